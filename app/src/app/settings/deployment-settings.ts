@@ -1,0 +1,93 @@
+/**
+ * Every outside address the application talks to, by build profile. The production profile holds
+ * the service's real addresses; the local profile (every run and test on a developer machine)
+ * points each of them at the reference backend on loopback, so nothing leaves the machine.
+ */
+export interface DeploymentSettings {
+  readonly profile: 'production' | 'local';
+  /** Origin of the REST backend; the client appends "api/v1/". */
+  readonly backendBaseUrl: string;
+  /** Candidate backend hosts probed at start-up when remote configuration gives none. */
+  readonly backendHosts: readonly string[];
+  readonly ipEchoUrl: string;
+  /** Targets of the TCP reachability probe, "host:port". */
+  readonly reachabilityTargets: readonly string[];
+  /** Local profile only: the reference backend relays reachability probes. */
+  readonly tcpProbeRelayUrl: string | null;
+  readonly remoteConfigUrl: string | null;
+  readonly pushSocketUrl: string | null;
+  readonly accountPageUrl: string;
+  readonly privacyPolicyUrl: string;
+  readonly usageRulesUrl: string;
+  readonly supportTelegramUrl: string;
+  readonly firebase: FirebaseOptions | null;
+}
+
+export interface FirebaseOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+}
+
+declare global {
+  // Written by the local static server as /local-profile.js.
+  var TALMIRA_LOCAL: { backendOrigin?: string } | undefined;
+}
+
+const DEFAULT_LOCAL_BACKEND = 'http://127.0.0.1:8787';
+
+function localSettings(origin: string): DeploymentSettings {
+  const base = origin.replace(/\/+$/, '');
+  return {
+    profile: 'local',
+    backendBaseUrl: `${base}/`,
+    backendHosts: [base],
+    ipEchoUrl: `${base}/ip-echo/?format=json`,
+    reachabilityTargets: ['127.0.0.1:53', '127.0.0.2:53', '127.0.0.3:53'],
+    tcpProbeRelayUrl: `${base}/dev/tcp-probe`,
+    remoteConfigUrl: `${base}/remote-config`,
+    pushSocketUrl: `${base.replace(/^http/, 'ws')}/push`,
+    accountPageUrl: `${base}/account`,
+    privacyPolicyUrl: `${base}/pages/privacy`,
+    usageRulesUrl: `${base}/pages/rules`,
+    supportTelegramUrl: `${base}/pages/telegram-support`,
+    firebase: null,
+  };
+}
+
+const productionSettings: DeploymentSettings = {
+  profile: 'production',
+  backendBaseUrl: 'https://api.talmira.app/',
+  backendHosts: ['https://api.talmira.app', 'https://api2.talmira.app'],
+  ipEchoUrl: 'https://api.ipify.org/?format=json',
+  reachabilityTargets: ['1.1.1.1:53', '8.8.8.8:53', '9.9.9.9:53'],
+  tcpProbeRelayUrl: null,
+  remoteConfigUrl: null,
+  pushSocketUrl: null,
+  accountPageUrl: 'https://talmira.app/account',
+  privacyPolicyUrl: 'https://talmira.app/privacy',
+  usageRulesUrl: 'https://talmira.app/rules',
+  supportTelegramUrl: 'https://t.me/talmira_support',
+  firebase: {
+    apiKey: '',
+    appId: '',
+    messagingSenderId: '',
+    projectId: 'talmira',
+    storageBucket: 'talmira.appspot.com',
+  },
+};
+
+function resolveSettings(): DeploymentSettings {
+  if (__TALMIRA_PROFILE__ === 'production') return productionSettings;
+  const injected = globalThis.TALMIRA_LOCAL?.backendOrigin;
+  return localSettings(injected ?? DEFAULT_LOCAL_BACKEND);
+}
+
+export let deploymentSettings: DeploymentSettings = resolveSettings();
+
+/** Test support: point the local profile at a backend started on another port. */
+export function useLocalBackend(origin: string): void {
+  deploymentSettings = localSettings(origin);
+}

@@ -1,0 +1,29 @@
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The local profile reads the reference backend's address from a small script that the local static
+// server writes at run time, so one build serves every port the backend may listen on.
+function localProfileScript(local: boolean): Plugin {
+  return {
+    name: 'talmira-local-profile',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        return local ? html.replace('<!--local-profile-->', '<script src="/local-profile.js"></script>') : html;
+      },
+    },
+  };
+}
+
+// `vite build` makes a store build; `--mode loopback` (npm start, every test) the local profile.
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), localProfileScript(mode !== 'production')],
+  define: {
+    __TALMIRA_PROFILE__: JSON.stringify(mode === 'production' ? 'production' : 'local'),
+  },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    reportCompressedSize: true,
+  },
+}));

@@ -1,0 +1,16 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __TALMIRA_PROFILE__: JSON.stringify('local'),
+  },
+  test: {
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    environment: 'node',
+    setupFiles: ['./test-support/setup.ts'],
+    testTimeout: 20000,
+    pool: 'threads',
+  },
+});

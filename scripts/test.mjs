@@ -1,0 +1,85 @@
+// `npm test`: every check of the project, ending with one line of totals over all runners.
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureChromium, ensureDependencies, root, run } from './lib.mjs';
+
+await ensureDependencies();
+const chromium = ensureChromium();
+
+const out = join(root, '.tmp', 'test-results');
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+async function check(name, command, args, options) {
+  console.log(`\n== ${name}`);
+  const code = await run(command, args, options);
+  return code;
+}
+
+function countVitest(file) {
+  try {
+    const report = JSON.parse(readFileSync(file, 'utf8'));
+    return { passed: report.numPassedTests ?? 0, failed: (report.numFailedTests ?? 0) };
+  } catch {
+    return null;
+  }
+}
+
+function countPlaywright(file) {
+  try {
+    const { stats } = JSON.parse(readFileSync(file, 'utf8'));
+    return { passed: (stats.expected ?? 0) + (stats.flaky ?? 0), failed: stats.unexpected ?? 0 };
+  } catch {
+    return null;
+  }
+}
+
+function record(name, code, counts) {
+  if (counts) {
+    passed += counts.passed;
+    failed += counts.failed;
+    if (code !== 0 && counts.failed === 0) {
+      failed += 1;
+      failures.push(`${name} (runner failed)`);
+    } else if (counts.failed > 0) failures.push(`${name} (${counts.failed} failed)`);
+  } else if (code === 0) {
+    passed += 1;
+  } else {
+    failed += 1;
+    failures.push(name);
+  }
+}
+
+record('typecheck', await check('typecheck', 'npm', ['run', 'typecheck', '--silent']));
+record('lint', await check('lint', 'npm', ['run', 'lint', '--silent']));
+
+for (const [name, dir] of [
+  ['unit and component tests (app)', 'app'],
+  ['backend tests', 'backend'],
+]) {
+  const file = join(out, `${dir}-vitest.json`);
+  const code = await check(name, 'npx', [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${file}`,
+  ], { cwd: join(root, dir) });
+  record(name, code, countVitest(file));
+}
+
+const e2eFile = join(out, 'playwright.json');
+const e2eCode = await check('browser tests', 'npx', ['playwright', 'test'], {
+  cwd: join(root, 'app'),
+  env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile },
+});
+record('browser tests', e2eCode, countPlaywright(e2eFile));
+
+console.log('');
+if (failures.length > 0) console.log(`Failed: ${failures.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
