@@ -12,7 +12,7 @@ const layerZones = [
   {
     target: `${src}/domain`,
     from: [`${src}/data`, `${src}/presentation`, `${src}/platform`, `${src}/app`],
-    except: ['./texts'],
+    except: ['./texts', './injection/service-locator.ts'],
     message: 'The domain layer knows nothing of data, screens, platform or wiring.',
   },
   {

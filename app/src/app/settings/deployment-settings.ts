@@ -16,10 +16,13 @@ export interface DeploymentSettings {
   readonly tcpProbeRelayUrl: string | null;
   readonly remoteConfigUrl: string | null;
   readonly pushSocketUrl: string | null;
-  readonly accountPageUrl: string;
+  /** Built-in defaults of the service pages; remote configuration may replace them. */
+  readonly supportUrl: string;
+  readonly webSupportUrl: string;
   readonly privacyPolicyUrl: string;
   readonly usageRulesUrl: string;
-  readonly supportTelegramUrl: string;
+  readonly accountUrl: string;
+  readonly connectionGuideUrl: string;
   readonly firebase: FirebaseOptions | null;
 }
 
@@ -49,10 +52,12 @@ function localSettings(origin: string): DeploymentSettings {
     tcpProbeRelayUrl: `${base}/dev/tcp-probe`,
     remoteConfigUrl: `${base}/remote-config`,
     pushSocketUrl: `${base.replace(/^http/, 'ws')}/push`,
-    accountPageUrl: `${base}/account`,
+    supportUrl: `${base}/pages/support-chat`,
+    webSupportUrl: `${base}/pages/support`,
     privacyPolicyUrl: `${base}/pages/privacy`,
     usageRulesUrl: `${base}/pages/rules`,
-    supportTelegramUrl: `${base}/pages/telegram-support`,
+    accountUrl: `${base}/account/`,
+    connectionGuideUrl: `${base}/pages/connection-guide`,
     firebase: null,
   };
 }
@@ -62,14 +67,16 @@ const productionSettings: DeploymentSettings = {
   backendBaseUrl: 'https://api.talmira.app/',
   backendHosts: ['https://api.talmira.app', 'https://api2.talmira.app'],
   ipEchoUrl: 'https://api.ipify.org/?format=json',
-  reachabilityTargets: ['1.1.1.1:53', '8.8.8.8:53', '9.9.9.9:53'],
+  reachabilityTargets: ['1.1.1.1:53', '8.8.8.8:53', '8.8.4.4:53'],
   tcpProbeRelayUrl: null,
   remoteConfigUrl: null,
   pushSocketUrl: null,
-  accountPageUrl: 'https://talmira.app/account',
+  supportUrl: 'https://t.me/talmira_support',
+  webSupportUrl: 'https://talmira.app/support',
   privacyPolicyUrl: 'https://talmira.app/privacy',
   usageRulesUrl: 'https://talmira.app/rules',
-  supportTelegramUrl: 'https://t.me/talmira_support',
+  accountUrl: 'https://talmira.app/account/',
+  connectionGuideUrl: 'https://talmira.app/guide',
   firebase: {
     apiKey: '',
     appId: '',
