@@ -1,8 +1,37 @@
-import Fastify from 'fastify';
+import { startServer } from './server.js';
 
-// Skeleton: the reference backend grows here.
-const port = Number(process.env.PORT ?? 8787);
-const app = Fastify();
-app.get('/', () => ({ service: 'talmira-reference-backend' }));
-await app.listen({ port, host: '127.0.0.1' });
-console.log(`Reference backend listening on http://127.0.0.1:${port}/`);
+function numberSetting(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < 0)
+    throw new Error(`${name} must be a non-negative number, not "${raw}"`);
+  return value;
+}
+
+function listSetting(name: string): string[] {
+  return (process.env[name] ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+const adminKey = process.env.ADMIN_KEY;
+const server = await startServer({
+  port: numberSetting('PORT', 8787),
+  dataDir: process.env.DATA_DIR ?? '.data',
+  ...(adminKey === undefined || adminKey === '' ? {} : { adminKey }),
+  ...(process.env.CLIENT_ORIGIN === undefined ? {} : { clientOrigin: process.env.CLIENT_ORIGIN }),
+  accessTokenTtlSeconds: numberSetting('ACCESS_TOKEN_TTL_SECONDS', 900),
+  tcpProbeAllowedTargets: listSetting('TCP_PROBE_ALLOWED_TARGETS'),
+});
+
+console.log(`Reference backend listening on ${server.url}/ (REST API at ${server.url}/api/v1/)`);
+// A key the operator did not choose is shown once, so the admin API can be used at all.
+if (adminKey === undefined || adminKey === '') console.log(`Admin key: ${server.adminKey}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void server.close().finally(() => process.exit(0));
+  });
+}

@@ -1,0 +1,65 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../app-context.js';
+import type { Fault, FaultSpec } from '../faults/fault-injector.js';
+import { HttpError } from '../http/http-error.js';
+import { parseInput } from '../http/parse-input.js';
+
+const FaultRequestSchema = z
+  .object({
+    path: z.string().regex(/^\/[^\s?#]*$/, 'a path beginning with "/", optionally ending in "*"'),
+    method: z.enum(['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE']).optional(),
+    status: z.number().int().min(200).max(599).optional(),
+    body: z.unknown().optional(),
+    delay_ms: z.number().int().min(0).max(120_000).optional(),
+    drop: z.boolean().optional(),
+    count: z.number().int().min(1).max(10_000).optional(),
+  })
+  .refine((fault) => fault.status !== undefined || fault.delay_ms !== undefined || fault.drop === true, {
+    message: 'give "status", "delay_ms" or "drop"',
+  });
+const FaultParamsSchema = z.object({ id: z.string().min(1).max(64) });
+
+function faultToWire(fault: Fault) {
+  return {
+    id: fault.id,
+    path: fault.path,
+    method: fault.method ?? null,
+    status: fault.status ?? null,
+    body: fault.body ?? null,
+    delay_ms: fault.delayMs ?? null,
+    drop: fault.drop ?? false,
+    remaining: fault.remaining,
+    hits: fault.hits,
+  };
+}
+
+/** Injected failures of the service's endpoints: a status, a delay or a dropped connection. */
+export function registerAdminFaultRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get('/faults', () => ctx.faults.list().map(faultToWire));
+
+  app.post('/faults', async (request, reply) => {
+    const body = parseInput(FaultRequestSchema, request.body, 'body');
+    const spec: FaultSpec = {
+      path: body.path,
+      ...(body.method === undefined ? {} : { method: body.method }),
+      ...(body.status === undefined ? {} : { status: body.status }),
+      ...(body.body === undefined ? {} : { body: body.body }),
+      ...(body.delay_ms === undefined ? {} : { delayMs: body.delay_ms }),
+      ...(body.drop === undefined ? {} : { drop: body.drop }),
+      ...(body.count === undefined ? {} : { count: body.count }),
+    };
+    return reply.code(201).send(faultToWire(ctx.faults.add(spec)));
+  });
+
+  app.delete('/faults', async (_request, reply) => {
+    ctx.faults.clear();
+    return reply.code(204).send();
+  });
+
+  app.delete('/faults/:id', async (request, reply) => {
+    const { id } = parseInput(FaultParamsSchema, request.params, 'path');
+    if (!ctx.faults.remove(id)) throw HttpError.notFound(`No fault "${id}"`);
+    return reply.code(204).send();
+  });
+}

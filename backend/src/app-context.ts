@@ -1,0 +1,29 @@
+import type { TokenService } from './auth/token-service.js';
+import type { Repositories } from './db/repositories/repositories.js';
+import type { DemoSeeder } from './demo/demo-seeder.js';
+import type { FaultInjector } from './faults/fault-injector.js';
+import type { PushHub } from './push/push-hub.js';
+import type { PushNotifier } from './push/push-notifier.js';
+import type { UploadStore } from './uploads/upload-store.js';
+import type { PublicUrls } from './wire/public-urls.js';
+
+export interface BackendConfig {
+  readonly adminKey: string;
+  readonly clientOrigin: string | undefined;
+  /** "host:port" or "host" targets the TCP probe may reach besides loopback. */
+  readonly tcpProbeAllowedTargets: readonly string[];
+}
+
+/** Everything the route families share, made once per running server. */
+export interface AppContext {
+  readonly config: BackendConfig;
+  readonly repos: Repositories;
+  readonly tokens: TokenService;
+  readonly hub: PushHub;
+  readonly push: PushNotifier;
+  readonly urls: PublicUrls;
+  readonly uploads: UploadStore;
+  readonly faults: FaultInjector;
+  readonly seeder: DemoSeeder;
+  now(): number;
+}

@@ -1,0 +1,70 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { TestBackend, type DeviceSession } from '../test-support/test-backend.js';
+
+describe('fault injection', () => {
+  let backend: TestBackend;
+  let device: DeviceSession;
+  const regions = () => device.get('app/client/regions');
+
+  beforeAll(async () => {
+    backend = await TestBackend.start();
+    device = await backend.authorise();
+  });
+  afterEach(() => backend.adminOk('DELETE', 'faults'));
+  afterAll(() => backend.close());
+
+  it('answers the injected status for the next N requests, then serves normally', async () => {
+    await backend.adminOk('POST', 'faults', { path: '/api/v1/app/client/regions', status: 500, count: 2 });
+    const statuses = [(await regions()).status, (await regions()).status, (await regions()).status];
+    expect(statuses).toEqual([500, 500, 200]);
+    expect(await backend.adminOk('GET', 'faults')).toEqual([]);
+  });
+
+  it('keeps a fault without a count until it is cleared', async () => {
+    const fault = await backend.adminOk<{ id: string }>('POST', 'faults', {
+      path: '/api/v1/app/client/*',
+      status: 503,
+      body: { error: 'maintenance' },
+    });
+    for (let i = 0; i < 3; i++) expect((await regions()).json).toEqual({ error: 'maintenance' });
+    expect(await backend.adminOk('GET', 'faults')).toMatchObject([
+      { id: fault.id, hits: 3, remaining: null },
+    ]);
+    await backend.adminOk('DELETE', `faults/${fault.id}`);
+    expect((await regions()).status).toBe(200);
+  });
+
+  it('holds a request for the injected delay before serving it', async () => {
+    await backend.adminOk('POST', 'faults', { path: '/api/v1/app/client/regions', delay_ms: 250, count: 1 });
+    const started = Date.now();
+    expect((await regions()).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(240);
+  });
+
+  it('drops the connection without an answer', async () => {
+    await backend.adminOk('POST', 'faults', { path: '/api/v1/app/client/regions', drop: true, count: 1 });
+    await expect(regions()).rejects.toThrow();
+    expect((await regions()).status).toBe(200);
+  });
+
+  it('applies a fault only to its method, and never to the admin API', async () => {
+    await backend.adminOk('POST', 'faults', {
+      path: '/api/v1/app/client/update',
+      method: 'GET',
+      status: 500,
+    });
+    expect((await device.call('POST', 'app/client/update')).status).toBe(200);
+    await backend.adminOk('POST', 'faults', { path: '/*', status: 500 });
+    expect((await backend.admin('GET', 'faults')).status).toBe(200);
+    expect((await fetch(`${backend.url}/`, { method: 'HEAD' })).status).toBe(500);
+  });
+
+  it.each([
+    ['no effect', { path: '/x' }],
+    ['a relative path', { path: 'api/v1/x', status: 500 }],
+    ['a status outside 200–599', { path: '/x', status: 99 }],
+    ['a count of 0', { path: '/x', status: 500, count: 0 }],
+  ])('refuses a fault with %s (400)', async (_case, body) => {
+    expect((await backend.admin('POST', 'faults', body)).status).toBe(400);
+  });
+});

@@ -1,0 +1,102 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { AppContext } from './app-context.js';
+import { TokenService } from './auth/token-service.js';
+import { buildApp } from './build-app.js';
+import { openDatabase } from './db/open-database.js';
+import { createRepositories } from './db/repositories/repositories.js';
+import { DemoSeeder } from './demo/demo-seeder.js';
+import { FaultInjector } from './faults/fault-injector.js';
+import { PushHub } from './push/push-hub.js';
+import { PushNotifier } from './push/push-notifier.js';
+import { UploadStore } from './uploads/upload-store.js';
+import { PublicUrls } from './wire/public-urls.js';
+
+export interface ServerOptions {
+  /** 0 or omitted: a free port. */
+  port?: number;
+  /** Default "127.0.0.1". */
+  host?: string;
+  /** Omitted: a fresh temporary folder (fresh demo data), removed again by close. */
+  dataDir?: string;
+  /** Omitted: a random key, returned in RunningServer. */
+  adminKey?: string;
+  /** The one origin allowed by CORS; omitted: none. */
+  clientOrigin?: string;
+  /** Lifetime of access tokens; default 900. */
+  accessTokenTtlSeconds?: number;
+  /** Targets ("host" or "host:port") the TCP probe may reach besides loopback; default none. */
+  tcpProbeAllowedTargets?: readonly string[];
+}
+
+export interface RunningServer {
+  /** Origin, e.g. http://127.0.0.1:41234, without a trailing slash. */
+  url: string;
+  adminKey: string;
+  close(): Promise<void>;
+}
+
+const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = 900;
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const ownsDataDir = options.dataDir === undefined;
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'talmira-backend-'));
+  mkdirSync(dataDir, { recursive: true });
+  const adminKey =
+    options.adminKey !== undefined && options.adminKey !== ''
+      ? options.adminKey
+      : randomBytes(24).toString('base64url');
+  const ttlSeconds = options.accessTokenTtlSeconds ?? DEFAULT_ACCESS_TOKEN_TTL_SECONDS;
+
+  const db = openDatabase(dataDir);
+  const repos = createRepositories(db);
+  const urls = new PublicUrls();
+  const hub = new PushHub();
+  const seeder = new DemoSeeder(db, repos);
+  const now = (): number => Date.now();
+  seeder.seedIfFresh(now());
+
+  const ctx: AppContext = {
+    config: {
+      adminKey,
+      clientOrigin: options.clientOrigin,
+      tcpProbeAllowedTargets: options.tcpProbeAllowedTargets ?? [],
+    },
+    repos,
+    tokens: new TokenService(repos.tokens, ttlSeconds * 1000),
+    hub,
+    push: new PushNotifier(hub, repos.pushKeys, urls),
+    urls,
+    uploads: new UploadStore(join(dataDir, 'uploads')),
+    faults: new FaultInjector(),
+    seeder,
+    now,
+  };
+
+  const app = await buildApp(ctx);
+  try {
+    await app.listen({ port: options.port ?? 0, host });
+  } catch (error) {
+    await app.close();
+    db.close();
+    if (ownsDataDir) rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : (options.port ?? 0);
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  urls.setOrigin(url);
+
+  return {
+    url,
+    adminKey,
+    async close() {
+      await app.close();
+      db.close();
+      if (ownsDataDir) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
