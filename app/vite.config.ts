@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 
 // The local profile reads the reference backend's address from a small script that the local static
 // server writes at run time, so one build serves every port the backend may listen on.
@@ -15,6 +16,13 @@ function localProfileScript(local: boolean): Plugin {
   };
 }
 
+// Pages that drive platform layers directly for browser tests and benchmarks. Only the loopback
+// build carries them; a store build never does.
+const harnessPages = {
+  main: fileURLToPath(new URL('./index.html', import.meta.url)),
+  persistence: fileURLToPath(new URL('./harness/persistence.html', import.meta.url)),
+};
+
 // `vite build` makes a store build; `--mode loopback` (npm start, every test) the local profile.
 export default defineConfig(({ mode }) => ({
   plugins: [react(), localProfileScript(mode !== 'production')],
@@ -25,5 +33,6 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     reportCompressedSize: true,
+    ...(mode === 'loopback' ? { rolldownOptions: { input: harnessPages } } : {}),
   },
 }));

@@ -1,0 +1,68 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const harnessUrl = () => new URL('harness/persistence.html', process.env.E2E_CLIENT_URL).toString();
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto(harnessUrl());
+  await expect(page.locator('#status')).toHaveText('ready');
+}
+
+test.describe('secure store in the browser', () => {
+  test('keeps no token in clear anywhere in browser storage, and reads it back after a reload', async ({
+    page,
+  }) => {
+    await openHarness(page);
+    const token = `tok-${Math.random().toString(36).slice(2)}-${Date.now().toString(36)}`;
+    await page.evaluate(async (value) => {
+      await window.persistenceHarness.secureWrite('accessToken', value);
+      await window.persistenceHarness.secureWrite('refreshToken', `${value}-refresh`);
+      await window.persistenceHarness.secureWrite('app_mode', 'appConfig');
+    }, token);
+
+    const storage = await page.evaluate(() => window.persistenceHarness.dumpBrowserStorage());
+    expect(storage).toContain('talmira-secure/entries');
+    expect(storage).toContain('[CryptoKey extractable=false]');
+    for (const form of [token, Buffer.from(token).toString('base64'), Buffer.from(token).toString('hex')]) {
+      expect(storage).not.toContain(form);
+    }
+
+    await page.reload();
+    await expect(page.locator('#status')).toHaveText('ready');
+    expect(await page.evaluate(() => window.persistenceHarness.secureRead('accessToken'))).toBe(token);
+    expect(await page.evaluate(() => window.persistenceHarness.secureRead('app_mode'))).toBe('appConfig');
+  });
+
+  test('reads a damaged entry as absent, removes it, and keeps working', async ({ page }) => {
+    await openHarness(page);
+    const outcome = await page.evaluate(async () => {
+      const harness = window.persistenceHarness;
+      await harness.secureWrite('refreshToken', 'refresh-1');
+      await harness.damageSecureEntry('refreshToken');
+      const damaged = await harness.secureRead('refreshToken');
+      const stillThere = await harness.secureEntryExists('refreshToken');
+      await harness.secureWrite('refreshToken', 'refresh-2');
+      return { damaged, stillThere, after: await harness.secureRead('refreshToken') };
+    });
+    expect(outcome).toEqual({ damaged: null, stillThere: false, after: 'refresh-2' });
+  });
+});
+
+test.describe('record boxes in the browser', () => {
+  test('a box written in the Origin Private File System survives a page reload', async ({ page }) => {
+    await openHarness(page);
+    const expected = await page.evaluate(async () => {
+      const harness = window.persistenceHarness;
+      await harness.putSupportMessages(200, 0);
+      await harness.putSupportMessages(5, 198);
+      await harness.deleteSupportMessage(harness.expectedSupportMessage(7).id);
+      return Array.from({ length: 203 }, (_, index) => index)
+        .filter((index) => index !== 7)
+        .map((index) => harness.expectedSupportMessage(index))
+        .sort((a, b) => (a.id < b.id ? -1 : 1));
+    });
+
+    await page.reload();
+    await expect(page.locator('#status')).toHaveText('ready');
+    expect(await page.evaluate(() => window.persistenceHarness.readSupportMessages())).toEqual(expected);
+  });
+});

@@ -1,0 +1,102 @@
+import type { AxiosInstance } from 'axios';
+import { Logger } from '../src/app/env/logger/logger';
+import { locator } from '../src/app/injection/service-locator';
+import { AuthNetworkImpl } from '../src/data/data-sources/remote/networks/auth-network-impl';
+import { ErrorMapper } from '../src/data/errors/error-mapper';
+import { ExceptionHandlerImpl } from '../src/data/errors/exception-handler-impl';
+import { ExceptionHandler } from '../src/domain/usecases/exception-handler';
+import { RecordingLogger } from './catalogue-test-kit';
+// Renamed: not a React hook, whatever its name says.
+import { useLocalBackend as pointLocalProfileAt } from '../src/app/settings/deployment-settings';
+import { Preferences } from '../src/data/data-sources/local/preferences';
+import { createHttpClient } from '../src/data/data-sources/remote/create-http-client';
+import { AuthInterceptor } from '../src/data/data-sources/remote/interceptors/auth-interceptor';
+import { BaseUrlInterceptor } from '../src/data/data-sources/remote/interceptors/base-url-interceptor';
+import { DeviceInfoInterceptor } from '../src/data/data-sources/remote/interceptors/device-info-interceptor';
+import { TimeoutInterceptor } from '../src/data/data-sources/remote/interceptors/timeout-interceptor';
+import { VersionsInterceptor } from '../src/data/data-sources/remote/interceptors/versions-interceptor';
+import type { FeatureFlag } from '../src/domain/entities/feature-flag';
+import { FeatureFlagsRepository } from '../src/domain/repositories/feature-flags-repository';
+import { FeatureFlagEnabledUseCase } from '../src/domain/usecases/feature-flags/feature-flag-enabled-use-case';
+import type { BuildFacts } from '../src/platform/device/device-facts';
+import { MemoryPreferencesStore } from '../src/platform/preferences/preferences-store.memory';
+import { MemorySecureStore } from '../src/platform/secure-store/secure-store.memory';
+
+/** What a device reports; tests change it between requests. */
+export interface FakeDevice {
+  platform: string;
+  build: BuildFacts;
+  version: string;
+}
+
+export interface ApiClientKit {
+  readonly client: AxiosInstance;
+  readonly preferencesStore: MemoryPreferencesStore;
+  readonly preferences: Preferences;
+  readonly secureStore: MemorySecureStore;
+  readonly device: FakeDevice;
+}
+
+class FlagsOff extends FeatureFlagsRepository {
+  fetchFeatureFlags(): Promise<void> {
+    return Promise.resolve();
+  }
+  enabled(_flag: FeatureFlag, _fromCache: boolean): boolean {
+    return false;
+  }
+}
+
+/** Preferences over a memory store, with every feature flag off. */
+export function memoryPreferences(store = new MemoryPreferencesStore()): Preferences {
+  return new Preferences(store, new FeatureFlagEnabledUseCase(new FlagsOff()));
+}
+
+/**
+ * The application's HTTP client with its five real interceptors over memory stores and a fake
+ * device. The local profile is pointed at `backendHost` too, since it is the default backend host.
+ */
+export function buildApiClient(backendHost: string): ApiClientKit {
+  pointLocalProfileAt(backendHost);
+  const preferencesStore = new MemoryPreferencesStore();
+  const preferences = memoryPreferences(preferencesStore);
+  const secureStore = new MemorySecureStore();
+  const device: FakeDevice = {
+    platform: 'android',
+    build: { device: 'emu64x', model: 'Pixel 7' },
+    version: '1.4.2',
+  };
+  const client = createHttpClient({
+    backendHost,
+    interceptors: [
+      new TimeoutInterceptor(),
+      new BaseUrlInterceptor(preferencesStore),
+      new AuthInterceptor(secureStore),
+      new DeviceInfoInterceptor({
+        currentPlatform: () => Promise.resolve(device.platform),
+        buildFacts: () => Promise.resolve(device.build),
+        preferences: () => preferences,
+      }),
+      new VersionsInterceptor(() => Promise.resolve(device.version)),
+    ],
+  });
+  return { client, preferencesStore, preferences, secureStore, device };
+}
+
+/**
+ * Registers the real use-case frame over the kit's client (its refresh goes to the backend) and a
+ * logger that keeps what is logged. `locator.reset()` undoes it.
+ */
+export function installApiFrame(kit: ApiClientKit): RecordingLogger {
+  const logger = new RecordingLogger();
+  locator.registerSingleton(Logger, logger);
+  locator.registerSingleton(
+    ExceptionHandler,
+    new ExceptionHandlerImpl(new ErrorMapper(), new AuthNetworkImpl(kit.client), kit.secureStore),
+  );
+  return logger;
+}
+
+/** Forgets every registration, the frame's included. */
+export function uninstallApiFrame(): void {
+  locator.reset();
+}

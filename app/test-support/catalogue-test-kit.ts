@@ -1,0 +1,121 @@
+import { locator } from '../src/app/injection/service-locator';
+import { Logger, type LogLevel } from '../src/app/env/logger/logger';
+import { BoxStore } from '../src/data/data-sources/local/boxes/box-store';
+import { HiveAdapters } from '../src/data/data-sources/local/boxes/hive-adapters';
+import { HiveBoxNames } from '../src/data/data-sources/local/boxes/hive-box-names';
+import { HiveRegistrar } from '../src/data/data-sources/local/boxes/hive-registrar';
+import { ServersHiveDataSourceImpl } from '../src/data/data-sources/local/servers-hive-data-source-impl';
+import type { AuthNetwork } from '../src/data/data-sources/remote/networks/auth-network';
+import { ErrorMapper } from '../src/data/errors/error-mapper';
+import { ExceptionHandlerImpl } from '../src/data/errors/exception-handler-impl';
+import type { TokenPairResponse } from '../src/data/models/token-pair-response';
+import { VpnProtocol } from '../src/domain/entities/vpn-protocol';
+import { VpnRegion, type VpnRegionFields } from '../src/domain/entities/vpn-region';
+import { ExceptionHandler } from '../src/domain/usecases/exception-handler';
+import { MemoryBoxFiles } from '../src/platform/box-files/box-files.memory';
+import type { SecureStore } from '../src/platform/secure-store/secure-store';
+import { MemorySecureStore } from '../src/platform/secure-store/secure-store.memory';
+import type { ReferenceBackend } from './reference-backend';
+
+/** A region with plain defaults; the name is the upper-cased code unless given. */
+export function region(regionCode: string, fields: Partial<VpnRegionFields> = {}): VpnRegion {
+  return new VpnRegion({
+    regionCode,
+    available: true,
+    flagUrl: '',
+    regionName: regionCode.toUpperCase(),
+    protocol: VpnProtocol.vless,
+    instantLoadConfig: false,
+    trafficLimited: false,
+    ...fields,
+  });
+}
+
+/** Keeps what the application logs, so tests stay quiet and can look at it. */
+export class RecordingLogger extends Logger {
+  readonly entries: { level: LogLevel; message: unknown }[] = [];
+  log(level: LogLevel, message: unknown): void {
+    this.entries.push({ level, message });
+  }
+}
+
+export interface UseCaseFrame {
+  readonly secureStore: SecureStore;
+  readonly logger: RecordingLogger;
+  readonly refreshCalls: () => number;
+}
+
+export interface UseCaseFrameOptions {
+  /** The refresh the frame calls; by default it answers a fresh pair. */
+  readonly refresh?: () => Promise<TokenPairResponse>;
+  /** Where the refreshed pair is stored; by default a fresh memory store. */
+  readonly secureStore?: SecureStore;
+}
+
+/** Registers the real use-case frame and a quiet logger; `resetRegistry` undoes it. */
+export function installUseCaseFrame(options: UseCaseFrameOptions = {}): UseCaseFrame {
+  const secureStore = options.secureStore ?? new MemorySecureStore();
+  const logger = new RecordingLogger();
+  let calls = 0;
+  const authNetwork: AuthNetwork = {
+    authDevice: () => Promise.reject(new Error('not used by these tests')),
+    refresh: () => {
+      calls += 1;
+      return (
+        options.refresh?.() ??
+        Promise.resolve({ accessToken: `access-${calls}`, refreshToken: `refresh-${calls}` })
+      );
+    },
+  };
+  locator.registerSingleton(Logger, logger);
+  locator.registerSingleton(
+    ExceptionHandler,
+    new ExceptionHandlerImpl(new ErrorMapper(), authNetwork, secureStore),
+  );
+  return { secureStore, logger, refreshCalls: () => calls };
+}
+
+export function resetRegistry(): void {
+  locator.reset();
+}
+
+export interface CatalogueBoxes {
+  readonly files: MemoryBoxFiles;
+  readonly store: BoxStore;
+  readonly dataSource: ServersHiveDataSourceImpl;
+}
+
+/** Opens "regions", "servers" and "traffic_statistics" over memory files (pass `files` to reopen). */
+export async function openCatalogueBoxes(files = new MemoryBoxFiles()): Promise<CatalogueBoxes> {
+  const store = new BoxStore();
+  store.init(files);
+  HiveRegistrar.registerAdapters(store);
+  await Promise.all([
+    store.openBox(HiveBoxNames.regions, HiveAdapters.vpnServerRegion),
+    store.openBox(HiveBoxNames.servers, HiveAdapters.vpnServer),
+    store.openBox(HiveBoxNames.trafficStatistics, HiveAdapters.trafficStatistics),
+  ]);
+  return { files, store, dataSource: ServersHiveDataSourceImpl.fromStore(store) };
+}
+
+export interface FaultSpec {
+  readonly path: string;
+  readonly method?: string;
+  readonly status?: number;
+  readonly body?: unknown;
+  readonly drop?: boolean;
+  readonly count?: number;
+}
+
+/** Makes the backend fail matching requests; returns a reader of how often the fault applied. */
+export async function injectFault(
+  backend: ReferenceBackend,
+  fault: FaultSpec,
+): Promise<() => Promise<number>> {
+  const { id } = (await backend.admin('POST', '/faults', fault)) as { id: string };
+  return async () => {
+    const faults = (await backend.admin('GET', '/faults')) as { id: string; hits: number }[];
+    // A fault whose budget is spent is gone from the list.
+    return faults.find((candidate) => candidate.id === id)?.hits ?? Number(fault.count ?? 0);
+  };
+}

@@ -1,0 +1,12 @@
+import { MemoryPreferencesStore } from '../src/platform/preferences/preferences-store.memory';
+import type { TypedPreference } from '../src/platform/preferences/typed-preference';
+
+/** An in-memory preferences store that can refuse writes, as a full or broken storage does. */
+export class FakePreferencesStore extends MemoryPreferencesStore {
+  refuseWrites = false;
+
+  protected override persist(key: string, preference: TypedPreference): Promise<boolean> {
+    if (this.refuseWrites) return Promise.resolve(false);
+    return super.persist(key, preference);
+  }
+}
