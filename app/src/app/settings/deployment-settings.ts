@@ -48,7 +48,8 @@ function localSettings(origin: string): DeploymentSettings {
     backendBaseUrl: `${base}/`,
     backendHosts: [base],
     ipEchoUrl: `${base}/ip-echo/?format=json`,
-    reachabilityTargets: ['127.0.0.1:53', '127.0.0.2:53', '127.0.0.3:53'],
+    // Probes must succeed on a machine without internet, so all three point at the backend itself.
+    reachabilityTargets: Array.from({ length: 3 }, () => hostAndPort(base)),
     tcpProbeRelayUrl: `${base}/dev/tcp-probe`,
     remoteConfigUrl: `${base}/remote-config`,
     pushSocketUrl: `${base.replace(/^http/, 'ws')}/push`,
@@ -62,12 +63,17 @@ function localSettings(origin: string): DeploymentSettings {
   };
 }
 
+function hostAndPort(origin: string): string {
+  const url = new URL(origin);
+  return `${url.hostname}:${url.port || (url.protocol === 'https:' ? '443' : '80')}`;
+}
+
 const productionSettings: DeploymentSettings = {
   profile: 'production',
   backendBaseUrl: 'https://api.talmira.app/',
   backendHosts: ['https://api.talmira.app', 'https://api2.talmira.app'],
   ipEchoUrl: 'https://api.ipify.org/?format=json',
-  reachabilityTargets: ['1.1.1.1:53', '8.8.8.8:53', '8.8.4.4:53'],
+  reachabilityTargets: ['8.8.8.8:53', '1.1.1.1:53', '8.8.4.4:53'],
   tcpProbeRelayUrl: null,
   remoteConfigUrl: null,
   pushSocketUrl: null,

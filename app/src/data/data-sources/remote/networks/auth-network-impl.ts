@@ -1,0 +1,21 @@
+import type { AxiosInstance } from 'axios';
+import { decodeTokenPairResponse, type TokenPairResponse } from '../../../models/token-pair-response';
+import { EndpointFamily } from '../endpoint-family';
+import type { AuthNetwork } from './auth-network';
+
+export class AuthNetworkImpl extends EndpointFamily implements AuthNetwork {
+  constructor(client: AxiosInstance) {
+    super(client, 'app/auth/');
+  }
+
+  authDevice(deviceId: string): Promise<TokenPairResponse> {
+    return this.requestModel(
+      { method: 'post', path: 'device', body: { device_id: deviceId } },
+      decodeTokenPairResponse,
+    );
+  }
+
+  refresh(): Promise<TokenPairResponse> {
+    return this.requestModel({ method: 'post', path: 'refresh' }, decodeTokenPairResponse);
+  }
+}

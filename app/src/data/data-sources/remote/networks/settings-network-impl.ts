@@ -1,0 +1,23 @@
+import type { AxiosInstance } from 'axios';
+import {
+  SettingsOptionResponseSchema,
+  type SettingsOptionResponse,
+} from '../../../models/settings-option-response';
+import { EndpointFamily } from '../endpoint-family';
+import type { SettingsNetwork } from './settings-network';
+
+export class SettingsNetworkImpl extends EndpointFamily implements SettingsNetwork {
+  constructor(client: AxiosInstance) {
+    super(client, '');
+  }
+
+  getAllOptions(): Promise<readonly SettingsOptionResponse[]> {
+    return this.requestList({ method: 'get', path: 'options/' }, (json) =>
+      SettingsOptionResponseSchema.parse(json),
+    );
+  }
+
+  getOptionValue(key: string): Promise<unknown> {
+    return this.requestJson({ method: 'get', path: `options/${encodeURIComponent(key)}` });
+  }
+}

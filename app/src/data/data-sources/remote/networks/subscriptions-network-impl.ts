@@ -1,0 +1,22 @@
+import type { AxiosInstance } from 'axios';
+import {
+  decodeSubscriptionDeviceResponse,
+  type SubscriptionDeviceResponse,
+} from '../../../models/subscription-device-response';
+import { decodeSubscriptionResponse, type SubscriptionResponse } from '../../../models/subscription-response';
+import { EndpointFamily } from '../endpoint-family';
+import type { SubscriptionsNetwork } from './subscriptions-network';
+
+export class SubscriptionsNetworkImpl extends EndpointFamily implements SubscriptionsNetwork {
+  constructor(client: AxiosInstance) {
+    super(client, 'app/');
+  }
+
+  getCurrentSubscription(): Promise<SubscriptionResponse> {
+    return this.requestModel({ method: 'get', path: 'subscription' }, decodeSubscriptionResponse);
+  }
+
+  getSubscriptionDevices(): Promise<SubscriptionDeviceResponse[]> {
+    return this.requestList({ method: 'get', path: 'devices' }, decodeSubscriptionDeviceResponse);
+  }
+}

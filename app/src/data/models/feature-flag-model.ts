@@ -1,0 +1,30 @@
+import { z } from 'zod';
+
+/** One flag of the backend's "feature_flags" option, also the stored form of the last loaded set. */
+export const FeatureFlagModelSchema = z.object({
+  name: z.string(),
+  enabled: z.boolean(),
+  trigger_condition: z.string().nullish(),
+});
+
+export interface FeatureFlagModel {
+  readonly name: string;
+  readonly enabled: boolean;
+  /** Empty when the flag has no condition. */
+  readonly triggerCondition: string;
+}
+
+export interface FeatureFlagModelJson {
+  readonly name: string;
+  readonly enabled: boolean;
+  readonly trigger_condition: string;
+}
+
+export function decodeFeatureFlagModel(json: unknown): FeatureFlagModel {
+  const wire = FeatureFlagModelSchema.parse(json);
+  return { name: wire.name, enabled: wire.enabled, triggerCondition: wire.trigger_condition ?? '' };
+}
+
+export function encodeFeatureFlagModel(model: FeatureFlagModel): FeatureFlagModelJson {
+  return { name: model.name, enabled: model.enabled, trigger_condition: model.triggerCondition };
+}

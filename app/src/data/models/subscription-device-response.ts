@@ -1,0 +1,23 @@
+import { z } from 'zod';
+
+export const SubscriptionDeviceResponseSchema = z.object({
+  device_id: z.string(),
+  name: z.string(),
+  platform: z.enum(['android', 'ios', 'macos', 'androidTv']),
+});
+
+export interface SubscriptionDeviceResponse {
+  readonly deviceId: string;
+  readonly name: string;
+  readonly platform: 'android' | 'ios' | 'macos' | 'androidTv';
+}
+
+/** Every key is required; an unknown platform text fails the answer. */
+export function decodeSubscriptionDeviceResponse(json: unknown): SubscriptionDeviceResponse {
+  const wire = SubscriptionDeviceResponseSchema.parse(json);
+  return { deviceId: wire.device_id, name: wire.name, platform: wire.platform };
+}
+
+export function encodeSubscriptionDeviceResponse(model: SubscriptionDeviceResponse): Record<string, string> {
+  return { device_id: model.deviceId, name: model.name, platform: model.platform };
+}

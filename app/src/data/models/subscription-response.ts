@@ -1,0 +1,47 @@
+import { z } from 'zod';
+import { DateTimeUtcConverter } from '../tools/date-time-utc-converter';
+
+export const SubscriptionResponseSchema = z.object({
+  id: z.string(),
+  name: z.string(),
+  active_until: z.string().transform((text, context) => {
+    try {
+      return DateTimeUtcConverter.fromJson(text);
+    } catch {
+      context.addIssue({ code: 'custom', message: `Invalid date format: ${text}` });
+      return z.NEVER;
+    }
+  }),
+  is_active: z.boolean(),
+  role: z.enum(['member', 'owner']),
+});
+
+export interface SubscriptionResponse {
+  readonly id: string;
+  readonly name: string;
+  readonly activeUntil: Date;
+  readonly isActive: boolean;
+  readonly role: 'member' | 'owner';
+}
+
+/** Every key is required; a missing key, a wrong type or an unknown role fails the whole answer. */
+export function decodeSubscriptionResponse(json: unknown): SubscriptionResponse {
+  const wire = SubscriptionResponseSchema.parse(json);
+  return {
+    id: wire.id,
+    name: wire.name,
+    activeUntil: wire.active_until,
+    isActive: wire.is_active,
+    role: wire.role,
+  };
+}
+
+export function encodeSubscriptionResponse(model: SubscriptionResponse): Record<string, unknown> {
+  return {
+    id: model.id,
+    name: model.name,
+    active_until: DateTimeUtcConverter.toJson(model.activeUntil),
+    is_active: model.isActive,
+    role: model.role,
+  };
+}

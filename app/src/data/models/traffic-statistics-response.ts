@@ -1,0 +1,44 @@
+import { z } from 'zod';
+
+// Byte counts may arrive as reals; they are cut to whole numbers.
+const wholeNumber = z.number().transform((value) => Math.trunc(value));
+
+export const TrafficStatisticsResponseSchema = z.object({
+  region_code: z.string(),
+  host: z.string(),
+  rx_bytes: wholeNumber,
+  tx_bytes: wholeNumber,
+  limit: wholeNumber,
+});
+
+/** The traffic answer of "app/stats/<code>". */
+export interface TrafficStatisticsResponse {
+  readonly regionCode: string;
+  readonly host: string;
+  readonly rxBytes: number;
+  readonly txBytes: number;
+  readonly trafficLimit: number;
+}
+
+export function decodeTrafficStatisticsResponse(json: unknown): TrafficStatisticsResponse {
+  const wire = TrafficStatisticsResponseSchema.parse(json);
+  return {
+    regionCode: wire.region_code,
+    host: wire.host,
+    rxBytes: wire.rx_bytes,
+    txBytes: wire.tx_bytes,
+    trafficLimit: wire.limit,
+  };
+}
+
+export function encodeTrafficStatisticsResponse(
+  model: TrafficStatisticsResponse,
+): Record<string, string | number> {
+  return {
+    region_code: model.regionCode,
+    host: model.host,
+    rx_bytes: model.rxBytes,
+    tx_bytes: model.txBytes,
+    limit: model.trafficLimit,
+  };
+}

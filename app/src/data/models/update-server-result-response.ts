@@ -1,0 +1,29 @@
+import { z } from 'zod';
+import {
+  VpnServerResponseSchema,
+  vpnServerResponseFromWire,
+  type VpnServerResponse,
+} from './vpn-server-response';
+
+export const UpdateServerResultResponseSchema = z.object({
+  success: z.boolean(),
+  servers: z.array(VpnServerResponseSchema).nullish(),
+  seconds_left: z.number(),
+});
+
+/** The answer of "app/client/update". */
+export interface UpdateServerResultResponse {
+  readonly success: boolean;
+  /** Null when the answer carried no "servers". */
+  readonly servers: readonly VpnServerResponse[] | null;
+  readonly secondsLeft: number;
+}
+
+export function decodeUpdateServerResultResponse(json: unknown): UpdateServerResultResponse {
+  const wire = UpdateServerResultResponseSchema.parse(json);
+  return {
+    success: wire.success,
+    servers: wire.servers?.map(vpnServerResponseFromWire) ?? null,
+    secondsLeft: Math.trunc(wire.seconds_left),
+  };
+}

@@ -1,0 +1,32 @@
+import { AppMode, appModeFromName } from '../../domain/entities/app-mode';
+import { FeatureFlag } from '../../domain/entities/feature-flag';
+import { AppModeRepository } from '../../domain/repositories/app-mode-repository';
+import type { FeatureFlagsRepository } from '../../domain/repositories/feature-flags-repository';
+import type { SecureStore } from '../../platform/secure-store/secure-store';
+
+export const APP_MODE_KEY = 'app_mode';
+
+/**
+ * The mode lives in the secure store. Until the backend switches on `customConfigModeByDefault`
+ * the application is in service mode whatever is stored; once it is on, a fresh installation
+ * starts in custom-configuration mode and a stored mode is honoured.
+ */
+export class AppModeRepositoryImpl extends AppModeRepository {
+  constructor(
+    private readonly secureStore: SecureStore,
+    private readonly featureFlags: FeatureFlagsRepository,
+  ) {
+    super();
+  }
+
+  async getAppMode(): Promise<AppMode> {
+    if (!this.featureFlags.enabled(FeatureFlag.customConfigModeByDefault, true)) return AppMode.appConfig;
+    const stored = await this.secureStore.read(APP_MODE_KEY);
+    if (stored === null || stored === '') return AppMode.customConfig;
+    return appModeFromName(stored);
+  }
+
+  setAppMode(mode: AppMode): Promise<void> {
+    return this.secureStore.write(APP_MODE_KEY, mode);
+  }
+}

@@ -1,0 +1,20 @@
+import type { AuthRepository } from '../../domain/repositories/auth-repository';
+import type { SecureStore } from '../../platform/secure-store/secure-store';
+import type { AuthNetwork } from '../data-sources/remote/networks/auth-network';
+import { TokenKeys } from '../data-sources/remote/token-keys';
+
+export class AuthRepositoryImpl implements AuthRepository {
+  constructor(
+    private readonly network: AuthNetwork,
+    private readonly secureStore: SecureStore,
+    /** The same derivation as at start-up: a UUID-shaped text from the platform's device identifier. */
+    private readonly deviceId: () => Promise<string>,
+  ) {}
+
+  async authDevice(): Promise<void> {
+    const tokens = await this.network.authDevice(await this.deviceId());
+    // Refresh token first: an overlapping refresh that reads between the writes gets a usable pair.
+    await this.secureStore.write(TokenKeys.refreshToken, tokens.refreshToken ?? '');
+    await this.secureStore.write(TokenKeys.accessToken, tokens.accessToken ?? '');
+  }
+}

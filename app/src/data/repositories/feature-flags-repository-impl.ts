@@ -1,0 +1,106 @@
+import { z } from 'zod';
+import { logMessage } from '../../app/env/logger/log-message';
+import { stackTraceOf } from '../../app/env/logger/stack-trace-of';
+import type { AppPlatform } from '../../domain/entities/app-platform';
+import { allFeatureFlags, type FeatureFlag } from '../../domain/entities/feature-flag';
+import { FeatureFlagsRepository } from '../../domain/repositories/feature-flags-repository';
+import type { PreferencesStore } from '../../platform/preferences/preferences-store';
+import type { SettingsNetwork } from '../data-sources/remote/networks/settings-network';
+import { Preferences } from '../data-sources/local/preferences';
+import { decodeFeatureFlagModel, encodeFeatureFlagModel } from '../models/feature-flag-model';
+import { evaluateCondition } from '../tools/condition/evaluate-condition';
+
+const FEATURE_FLAGS_OPTION = 'feature_flags';
+const FLAGS_KEY = Preferences.keys.featureFlags;
+const DECISIONS_KEY = Preferences.keys.featureFlagsEnablementCache;
+
+const FeatureFlagsOptionSchema = z.object({ value: z.array(z.unknown()) });
+const StoredFlagsSchema = z.array(z.unknown());
+const StoredDecisionsSchema = z.record(z.string(), z.unknown());
+
+/**
+ * Loads the backend's flag set, decides each known flag once for this device's platform and version,
+ * and keeps the set and the decisions in the preferences store. Screens then read flags
+ * synchronously from the stored decisions, which survive restarts and failed loads.
+ */
+export class FeatureFlagsRepositoryImpl extends FeatureFlagsRepository {
+  constructor(
+    private readonly settingsNetwork: SettingsNetwork,
+    private readonly store: PreferencesStore,
+    private readonly version: string,
+    private readonly platform: AppPlatform,
+  ) {
+    super();
+  }
+
+  async fetchFeatureFlags(): Promise<void> {
+    const known = new Map<string, FeatureFlag>(allFeatureFlags.map((flag) => [flag, flag]));
+    const option = FeatureFlagsOptionSchema.parse(
+      await this.settingsNetwork.getOptionValue(FEATURE_FLAGS_OPTION),
+    );
+    // One element that does not parse fails the whole load before anything is written.
+    const models = option.value.map(decodeFeatureFlagModel);
+
+    // The raw set goes first: an answer asked for between the two writes still sees the old decisions.
+    await this.store.setString(FLAGS_KEY, JSON.stringify(models.map(encodeFeatureFlagModel)));
+
+    const decisions = new Map<string, boolean>();
+    for (const model of models) {
+      const flag = known.get(model.name);
+      decisions.set(model.name, flag === undefined ? false : this.#liveDecision(flag));
+    }
+    // fromEntries defines own properties, so even a flag named "__proto__" is stored as a name.
+    await this.store.setString(DECISIONS_KEY, JSON.stringify(Object.fromEntries(decisions)));
+  }
+
+  enabled(flag: FeatureFlag, fromCache: boolean): boolean {
+    return fromCache ? this.#storedDecision(flag) : this.#liveDecision(flag);
+  }
+
+  #storedDecision(flag: FeatureFlag): boolean {
+    try {
+      const decisions = StoredDecisionsSchema.parse(JSON.parse(this.store.getString(DECISIONS_KEY) ?? '{}'));
+      if (!Object.hasOwn(decisions, flag)) return false;
+      const decision = decisions[flag];
+      if (typeof decision !== 'boolean') throw new TypeError(`Stored decision of ${flag} is not a boolean`);
+      return decision;
+    } catch (error) {
+      logFailure(error);
+      return false;
+    }
+  }
+
+  #liveDecision(flag: FeatureFlag): boolean {
+    let condition: string;
+    try {
+      const stored = StoredFlagsSchema.parse(JSON.parse(this.store.getString(FLAGS_KEY) ?? '[]'));
+      const wanted = flag.toLowerCase();
+      const entry = stored.find((element) => nameOf(element)?.toLowerCase() === wanted);
+      if (entry === undefined) return false;
+      const model = decodeFeatureFlagModel(entry);
+      if (!model.enabled) return false;
+      condition = model.triggerCondition;
+    } catch (error) {
+      logFailure(error);
+      return false;
+    }
+    if (condition === '') return true;
+    try {
+      return evaluateCondition(condition, this.platform, this.version);
+    } catch (error) {
+      logFailure(error);
+      return false;
+    }
+  }
+}
+
+function nameOf(element: unknown): string | undefined {
+  if (typeof element !== 'object' || element === null) return undefined;
+  const name: unknown = (element as { readonly name?: unknown }).name;
+  return typeof name === 'string' ? name : undefined;
+}
+
+/** Answering a flag never fails; what went wrong is logged for whoever reads the logs. */
+function logFailure(error: unknown): void {
+  void logMessage(error, { stackTrace: stackTraceOf(error) });
+}

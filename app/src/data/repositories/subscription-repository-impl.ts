@@ -1,0 +1,70 @@
+import { isAxiosError } from 'axios';
+import { logMessage } from '../../app/env/logger/log-message';
+import { stackTraceOf } from '../../app/env/logger/stack-trace-of';
+import { S } from '../../app/texts/s';
+import type { Subscription } from '../../domain/entities/subscription';
+import type { SubscriptionDevice } from '../../domain/entities/subscription-device';
+import { AppError } from '../../domain/errors/app-error';
+import { SubscriptionErrorType } from '../../domain/errors/app-error-type';
+import type { SubscriptionRepository } from '../../domain/repositories/subscription-repository';
+import type { SubscriptionLocalDataSource } from '../data-sources/local/subscription-local-data-source';
+import type { SubscriptionsNetwork } from '../data-sources/remote/networks/subscriptions-network';
+import { SubscriptionDeviceFromResponseMapper } from '../mappers/subscription-device-from-response-mapper';
+import { SubscriptionFromResponseMapper } from '../mappers/subscription-from-response-mapper';
+
+/** Writes a failure to the log (console and upload); never throws, never awaited. */
+export type FailureLogger = (error: unknown) => void;
+
+/**
+ * The subscription and its devices from the backend, with the last good copy as the fall-back so the
+ * application still starts offline. Authorisation failures are never hidden behind the cache: the
+ * use-case frame refreshes the tokens and repeats.
+ */
+export class SubscriptionRepositoryImpl implements SubscriptionRepository {
+  constructor(
+    private readonly network: SubscriptionsNetwork,
+    private readonly local: SubscriptionLocalDataSource,
+    private readonly logFailure: FailureLogger = logCacheFallback,
+  ) {}
+
+  async getCurrentSubscription(): Promise<Subscription> {
+    try {
+      const subscription = SubscriptionFromResponseMapper.toEntity(
+        await this.network.getCurrentSubscription(),
+      );
+      await this.local.saveCurrentSubscription(subscription);
+      return subscription;
+    } catch (error) {
+      if (isAuthorisationFailure(error)) throw error;
+      this.logFailure(error);
+      const cached = this.local.getCurrentSubscription();
+      if (cached === undefined) {
+        throw new AppError(SubscriptionErrorType.noCurrentSubscription, S.current.noCurrentSubscription);
+      }
+      return cached;
+    }
+  }
+
+  async getSubscriptionDevices(): Promise<SubscriptionDevice[]> {
+    try {
+      const responses = await this.network.getSubscriptionDevices();
+      const devices = responses.map((response) => SubscriptionDeviceFromResponseMapper.toEntity(response));
+      // An empty answer leaves the last known devices in place.
+      if (devices.length > 0) await this.local.saveSubscriptionDevices(devices);
+      return devices;
+    } catch (error) {
+      if (isAuthorisationFailure(error)) throw error;
+      this.logFailure(error);
+      return this.local.getSubscriptionDevices();
+    }
+  }
+}
+
+function isAuthorisationFailure(error: unknown): boolean {
+  const status = isAxiosError(error) ? error.response?.status : undefined;
+  return status === 401 || status === 403;
+}
+
+function logCacheFallback(error: unknown): void {
+  void logMessage(error, { stackTrace: stackTraceOf(error) });
+}

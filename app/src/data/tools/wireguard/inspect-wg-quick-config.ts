@@ -1,0 +1,17 @@
+import type { WireGuardConfigInspection } from '../../../platform/tunnel/wireguard-plugin.web';
+import { parseWgQuickConfig } from './parse-wg-quick-config';
+import { WgConfigError } from './wg-config-error';
+
+/** What the emulated WireGuard plug-in needs of a configuration: usable or not, and its server hosts. */
+export function inspectWgQuickConfig(text: string): WireGuardConfigInspection {
+  try {
+    const config = parseWgQuickConfig(text);
+    return {
+      ok: true,
+      endpointHosts: config.peers.flatMap((peer) => (peer.endpoint === null ? [] : [peer.endpoint.host])),
+    };
+  } catch (error) {
+    if (error instanceof WgConfigError) return { ok: false, reason: error.message };
+    throw error;
+  }
+}

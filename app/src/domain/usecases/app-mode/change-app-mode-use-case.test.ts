@@ -1,0 +1,132 @@
+import { BehaviorSubject, EMPTY, type Observable } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { locator } from '../../../app/injection/service-locator';
+import { AppMode } from '../../entities/app-mode';
+import { AppVpnConnectionState } from '../../entities/app-vpn-connection-state';
+import type { ListenableValue } from '../../entities/listenable-value';
+import type { TrafficStatistics } from '../../entities/traffic-statistics';
+import type { UpdateServerResult } from '../../entities/update-server-result';
+import type { VpnRegion } from '../../entities/vpn-region';
+import type { VpnServer } from '../../entities/vpn-server';
+import { AppModeRepository } from '../../repositories/app-mode-repository';
+import { VpnRepository } from '../../repositories/vpn-repository';
+import { VpnServersRepository } from '../../repositories/vpn-servers-repository';
+import { installUseCaseFrame } from '../../../../test-support/catalogue-test-kit';
+import { ChangeAppModeUseCase } from './change-app-mode-use-case';
+
+/** Every collaborator writes what it was asked into one shared journal, so the order shows. */
+let journal: string[];
+
+class JournalModes extends AppModeRepository {
+  failure: Error | undefined;
+  getAppMode(): Promise<AppMode> {
+    return Promise.resolve(AppMode.customConfig);
+  }
+  setAppMode(mode: AppMode): Promise<void> {
+    if (this.failure) return Promise.reject(this.failure);
+    journal.push(`store ${mode}`);
+    return Promise.resolve();
+  }
+}
+
+class JournalCatalogue extends VpnServersRepository {
+  clearCache(): Promise<void> {
+    journal.push('clear cache');
+    return Promise.resolve();
+  }
+  getRegions(): Promise<readonly VpnRegion[]> {
+    return Promise.resolve([]);
+  }
+  loadVpnServerByRegion(): Promise<VpnServer> {
+    return Promise.reject(new Error('not used'));
+  }
+  updateVpnServers(): Promise<UpdateServerResult> {
+    return Promise.reject(new Error('not used'));
+  }
+  hasCachedVpnServers(): boolean {
+    return false;
+  }
+  addCustomVpnServer(): Promise<void> {
+    return Promise.resolve();
+  }
+  watchTrafficStatistics(): Observable<TrafficStatistics> {
+    return EMPTY;
+  }
+}
+
+class JournalTunnel extends VpnRepository {
+  readonly status = new BehaviorSubject<AppVpnConnectionState>(AppVpnConnectionState.disconnected);
+  statusReady = true;
+  disconnectFailure: Error | undefined;
+
+  get connectionStatus(): ListenableValue<AppVpnConnectionState> {
+    if (!this.statusReady) throw new Error('connection status read before it was set up');
+    return { value: this.status.value, changes$: this.status.asObservable() };
+  }
+  initialize(): Promise<void> {
+    return Promise.resolve();
+  }
+  checkPermission(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+  connect(): Promise<void> {
+    return Promise.resolve();
+  }
+  async disconnect(): Promise<void> {
+    journal.push('disconnect');
+    await Promise.resolve();
+    if (this.disconnectFailure) throw this.disconnectFailure;
+    journal.push('disconnected');
+  }
+  getServerAddressFromWgConfig(): string {
+    return '';
+  }
+}
+
+let modes: JournalModes;
+let tunnel: JournalTunnel;
+let useCase: ChangeAppModeUseCase;
+
+beforeEach(() => {
+  installUseCaseFrame();
+  journal = [];
+  modes = new JournalModes();
+  tunnel = new JournalTunnel();
+  useCase = new ChangeAppModeUseCase(modes, new JournalCatalogue(), tunnel);
+});
+
+afterEach(() => locator.reset());
+
+describe('ChangeAppModeUseCase', () => {
+  it('clears the catalogue, then stores the mode, leaving a stopped tunnel alone', async () => {
+    const result = await useCase.call(AppMode.appConfig);
+    expect(result.ok).toBe(true);
+    expect(journal).toEqual(['clear cache', 'store appConfig']);
+  });
+
+  it('disconnects a connected tunnel and waits for it before storing the new mode', async () => {
+    tunnel.status.next(AppVpnConnectionState.connected);
+    await useCase.call(AppMode.appConfig);
+    expect(journal).toEqual(['clear cache', 'disconnect', 'disconnected', 'store appConfig']);
+  });
+
+  it('goes on when the tunnel refuses to stop', async () => {
+    tunnel.status.next(AppVpnConnectionState.connected);
+    tunnel.disconnectFailure = new Error('stop failed');
+    const result = await useCase.call(AppMode.customConfig);
+    expect(result.ok).toBe(true);
+    expect(journal).toEqual(['clear cache', 'disconnect', 'store customConfig']);
+  });
+
+  it('skips the tunnel while its status is not set up yet', async () => {
+    tunnel.statusReady = false;
+    await useCase.call(AppMode.appConfig);
+    expect(journal).toEqual(['clear cache', 'store appConfig']);
+  });
+
+  it('reports a mode that could not be stored as a failed result', async () => {
+    modes.failure = new Error('secure store locked');
+    const result = await useCase.call(AppMode.appConfig);
+    expect(result.ok).toBe(false);
+  });
+});

@@ -1,0 +1,15 @@
+import type { Subscription } from '../../entities/subscription';
+import type { SubscriptionRepository } from '../../repositories/subscription-repository';
+import { UseCaseWithoutParams } from '../use-case';
+
+export class GetCurrentSubscriptionUseCase extends UseCaseWithoutParams<Subscription> {
+  readonly refreshOnAuthError = true;
+
+  constructor(private readonly repository: SubscriptionRepository) {
+    super();
+  }
+
+  execute(): Promise<Subscription> {
+    return this.repository.getCurrentSubscription();
+  }
+}

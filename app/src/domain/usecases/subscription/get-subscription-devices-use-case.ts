@@ -1,0 +1,23 @@
+import { S } from '../../../app/texts/s';
+import type { SubscriptionDevice } from '../../entities/subscription-device';
+import { AppError } from '../../errors/app-error';
+import { SubscriptionErrorType } from '../../errors/app-error-type';
+import type { SubscriptionRepository } from '../../repositories/subscription-repository';
+import { UseCaseWithoutParams } from '../use-case';
+
+/** The linked devices; an empty list, from the backend or the cache, is an error of its own. */
+export class GetSubscriptionDevicesUseCase extends UseCaseWithoutParams<SubscriptionDevice[]> {
+  readonly refreshOnAuthError = true;
+
+  constructor(private readonly repository: SubscriptionRepository) {
+    super();
+  }
+
+  async execute(): Promise<SubscriptionDevice[]> {
+    const devices = await this.repository.getSubscriptionDevices();
+    if (devices.length === 0) {
+      throw new AppError(SubscriptionErrorType.noSubscriptionDevices, S.current.noSubscriptionDevices);
+    }
+    return devices;
+  }
+}

@@ -1,0 +1,15 @@
+import type { AddCustomVpnServerParams } from '../../entities/add-custom-vpn-server-params';
+import type { VpnServersRepository } from '../../repositories/vpn-servers-repository';
+import { UseCase } from '../use-case';
+
+export class AddCustomVpnServerUseCase extends UseCase<void, AddCustomVpnServerParams> {
+  readonly refreshOnAuthError = true;
+
+  constructor(private readonly repository: VpnServersRepository) {
+    super();
+  }
+
+  execute({ config, protocol }: AddCustomVpnServerParams): Promise<void> {
+    return this.repository.addCustomVpnServer(config, protocol);
+  }
+}

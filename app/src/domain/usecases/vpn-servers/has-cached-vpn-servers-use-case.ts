@@ -1,0 +1,12 @@
+import type { VpnServersRepository } from '../../repositories/vpn-servers-repository';
+import { SimpleSyncUseCaseWithoutParams } from '../use-case';
+
+export class HasCachedVpnServersUseCase extends SimpleSyncUseCaseWithoutParams<boolean> {
+  constructor(private readonly repository: VpnServersRepository) {
+    super();
+  }
+
+  execute(): boolean {
+    return this.repository.hasCachedVpnServers();
+  }
+}

@@ -1,0 +1,14 @@
+import type { VpnRepository } from '../../repositories/vpn-repository';
+import { UseCaseWithoutParams } from '../use-case';
+
+export class InitializeVpnConnectionUseCase extends UseCaseWithoutParams<void> {
+  readonly refreshOnAuthError = false;
+
+  constructor(private readonly repository: VpnRepository) {
+    super();
+  }
+
+  execute(): Promise<void> {
+    return this.repository.initialize();
+  }
+}

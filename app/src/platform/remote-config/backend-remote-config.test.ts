@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BackendRemoteConfig } from './backend-remote-config';
+
+const settings = { fetchTimeoutMs: 5000, minimumFetchIntervalMs: 5000 };
+
+describe('BackendRemoteConfig', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('serves defaults until a fetch is activated, then the fetched texts', async () => {
+    let now = 0;
+    const answers = [
+      { supportUrl: 'http://127.0.0.1:1/a', ignored: 7 },
+      { supportUrl: 'http://127.0.0.1:1/b' },
+    ];
+    const fetch = vi.fn(() => Promise.resolve(Response.json(answers.shift())));
+    const config = new BackendRemoteConfig('http://127.0.0.1:1/remote-config', fetch, () => now);
+    await config.setDefaults({ supportUrl: 'default', accountUrl: 'account' });
+    await config.setConfigSettings(settings);
+    expect(config.getString('supportUrl')).toBe('default');
+
+    expect(await config.fetchAndActivate()).toBe(true);
+    expect([
+      config.getString('supportUrl'),
+      config.getString('accountUrl'),
+      config.getString('ignored'),
+    ]).toEqual(['http://127.0.0.1:1/a', 'account', '']);
+
+    // Within the minimum interval nothing is fetched.
+    now = 4999;
+    expect(await config.fetchAndActivate()).toBe(false);
+    now = 5000;
+    expect(await config.fetchAndActivate()).toBe(true);
+    expect(config.getString('supportUrl')).toBe('http://127.0.0.1:1/b');
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('fails a fetch that takes longer than the fetch time-out and keeps the defaults', async () => {
+    vi.useFakeTimers();
+    const fetch = (_url: string, init?: RequestInit) =>
+      new Promise<Response>((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    const config = new BackendRemoteConfig('http://127.0.0.1:1/remote-config', fetch);
+    await config.setDefaults({ siteUrl: 'site' });
+    await config.setConfigSettings(settings);
+    const fetching = expect(config.fetchAndActivate()).rejects.toThrow('aborted');
+    await vi.advanceTimersByTimeAsync(5000);
+    await fetching;
+    expect(config.getString('siteUrl')).toBe('site');
+  });
+});

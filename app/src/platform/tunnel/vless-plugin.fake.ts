@@ -1,0 +1,67 @@
+import {
+  VlessPlugin,
+  VlessPluginError,
+  vlessErrorTexts,
+  type ParsedShareLink,
+  type VlessInitializeOptions,
+  type VlessStartOptions,
+  type VlessStatusCallback,
+} from './vless-plugin';
+
+export type VlessCall =
+  | { readonly method: 'initialize'; readonly options: VlessInitializeOptions }
+  | { readonly method: 'parseShareLink'; readonly link: string }
+  | { readonly method: 'start'; readonly options: VlessStartOptions }
+  | { readonly method: 'stop' };
+
+/**
+ * A scripted VLESS plug-in for unit tests: records every call, parses a link into a fixed remark and
+ * configuration (any link not starting with a known scheme fails with "url is invalid"), fails the
+ * starts and stops a test queues, and lets a test send status reports.
+ */
+export class VlessPluginFake extends VlessPlugin {
+  readonly calls: VlessCall[] = [];
+  readonly startOutcomes: (Error | undefined)[] = [];
+  readonly stopOutcomes: (Error | undefined)[] = [];
+
+  constructor(private readonly onStatus: VlessStatusCallback) {
+    super();
+  }
+
+  methods(): string[] {
+    return this.calls.map((call) => call.method);
+  }
+
+  /** Sends a status report with the given state text (the five numbers are zeros). */
+  emitState(state: string): void {
+    this.onStatus(['00:00:00', '0', '0', '0', '0', state]);
+  }
+
+  initialize(options: VlessInitializeOptions): Promise<void> {
+    this.calls.push({ method: 'initialize', options });
+    return Promise.resolve();
+  }
+
+  parseShareLink(link: string): ParsedShareLink {
+    this.calls.push({ method: 'parseShareLink', link });
+    if (!/^(vmess|vless|trojan|ss|socks):\/\//i.test(link))
+      throw new VlessPluginError(vlessErrorTexts.urlInvalid);
+    const fragment = link.indexOf('#');
+    const remark = fragment >= 0 ? decodeURIComponent(link.slice(fragment + 1)) : '';
+    return { remark, fullConfiguration: JSON.stringify({ outbounds: [{ protocol: 'fake' }] }, null, 2) };
+  }
+
+  start(options: VlessStartOptions): Promise<void> {
+    this.calls.push({ method: 'start', options });
+    return settle(this.startOutcomes.shift());
+  }
+
+  stop(): Promise<void> {
+    this.calls.push({ method: 'stop' });
+    return settle(this.stopOutcomes.shift());
+  }
+}
+
+function settle(outcome: Error | undefined): Promise<void> {
+  return outcome === undefined ? Promise.resolve() : Promise.reject(outcome);
+}
