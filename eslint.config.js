@@ -74,8 +74,10 @@ export default tseslint.config(
     },
   },
   {
+    // Tests wire real collaborators together, so the layer rule does not apply to them.
     files: ['**/*.test.ts', '**/*.test.tsx', 'app/e2e/**', 'app/test-support/**', 'bench/**'],
     rules: {
+      'import-x/no-restricted-paths': 'off',
       '@typescript-eslint/no-non-null-assertion': 'off',
       '@typescript-eslint/unbound-method': 'off',
       '@typescript-eslint/require-await': 'off',

@@ -1,12 +1,8 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { main } from './app/env/main';
 
-function TalmiraPro() {
-  return <main>Talmira</main>;
-}
-
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <TalmiraPro />
-  </StrictMode>,
-);
+void main().then(() => {
+  // The developer tools exist in the local profile only; a store build drops this branch and the module.
+  if (__TALMIRA_PROFILE__ === 'local') {
+    void import('./app/dev/install-dev-tools').then((tools) => tools.installDevTools());
+  }
+});

@@ -1,0 +1,397 @@
+import { Observable } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryPreferences } from '../../../test-support/api-client-test-kit';
+import { FakeSecureStore } from '../../../test-support/fake-secure-store';
+import { Preferences } from '../../data/data-sources/local/preferences';
+import { ErrorMapper } from '../../data/errors/error-mapper';
+import { ExceptionHandlerImpl } from '../../data/errors/exception-handler-impl';
+import type { AuthNetwork } from '../../data/data-sources/remote/networks/auth-network';
+import type { AppLog } from '../../domain/entities/app-log';
+import { AppError } from '../../domain/errors/app-error';
+import { Result } from '../../domain/errors/result';
+import { CommonRepository } from '../../domain/repositories/common-repository';
+import { ChangeAppModeUseCase } from '../../domain/usecases/app-mode/change-app-mode-use-case';
+import { SendLogUseCase } from '../../domain/usecases/common/send-log-use-case';
+import { ExceptionHandler } from '../../domain/usecases/exception-handler';
+import { LoadRemoteConfigUseCase } from '../../domain/usecases/settings/load-remote-config-use-case';
+import { CrashRecorder, type CrashRecordOptions } from '../../platform/crash-reporting/crash-recorder';
+import { DeviceFacts, type BuildFacts, type PackageFacts } from '../../platform/device/device-facts';
+import { FirebasePlatform, type FirebaseAppOptions } from '../../platform/firebase/firebase-platform';
+import { IncomingLinks } from '../../platform/incoming-links/incoming-links';
+import { NotificationPermission } from '../../platform/local-notifications/notification-permission';
+import { TimeZoneDatabase } from '../../platform/local-notifications/time-zone-database';
+import { OrientationLock, type DeviceOrientation } from '../../platform/orientation/orientation-lock';
+import { MemoryPreferencesStore } from '../../platform/preferences/preferences-store.memory';
+import { SplashScreen } from '../../platform/splash/splash-screen';
+import { registerPlatformFacilities } from '../injection/register-core';
+import type { PlatformFacilities } from '../injection/platform-facilities';
+import { locator, type Token } from '../injection/service-locator';
+import { AppRouter } from '../router/app-router';
+import type { Route } from '../router/route';
+import { S } from '../texts/s';
+import { Env, type StartUpHooks } from './env';
+import { Logger } from './logger/logger';
+import { main } from './main';
+import { StartUpComponents } from './start-up-components';
+
+let calls: string[];
+const record = (call: string) => calls.push(call);
+
+class RecordingStore extends MemoryPreferencesStore {
+  override async setString(key: string, value: string): Promise<boolean> {
+    record(`store ${key}=${value}`);
+    return super.setString(key, value);
+  }
+}
+
+class FakeSplash extends SplashScreen {
+  preserve(): void {
+    record('keep splash');
+  }
+  remove(): Promise<void> {
+    record('remove splash');
+    return Promise.resolve();
+  }
+}
+
+class FakeCrashRecorder extends CrashRecorder {
+  readonly records: { error: unknown; fatal: boolean }[] = [];
+  recordError(error: unknown, _stackTrace: string | undefined, options: CrashRecordOptions): Promise<void> {
+    this.records.push({ error, fatal: options.fatal });
+    return Promise.resolve();
+  }
+}
+
+class FakeDevice extends DeviceFacts {
+  tv = false;
+  drm: () => Promise<string> = () => Promise.resolve('abc');
+  drmId(): Promise<string> {
+    return this.drm();
+  }
+  isTv(): Promise<boolean> {
+    return Promise.resolve(this.tv);
+  }
+  buildFacts(): Promise<BuildFacts> {
+    return Promise.resolve({ device: 'd', model: 'm' });
+  }
+  packageFacts(): Promise<PackageFacts> {
+    return Promise.resolve({ packageName: 'p', version: '1.0.0' });
+  }
+}
+
+class FakeLinks extends IncomingLinks {
+  deliver: (link: string) => void = () => undefined;
+  readonly links$ = new Observable<string>((subscriber) => {
+    record('subscribe to links');
+    this.deliver = (link) => subscriber.next(link);
+  });
+}
+
+class FakeOrientation extends OrientationLock {
+  allow(orientations: readonly DeviceOrientation[]): Promise<void> {
+    record(`allow ${orientations.join(' ')}`);
+    return Promise.resolve();
+  }
+}
+
+class FakeFirebase extends FirebasePlatform {
+  initialize: () => Promise<void> = () => Promise.resolve();
+  initializeApp(options: FirebaseAppOptions): Promise<void> {
+    record(`firebase ${options.projectId}`);
+    return this.initialize();
+  }
+  installCrashHandlers(): void {
+    record('crash handlers');
+  }
+  setMessagingAutoInitEnabled(enabled: boolean): Promise<void> {
+    record(`messaging auto-init ${enabled}`);
+    return Promise.resolve();
+  }
+  setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
+    record(`analytics ${enabled}`);
+    return Promise.resolve();
+  }
+}
+
+class FakePermission extends NotificationPermission {
+  denied = false;
+  readonly deniedCallbacks: (() => void)[] = [];
+  isDenied(): Promise<boolean> {
+    return Promise.resolve(this.denied);
+  }
+  isPermanentlyDenied(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+  request(): Promise<'granted' | 'denied'> {
+    record('request permission');
+    // Never answered during start-up: start-up must not wait for the user.
+    return new Promise(() => undefined);
+  }
+  onDenied(callback: () => void): void {
+    this.deniedCallbacks.push(callback);
+  }
+}
+
+class LogUploads extends CommonRepository {
+  readonly logs: AppLog[] = [];
+  getAccountLink(): Promise<string> {
+    return Promise.resolve('');
+  }
+  sendLog(log: AppLog): Promise<void> {
+    this.logs.push(log);
+    return Promise.resolve();
+  }
+  handleCachedEvents(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+class SilentLogger extends Logger {
+  log(): void {}
+}
+
+class TestEnv extends Env {
+  backendBaseUrl = 'http://127.0.0.1:1/';
+  constructor(
+    hooks: StartUpHooks,
+    readonly firebaseOptions: FirebaseAppOptions | null,
+  ) {
+    super(hooks);
+  }
+}
+
+const firebaseOptions: FirebaseAppOptions = {
+  apiKey: 'k',
+  appId: 'a',
+  messagingSenderId: 's',
+  projectId: 'talmira',
+  storageBucket: 'b',
+};
+
+function register<T>(token: Token<T>, instance: unknown): void {
+  locator.registerSingleton(token, instance as T);
+}
+
+let facilities: PlatformFacilities & {
+  crashRecorder: FakeCrashRecorder;
+  deviceFacts: FakeDevice;
+  incomingLinks: FakeLinks;
+};
+let firebase: FakeFirebase;
+let permission: FakePermission;
+let uploads: LogUploads;
+let errorEvents: EventTarget;
+
+function testEnv(firebase: FirebaseAppOptions | null = firebaseOptions): TestEnv {
+  return new TestEnv(
+    {
+      facilities: () => facilities,
+      configureDependencies: () => {
+        record('configure dependencies');
+        register(Logger, new SilentLogger());
+        register(Preferences, memoryPreferences(new RecordingStore()));
+        registerPlatformFacilities(locator, facilities);
+        register(
+          ExceptionHandler,
+          new ExceptionHandlerImpl(new ErrorMapper(), {} as AuthNetwork, new FakeSecureStore()),
+        );
+        register(SendLogUseCase, new SendLogUseCase(uploads));
+        register(FirebasePlatform, firebaseFake());
+        register(LoadRemoteConfigUseCase, {
+          call: () => (record('load remote config'), Promise.resolve(Result.failure(AppError.unknown()))),
+        });
+        register(StartUpComponents.hiveBoxes, {
+          init: () => (record('open record boxes'), Promise.resolve()),
+        });
+        register(StartUpComponents.initializeVpnConnectionUseCase, {
+          call: () => (record('initialise tunnel plug-ins'), Promise.resolve(Result.success(undefined))),
+        });
+        register(NotificationPermission, permission);
+        register(TimeZoneDatabase, { initialize: () => (record('load time zones'), Promise.resolve()) });
+        register(StartUpComponents.notificationService, {
+          initNotification: () => (record('init notifications'), Promise.resolve()),
+        });
+        return Promise.resolve();
+      },
+      showRootView: () => record('show root view'),
+      errorEvents,
+    },
+    firebase,
+  );
+}
+
+const firebaseFake = () => firebase;
+
+beforeEach(() => {
+  calls = [];
+  facilities = {
+    splash: new FakeSplash(),
+    crashRecorder: new FakeCrashRecorder(),
+    deviceFacts: new FakeDevice(),
+    lifecycle: { state$: new Observable() },
+    incomingLinks: new FakeLinks(),
+    orientation: new FakeOrientation(),
+  };
+  firebase = new FakeFirebase();
+  permission = new FakePermission();
+  uploads = new LogUploads();
+  errorEvents = new EventTarget();
+  vi.stubGlobal('navigator', { language: 'ru-RU' });
+  const load = S.load.bind(S);
+  vi.spyOn(S, 'load').mockImplementation((locale) => {
+    record(`load texts ${typeof locale === 'string' ? locale : JSON.stringify(locale)}`);
+    return load(locale);
+  });
+});
+
+afterEach(() => {
+  locator.reset();
+  Env.reset();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('Env.init', () => {
+  it('runs the fourteen start-up steps strictly in order', async () => {
+    await testEnv().init();
+    expect(calls).toEqual([
+      'keep splash',
+      'load texts en',
+      'configure dependencies',
+      'firebase talmira',
+      'crash handlers',
+      'messaging auto-init true',
+      'analytics false',
+      'load remote config',
+      'open record boxes',
+      'store savedLanguage=ru',
+      'load texts ru',
+      'initialise tunnel plug-ins',
+      'load time zones',
+      'init notifications',
+      'store deviceId=90015098-3cd2-4fb0-9696-3f7d28e17f72',
+      'subscribe to links',
+      'allow portraitUp portraitDown',
+      'remove splash',
+      'show root view',
+    ]);
+    expect(facilities.crashRecorder.records).toEqual([]);
+  });
+
+  it('allows only the landscape orientations on a TV', async () => {
+    facilities.deviceFacts.tv = true;
+    await testEnv().init();
+    expect(calls).toContain('allow landscapeLeft landscapeRight');
+  });
+
+  it('keeps a saved language, and a German device gets English at its first start', async () => {
+    vi.stubGlobal('navigator', { language: 'de-DE' });
+    await testEnv().init();
+    expect(calls).toContain('store savedLanguage=en');
+    expect(S.current.loadError).toBe('No internet');
+  });
+
+  it('brings up no Firebase where the build has none, recording and logging nothing', async () => {
+    await testEnv(null).init();
+    expect(calls.filter((call) => /firebase|crash handlers|analytics|messaging/.test(call))).toEqual([]);
+    await settle();
+    expect(uploads.logs).toEqual([]);
+    expect(calls.at(-1)).toBe('show root view');
+  });
+
+  it('gives Firebase 5 seconds, then records and logs the time-out and carries on', async () => {
+    vi.useFakeTimers();
+    firebase.initialize = () => new Promise(() => undefined);
+    const started = testEnv().init();
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(calls).not.toContain('load remote config');
+    await vi.advanceTimersByTimeAsync(1);
+    await started;
+    expect(calls).not.toContain('crash handlers');
+    expect(calls.at(-1)).toBe('show root view');
+    expect(facilities.crashRecorder.records).toMatchObject([{ fatal: false }]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(uploads.logs.map((log) => log.data)).toEqual([
+      'Firebase initialization timeout: TimeoutError: Firebase initialization timeout',
+    ]);
+  });
+
+  it('logs any other Firebase failure as an initialization error and carries on', async () => {
+    firebase.initialize = () => Promise.reject(new Error('no project'));
+    await testEnv().init();
+    await settle();
+    expect(uploads.logs.map((log) => log.data)).toEqual(['Firebase initialization error: Error: no project']);
+    expect(calls.at(-1)).toBe('show root view');
+  });
+
+  it('ends start-up at a failing step, recording the error as fatal and logging it', async () => {
+    const failure = new Error('no DRM identifier');
+    facilities.deviceFacts.drm = () => Promise.reject(failure);
+    await testEnv().init();
+    expect(calls).not.toContain('subscribe to links');
+    expect(calls).not.toContain('remove splash');
+    expect(calls).not.toContain('show root view');
+    expect(facilities.crashRecorder.records).toEqual([{ error: failure, fatal: true }]);
+    await settle();
+    expect(uploads.logs).toHaveLength(1);
+    expect(uploads.logs[0].data).toContain('Error: no DRM identifier');
+  });
+
+  it('records and logs errors that escape later, uncaught or unhandled', async () => {
+    await testEnv().init();
+    const thrown = new Error('late failure');
+    const rejected = new Error('lost promise');
+    errorEvents.dispatchEvent(Object.assign(new Event('error'), { error: thrown, message: 'late failure' }));
+    errorEvents.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: rejected }));
+    await settle();
+    expect(facilities.crashRecorder.records).toEqual([
+      { error: thrown, fatal: true },
+      { error: rejected, fatal: true },
+    ]);
+    expect(uploads.logs).toHaveLength(2);
+  });
+
+  it('asks for a denied notification permission without waiting, and again once after a refusal', async () => {
+    permission.denied = true;
+    await testEnv().init();
+    expect(calls.filter((call) => call === 'request permission')).toHaveLength(1);
+    expect(calls.at(-1)).toBe('show root view');
+    permission.deniedCallbacks.forEach((callback) => callback());
+    permission.deniedCallbacks.forEach((callback) => callback());
+    expect(calls.filter((call) => call === 'request permission')).toHaveLength(2);
+  });
+});
+
+describe('incoming links', () => {
+  it.each([
+    [
+      'switches to the service mode and shows the start screen',
+      Result.success(undefined),
+      [{ name: 'StartRoute' }],
+    ],
+    ['leaves the navigation alone when the mode cannot change', Result.failure(AppError.unknown()), []],
+  ])('%s, whatever the link says', async (_case, result, navigations) => {
+    const modes: unknown[] = [];
+    const routes: Route[] = [];
+    await testEnv().init();
+    register(ChangeAppModeUseCase, { call: (mode: unknown) => (modes.push(mode), Promise.resolve(result)) });
+    register(AppRouter, { replaceAll: (route: Route) => (routes.push(route), Promise.resolve()) });
+    facilities.incomingLinks.deliver('talmira://anything?at=all');
+    await settle();
+    expect(modes).toEqual(['appConfig']);
+    expect(routes).toEqual(navigations);
+  });
+});
+
+describe('main', () => {
+  it('sets the environment once and runs its start-up', async () => {
+    const env = testEnv();
+    await main(env);
+    expect(Env.value).toBe(env);
+    expect(calls.at(-1)).toBe('show root view');
+    expect(() => (Env.value = testEnv())).toThrow(TypeError);
+  });
+});

@@ -1,0 +1,227 @@
+import { Preferences } from '../../data/data-sources/local/preferences';
+import { AppMode } from '../../domain/entities/app-mode';
+import { Result } from '../../domain/errors/result';
+import { TimeoutError } from '../../domain/errors/timeout-error';
+import { withTimeout } from '../../domain/tools/with-timeout';
+import { ChangeAppModeUseCase } from '../../domain/usecases/app-mode/change-app-mode-use-case';
+import { LoadRemoteConfigUseCase } from '../../domain/usecases/settings/load-remote-config-use-case';
+import { ConsoleCrashRecorder } from '../../platform/crash-reporting/console-crash-recorder';
+import { CrashRecorder } from '../../platform/crash-reporting/crash-recorder';
+import { DeviceFacts } from '../../platform/device/device-facts';
+import { FirebasePlatform, type FirebaseAppOptions } from '../../platform/firebase/firebase-platform';
+import { IncomingLinks } from '../../platform/incoming-links/incoming-links';
+import { NotificationPermission } from '../../platform/local-notifications/notification-permission';
+import { TimeZoneDatabase } from '../../platform/local-notifications/time-zone-database';
+import { OrientationLock } from '../../platform/orientation/orientation-lock';
+import type { PlatformFacilities } from '../injection/platform-facilities';
+import { locator } from '../injection/service-locator';
+import { AppRouter } from '../router/app-router';
+import { route } from '../router/route';
+import { S } from '../texts/s';
+import { getCurrentLocaleCode } from '../tools/get-current-locale-code';
+import { getDeviceId } from '../tools/get-device-id';
+import { describeThrown } from './logger/describe-thrown';
+import { logMessage } from './logger/log-message';
+import { currentStackTrace, stackTraceOf } from './logger/stack-trace-of';
+import { StartUpComponents } from './start-up-components';
+
+const firebaseTimeoutMs = 5000;
+
+/** What start-up needs from outside the registry, made replaceable for tests. */
+export interface StartUpHooks {
+  /** The splash and the crash recorder are needed before the wiring has run. */
+  readonly facilities: () => PlatformFacilities;
+  readonly configureDependencies: () => Promise<void>;
+  readonly showRootView: () => void;
+  /** Where uncaught errors and unhandled rejections surface: the window; null where there is none. */
+  readonly errorEvents: EventTarget | null;
+}
+
+/**
+ * The environment: the one running instance sits in `Env.value`, set before anything else. `init`
+ * is the start-up sequence: its steps run strictly one after another, inside a guard that records
+ * every error escaping them (or anything they started) as fatal and logs it.
+ */
+export abstract class Env {
+  static #value: Env | undefined;
+
+  static get value(): Env {
+    if (Env.#value === undefined) throw new TypeError('Env.value is read before main has set it');
+    return Env.#value;
+  }
+
+  static set value(env: Env) {
+    if (Env.#value !== undefined) throw new TypeError('Env.value is set once and never replaced');
+    Env.#value = env;
+  }
+
+  /** Test support only: the running application sets the environment once. */
+  static reset(): void {
+    Env.#value = undefined;
+  }
+
+  /** The backend's origin with a closing "/"; the HTTP client appends "api/v1/". */
+  abstract readonly backendBaseUrl: string;
+  /** Null where the build has no Firebase (every local run). */
+  abstract readonly firebaseOptions: FirebaseAppOptions | null;
+
+  #guardInstalled = false;
+
+  protected constructor(private readonly hooks: StartUpHooks) {}
+
+  async init(): Promise<void> {
+    this.#installGuard();
+    try {
+      await this.#startUp();
+    } catch (error) {
+      await this.#onUncaughtError(error);
+    }
+  }
+
+  async #startUp(): Promise<void> {
+    const splash = this.hooks.facilities().splash;
+    splash.preserve();
+    await S.load('en');
+    await this.hooks.configureDependencies();
+    await this.#initFirebase();
+    if (locator.isRegistered(LoadRemoteConfigUseCase)) await locator.get(LoadRemoteConfigUseCase).call();
+    if (locator.isRegistered(StartUpComponents.hiveBoxes))
+      await locator.get(StartUpComponents.hiveBoxes).init();
+    await this.#initLocale();
+    if (locator.isRegistered(StartUpComponents.initializeVpnConnectionUseCase)) {
+      await locator.get(StartUpComponents.initializeVpnConnectionUseCase).call();
+    }
+    await this.#initNotifications();
+    await this.#initDeviceId();
+    this.#initDeepLink();
+    await this.#lockOrientation();
+    await splash.remove();
+    this.hooks.showRootView();
+  }
+
+  /** Never fails: Firebase that does not come up within 5 seconds, or at all, is recorded and logged. */
+  async #initFirebase(): Promise<void> {
+    const options = this.firebaseOptions;
+    if (options === null) return;
+    try {
+      const firebase = locator.get(FirebasePlatform);
+      await withTimeout(
+        firebase.initializeApp(options),
+        firebaseTimeoutMs,
+        'Firebase initialization timeout',
+      );
+      firebase.installCrashHandlers();
+      await firebase.setMessagingAutoInitEnabled(true);
+      await firebase.setAnalyticsCollectionEnabled(false);
+    } catch (error) {
+      await this.#record(error, false);
+      const prefix =
+        error instanceof TimeoutError
+          ? 'Firebase initialization timeout: '
+          : 'Firebase initialization error: ';
+      void logMessage(prefix + describeThrown(error));
+    }
+  }
+
+  /** Fixes the interface language at the first start; later starts keep the saved one. */
+  async #initLocale(): Promise<void> {
+    const code = getCurrentLocaleCode();
+    await locator.get(Preferences).setCurrentLocale(code);
+    await S.load(code);
+  }
+
+  async #initNotifications(): Promise<void> {
+    if (locator.isRegistered(NotificationPermission))
+      await this.#askNotificationPermission(locator.get(NotificationPermission));
+    if (locator.isRegistered(TimeZoneDatabase)) await locator.get(TimeZoneDatabase).initialize();
+    if (locator.isRegistered(StartUpComponents.notificationService)) {
+      await locator.get(StartUpComponents.notificationService).initNotification();
+    }
+  }
+
+  /**
+   * Asks again after a refusal, but once only: where a refusal is final (a browser, a second
+   * refusal on Android) every further request ends "denied" at once, and asking on every denial
+   * would spin without end.
+   */
+  async #askNotificationPermission(permission: NotificationPermission): Promise<void> {
+    if (!(await permission.isDenied()) && !(await permission.isPermanentlyDenied())) return;
+    const request = () => void permission.request().catch(() => undefined);
+    let askedAgain = false;
+    permission.onDenied(() => {
+      if (askedAgain) return;
+      askedAgain = true;
+      request();
+    });
+    request();
+  }
+
+  async #initDeviceId(): Promise<void> {
+    const deviceId = await getDeviceId();
+    await locator.get(Preferences).setPreference(Preferences.keys.deviceId, deviceId);
+  }
+
+  /** Every delivered link, whatever it says, switches to the service's mode and restarts at the start screen. */
+  #initDeepLink(): void {
+    locator.get(IncomingLinks).links$.subscribe(() => void this.#openIncomingLink());
+  }
+
+  async #openIncomingLink(): Promise<void> {
+    if (!locator.isRegistered(ChangeAppModeUseCase)) return;
+    const result = await locator.get(ChangeAppModeUseCase).call(AppMode.appConfig);
+    if (Result.isSuccess(result) && locator.isRegistered(AppRouter)) {
+      await locator.get(AppRouter).replaceAll(route('StartRoute'));
+    }
+  }
+
+  /** Landscape only on a TV, portrait only elsewhere. A lock the platform refuses does not stop start-up. */
+  async #lockOrientation(): Promise<void> {
+    const tv = await locator.get(DeviceFacts).isTv();
+    try {
+      await locator
+        .get(OrientationLock)
+        .allow(tv ? ['landscapeLeft', 'landscapeRight'] : ['portraitUp', 'portraitDown']);
+    } catch (error) {
+      void logMessage(error, { stackTrace: stackTraceOf(error) ?? currentStackTrace() });
+    }
+  }
+
+  #installGuard(): void {
+    const target = this.hooks.errorEvents;
+    if (target === null || this.#guardInstalled) return;
+    this.#guardInstalled = true;
+    target.addEventListener('error', (event) => {
+      const errorEvent = event as ErrorEvent;
+      const error: unknown = errorEvent.error;
+      void this.#onUncaughtError(error ?? errorEvent.message);
+    });
+    target.addEventListener('unhandledrejection', (event) => {
+      void this.#onUncaughtError((event as PromiseRejectionEvent).reason);
+    });
+  }
+
+  async #onUncaughtError(error: unknown): Promise<void> {
+    const stackTrace = stackTraceOf(error) ?? currentStackTrace();
+    await this.#record(error, true);
+    void logMessage(error, { stackTrace });
+  }
+
+  async #record(error: unknown, fatal: boolean): Promise<void> {
+    try {
+      await this.#crashRecorder().recordError(error, stackTraceOf(error) ?? currentStackTrace(), { fatal });
+    } catch {
+      // The recorder itself failed; the log below still reports the error.
+    }
+  }
+
+  #crashRecorder(): CrashRecorder {
+    if (locator.isRegistered(CrashRecorder)) return locator.get(CrashRecorder);
+    try {
+      return this.hooks.facilities().crashRecorder;
+    } catch {
+      return fallbackCrashRecorder;
+    }
+  }
+}
+
+const fallbackCrashRecorder = new ConsoleCrashRecorder();

@@ -1,0 +1,78 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Preferences } from '../../data/data-sources/local/preferences';
+import { ExceptionHandlerImpl } from '../../data/errors/exception-handler-impl';
+import { FeatureFlagsRepository } from '../../domain/repositories/feature-flags-repository';
+import { SendLogUseCase } from '../../domain/usecases/common/send-log-use-case';
+import { ExceptionHandler } from '../../domain/usecases/exception-handler';
+import { ConsoleCrashRecorder } from '../../platform/crash-reporting/console-crash-recorder';
+import { SimulatedDeviceFacts } from '../../platform/device/simulated-device-facts.web';
+import { WebIncomingLinks } from '../../platform/incoming-links/web-incoming-links.web';
+import { WebAppLifecycle } from '../../platform/lifecycle/web-app-lifecycle.web';
+import { WebOrientationLock } from '../../platform/orientation/web-orientation-lock.web';
+import { MemoryPreferencesStore } from '../../platform/preferences/preferences-store.memory';
+import { PreferencesStore } from '../../platform/preferences/preferences-store';
+import { MemorySecureStore } from '../../platform/secure-store/secure-store.memory';
+import type { SecureStore } from '../../platform/secure-store/secure-store';
+import { DomSplashScreen } from '../../platform/splash/dom-splash-screen.web';
+import { Env } from '../env/env';
+import { configureDependencies } from './configure-dependencies';
+import { RegisterModule } from './register-module';
+import { ServiceLocator, UnregisteredTokenError } from './service-locator';
+
+class MemoryModule extends RegisterModule {
+  readonly store = new MemoryPreferencesStore();
+  override secureStorage(): SecureStore {
+    return new MemorySecureStore();
+  }
+  override preferencesStore(): Promise<PreferencesStore> {
+    return Promise.resolve(this.store);
+  }
+}
+
+class LocalEnv extends Env {
+  readonly backendBaseUrl = 'http://127.0.0.1:9/';
+  readonly firebaseOptions = null;
+  constructor() {
+    super({
+      facilities: () => facilities,
+      configureDependencies: () => Promise.resolve(),
+      showRootView: () => undefined,
+      errorEvents: null,
+    });
+  }
+}
+
+const facilities = {
+  splash: new DomSplashScreen(null),
+  crashRecorder: new ConsoleCrashRecorder(),
+  deviceFacts: new SimulatedDeviceFacts(null),
+  lifecycle: new WebAppLifecycle(null),
+  incomingLinks: new WebIncomingLinks(null),
+  orientation: new WebOrientationLock(null),
+};
+
+afterEach(() => {
+  ServiceLocator.instance.reset();
+  Env.reset();
+});
+
+describe('configureDependencies', () => {
+  it('makes looking up Preferences before the wiring a programming error naming it', () => {
+    const locator = new ServiceLocator();
+    expect(() => locator.get(Preferences)).toThrow(UnregisteredTokenError);
+    expect(() => locator.get(Preferences)).toThrow(/Preferences/);
+  });
+
+  it('completes with the pre-resolved singletons in place and the frame resolvable', async () => {
+    Env.value = new LocalEnv();
+    const module = new MemoryModule();
+    const locator = ServiceLocator.instance;
+    await configureDependencies(locator, module, facilities);
+    expect(locator.get(PreferencesStore)).toBe(module.store);
+    expect(locator.get(FeatureFlagsRepository)).toBe(locator.get(FeatureFlagsRepository));
+    expect(locator.get(ExceptionHandler)).toBeInstanceOf(ExceptionHandlerImpl);
+    expect(locator.get(Preferences)).toBe(locator.get(Preferences));
+    expect(locator.get(SimulatedDeviceFacts)).toBe(facilities.deviceFacts);
+    expect(locator.isRegistered(SendLogUseCase)).toBe(true);
+  });
+});

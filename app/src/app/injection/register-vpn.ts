@@ -1,0 +1,92 @@
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '../../data/data-sources/local/preferences';
+import { VpnServersLocalDataSource } from '../../data/data-sources/local/vpn-servers-local-data-source';
+import { VpnRepositoryImpl } from '../../data/repositories/vpn-repository-impl';
+import { xrayShareLinkParser } from '../../data/tools/share-link/xray-share-link-parser';
+import { inspectWgQuickConfig } from '../../data/tools/wireguard/inspect-wg-quick-config';
+import { VpnRepository } from '../../domain/repositories/vpn-repository';
+import { GetIpUseCase } from '../../domain/usecases/network/get-ip-use-case';
+import { ConnectUseCase } from '../../domain/usecases/vpn/connect-use-case';
+import { DisconnectUseCase } from '../../domain/usecases/vpn/disconnect-use-case';
+import { InitializeVpnConnectionUseCase } from '../../domain/usecases/vpn/initialize-vpn-connection-use-case';
+import { VpnConnectionStatusUseCase } from '../../domain/usecases/vpn/vpn-connection-status-use-case';
+import { DeviceFacts } from '../../platform/device/device-facts';
+import { SecureStore } from '../../platform/secure-store/secure-store';
+import { TunnelSimulator } from '../../platform/tunnel/tunnel-simulator';
+import type { VlessPluginFactory } from '../../platform/tunnel/vless-plugin';
+import { VlessPluginNative } from '../../platform/tunnel/vless-plugin.native';
+import { VlessPluginWeb } from '../../platform/tunnel/vless-plugin.web';
+import { WireGuardPlugin } from '../../platform/tunnel/wireguard-plugin';
+import { WireGuardPluginNative } from '../../platform/tunnel/wireguard-plugin.native';
+import { WireGuardPluginWeb } from '../../platform/tunnel/wireguard-plugin.web';
+import { VpnCubit } from '../../presentation/cubits/vpn-cubit';
+import { InjectionToken, type ServiceLocator } from './service-locator';
+
+/** Makes the VLESS plug-in object; the driver creates it with its status callback. */
+export const vlessPluginFactoryToken = new InjectionToken<VlessPluginFactory>('VlessPluginFactory');
+
+/**
+ * The tunnel plug-ins, the driver, the connection use cases and `VpnCubit`. In the browser both
+ * plug-ins are emulated on one `TunnelSimulator`, registered under its class for the device
+ * simulator panel and the browser tests.
+ */
+export function registerVpn(locator: ServiceLocator, native: boolean = Capacitor.isNativePlatform()): void {
+  if (native) {
+    locator.registerLazySingleton(WireGuardPlugin, () => new WireGuardPluginNative());
+    locator.registerSingleton(
+      vlessPluginFactoryToken,
+      (onStatus) => new VlessPluginNative(xrayShareLinkParser, onStatus),
+    );
+  } else {
+    const simulator = new TunnelSimulator();
+    locator.registerSingleton(TunnelSimulator, simulator);
+    locator.registerLazySingleton(
+      WireGuardPlugin,
+      () => new WireGuardPluginWeb(simulator, inspectWgQuickConfig),
+    );
+    locator.registerSingleton(
+      vlessPluginFactoryToken,
+      (onStatus) => new VlessPluginWeb(simulator, xrayShareLinkParser, onStatus),
+    );
+  }
+
+  locator.registerLazySingleton(
+    VpnRepository,
+    () =>
+      new VpnRepositoryImpl(
+        locator.get(WireGuardPlugin),
+        locator.get(vlessPluginFactoryToken),
+        locator.get(Preferences),
+        locator.get(SecureStore),
+        locator.get(VpnServersLocalDataSource),
+        locator.get(DeviceFacts),
+      ),
+  );
+  locator.registerLazySingleton(
+    InitializeVpnConnectionUseCase,
+    () => new InitializeVpnConnectionUseCase(locator.get(VpnRepository)),
+  );
+  locator.registerLazySingleton(
+    VpnConnectionStatusUseCase,
+    () => new VpnConnectionStatusUseCase(locator.get(VpnRepository)),
+  );
+  locator.registerLazySingleton(
+    ConnectUseCase,
+    () => new ConnectUseCase(locator.get(VpnRepository), locator.get(Preferences)),
+  );
+  locator.registerLazySingleton(
+    DisconnectUseCase,
+    () => new DisconnectUseCase(locator.get(VpnRepository), locator.get(Preferences)),
+  );
+  locator.registerLazySingleton(
+    VpnCubit,
+    () =>
+      new VpnCubit(
+        locator.get(ConnectUseCase),
+        locator.get(DisconnectUseCase),
+        locator.get(GetIpUseCase),
+        locator.get(VpnConnectionStatusUseCase),
+        locator.get(Preferences),
+      ),
+  );
+}

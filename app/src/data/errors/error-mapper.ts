@@ -1,0 +1,87 @@
+import { isAxiosError, type AxiosError } from 'axios';
+import { classifyThrown } from '../../app/env/logger/classify-thrown';
+import { S } from '../../app/texts/s';
+import { AppError } from '../../domain/errors/app-error';
+import { AuthErrorType, NetworkErrorType } from '../../domain/errors/app-error-type';
+import { TimeoutError } from '../../domain/errors/timeout-error';
+
+/** The HTTP client's failure kinds, read from the codes axios and the runtime put on its errors. */
+type HttpErrorKind =
+  'timeout' | 'badCertificate' | 'cancelled' | 'connectionError' | 'badResponse' | 'unknown';
+
+const timeoutCodes = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+const cancelledCodes = new Set(['ERR_CANCELED']);
+// A socket that could not be opened or was torn down: nothing reached the backend's logic.
+const connectionCodes = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EPIPE',
+]);
+const certificateCodes = new Set([
+  'CERT_HAS_EXPIRED',
+  'CERT_NOT_YET_VALID',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+]);
+const badResponseCodes = new Set(['ERR_BAD_RESPONSE', 'ERR_BAD_REQUEST']);
+
+function httpErrorKind(error: AxiosError): HttpErrorKind {
+  const code = error.code ?? '';
+  if (timeoutCodes.has(code)) return 'timeout';
+  if (cancelledCodes.has(code)) return 'cancelled';
+  if (certificateCodes.has(code)) return 'badCertificate';
+  if (connectionCodes.has(code)) return 'connectionError';
+  if (badResponseCodes.has(code) && error.response !== undefined) return 'badResponse';
+  return 'unknown';
+}
+
+/**
+ * Turns whatever was thrown into the `AppError` a screen can show. The response body is never read:
+ * messages always come from the application's own texts.
+ */
+export class ErrorMapper {
+  map(error: unknown): AppError {
+    const kind = classifyThrown(error);
+    if (kind === 'appError') return error as AppError;
+    if (kind !== 'exception') return AppError.unknown();
+    if (error instanceof TimeoutError) return AppError.timeout();
+    if (isAxiosError(error)) return this.#mapHttpError(error);
+    return AppError.unknown();
+  }
+
+  #mapHttpError(error: AxiosError): AppError {
+    switch (httpErrorKind(error)) {
+      case 'timeout':
+        return AppError.timeout();
+      case 'badCertificate':
+      case 'cancelled':
+      case 'connectionError':
+        return new AppError(NetworkErrorType.connectionError, S.current.loadError);
+      case 'badResponse':
+        return this.#mapStatus(error.response?.status ?? 0);
+      case 'unknown':
+        return AppError.unknown();
+    }
+  }
+
+  #mapStatus(status: number): AppError {
+    if (status === 400)
+      return new AppError(NetworkErrorType.somethingWentWrong, S.current.somethingWentWrong);
+    if (status === 401 || status === 403)
+      return new AppError(AuthErrorType.accessTokenError, S.current.tokenProblem);
+    if (status === 409) return new AppError(AuthErrorType.tokenAlreadyUsed, S.current.unexpectedError);
+    if (status === 404) return new AppError(NetworkErrorType.resourceNotFound, S.current.somethingWentWrong);
+    if (status === 405) return new AppError(NetworkErrorType.methodNotAllowed, S.current.somethingWentWrong);
+    if (status >= 500) return new AppError(NetworkErrorType.internalServerError, S.current.serverError);
+    return AppError.unknown();
+  }
+}

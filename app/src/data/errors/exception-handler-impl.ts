@@ -1,0 +1,107 @@
+import { classifyThrown } from '../../app/env/logger/classify-thrown';
+import { getLoggedError } from '../../app/env/logger/get-logged-error';
+import { getLoggedException } from '../../app/env/logger/get-logged-exception';
+import { logMessage } from '../../app/env/logger/log-message';
+import { currentStackTrace, stackTraceOf } from '../../app/env/logger/stack-trace-of';
+import { S } from '../../app/texts/s';
+import { AppError } from '../../domain/errors/app-error';
+import { AuthErrorType, isAuthErrorType } from '../../domain/errors/app-error-type';
+import { Result } from '../../domain/errors/result';
+import { ExceptionHandler } from '../../domain/usecases/exception-handler';
+import type { SecureStore } from '../../platform/secure-store/secure-store';
+import type { AuthNetwork } from '../data-sources/remote/networks/auth-network';
+import { TokenKeys } from '../data-sources/remote/token-keys';
+import type { ErrorMapper } from './error-mapper';
+
+/**
+ * The use-case frame. A call that fails with an authorisation error, when its use case allows it,
+ * refreshes the token pair once and is repeated once; there is never a second refresh or a third
+ * attempt. Every failure it returns has been logged exactly once: the first failure of a refreshed
+ * call is not logged, the failure of the repeat (or of the refresh) is.
+ */
+export class ExceptionHandlerImpl extends ExceptionHandler {
+  /**
+   * The refresh in flight. Refresh tokens are single-use, so callers that fail while one runs
+   * join it instead of sending the same refresh token again (which the backend answers with 409).
+   */
+  #runningRefresh: Promise<void> | null = null;
+
+  constructor(
+    private readonly errorMapper: ErrorMapper,
+    private readonly authNetwork: AuthNetwork,
+    private readonly secureStore: SecureStore,
+  ) {
+    super();
+  }
+
+  async handle<T>(action: () => Promise<T>, retry?: () => Promise<T>): Promise<Result<T>> {
+    try {
+      return Result.success(await action());
+    } catch (error) {
+      const appError = this.errorMapper.map(error);
+      if (retry === undefined || !isAuthErrorType(appError.type)) {
+        this.#log(error);
+        return Result.failure(appError);
+      }
+      try {
+        await this.#refreshShared();
+        return Result.success(await retry());
+      } catch (secondError) {
+        this.#log(secondError);
+        return Result.failure(this.errorMapper.map(secondError));
+      }
+    }
+  }
+
+  handleSync<T>(action: () => T): Result<T> {
+    try {
+      return Result.success(action());
+    } catch (error) {
+      switch (classifyThrown(error)) {
+        case 'appError':
+          return Result.failure(error as AppError);
+        case 'exception':
+          this.#log(error);
+          return Result.failure(this.errorMapper.map(error));
+        case 'programmingError':
+        case 'other':
+          this.#log(error);
+          return Result.failure(AppError.unknown());
+      }
+    }
+  }
+
+  #refreshShared(): Promise<void> {
+    if (this.#runningRefresh === null) {
+      const refresh = this.#refresh();
+      this.#runningRefresh = refresh;
+      const release = () => {
+        if (this.#runningRefresh === refresh) this.#runningRefresh = null;
+      };
+      refresh.then(release, release);
+    }
+    return this.#runningRefresh;
+  }
+
+  async #refresh(): Promise<void> {
+    const pair = await this.authNetwork.refresh();
+    if (pair.accessToken === null || pair.refreshToken === null) {
+      throw new AppError(AuthErrorType.accessTokenError, S.current.tokenProblem);
+    }
+    // An empty token is kept out of the store; the repeat then runs with the pair stored before.
+    if (pair.accessToken === '' || pair.refreshToken === '') return;
+    // Refresh token first, so an interrupted write never leaves a new access token paired with a
+    // refresh token that has already been used.
+    await this.secureStore.write(TokenKeys.refreshToken, pair.refreshToken);
+    await this.secureStore.write(TokenKeys.accessToken, pair.accessToken);
+  }
+
+  #log(error: unknown): void {
+    const kind = classifyThrown(error);
+    const text =
+      kind === 'appError' || kind === 'programmingError'
+        ? getLoggedError(error)
+        : getLoggedException(error, stackTraceOf(error) ?? currentStackTrace());
+    void logMessage(text);
+  }
+}

@@ -1,0 +1,4 @@
+export abstract class Clipboard {
+  abstract readText(): Promise<string | null>;
+  abstract writeText(text: string): Promise<void>;
+}

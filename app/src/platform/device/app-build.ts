@@ -1,0 +1,7 @@
+import { name, version } from '../../../package.json';
+
+/** Facts of the build itself, from the client's package description. */
+export const appBuild = {
+  version,
+  packageName: `app.${name.replace(/^@/, '').replace(/\//g, '.')}`,
+} as const;
