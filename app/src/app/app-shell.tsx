@@ -1,0 +1,70 @@
+import { useEffect, useMemo, useState } from 'react';
+import { MainCubit } from '../presentation/cubits/main-cubit';
+import { SharedCubitsContext, type SharedCubits } from '../presentation/cubits/shared-cubits-context';
+import { VpnCubit } from '../presentation/cubits/vpn-cubit';
+import { VpnRegionsCubit } from '../presentation/cubits/vpn-regions-cubit';
+import { AppThemeRoot } from '../presentation/theme/app-theme-root';
+import { OverlayHost } from '../presentation/widgets/overlay/overlay-host';
+import { BackButton } from '../platform/back-button/back-button';
+import { locator } from './injection/service-locator';
+import { AppRouter } from './router/app-router';
+import { appRoutePages } from './router/app-route-pages';
+import { installBackNavigation } from './router/back-navigation';
+import { openInitialRoute } from './router/open-initial-route';
+import { RouterView } from './router/router-view';
+import { TextsProvider } from './texts/texts-provider';
+import { getCurrentPlatform } from './tools/get-current-platform';
+import { AppPlatform } from '../domain/entities/app-platform';
+import { logMessage } from './env/logger/log-message';
+
+/**
+ * The application shell: theme, texts, the shared state holders, the routed pages with the back
+ * button popping them, and the overlay for dialogs and banners. It waits for the TV probe before
+ * drawing, so a TV never flashes the phone layout.
+ */
+export function AppShell() {
+  const router = useMemo(() => locator.get(AppRouter), []);
+  const shared = useMemo<SharedCubits>(
+    () => ({
+      mainCubit: locator.get(MainCubit),
+      vpnCubit: locator.get(VpnCubit),
+      vpnRegionsCubit: locator.get(VpnRegionsCubit),
+      notificationsCubit: null,
+      supportTicketsCubit: null,
+    }),
+    [],
+  );
+  const [tv, setTv] = useState<boolean | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    getCurrentPlatform()
+      .then((platform) => platform === AppPlatform.androidTv)
+      .catch((error: unknown) => {
+        void logMessage(error);
+        return false;
+      })
+      .then((isTv) => {
+        if (current) setTv(isTv);
+      })
+      .catch(() => undefined);
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  useEffect(() => installBackNavigation(router, locator.get(BackButton)), [router]);
+  useEffect(() => void openInitialRoute(router), [router]);
+
+  if (tv === null) return null;
+  return (
+    <AppThemeRoot tv={tv}>
+      <TextsProvider>
+        <SharedCubitsContext.Provider value={shared}>
+          <RouterView router={router} pages={appRoutePages} />
+          <OverlayHost />
+        </SharedCubitsContext.Provider>
+      </TextsProvider>
+    </AppThemeRoot>
+  );
+}

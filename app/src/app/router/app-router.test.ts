@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { AppRouter, type RouteDefinition } from './app-router';
+import { route, type Route } from './route';
+import type { RouteGuard } from './route-guard';
+
+const plain = { forwardMs: 150, backMs: 150 };
+
+function guard(answer: (target: Route) => Route | 'next', calls: string[] = [], name = 'guard'): RouteGuard {
+  return {
+    async onNavigation(resolver) {
+      calls.push(name);
+      await Promise.resolve();
+      const result = answer(resolver.route);
+      if (result === 'next') resolver.next();
+      else resolver.redirect(result);
+    },
+  };
+}
+
+function routerWith(startGuards: RouteGuard[]): AppRouter {
+  const definitions: RouteDefinition[] = [
+    { name: 'StartRoute', guards: startGuards, transition: { forwardMs: 300, backMs: 300 } },
+    { name: 'MainRoute', transition: { forwardMs: 500, backMs: 500 } },
+    { name: 'NotificationsRoute', transition: plain },
+    { name: 'PrivacyPolicyRoute', transition: { forwardMs: 150, backMs: 0 } },
+    { name: 'CreateCustomConfigRoute', transition: { forwardMs: 150, backMs: 0 } },
+    { name: 'SupportTicketsRoute', transition: plain },
+    { name: 'NewTicketRoute', transition: plain },
+  ];
+  return new AppRouter(definitions);
+}
+
+const names = (router: AppRouter) => router.stack.map((entry) => entry.route.name);
+
+describe('AppRouter', () => {
+  it('runs the guards in order and shows the first redirect in place of the requested route', async () => {
+    const calls: string[] = [];
+    const privacy = guard(() => route('PrivacyPolicyRoute', { displayBackButton: false }), calls, 'privacy');
+    const mode = guard(() => 'next', calls, 'mode');
+    const router = routerWith([privacy, mode]);
+
+    await router.replaceAll(route('StartRoute'));
+
+    expect(names(router)).toEqual(['PrivacyPolicyRoute']);
+    expect(calls).toEqual(['privacy']);
+    expect(router.current?.route.args).toEqual({ displayBackButton: false });
+  });
+
+  it('lets the route through when every guard continues', async () => {
+    const calls: string[] = [];
+    const router = routerWith([guard(() => 'next', calls, 'a'), guard(() => 'next', calls, 'b')]);
+    await router.replaceAll(route('StartRoute'));
+    expect(names(router)).toEqual(['StartRoute']);
+    expect(calls).toEqual(['a', 'b']);
+  });
+
+  it('pushes, pops, pops-and-pushes and replaces the whole stack', async () => {
+    const router = routerWith([]);
+    await router.replaceAll(route('MainRoute'));
+    await router.push(route('SupportTicketsRoute'));
+    await router.popAndPush(route('NewTicketRoute'));
+    expect(names(router)).toEqual(['MainRoute', 'NewTicketRoute']);
+
+    expect(router.pop()).toBe(true);
+    expect(router.pop()).toBe(false);
+    expect(names(router)).toEqual(['MainRoute']);
+
+    await router.push(route('NotificationsRoute'));
+    await router.replaceAll(route('StartRoute'));
+    expect(names(router)).toEqual(['StartRoute']);
+  });
+
+  it('queues a navigation that starts while guards of another still run', async () => {
+    let release!: () => void;
+    const slow: RouteGuard = {
+      onNavigation: (resolver) =>
+        new Promise<void>((resolve) => {
+          release = () => {
+            resolver.next();
+            resolve();
+          };
+        }),
+    };
+    const router = routerWith([slow]);
+    const start = router.replaceAll(route('StartRoute'));
+    const main = router.replaceAll(route('MainRoute'));
+    await Promise.resolve();
+    release();
+    await Promise.all([start, main]);
+    expect(names(router)).toEqual(['MainRoute']);
+  });
+
+  it('gives every opened page its own key and tells whether it is still shown', async () => {
+    const router = routerWith([]);
+    await router.replaceAll(route('MainRoute'));
+    const mainKey = router.current!.key;
+    await router.push(route('NotificationsRoute'));
+    expect(router.isShown(mainKey)).toBe(false);
+    expect(router.isInStack(mainKey)).toBe(true);
+    router.pop();
+    expect(router.isShown(mainKey)).toBe(true);
+    await router.replaceAll(route('MainRoute'));
+    expect(router.current!.key).not.toBe(mainKey);
+  });
+});

@@ -1,0 +1,142 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import type { Route, RouteName } from './route';
+import type { NavigationResolver, RouteGuard } from './route-guard';
+
+export interface RouteTransition {
+  /** Fade-in of a pushed page; 0 shows it at once. */
+  readonly forwardMs: number;
+  /** Fade-out of a popped page; 0 removes it at once. */
+  readonly backMs: number;
+}
+
+export interface RouteDefinition {
+  readonly name: RouteName;
+  readonly guards?: readonly RouteGuard[];
+  readonly transition: RouteTransition;
+}
+
+export interface StackEntry {
+  /** Unique per opened page: a page that is opened twice gets two keys. */
+  readonly key: string;
+  readonly route: Route;
+  readonly transition: RouteTransition;
+}
+
+/** Redirect chains longer than this are a guard bug; the last target is shown. */
+const MAX_REDIRECTS = 8;
+
+/**
+ * The root stack router. Navigations are queued so that a navigation started while another one
+ * is running its guards lands after it, never interleaved.
+ */
+export class AppRouter {
+  readonly #definitions: ReadonlyMap<RouteName, RouteDefinition>;
+  readonly #stack$: BehaviorSubject<readonly StackEntry[]>;
+  #queue: Promise<void> = Promise.resolve();
+  #nextKey = 0;
+
+  constructor(definitions: readonly RouteDefinition[]) {
+    this.#definitions = new Map(definitions.map((definition) => [definition.name, definition]));
+    this.#stack$ = new BehaviorSubject<readonly StackEntry[]>([]);
+  }
+
+  get stack$(): Observable<readonly StackEntry[]> {
+    return this.#stack$.asObservable();
+  }
+
+  get stack(): readonly StackEntry[] {
+    return this.#stack$.value;
+  }
+
+  get current(): StackEntry | undefined {
+    return this.stack.at(-1);
+  }
+
+  get canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Whether the page opened as `key` is still the top of the stack. */
+  isShown(key: string): boolean {
+    return this.current?.key === key;
+  }
+
+  isInStack(key: string): boolean {
+    return this.stack.some((entry) => entry.key === key);
+  }
+
+  push(route: Route): Promise<void> {
+    return this.#navigate(route, (stack, entry) => [...stack, entry]);
+  }
+
+  popAndPush(route: Route): Promise<void> {
+    return this.#navigate(route, (stack, entry) => [...stack.slice(0, -1), entry]);
+  }
+
+  replaceAll(route: Route): Promise<void> {
+    return this.#navigate(route, (_stack, entry) => [entry]);
+  }
+
+  /** Pops the top page; the last page is never popped. Returns whether a page was popped. */
+  pop(): boolean {
+    if (!this.canPop) return false;
+    this.#stack$.next(this.stack.slice(0, -1));
+    return true;
+  }
+
+  #navigate(route: Route, place: (stack: readonly StackEntry[], entry: StackEntry) => StackEntry[]): Promise<void> {
+    const run = this.#queue.then(async () => {
+      const target = await this.#resolve(route);
+      const definition = this.#definition(target.name);
+      const entry: StackEntry = { key: `page-${++this.#nextKey}`, route: target, transition: definition.transition };
+      this.#stack$.next(place(this.stack, entry));
+    });
+    this.#queue = run.catch(() => undefined);
+    return run;
+  }
+
+  async #resolve(requested: Route): Promise<Route> {
+    let target = requested;
+    for (let hop = 0; hop < MAX_REDIRECTS; hop++) {
+      const redirect = await this.#runGuards(target);
+      if (redirect === null) return target;
+      target = redirect;
+    }
+    return target;
+  }
+
+  /** Runs the route's guards in order; the first redirect wins and ends the run. */
+  async #runGuards(route: Route): Promise<Route | null> {
+    for (const guard of this.#definition(route.name).guards ?? []) {
+      const answer = await askGuard(guard, route);
+      if (answer !== 'next') return answer;
+    }
+    return null;
+  }
+
+  #definition(name: RouteName): RouteDefinition {
+    const definition = this.#definitions.get(name);
+    if (definition === undefined) throw new TypeError(`No route is defined for ${name}`);
+    return definition;
+  }
+}
+
+function askGuard(guard: RouteGuard, route: Route): Promise<'next' | Route> {
+  return new Promise<'next' | Route>((resolve, reject) => {
+    let answered = false;
+    const resolver: NavigationResolver = {
+      route,
+      next() {
+        if (answered) return;
+        answered = true;
+        resolve('next');
+      },
+      redirect(target) {
+        if (answered) return;
+        answered = true;
+        resolve(target);
+      },
+    };
+    Promise.resolve(guard.onNavigation(resolver)).catch(reject);
+  });
+}

@@ -1,0 +1,68 @@
+import { Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import type { AppRouter, StackEntry } from './app-router';
+import type { RouteName } from './route';
+import { RouteEntryContext, RouterContext } from './router-context';
+import './router-view.css';
+
+export type RoutePages = { readonly [N in RouteName]: ComponentType };
+
+interface Layer {
+  readonly entry: StackEntry;
+  readonly leaving: boolean;
+}
+
+/**
+ * Renders the router's stack: every page stays mounted (so a page under another keeps its state),
+ * only the top one is visible and reachable; a pushed page fades in, a popped one fades out.
+ */
+export function RouterView({ router, pages }: { router: AppRouter; pages: RoutePages }): ReactNode {
+  const [layers, setLayers] = useState<readonly Layer[]>(() => router.stack.map((entry) => ({ entry, leaving: false })));
+
+  useEffect(() => {
+    const subscription = router.stack$.subscribe((stack) => {
+      setLayers((previous) => {
+        const keys = new Set(stack.map((entry) => entry.key));
+        const leaving = previous
+          .filter((layer) => !keys.has(layer.entry.key) && !layer.leaving && layer.entry.transition.backMs > 0)
+          .map((layer) => ({ entry: layer.entry, leaving: true }));
+        return [...stack.map((entry) => ({ entry, leaving: false })), ...leaving];
+      });
+    });
+    return () => subscription.unsubscribe();
+  }, [router]);
+
+  const topKey = router.current?.key;
+
+  return (
+    <RouterContext.Provider value={router}>
+      <div className="router-view">
+        {layers.map(({ entry, leaving }) => {
+          const Page = pages[entry.route.name];
+          const top = entry.key === topKey && !leaving;
+          const duration = leaving ? entry.transition.backMs : entry.transition.forwardMs;
+          return (
+            <div
+              key={entry.key}
+              className={`router-page${top ? ' router-page--top' : ''}${leaving ? ' router-page--leaving' : ''}`}
+              style={{ animationDuration: `${duration}ms` }}
+              inert={!top}
+              aria-hidden={!top}
+              data-route={entry.route.name}
+              onAnimationEnd={
+                leaving
+                  ? () => setLayers((current) => current.filter((layer) => layer.entry.key !== entry.key))
+                  : undefined
+              }
+            >
+              <RouteEntryContext.Provider value={entry}>
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
+              </RouteEntryContext.Provider>
+            </div>
+          );
+        })}
+      </div>
+    </RouterContext.Provider>
+  );
+}

@@ -1,0 +1,74 @@
+import { S } from '../../app/texts/s';
+import { VpnProtocol } from '../../domain/entities/vpn-protocol';
+import type { AddCustomVpnServerUseCase } from '../../domain/usecases/vpn-servers/add-custom-vpn-server-use-case';
+import type { FilePicker } from '../tools/file-picker';
+import { Cubit } from './cubit';
+import { ConfigImportedState, ImportingConfigState, type CustomConfigState } from './custom-config-state';
+
+/** An AmneziaWG configuration is a few hundred bytes; anything past this is not one. */
+export const MAX_CONFIG_FILE_BYTES = 10_000;
+
+/**
+ * Imports the user's own configuration: a VLESS link as typed, or an AmneziaWG file from the
+ * picker. The text itself is checked only when connecting; here a file must merely exist, be
+ * non-empty and small enough.
+ */
+export class CustomConfigCubit extends Cubit<CustomConfigState> {
+  constructor(
+    private readonly addCustomVpnServerUseCase: AddCustomVpnServerUseCase,
+    private readonly filePicker: FilePicker,
+  ) {
+    super(new ImportingConfigState(VpnProtocol.vless));
+  }
+
+  selectProtocol(protocol: VpnProtocol): void {
+    this.emit(new ImportingConfigState(protocol));
+  }
+
+  /** For VLESS the link as typed (no trimming); for AmneziaWG the text is taken from a picked file. */
+  async importConfig(text?: string): Promise<void> {
+    const state = this.state;
+    if (!(state instanceof ImportingConfigState)) return;
+    const { protocol } = state;
+    let config = text;
+    if (protocol === VpnProtocol.vless && (config === undefined || config === '')) return;
+    if (protocol === VpnProtocol.amnezia) {
+      config = await this.#getConfigFromFile();
+      if (config === undefined) return;
+    }
+    if (config === undefined) return;
+
+    const outcome = await this.addCustomVpnServerUseCase.call({ config, protocol });
+    if (outcome.ok) this.emit(new ConfigImportedState());
+    else this.#showError(outcome.error.message);
+  }
+
+  /** The picked file's text, or undefined after a cancel or a refused file (then with an error shown). */
+  async #getConfigFromFile(): Promise<string | undefined> {
+    if (this.state instanceof ConfigImportedState) return undefined;
+    let text: string;
+    try {
+      const file = await this.filePicker.pickFile();
+      if (file === undefined || file.path === null || file.path === '') return undefined;
+      if (!(await file.exists()) || (await file.length()) > MAX_CONFIG_FILE_BYTES) {
+        this.#showError(S.current.selectedInvalidFile);
+        return undefined;
+      }
+      text = await file.readAsString();
+    } catch {
+      // A file that vanished or cannot be read as text is as unusable as a missing one.
+      this.#showError(S.current.selectedInvalidFile);
+      return undefined;
+    }
+    if (text === '') {
+      this.#showError(S.current.selectedInvalidFile);
+      return undefined;
+    }
+    return text;
+  }
+
+  #showError(message: string): void {
+    const state = this.state;
+    if (state instanceof ImportingConfigState) this.emit(state.copyWith(message));
+  }
+}

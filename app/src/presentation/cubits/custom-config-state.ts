@@ -1,0 +1,22 @@
+import type { VpnProtocol } from '../../domain/entities/vpn-protocol';
+
+/** The user is choosing a protocol and importing; `error` is the message of the last failed attempt. */
+export class ImportingConfigState {
+  readonly kind = 'importing';
+
+  constructor(
+    readonly protocol: VpnProtocol,
+    readonly error?: string,
+  ) {}
+
+  copyWith(error?: string): ImportingConfigState {
+    return new ImportingConfigState(this.protocol, error);
+  }
+}
+
+/** The configuration was stored; final for this visit of the screen. */
+export class ConfigImportedState {
+  readonly kind = 'imported';
+}
+
+export type CustomConfigState = ImportingConfigState | ConfigImportedState;

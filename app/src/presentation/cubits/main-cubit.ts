@@ -1,0 +1,185 @@
+import { logMessage } from '../../app/env/logger/log-message';
+import { S } from '../../app/texts/s';
+import { AppMode } from '../../domain/entities/app-mode';
+import type { Subscription } from '../../domain/entities/subscription';
+import { AppError } from '../../domain/errors/app-error';
+import type { Result } from '../../domain/errors/result';
+import type { VpnEnabledPreference } from '../../domain/repositories/vpn-enabled-preference';
+import type { GetAppModeUseCase } from '../../domain/usecases/app-mode/get-app-mode-use-case';
+import type { AuthorizeUseCase } from '../../domain/usecases/auth/authorize-use-case';
+import type { LoadFeatureFlagsUseCase } from '../../domain/usecases/feature-flags/load-feature-flags-use-case';
+import type { DetectAvailableServerUseCase } from '../../domain/usecases/settings/detect-available-server-use-case';
+import type { GetAppSettingsUseCase } from '../../domain/usecases/settings/get-app-settings-use-case';
+import type { GetCurrentSubscriptionUseCase } from '../../domain/usecases/subscription/get-current-subscription-use-case';
+import { Cubit } from './cubit';
+import {
+  AppConfigModeState,
+  CustomConfigModeState,
+  ForceUpdateState,
+  MainErrorState,
+  MainInitialState,
+  NoAccessState,
+  TechnicalWorksState,
+  type MainState,
+} from './main-state';
+import type { VpnCubit } from './vpn-cubit';
+
+/** The part of the local notification display the reminders use. */
+export interface ReminderNotifications {
+  cancelScheduledNotifications(): Promise<void>;
+  scheduleNotification(id: number, title: string, body: string, time: Date): Promise<void>;
+}
+
+/** Reports the push registration to the backend; started without waiting. */
+export interface SendNotificationData {
+  call(): Promise<unknown>;
+}
+
+export interface MainInitOptions {
+  /** False (the error view's retry): keep showing the previous state until the final one. */
+  readonly resetState?: boolean;
+}
+
+/** How long custom-configuration mode shows the logo before its state. */
+export const customConfigModeDelayMs = 500;
+
+const dayMs = 86_400_000;
+export const reminderExpiresTomorrowId = 0;
+export const reminderExpiredId = 1;
+
+/**
+ * Decides what the whole application may show after start-up: the tabs in one of the two modes, or
+ * a blocking view. Its state changes only inside `init`; every run ends in exactly one final state.
+ * Runs are not guarded against re-entry: each emits its own final state and the later one wins.
+ */
+export class MainCubit extends Cubit<MainState> {
+  constructor(
+    private readonly notificationService: ReminderNotifications,
+    private readonly getAppSettingsUseCase: Pick<GetAppSettingsUseCase, 'call'>,
+    private readonly getCurrentSubscriptionUseCase: Pick<GetCurrentSubscriptionUseCase, 'call'>,
+    private readonly authorizeUseCase: Pick<AuthorizeUseCase, 'call'>,
+    private readonly vpnCubit: Pick<VpnCubit, 'disconnect'>,
+    private readonly preferences: Pick<VpnEnabledPreference, 'vpnEnabled'>,
+    private readonly sendNotificationDataUseCase: SendNotificationData,
+    private readonly detectAvailableServerUseCase: Pick<DetectAvailableServerUseCase, 'call'>,
+    private readonly getAppModeUseCase: Pick<GetAppModeUseCase, 'call'>,
+    private readonly loadFeatureFlagsUseCase: Pick<LoadFeatureFlagsUseCase, 'call'>,
+  ) {
+    super(new MainInitialState());
+  }
+
+  async init({ resetState = true }: MainInitOptions = {}): Promise<void> {
+    try {
+      await this.#decide(resetState);
+    } catch (error) {
+      // Something below the use-case frame threw (the mode could not be read, say). The error view
+      // with its retry is better than a logo that never goes away.
+      void logMessage(error);
+      this.emit(new MainErrorState(error instanceof AppError ? error : AppError.unknown()));
+    }
+  }
+
+  async #decide(resetState: boolean): Promise<void> {
+    let stage = S.current.loadingConfiguration;
+    if (resetState) this.emit(new MainInitialState(stage));
+
+    await this.loadFeatureFlagsUseCase.call();
+
+    if ((await this.getAppModeUseCase.call()) === AppMode.customConfig) {
+      await delay(customConfigModeDelayMs);
+      this.emit(new CustomConfigModeState());
+      return;
+    }
+
+    await this.detectAvailableServerUseCase.call();
+    await this.authorizeUseCase.call();
+
+    const advanceStage = () => {
+      stage = stage === S.current.loadingConfiguration ? S.current.almostLoading : S.current.almostHere;
+      if (resetState) this.emit(new MainInitialState(stage));
+    };
+    // Both requests start before either is awaited.
+    const settingsTask = this.getAppSettingsUseCase.call().then((settings) => {
+      advanceStage();
+      return settings;
+    });
+    const subscriptionTask = this.getCurrentSubscriptionUseCase.call().then((result) => {
+      advanceStage();
+      return unwrap(result);
+    });
+    const [settings, subscription] = await Promise.all([settingsTask, subscriptionTask]);
+
+    void this.sendNotificationDataUseCase.call().catch((error: unknown) => void logMessage(error));
+
+    const vpnEnabled = this.preferences.vpnEnabled;
+
+    if (settings.techWorksMessage === '' && !settings.forceUpdate) {
+      if (subscription instanceof AppError) {
+        if (vpnEnabled) await this.vpnCubit.disconnect();
+        this.emit(new MainErrorState(subscription));
+      } else if (subscription.isActive) {
+        await this.#scheduleReminders(subscription);
+        this.emit(new AppConfigModeState(subscription));
+      } else {
+        this.emit(new NoAccessState());
+      }
+      return;
+    }
+
+    if (vpnEnabled) await this.vpnCubit.disconnect();
+    this.emit(
+      settings.techWorksMessage !== ''
+        ? new TechnicalWorksState(settings.techWorksMessage)
+        : new ForceUpdateState(),
+    );
+  }
+
+  /**
+   * Replaces the previous reminders: "expires tomorrow" a day before the end, "has expired" at the
+   * end, each only when its moment is not yet past. A reminder the platform refuses is logged and
+   * does not keep the user from the service.
+   */
+  async #scheduleReminders(subscription: Subscription): Promise<void> {
+    const now = Date.now();
+    const activeUntil = subscription.activeUntil.getTime();
+    const dayBefore = activeUntil - dayMs;
+    const texts = S.current;
+    await this.#tryReminder(() => this.notificationService.cancelScheduledNotifications());
+    if (dayBefore >= now) {
+      await this.#tryReminder(() =>
+        this.notificationService.scheduleNotification(
+          reminderExpiresTomorrowId,
+          texts.subscriptionExpiresTomorrowTitle,
+          texts.subscriptionExpiresTomorrowDescription,
+          new Date(dayBefore),
+        ),
+      );
+    }
+    if (activeUntil >= now) {
+      await this.#tryReminder(() =>
+        this.notificationService.scheduleNotification(
+          reminderExpiredId,
+          texts.subscriptionExpiredTitle,
+          texts.subscriptionExpiredDescription,
+          new Date(activeUntil),
+        ),
+      );
+    }
+  }
+
+  async #tryReminder(action: () => Promise<void>): Promise<void> {
+    try {
+      await action();
+    } catch (error) {
+      void logMessage(error);
+    }
+  }
+}
+
+function unwrap(result: Result<Subscription>): Subscription | AppError {
+  return result.ok ? result.value : result.error;
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

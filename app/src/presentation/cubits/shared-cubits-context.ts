@@ -1,0 +1,41 @@
+import { createContext, useContext } from 'react';
+import { locator } from '../../app/injection/service-locator';
+import type { Cubit } from './cubit';
+import { MainCubit } from './main-cubit';
+import { VpnCubit } from './vpn-cubit';
+import { VpnRegionsCubit } from './vpn-regions-cubit';
+
+/**
+ * The state holders shared by every screen, one instance each for the process, provided by the
+ * root view. The notifications and support-tickets holders join when their areas exist.
+ */
+export interface SharedCubits {
+  readonly mainCubit: MainCubit;
+  readonly vpnCubit: VpnCubit;
+  readonly vpnRegionsCubit: VpnRegionsCubit;
+  readonly notificationsCubit: Cubit<unknown> | null;
+  readonly supportTicketsCubit: Cubit<unknown> | null;
+}
+
+export const SharedCubitsContext = createContext<SharedCubits | null>(null);
+
+/**
+ * Outside the root view (a screen rendered on its own in a test) the holders come straight from the
+ * registry: they are the same singletons either way.
+ */
+function useShared<K extends keyof SharedCubits>(key: K, fallback: () => SharedCubits[K]): SharedCubits[K] {
+  const shared = useContext(SharedCubitsContext);
+  return shared === null ? fallback() : shared[key];
+}
+
+export function useMainCubit(): MainCubit {
+  return useShared('mainCubit', () => locator.get(MainCubit));
+}
+
+export function useVpnCubit(): VpnCubit {
+  return useShared('vpnCubit', () => locator.get(VpnCubit));
+}
+
+export function useVpnRegionsCubit(): VpnRegionsCubit {
+  return useShared('vpnRegionsCubit', () => locator.get(VpnRegionsCubit));
+}

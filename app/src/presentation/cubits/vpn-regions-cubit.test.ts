@@ -1,0 +1,361 @@
+import { EMPTY, of, type Observable } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { locator } from '../../app/injection/service-locator';
+import { S } from '../../app/texts/s';
+import { AppMode } from '../../domain/entities/app-mode';
+import { TrafficStatistics } from '../../domain/entities/traffic-statistics';
+import type { UpdateServerResult } from '../../domain/entities/update-server-result';
+import type { VpnProtocol } from '../../domain/entities/vpn-protocol';
+import type { VpnRegion } from '../../domain/entities/vpn-region';
+import { VpnServer } from '../../domain/entities/vpn-server';
+import { AppError } from '../../domain/errors/app-error';
+import {
+  NetworkErrorType,
+  VpnRegionsErrorType,
+  VpnServersErrorType,
+} from '../../domain/errors/app-error-type';
+import { AppModeRepository } from '../../domain/repositories/app-mode-repository';
+import {
+  VpnServersRepository,
+  type CachedOnlyOption,
+} from '../../domain/repositories/vpn-servers-repository';
+import { GetVpnRegionsUseCase } from '../../domain/usecases/vpn-servers/get-vpn-regions-use-case';
+import { LoadVpnServerUseCase } from '../../domain/usecases/vpn-servers/load-vpn-server-use-case';
+import { UpdateVpnServersUseCase } from '../../domain/usecases/vpn-servers/update-vpn-servers-use-case';
+import { WatchTrafficStatisticUseCase } from '../../domain/usecases/vpn-servers/watch-traffic-statistic-use-case';
+import { installUseCaseFrame, region } from '../../../test-support/catalogue-test-kit';
+import { VpnRegionsCubit, type RegionPreferences } from './vpn-regions-cubit';
+import { ErrorRegionsState, LoadingRegionsState, MainRegionsState } from './vpn-regions-state';
+
+/** A catalogue whose servers fail for the codes in `failing`; it records every server request. */
+class FakeCatalogue extends VpnServersRepository {
+  regions: readonly VpnRegion[] = [];
+  failing = new Set<string>();
+  regionsFailure: AppError | undefined;
+  updateAnswer: UpdateServerResult | AppError = { success: true, secondsLeft: 0 };
+  readonly serverRequests: string[] = [];
+  readonly watched: string[] = [];
+
+  getRegions(): Promise<readonly VpnRegion[]> {
+    return this.regionsFailure ? Promise.reject(this.regionsFailure) : Promise.resolve(this.regions);
+  }
+
+  loadVpnServerByRegion(r: VpnRegion, _options?: CachedOnlyOption): Promise<VpnServer> {
+    this.serverRequests.push(r.regionCode);
+    if (this.failing.has(r.regionCode)) {
+      return Promise.reject(
+        new AppError(VpnServersErrorType.noServerForRegion, S.current.noServerForRegion(r.regionName)),
+      );
+    }
+    return Promise.resolve(new VpnServer({ id: `srv-${r.regionCode}`, config: 'vless://x', region: r }));
+  }
+
+  updateVpnServers(): Promise<UpdateServerResult> {
+    const answer = this.updateAnswer;
+    return answer instanceof AppError ? Promise.reject(answer) : Promise.resolve(answer);
+  }
+
+  hasCachedVpnServers(): boolean {
+    return false;
+  }
+
+  addCustomVpnServer(_config: string, _protocol: VpnProtocol): Promise<void> {
+    return Promise.resolve();
+  }
+
+  clearCache(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  watchTrafficStatistics(r: VpnRegion): Observable<TrafficStatistics> {
+    this.watched.push(r.regionCode);
+    return r.trafficLimited
+      ? of(
+          new TrafficStatistics({
+            regionCode: r.regionCode,
+            host: 'h',
+            rxBytes: 1,
+            txBytes: 1,
+            trafficLimit: 10,
+          }),
+        )
+      : EMPTY;
+  }
+}
+
+class FixedMode extends AppModeRepository {
+  constructor(public mode: AppMode = AppMode.appConfig) {
+    super();
+  }
+  getAppMode(): Promise<AppMode> {
+    return Promise.resolve(this.mode);
+  }
+  setAppMode(mode: AppMode): Promise<void> {
+    this.mode = mode;
+    return Promise.resolve();
+  }
+}
+
+class FakePreferences implements RegionPreferences {
+  constructor(
+    public lastSelectedRegionCode: string | undefined = undefined,
+    public defaultRegionCode = 'nl',
+  ) {}
+  setLastSelectedRegionCode(regionCode: string): Promise<boolean> {
+    this.lastSelectedRegionCode = regionCode;
+    return Promise.resolve(true);
+  }
+}
+
+let catalogue: FakeCatalogue;
+
+function makeCubit(preferences: RegionPreferences = new FakePreferences()): VpnRegionsCubit {
+  const mode = new FixedMode();
+  return new VpnRegionsCubit(
+    new GetVpnRegionsUseCase(catalogue, mode),
+    new LoadVpnServerUseCase(catalogue, mode),
+    preferences,
+    new UpdateVpnServersUseCase(catalogue),
+    new WatchTrafficStatisticUseCase(catalogue),
+  );
+}
+
+async function loadedMainState(cubit: VpnRegionsCubit): Promise<MainRegionsState> {
+  await cubit.loadRegions();
+  const state = cubit.state;
+  if (!(state instanceof MainRegionsState)) throw new Error(`expected the main state, got ${state.kind}`);
+  return state;
+}
+
+beforeEach(() => {
+  installUseCaseFrame();
+  catalogue = new FakeCatalogue();
+});
+
+afterEach(() => locator.reset());
+
+describe('VpnRegionsCubit.loadRegions', () => {
+  it.each([
+    {
+      rule: 'the last choice is matched without regard to case',
+      last: 'DE',
+      stored: undefined,
+      codes: ['de', 'nl'],
+      failing: [],
+      current: 'de',
+      tried: ['de'],
+    },
+    {
+      rule: 'with no last choice and no settings fetched yet the default is "nl"',
+      last: undefined,
+      stored: undefined,
+      codes: ['de', 'nl', 'us'],
+      failing: [],
+      current: 'nl',
+      tried: ['nl'],
+    },
+    {
+      rule: 'a stored default "netherlands" that no region has falls back to the first region',
+      last: undefined,
+      stored: 'netherlands',
+      codes: ['de', 'nl'],
+      failing: [],
+      current: 'de',
+      tried: ['de'],
+    },
+    {
+      rule: 'a stored default code in capitals still matches',
+      last: undefined,
+      stored: 'US',
+      codes: ['de', 'us'],
+      failing: [],
+      current: 'us',
+      tried: ['us'],
+    },
+    {
+      rule: 'a preferred region without a server gives way to the others in list order',
+      last: 'nl',
+      stored: undefined,
+      codes: ['nl', 'de', 'us'],
+      failing: ['nl', 'de'],
+      current: 'us',
+      tried: ['nl', 'de', 'us'],
+    },
+    {
+      rule: 'when the preferred code matches no region and the first fails, the first is tried again',
+      last: 'xx',
+      stored: undefined,
+      codes: ['de', 'nl'],
+      failing: ['de'],
+      current: 'nl',
+      tried: ['de', 'de', 'nl'],
+    },
+  ])('$rule', async ({ last, stored, codes, failing, current, tried }) => {
+    catalogue.regions = codes.map((code) => region(code));
+    catalogue.failing = new Set(failing);
+    const preferences = stored === undefined ? new FakePreferences(last) : new FakePreferences(last, stored);
+
+    const state = await loadedMainState(makeCubit(preferences));
+
+    expect(state.currentRegion.regionCode).toBe(current);
+    expect(state.regions.map((r) => r.regionCode)).toEqual(codes);
+    expect(catalogue.serverRequests).toEqual(tried);
+    expect(state.error).toBeUndefined();
+    expect(state.snackBarMessage).toBeUndefined();
+    // A region reached by falling back is not remembered as the user's choice.
+    expect(preferences.lastSelectedRegionCode).toBe(last);
+  });
+
+  it('goes through the loading state and starts the traffic watch of the current region', async () => {
+    catalogue.regions = [region('nl', { trafficLimited: true })];
+    const cubit = makeCubit();
+    const kinds: string[] = [];
+    cubit.stream$.subscribe((s) => kinds.push(s.kind));
+
+    const state = await loadedMainState(cubit);
+
+    expect(kinds).toEqual(['loading', 'main']);
+    expect(catalogue.watched).toEqual(['nl']);
+    let seen: TrafficStatistics | undefined;
+    state.trafficStatisticStream.subscribe((value) => (seen = value));
+    expect(seen?.regionCode).toBe('nl');
+  });
+
+  it('reports the last failure when no region has a server', async () => {
+    catalogue.regions = [
+      region('nl', { regionName: 'Netherlands' }),
+      region('de', { regionName: 'Germany' }),
+    ];
+    catalogue.failing = new Set(['nl', 'de']);
+    const cubit = makeCubit();
+
+    await cubit.loadRegions();
+
+    expect(cubit.state).toBeInstanceOf(ErrorRegionsState);
+    const { error } = cubit.state as ErrorRegionsState;
+    expect(error.type).toBe(VpnServersErrorType.noServerForRegion);
+    expect(error.message).toBe(S.current.noServerForRegion('Germany'));
+    expect(catalogue.watched).toEqual([]);
+  });
+
+  it('shows the catalogue failure without trying any server', async () => {
+    catalogue.regionsFailure = new AppError(VpnRegionsErrorType.noRegions, S.current.noServerRegions);
+    const cubit = makeCubit();
+
+    await cubit.loadRegions();
+
+    expect(cubit.state).toEqual(new ErrorRegionsState(catalogue.regionsFailure));
+    expect(catalogue.serverRequests).toEqual([]);
+  });
+});
+
+describe('VpnRegionsCubit.selectRegion', () => {
+  it('makes the region current, remembers it and watches its traffic', async () => {
+    catalogue.regions = [region('nl'), region('de', { trafficLimited: true })];
+    const preferences = new FakePreferences();
+    const cubit = makeCubit(preferences);
+    const before = await loadedMainState(cubit);
+
+    await cubit.selectRegion(catalogue.regions[1]);
+
+    const after = cubit.state as MainRegionsState;
+    expect(after.currentRegion.regionCode).toBe('de');
+    expect(after.regions).toBe(before.regions);
+    expect(after.trafficStatisticStream).not.toBe(before.trafficStatisticStream);
+    expect(preferences.lastSelectedRegionCode).toBe('de');
+    expect(catalogue.watched).toEqual(['nl', 'de']);
+  });
+
+  it('keeps the old region and shows the failure once when the server cannot be had', async () => {
+    catalogue.regions = [region('nl'), region('de', { regionName: 'Germany' })];
+    const preferences = new FakePreferences();
+    const cubit = makeCubit(preferences);
+    const before = await loadedMainState(cubit);
+    catalogue.failing.add('de');
+
+    await cubit.selectRegion(catalogue.regions[1]);
+
+    const after = cubit.state as MainRegionsState;
+    expect(after.currentRegion).toBe(before.currentRegion);
+    expect(after.trafficStatisticStream).toBe(before.trafficStatisticStream);
+    expect(after.error).toBe(S.current.noServerForRegion('Germany'));
+    expect(preferences.lastSelectedRegionCode).toBeUndefined();
+
+    // The next state clears the one-shot message.
+    await cubit.selectRegion(catalogue.regions[0]);
+    expect((cubit.state as MainRegionsState).error).toBeUndefined();
+  });
+
+  it('does nothing while the regions are loading', async () => {
+    catalogue.regions = [region('nl'), region('de')];
+    const cubit = makeCubit();
+    const loading = cubit.loadRegions();
+
+    await cubit.selectRegion(catalogue.regions[1]);
+    await loading;
+
+    expect((cubit.state as MainRegionsState).currentRegion.regionCode).toBe('nl');
+    expect(catalogue.serverRequests).toEqual(['nl']);
+  });
+});
+
+describe('VpnRegionsCubit.updateServers', () => {
+  it.each([
+    {
+      answer: { success: true, secondsLeft: 300 },
+      seconds: 300,
+      error: undefined,
+      snackBar: S.current.serversUpdatedSuccessfully,
+    },
+    {
+      answer: { success: false, secondsLeft: 60 },
+      seconds: 60,
+      error: S.current.canNotUpdateServers,
+      snackBar: undefined,
+    },
+    {
+      answer: new AppError(NetworkErrorType.internalServerError, 'server down'),
+      seconds: undefined,
+      error: 'server down',
+      snackBar: undefined,
+    },
+  ])('answers $seconds with error $error', async ({ answer, seconds, error, snackBar }) => {
+    catalogue.regions = [region('nl'), region('de')];
+    const cubit = makeCubit();
+    const before = await loadedMainState(cubit);
+    catalogue.updateAnswer = answer;
+
+    await expect(cubit.updateServers()).resolves.toBe(seconds);
+
+    const after = cubit.state as MainRegionsState;
+    expect(after.currentRegion).toBe(before.currentRegion);
+    expect(after.regions).toBe(before.regions);
+    expect(after.error).toBe(error);
+    expect(after.snackBarMessage).toBe(snackBar);
+  });
+
+  it('does nothing and answers nothing in the error state', async () => {
+    catalogue.regionsFailure = AppError.unknown();
+    const cubit = makeCubit();
+    await cubit.loadRegions();
+    const states: unknown[] = [];
+    cubit.stream$.subscribe((s) => states.push(s));
+
+    await expect(cubit.updateServers()).resolves.toBeUndefined();
+
+    expect(states).toEqual([]);
+  });
+
+  it('passes through the loading state', async () => {
+    catalogue.regions = [region('nl')];
+    const cubit = makeCubit();
+    await cubit.loadRegions();
+    const states: unknown[] = [];
+    cubit.stream$.subscribe((s) => states.push(s));
+
+    await cubit.updateServers();
+
+    expect(states[0]).toBeInstanceOf(LoadingRegionsState);
+    expect(states[1]).toBeInstanceOf(MainRegionsState);
+  });
+});

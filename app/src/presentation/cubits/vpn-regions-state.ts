@@ -1,0 +1,49 @@
+import type { Observable } from 'rxjs';
+import type { TrafficStatistics } from '../../domain/entities/traffic-statistics';
+import type { VpnRegion } from '../../domain/entities/vpn-region';
+import type { AppError } from '../../domain/errors/app-error';
+
+/** The catalogue or a server is being loaded; also the initial state. */
+export class LoadingRegionsState {
+  readonly kind = 'loading';
+}
+
+export interface MainRegionsChanges {
+  readonly currentRegion?: VpnRegion;
+  readonly trafficStatisticStream?: Observable<TrafficStatistics>;
+  readonly error?: string;
+  readonly snackBarMessage?: string;
+}
+
+/** Catalogue loaded and a current region with a usable server chosen. */
+export class MainRegionsState {
+  readonly kind = 'main';
+
+  constructor(
+    readonly regions: readonly VpnRegion[],
+    readonly currentRegion: VpnRegion,
+    readonly trafficStatisticStream: Observable<TrafficStatistics>,
+    /** A one-shot message: every later state clears it. */
+    readonly error?: string,
+    readonly snackBarMessage?: string,
+  ) {}
+
+  /** Keeps the region and stream unless given; the two messages are always replaced. */
+  copyWith(changes: MainRegionsChanges = {}): MainRegionsState {
+    return new MainRegionsState(
+      this.regions,
+      changes.currentRegion ?? this.currentRegion,
+      changes.trafficStatisticStream ?? this.trafficStatisticStream,
+      changes.error,
+      changes.snackBarMessage,
+    );
+  }
+}
+
+/** No catalogue, or no region whose server could be obtained. */
+export class ErrorRegionsState {
+  readonly kind = 'error';
+  constructor(readonly error: AppError) {}
+}
+
+export type VpnRegionsState = LoadingRegionsState | MainRegionsState | ErrorRegionsState;
