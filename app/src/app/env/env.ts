@@ -84,13 +84,10 @@ export abstract class Env {
     await S.load('en');
     await this.hooks.configureDependencies();
     await this.#initFirebase();
-    if (locator.isRegistered(LoadRemoteConfigUseCase)) await locator.get(LoadRemoteConfigUseCase).call();
-    if (locator.isRegistered(StartUpComponents.hiveBoxes))
-      await locator.get(StartUpComponents.hiveBoxes).init();
+    await locator.get(LoadRemoteConfigUseCase).call();
+    await locator.get(StartUpComponents.hiveBoxes).init();
     await this.#initLocale();
-    if (locator.isRegistered(StartUpComponents.initializeVpnConnectionUseCase)) {
-      await locator.get(StartUpComponents.initializeVpnConnectionUseCase).call();
-    }
+    await locator.get(StartUpComponents.initializeVpnConnectionUseCase).call();
     await this.#initNotifications();
     await this.#initDeviceId();
     this.#initDeepLink();
@@ -131,12 +128,9 @@ export abstract class Env {
   }
 
   async #initNotifications(): Promise<void> {
-    if (locator.isRegistered(NotificationPermission))
-      await this.#askNotificationPermission(locator.get(NotificationPermission));
-    if (locator.isRegistered(TimeZoneDatabase)) await locator.get(TimeZoneDatabase).initialize();
-    if (locator.isRegistered(StartUpComponents.notificationService)) {
-      await locator.get(StartUpComponents.notificationService).initNotification();
-    }
+    await this.#askNotificationPermission(locator.get(NotificationPermission));
+    await locator.get(TimeZoneDatabase).initialize();
+    await locator.get(StartUpComponents.notificationService).initNotification();
   }
 
   /**
@@ -167,9 +161,8 @@ export abstract class Env {
   }
 
   async #openIncomingLink(): Promise<void> {
-    if (!locator.isRegistered(ChangeAppModeUseCase)) return;
     const result = await locator.get(ChangeAppModeUseCase).call(AppMode.appConfig);
-    if (Result.isSuccess(result) && locator.isRegistered(AppRouter)) {
+    if (Result.isSuccess(result)) {
       await locator.get(AppRouter).replaceAll(route('StartRoute'));
     }
   }

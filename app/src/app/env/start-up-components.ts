@@ -7,9 +7,9 @@ export interface FramedStartUpCall {
 }
 
 /**
- * Start-up components whose classes belong to other areas and are registered under these tokens.
- * Start-up looks each up only when it is registered, so the order of the steps holds whichever
- * areas are wired.
+ * The components of start-up steps 6, 8 and 9, looked up by token so that the start-up sequence
+ * does not import the record store, the tunnel driver or the notification display, and tests can
+ * put recorders in their place.
  */
 export const StartUpComponents = {
   /** `HiveBoxes`: opens the record store and every record box. */
