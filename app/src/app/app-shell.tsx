@@ -4,6 +4,7 @@ import { SharedCubitsContext, type SharedCubits } from '../presentation/cubits/s
 import { VpnCubit } from '../presentation/cubits/vpn-cubit';
 import { VpnRegionsCubit } from '../presentation/cubits/vpn-regions-cubit';
 import { AppThemeRoot } from '../presentation/theme/app-theme-root';
+import { useSpatialNavigation } from '../presentation/tools/use-spatial-navigation';
 import { OverlayHost } from '../presentation/widgets/overlay/overlay-host';
 import { BackButton } from '../platform/back-button/back-button';
 import { locator } from './injection/service-locator';
@@ -53,6 +54,8 @@ export function AppShell() {
     };
   }, []);
 
+  // Arrow keys move focus between controls, as a TV remote needs, on every screen.
+  useSpatialNavigation();
   useEffect(() => installBackNavigation(router, locator.get(BackButton)), [router]);
   useEffect(() => void openInitialRoute(router), [router]);
 

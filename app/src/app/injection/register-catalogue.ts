@@ -23,6 +23,7 @@ import { SecureStore } from '../../platform/secure-store/secure-store';
 import { CustomConfigCubit } from '../../presentation/cubits/custom-config-cubit';
 import { VpnRegionsCubit } from '../../presentation/cubits/vpn-regions-cubit';
 import { FilePicker } from '../../presentation/tools/file-picker';
+import { BrowserConfigFilePicker } from '../tools/browser-config-file-picker';
 import { getCurrentLocaleCode } from '../tools/get-current-locale-code';
 import type { ServiceLocator } from './service-locator';
 
@@ -88,6 +89,9 @@ export function registerCatalogue(locator: ServiceLocator): void {
     () => new LoadVpnServerUseCase(locator.get(VpnServersRepository), locator.get(AppModeRepository)),
   );
 
+  // The import screen's file dialog; a platform that brings its own picker registers it first.
+  if (!locator.isRegistered(FilePicker))
+    locator.registerLazySingleton(FilePicker, () => new BrowserConfigFilePicker());
   // A fresh holder for every visit of the import screen.
   locator.registerFactory(
     CustomConfigCubit,

@@ -20,6 +20,7 @@ import { WireGuardPlugin } from '../../platform/tunnel/wireguard-plugin';
 import { WireGuardPluginNative } from '../../platform/tunnel/wireguard-plugin.native';
 import { WireGuardPluginWeb } from '../../platform/tunnel/wireguard-plugin.web';
 import { VpnCubit } from '../../presentation/cubits/vpn-cubit';
+import { StartUpComponents } from '../env/start-up-components';
 import { InjectionToken, type ServiceLocator } from './service-locator';
 
 /** Makes the VLESS plug-in object; the driver creates it with its status callback. */
@@ -65,6 +66,10 @@ export function registerVpn(locator: ServiceLocator, native: boolean = Capacitor
   locator.registerLazySingleton(
     InitializeVpnConnectionUseCase,
     () => new InitializeVpnConnectionUseCase(locator.get(VpnRepository)),
+  );
+  // Start-up initialises the plug-ins through this token; without it the tunnels report nothing.
+  locator.registerLazySingleton(StartUpComponents.initializeVpnConnectionUseCase, () =>
+    locator.get(InitializeVpnConnectionUseCase),
   );
   locator.registerLazySingleton(
     VpnConnectionStatusUseCase,

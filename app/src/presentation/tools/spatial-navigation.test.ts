@@ -78,6 +78,23 @@ describe('spatial navigation', () => {
     expect(document.activeElement).toBe(element('connection'));
   });
 
+  it('goes along the row on left and right, however far the next control of the row is', () => {
+    const wide: Record<string, [number, number, number, number]> = {
+      notifications: [40, 24, 56, 56],
+      support: [1824, 24, 56, 56],
+      connection: [880, 300, 160, 80],
+    };
+    for (const [id, [left, top, width, height]] of Object.entries(wide)) {
+      const rect = { left, top, width, height, right: left + width, bottom: top + height, x: left, y: top };
+      element(id).getBoundingClientRect = () => ({ ...rect, toJSON: () => rect });
+    }
+    element('notifications').focus();
+    press('ArrowRight');
+    expect(document.activeElement).toBe(element('support'));
+    press('ArrowLeft');
+    expect(document.activeElement).toBe(element('notifications'));
+  });
+
   it('skips controls announced as disabled', () => {
     element('connection').setAttribute('aria-disabled', 'true');
     element('support').focus();

@@ -88,28 +88,41 @@ function sideways(from: Box, to: Box, direction: Direction): number {
   return 0;
 }
 
-/** The nearest of `candidates` in `direction` from `from`, or null when there is none. */
+/**
+ * The nearest of `candidates` in `direction` from `from`, or null when there is none. Going left or
+ * right, a candidate in the same row (overlapping `from` vertically) wins over any that is not, as
+ * on a TV remote, where Right from a control at the top goes along the top row however wide the
+ * screen; up and down keep to the nearest, since a column is rarely aligned.
+ */
 export function nearestInDirection(
   from: Element,
   candidates: readonly Element[],
   direction: Direction,
 ): Element | null {
   const origin = boxOf(from);
+  const horizontal = direction === 'left' || direction === 'right';
   let best: Element | null = null;
   let bestScore = Number.POSITIVE_INFINITY;
+  let bestInLine: Element | null = null;
+  let bestInLineScore = Number.POSITIVE_INFINITY;
   for (const candidate of candidates) {
     if (candidate === from || candidate.contains(from) || from.contains(candidate)) continue;
     const box = boxOf(candidate);
     const ahead = advance(origin, box, direction);
     if (ahead === null) continue;
+    const offset = sideways(origin, box, direction);
     // Staying in line counts double: a control straight below beats a nearer one off to the side.
-    const score = Math.max(0, ahead) + 2 * sideways(origin, box, direction);
+    const score = Math.max(0, ahead) + 2 * offset;
     if (score < bestScore) {
       bestScore = score;
       best = candidate;
     }
+    if (horizontal && offset === 0 && score < bestInLineScore) {
+      bestInLineScore = score;
+      bestInLine = candidate;
+    }
   }
-  return best;
+  return bestInLine ?? best;
 }
 
 function keepsArrowKey(element: Element, direction: Direction): boolean {

@@ -1,0 +1,172 @@
+import { writeFileSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { HomeApp } from './support/home-app';
+import { screenshotVariants } from './support/screenshot-variants';
+import { expect, test } from './support/private-stack';
+
+const validLink = 'vless://0f8d2c1e-4b5a-4c3d-9e8f-123456789abc@127.0.0.1:8443?security=none&type=tcp#Home';
+
+/** A well-formed AmneziaWG configuration padded with comment lines to exactly `size` bytes. */
+function amneziaFile(size: number): string {
+  const config = [
+    '[Interface]',
+    'PrivateKey = yAnz5TF+lXXJte14tji3zlMNq+hd2rYUIgJBgB3fBmk=',
+    'Address = 10.8.0.2/32',
+    'DNS = 1.1.1.1',
+    'Jc = 4',
+    'Jmin = 40',
+    'Jmax = 70',
+    'S1 = 0',
+    'S2 = 0',
+    'H1 = 1',
+    'H2 = 2',
+    'H3 = 3',
+    'H4 = 4',
+    '',
+    '[Peer]',
+    'PublicKey = xTIBA5rboUvnH4htodjb6e697QjLERt1NAB4mZqp8Dg=',
+    'AllowedIPs = 0.0.0.0/0',
+    'Endpoint = 127.0.0.1:51820',
+    '',
+  ].join('\n');
+  const padding = size - Buffer.byteLength(config);
+  if (padding < 2) throw new Error('The configuration is longer than the file');
+  const file = `${config}#${'x'.repeat(padding - 2)}\n`;
+  const path = join(mkdtempSync(join(tmpdir(), 'talmira-awg-')), `custom-${size}.conf`);
+  writeFileSync(path, file);
+  return path;
+}
+
+/** A fresh install in custom-configuration mode, on the import screen. */
+async function openImport(
+  page: Page,
+  clientUrl: string,
+  language: 'ru' | 'en' = 'ru',
+  query = '',
+): Promise<HomeApp> {
+  const app = new HomeApp(page, clientUrl, language, 'custom-config');
+  await app.firstStart(query);
+  // The mode is decided by the backend's flag at the first start; the next start opens the import.
+  await app.restart();
+  await expect(page.getByRole('heading', { name: app.texts.selectProtocol })).toBeVisible({
+    timeout: 20_000,
+  });
+  return app;
+}
+
+async function pickAmneziaFile(page: Page, path: string): Promise<void> {
+  await page.getByRole('radio', { name: 'Amnezia' }).check();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('protocol-action-amnezia').click();
+  await (await chooser).setFiles(path);
+}
+
+test.describe('custom configuration mode', () => {
+  test.beforeAll(async ({ stack }) => {
+    await stack.admin.setFeatureFlag('customConfigModeByDefault', true);
+  });
+  test.afterAll(async ({ stack }) => {
+    await stack.admin.setFeatureFlag('customConfigModeByDefault', false);
+  });
+
+  test('a valid vless:// link imports and connects', async ({ page, stack }) => {
+    const app = await openImport(page, stack.clientUrl);
+    const field = page.getByTestId('vless-field');
+    await expect(page.getByTestId('protocol-action-vless')).toHaveAttribute('aria-disabled', 'true');
+    await field.fill(validLink);
+    await page.getByTestId('protocol-action-vless').click();
+
+    await app.waitForMain();
+    await app.finishTour();
+    await expect(app.currentRegion).toHaveText('VLESS');
+    await app.connect();
+    await expect.poll(() => page.evaluate(() => globalThis.__talmiraTest?.runningTunnel())).toBe('vless');
+  });
+
+  test.describe('the VLESS field refuses', () => {
+    for (const { name, text, message } of [
+      {
+        name: 'a link that is not one',
+        text: 'vless://not-a-uuid@host:443',
+        message: 'invalidVlessConfiguration',
+      },
+      {
+        name: 'a link with a trailing line break',
+        text: `${validLink}\n`,
+        message: 'invalidVlessConfiguration',
+      },
+      { name: 'a text cleared again', text: '', message: 'fieldRequired' },
+    ] as const) {
+      test(name, async ({ page, stack }) => {
+        const app = await openImport(page, stack.clientUrl);
+        const field = page.getByTestId('vless-field');
+        await field.fill(text === '' ? validLink : text);
+        if (text === '') await field.fill('');
+        else await page.getByTestId('protocol-action-vless').click();
+        await expect(page.getByRole('alert')).toHaveText(app.texts[message]);
+        await expect(page.getByRole('heading', { name: app.texts.selectProtocol })).toBeVisible();
+      });
+    }
+  });
+
+  test('an AmneziaWG file of exactly 10,000 bytes imports; one of 10,001 bytes is refused', async ({
+    page,
+    stack,
+  }) => {
+    const app = await openImport(page, stack.clientUrl);
+    await pickAmneziaFile(page, amneziaFile(10_001));
+    await expect(app.errorDialog).toContainText(app.texts.selectedInvalidFile);
+    await expect(app.errorDialog.getByRole('button', { name: app.texts.support })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(app.errorDialog).toHaveCount(0);
+
+    await pickAmneziaFile(page, amneziaFile(10_000));
+    await app.waitForMain();
+    await app.finishTour();
+    await expect(app.currentRegion).toHaveText('Amnezia');
+  });
+
+  test('both protocols imported give two regions', async ({ page, stack }) => {
+    const app = await openImport(page, stack.clientUrl);
+    await page.getByTestId('vless-field').fill(validLink);
+    await page.getByTestId('protocol-action-vless').click();
+    await app.waitForMain();
+    await app.finishTour();
+    await expect(app.currentRegion).toHaveText('VLESS');
+
+    // The settings lead back to the import screen for another configuration.
+    await app.openTab(app.texts.settings);
+    await page.getByTestId('settings-custom-config').click();
+    await expect(page.getByRole('heading', { name: app.texts.selectProtocol })).toBeVisible();
+    await pickAmneziaFile(page, amneziaFile(2_000));
+    await app.waitForMain();
+    await app.openRegions();
+    await expect(app.regionsPanel.getByRole('button', { name: 'VLESS', exact: true })).toBeVisible();
+    await expect(app.regionsPanel.getByRole('button', { name: 'Amnezia', exact: true })).toBeVisible();
+    await app.screenshot('two-regions-phone-ru');
+  });
+
+  test.describe('screenshots', () => {
+    for (const variant of screenshotVariants) {
+      test(`of the import screen, ${variant.name}`, async ({ browser, stack }) => {
+        const context = await browser.newContext({ locale: variant.locale, viewport: variant.viewport });
+        const page = await context.newPage();
+        try {
+          const app = await openImport(page, stack.clientUrl, variant.language, variant.query);
+          await app.screenshot(`import-${variant.name}`);
+          await page.getByTestId('vless-field').fill('vless://broken');
+          await page.getByTestId('protocol-action-vless').click();
+          await expect(page.getByRole('alert')).toBeVisible();
+          await app.screenshot(`invalid-link-${variant.name}`);
+          await pickAmneziaFile(page, amneziaFile(10_001));
+          await expect(app.errorDialog).toBeVisible();
+          await app.screenshot(`invalid-file-${variant.name}`);
+        } finally {
+          await context.close();
+        }
+      });
+    }
+  });
+});

@@ -1,0 +1,44 @@
+import { FilePicker, type PickedFile } from '../../presentation/tools/file-picker';
+
+/** A file the browser handed over: its name stands for the path, and it exists while it is held. */
+class BrowserPickedFile implements PickedFile {
+  constructor(private readonly file: File) {}
+
+  get path(): string {
+    return this.file.name;
+  }
+
+  exists(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
+  length(): Promise<number> {
+    return Promise.resolve(this.file.size);
+  }
+
+  readAsString(): Promise<string> {
+    return this.file.text();
+  }
+}
+
+/**
+ * The configuration picker of the browser build: the browser's own file dialog for one file of any
+ * type. Closing the dialog without a choice answers undefined.
+ */
+export class BrowserConfigFilePicker extends FilePicker {
+  pickFile(): Promise<PickedFile | undefined> {
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.style.display = 'none';
+      const finish = (file: File | undefined) => {
+        input.remove();
+        resolve(file === undefined ? undefined : new BrowserPickedFile(file));
+      };
+      input.addEventListener('change', () => finish(input.files?.[0]), { once: true });
+      input.addEventListener('cancel', () => finish(undefined), { once: true });
+      document.body.append(input);
+      input.click();
+    });
+  }
+}

@@ -1,0 +1,129 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { S } from '../../../app/texts/s';
+import type { AddCustomVpnServerParams } from '../../../domain/entities/add-custom-vpn-server-params';
+import { VpnProtocol } from '../../../domain/entities/vpn-protocol';
+import { AppError } from '../../../domain/errors/app-error';
+import { CommonErrorType } from '../../../domain/errors/app-error-type';
+import { Result } from '../../../domain/errors/result';
+import type { AddCustomVpnServerUseCase } from '../../../domain/usecases/vpn-servers/add-custom-vpn-server-use-case';
+import { CustomConfigCubit } from '../../cubits/custom-config-cubit';
+import type { FilePicker, PickedFile } from '../../tools/file-picker';
+import { renderScreen, resetScreenHarness } from '../../../../test-support/screen-harness';
+import { CreateCustomConfigScreen } from './create-custom-config-screen';
+
+const validLink = 'vless://0f8d2c1e-4b5a-4c3d-9e8f-123456789abc@example.com:443?type=tcp#Home';
+
+function setUp(outcome: Result<void> = Result.success(undefined)) {
+  const imports: AddCustomVpnServerParams[] = [];
+  const useCase = {
+    call: vi.fn((params: AddCustomVpnServerParams) => {
+      imports.push(params);
+      return Promise.resolve(outcome);
+    }),
+  } as unknown as AddCustomVpnServerUseCase;
+  const picker: FilePicker = { pickFile: vi.fn(() => Promise.resolve<PickedFile | undefined>(undefined)) };
+  return { cubit: new CustomConfigCubit(useCase, picker), imports, picker };
+}
+
+const field = () => screen.getByTestId<HTMLTextAreaElement>('vless-field');
+const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+const complete = async () => {
+  await act(async () => {
+    fireEvent.click(screen.getByTestId('protocol-action-vless'));
+    await Promise.resolve();
+  });
+};
+
+describe('CreateCustomConfigScreen', () => {
+  beforeEach(async () => {
+    await S.load('en');
+  });
+  afterEach(() => {
+    cleanup();
+    resetScreenHarness();
+  });
+
+  it.each([
+    { name: 'a text that is no link', text: 'https://example.com', message: 'invalidVlessConfiguration' },
+    {
+      name: 'a link with a trailing line break',
+      text: `${validLink}\n`,
+      message: 'invalidVlessConfiguration',
+    },
+    { name: 'a link with a trailing blank', text: `${validLink} `, message: 'invalidVlessConfiguration' },
+    {
+      name: 'a port of six digits',
+      text: 'vless://0f8d2c1e-4b5a-4c3d-9e8f-123456789abc@example.com:443443',
+      message: 'invalidVlessConfiguration',
+    },
+  ] as const)('refuses $name with the validator text and imports nothing', async ({ text, message }) => {
+    const { cubit, imports } = setUp();
+    await renderScreen(<CreateCustomConfigScreen cubit={cubit} />);
+    type(text);
+    await complete();
+    expect(screen.getByRole('alert').textContent).toBe(S.current[message]);
+    expect(imports).toEqual([]);
+  });
+
+  it('asks for the field once it was typed into and emptied again, and keeps its button disabled', async () => {
+    const { cubit } = setUp();
+    await renderScreen(<CreateCustomConfigScreen cubit={cubit} />);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('protocol-action-vless').getAttribute('aria-disabled')).toBe('true');
+    type('v');
+    type('');
+    expect(screen.getByRole('alert').textContent).toBe(S.current.fieldRequired);
+    expect(screen.getByTestId('protocol-action-vless').getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it.each([
+    { name: 'a plain link', text: validLink },
+    {
+      name: 'capitals in the scheme and the user id',
+      text: 'VLESS://0F8D2C1E-4B5A-4C3D-9E8F-123456789ABC@example.com:443',
+    },
+    {
+      name: 'a bracketed IPv6 host and a five-digit port',
+      text: 'vless://0f8d2c1e-4b5a-4c3d-9e8f-123456789abc@[2001:db8::1]:65535',
+    },
+  ])('imports $name as typed', async ({ text }) => {
+    const { cubit, imports } = setUp();
+    await renderScreen(<CreateCustomConfigScreen cubit={cubit} />);
+    type(text);
+    await complete();
+    expect(imports).toEqual([{ config: text, protocol: VpnProtocol.vless }]);
+  });
+
+  it('with AmneziaWG selected disables the VLESS button and keeps the field quiet, and its button opens the picker', async () => {
+    const { cubit, picker } = setUp();
+    await renderScreen(<CreateCustomConfigScreen cubit={cubit} />);
+    type('not a link');
+    expect(screen.getByRole('alert')).toBeTruthy();
+    fireEvent.click(screen.getByRole('radio', { name: 'Amnezia' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('protocol-action-vless').getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(screen.getByTestId('protocol-action-amnezia'));
+    expect(picker.pickFile).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the success text and starts over from the start route after an import', async () => {
+    const { cubit } = setUp();
+    const { router } = await renderScreen(<CreateCustomConfigScreen cubit={cubit} />);
+    type(validLink);
+    await complete();
+    expect(screen.getByText(S.current.configImportedSuccessfully)).toBeTruthy();
+    await waitFor(() => expect(router.stack.map((entry) => entry.route.name)).toEqual(['StartRoute']));
+  });
+
+  it('shows a failed import in the error dialog with "Support"', async () => {
+    const { cubit } = setUp(Result.failure(new AppError(CommonErrorType.unknownError, 'Storage is full')));
+    await renderScreen(<CreateCustomConfigScreen cubit={cubit} />);
+    type(validLink);
+    await complete();
+    const dialog = await screen.findByTestId('app-dialog-error');
+    expect(dialog.textContent).toContain('Storage is full');
+    expect(within(dialog).getByRole('button', { name: S.current.support })).toBeTruthy();
+  });
+});

@@ -1,0 +1,145 @@
+import { ChevronLeft } from 'lucide-react';
+import { useState } from 'react';
+import { locator } from '../../../app/injection/service-locator';
+import { navigateToSupport } from '../../../app/router/links';
+import { route } from '../../../app/router/route';
+import { useRouter } from '../../../app/router/router-context';
+import { useScreenContext } from '../../../app/router/screen-context';
+import { useTextSet } from '../../../app/texts/use-texts';
+import type { TextTable } from '../../../app/texts/ru';
+import { FeatureFlag } from '../../../domain/entities/feature-flag';
+import { VpnProtocol } from '../../../domain/entities/vpn-protocol';
+import { FeatureFlagEnabledUseCase } from '../../../domain/usecases/feature-flags/feature-flag-enabled-use-case';
+import type { CustomConfigCubit } from '../../cubits/custom-config-cubit';
+import { ConfigImportedState, ImportingConfigState } from '../../cubits/custom-config-state';
+import { openExternalPage } from '../../tools/open-external-page';
+import { ScreenPreferences } from '../../tools/screen-preferences';
+import { useCubitListener, useCubitState } from '../../tools/use-cubit';
+import { useIsTv } from '../../tools/use-is-tv';
+import { isValidVlessLink } from '../../tools/vless-link-pattern';
+import { AppButton } from '../../widgets/app-button';
+import { AppScaffold, type AppBarProps } from '../../widgets/app-scaffold';
+import { GlassIconButton } from '../../widgets/glass-icon-button';
+import { showSupportErrorDialog } from '../main/tabs/home/show-support-error-dialog';
+import { ProtocolCard } from './protocol-card';
+import { VlessLinkField } from './vless-link-field';
+import './create-custom-config-screen.css';
+
+// The text set has no word for a bare back button; the screen shows one only when opened from the settings.
+const backLabel = { ru: 'Назад', en: 'Back' } as const;
+
+/** The field's verdict on a link, as typed: untrimmed, case ignored. */
+export function validateVlessLink(text: string, texts: TextTable): string | undefined {
+  if (text === '') return texts.fieldRequired;
+  return isValidVlessLink(text) ? undefined : texts.invalidVlessConfiguration;
+}
+
+/**
+ * Choosing a protocol and importing one's own configuration: a VLESS link typed into the field, or
+ * an AmneziaWG file from the picker. A stored configuration starts the application over, now in
+ * custom-configuration mode with a server.
+ */
+export function CreateCustomConfigScreen({ cubit }: { readonly cubit: CustomConfigCubit }) {
+  const { texts, table } = useTextSet();
+  const router = useRouter();
+  const screen = useScreenContext();
+  const isTv = useIsTv();
+  const state = useCubitState(cubit);
+  const [link, setLink] = useState('');
+  // The validator speaks once the user has touched the field or pressed "Complete".
+  const [checking, setChecking] = useState(false);
+  const [preferences] = useState(() => locator.get(ScreenPreferences));
+  const [inAppSupport] = useState(() =>
+    locator.get(FeatureFlagEnabledUseCase).call({ flag: FeatureFlag.inAppSupport, fromCache: true }),
+  );
+
+  useCubitListener(cubit, (_previous, current) => {
+    if (current instanceof ConfigImportedState) {
+      void router.replaceAll(route('StartRoute'));
+    } else if (current.error !== undefined) {
+      void showSupportErrorDialog(current.error, () => void navigateToSupport(screen, inAppSupport));
+    }
+  });
+
+  // Opened from the settings there is a screen to go back to; opened by the start-up guard there is not.
+  const appBar: AppBarProps = {
+    title: texts.selectProtocol,
+    leading: router.canPop ? (
+      <GlassIconButton
+        icon={<ChevronLeft aria-hidden="true" />}
+        label={backLabel[table === 'en' ? 'en' : 'ru']}
+        onPress={() => router.pop()}
+      />
+    ) : undefined,
+  };
+
+  if (!(state instanceof ImportingConfigState)) {
+    return (
+      <AppScaffold appBar={{ title: texts.selectProtocol }}>
+        <p className="tm-custom-config__done" role="status">
+          {texts.configImportedSuccessfully}
+        </p>
+      </AppScaffold>
+    );
+  }
+
+  const vlessSelected = state.protocol === VpnProtocol.vless;
+  const fieldError = vlessSelected && checking ? validateVlessLink(link, texts) : undefined;
+
+  const completeVless = () => {
+    setChecking(true);
+    if (validateVlessLink(link, texts) !== undefined) return undefined;
+    return cubit.importConfig(link);
+  };
+
+  return (
+    <AppScaffold appBar={appBar}>
+      <div className="tm-custom-config">
+        <p className="tm-custom-config__hint">{texts.thatDefineDataEncryption}</p>
+        <div className="tm-custom-config__cards" role="radiogroup" aria-label={texts.selectProtocol}>
+          <ProtocolCard
+            protocol={VpnProtocol.vless}
+            selectedProtocol={state.protocol}
+            onSelect={(protocol) => cubit.selectProtocol(protocol)}
+            description={texts.vlessProtocolDescription}
+            actionLabel={texts.complete}
+            onAction={link === '' ? undefined : completeVless}
+            autoFocus={isTv}
+          >
+            <VlessLinkField
+              value={link}
+              label="VLESS"
+              error={fieldError}
+              onChange={(value) => {
+                setLink(value);
+                setChecking(true);
+              }}
+              onFocus={() => {
+                if (!vlessSelected) cubit.selectProtocol(VpnProtocol.vless);
+              }}
+              onSubmit={() => {
+                if (vlessSelected) void completeVless();
+              }}
+            />
+          </ProtocolCard>
+          <ProtocolCard
+            protocol={VpnProtocol.amnezia}
+            selectedProtocol={state.protocol}
+            onSelect={(protocol) => cubit.selectProtocol(protocol)}
+            description={texts.amneziaWgDescription}
+            actionLabel={texts.selectConfiguration}
+            // Not awaited: a picker closed without a choice may never answer, and the button must not spin on.
+            onAction={() => void cubit.importConfig()}
+          />
+        </div>
+        <p className="tm-custom-config__help">{texts.needHelpToSetup}</p>
+        <AppButton
+          label={texts.support}
+          variant="secondary"
+          onPress={() => openExternalPage(texts.support, preferences.connectionGuideUrl)}
+          testId="custom-config-support"
+        />
+      </div>
+    </AppScaffold>
+  );
+}

@@ -1,0 +1,119 @@
+import { lazy, useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { locator } from '../../../app/injection/service-locator';
+import { useTexts } from '../../../app/texts/use-texts';
+import { CustomConfigModeState } from '../../cubits/main-state';
+import { useMainCubit } from '../../cubits/shared-cubits-context';
+import { ScreenPreferences } from '../../tools/screen-preferences';
+import { useCubitState } from '../../tools/use-cubit';
+import { useIsTv } from '../../tools/use-is-tv';
+import { AppScaffold } from '../../widgets/app-scaffold';
+import { AppBottomNavBar } from './app-bottom-nav-bar';
+import { mainTabs, type MainTabRoute } from './app-nav-bar-tab';
+import { moveHomeFocus, type HomeFocusNodes } from './home-focus-travel';
+import { HomeTabFocusScope } from './home-tab-focus-scope';
+import { MainTabStack } from './main-tab-stack';
+import { NotificationsButton } from './notifications-button';
+import { SupportButton } from './support-button';
+import { HomeTabScreen } from './tabs/home/home-tab-screen';
+import { InterfaceTooltipContext } from './tooltip/interface-tooltip-context';
+import { InterfaceTooltipController } from './tooltip/interface-tooltip-controller';
+import { InterfaceTooltipOverlay } from './tooltip/interface-tooltip-overlay';
+import { useInitialTvFocus } from './use-initial-tv-focus';
+import './main-screen.css';
+
+// The home tab comes with the main screen; the other two load when first opened.
+const tabPages = {
+  HomeTabRoute: HomeTabScreen,
+  SubscriptionTabRoute: lazy(() =>
+    import('./tabs/subscription/subscription-tab-page').then((module) => ({
+      default: module.SubscriptionTabPage,
+    })),
+  ),
+  SettingsTabRoute: lazy(() =>
+    import('./tabs/settings/settings-tab-screen').then((module) => ({ default: module.SettingsTabScreen })),
+  ),
+} as const;
+
+/**
+ * The main route's page: the tabs the main state allows with the bottom bar, the home tab's app bar
+ * (notifications and support), the first-run tooltip tour over everything, and the fixed arrow
+ * travel between the home tab's controls on a TV remote.
+ */
+export function MainScreen() {
+  const texts = useTexts();
+  const cubit = useMainCubit();
+  const state = useCubitState(cubit);
+  const isTv = useIsTv();
+  const [activeRoute, setActiveRoute] = useState<MainTabRoute>('HomeTabRoute');
+  const [tooltips] = useState(() => new InterfaceTooltipController());
+  const page = useRef<HTMLDivElement | null>(null);
+
+  const notifications = useRef<HTMLDivElement | null>(null);
+  const support = useRef<HTMLDivElement | null>(null);
+  const connection = useRef<HTMLDivElement | null>(null);
+  const regions = useRef<HTMLDivElement | null>(null);
+  const [nodes] = useState<HomeFocusNodes>(() => ({ notifications, support, connection, regions }));
+
+  const tabs = mainTabs(state, texts);
+  // A tab that leaves the bar (the subscription tab on a change of mode) hands over to the home tab.
+  const foundIndex = tabs.findIndex((tab) => tab.route === activeRoute);
+  const activeIndex = foundIndex < 0 ? 0 : foundIndex;
+  const active = tabs[activeIndex];
+  const customMode = state instanceof CustomConfigModeState;
+
+  useEffect(() => {
+    const preferences = locator.get(ScreenPreferences);
+    if (!preferences.interfaceTooltipShown)
+      tooltips.startWhenRegistered(() => void preferences.setInterfaceTooltipShown());
+    return () => tooltips.stop();
+  }, [tooltips]);
+
+  // When the tour ends, the connection control takes the remote's focus back.
+  const touring = useSyncExternalStore(
+    (onChange) => {
+      const subscription = tooltips.current$.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => tooltips.current !== null,
+  );
+  useInitialTvFocus(
+    isTv,
+    page,
+    () => (active.route === 'HomeTabRoute' ? connection.current : null),
+    `${state.kind}:${active.route}:${touring}`,
+  );
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (moveHomeFocus(event, nodes, document.activeElement)) event.preventDefault();
+  };
+
+  const appBar =
+    activeIndex === 0
+      ? {
+          leading: customMode ? undefined : <NotificationsButton focusRef={notifications} />,
+          actions: <SupportButton focusRef={support} />,
+        }
+      : { title: active.label };
+
+  return (
+    <InterfaceTooltipContext.Provider value={tooltips}>
+      <div ref={page} className="main-screen" onKeyDown={onKeyDown}>
+        <HomeTabFocusScope connection={connection} regions={regions}>
+          <AppScaffold
+            appBar={appBar}
+            bottom={
+              <AppBottomNavBar
+                tabs={tabs}
+                activeIndex={activeIndex}
+                onTap={(index) => setActiveRoute(tabs[index].route)}
+              />
+            }
+          >
+            <MainTabStack pages={tabPages} active={active.route} />
+          </AppScaffold>
+        </HomeTabFocusScope>
+        <InterfaceTooltipOverlay controller={tooltips} focusOnShow={isTv} />
+      </div>
+    </InterfaceTooltipContext.Provider>
+  );
+}

@@ -1,0 +1,25 @@
+import { Bell } from 'lucide-react';
+import type { Ref } from 'react';
+import { route } from '../../../app/router/route';
+import { useRouter } from '../../../app/router/router-context';
+import { useTexts } from '../../../app/texts/use-texts';
+import { GlassIconButton } from '../../widgets/glass-icon-button';
+
+export interface NotificationsButtonProps {
+  readonly focusRef?: Ref<HTMLDivElement> | undefined;
+}
+
+/** The bell of the home tab's app bar: opens the notifications. */
+export function NotificationsButton({ focusRef }: NotificationsButtonProps) {
+  const texts = useTexts();
+  const router = useRouter();
+  return (
+    <GlassIconButton
+      icon={<Bell aria-hidden="true" />}
+      label={texts.notifications}
+      onPress={() => void router.push(route('NotificationsRoute'))}
+      ref={focusRef}
+      testId="notifications-button"
+    />
+  );
+}

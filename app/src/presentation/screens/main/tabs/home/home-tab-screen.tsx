@@ -1,0 +1,65 @@
+import { useEffect, useRef, useState } from 'react';
+import { locator } from '../../../../../app/injection/service-locator';
+import { navigateToSupport } from '../../../../../app/router/links';
+import { useScreenContext } from '../../../../../app/router/screen-context';
+import { FeatureFlag } from '../../../../../domain/entities/feature-flag';
+import { FeatureFlagEnabledUseCase } from '../../../../../domain/usecases/feature-flags/feature-flag-enabled-use-case';
+import { AppModeState } from '../../../../cubits/main-state';
+import { useMainCubit, useVpnCubit, useVpnRegionsCubit } from '../../../../cubits/shared-cubits-context';
+import { ScreenPreferences } from '../../../../tools/screen-preferences';
+import { useCubitState } from '../../../../tools/use-cubit';
+import { showSnackBar } from '../../../../widgets/snack-bar/show-snack-bar';
+import { SnackBarType } from '../../../../widgets/snack-bar/snack-bar-type';
+import { AppContentBuilder } from '../../app-content-builder';
+import { homeTabExtensionsToken } from './home-tab-extension';
+import { HomeTabContent } from './home-tab-content';
+import { startHomeTabReactions } from './home-tab-reactions';
+import { showSupportErrorDialog } from './show-support-error-dialog';
+
+/**
+ * The first tab of the main screen, where the user connects. Its reactions to the connection, the
+ * regions and the main state run as long as the tab exists, also while another tab is shown; its
+ * content shows only while the application may be used.
+ */
+export function HomeTabScreen() {
+  const mainCubit = useMainCubit();
+  const vpnCubit = useVpnCubit();
+  const regionsCubit = useVpnRegionsCubit();
+  const mainState = useCubitState(mainCubit);
+  const screen = useScreenContext();
+  const [preferences] = useState(() => locator.get(ScreenPreferences));
+  const [inAppSupport] = useState(() =>
+    locator.get(FeatureFlagEnabledUseCase).call({ flag: FeatureFlag.inAppSupport, fromCache: true }),
+  );
+  // The creation steps run once per tab, even when effects run twice in development.
+  const created = useRef(false);
+
+  useEffect(() => {
+    const extensions = locator.isRegistered(homeTabExtensionsToken)
+      ? locator.get(homeTabExtensionsToken)
+      : [];
+    if (!created.current) {
+      created.current = true;
+      for (const extension of extensions) extension.onCreated();
+      if (mainCubit.state instanceof AppModeState) void regionsCubit.loadRegions();
+    }
+    const releases = [
+      startHomeTabReactions({
+        vpn: vpnCubit,
+        regions: regionsCubit,
+        main: mainCubit,
+        vpnEnabled: () => preferences.vpnEnabled,
+        showError: (message) =>
+          void showSupportErrorDialog(message, () => void navigateToSupport(screen, inAppSupport)),
+        showInfo: (message) => void showSnackBar(message, SnackBarType.info),
+      }),
+      ...extensions.map((extension) => extension.startReactions()),
+    ];
+    return () => {
+      for (const release of releases) release();
+    };
+  }, [mainCubit, vpnCubit, regionsCubit, preferences, screen, inAppSupport]);
+
+  if (!(mainState instanceof AppModeState)) return <AppContentBuilder />;
+  return <HomeTabContent vpnCubit={vpnCubit} regionsCubit={regionsCubit} preferences={preferences} />;
+}

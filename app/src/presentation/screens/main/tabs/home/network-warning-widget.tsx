@@ -1,0 +1,50 @@
+import { useEffect, useState } from 'react';
+import { locator } from '../../../../../app/injection/service-locator';
+import { useTexts } from '../../../../../app/texts/use-texts';
+import { appAssets } from '../../../../../assets/app-assets';
+import { AppInternetConnectionState } from '../../../../../domain/entities/app-internet-connection-state';
+import { NetworkConnectionState } from '../../../../../domain/entities/network-connection-state';
+import { NetworkConnectionUseCase } from '../../../../../domain/usecases/network/network-connection-use-case';
+import { AppFadeSwitcher } from '../../../../widgets/app-fade-switcher';
+import './network-warning-widget.css';
+
+type Warning = 'none' | 'noInternet' | 'noNetwork';
+
+function warningOf(state: NetworkConnectionState): Warning {
+  if (!state.hasNetwork) return 'noNetwork';
+  return state.internet === AppInternetConnectionState.disconnected ? 'noInternet' : 'none';
+}
+
+/**
+ * Warns when the device has no network, or a network without internet. Until the first report
+ * the connection counts as fine; without a warning an empty box of the same height keeps the
+ * layout still.
+ */
+export function NetworkWarningWidget() {
+  const texts = useTexts();
+  const [state, setState] = useState(NetworkConnectionState.connected);
+
+  useEffect(() => {
+    const subscription = locator
+      .get(NetworkConnectionUseCase)
+      .call()
+      .subscribe((next) => setState(next));
+    return () => subscription.unsubscribe();
+  }, []);
+
+  const warning = warningOf(state);
+  return (
+    <AppFadeSwitcher switchKey={warning} durationMs={300} className="tm-network-warning">
+      {warning === 'none' ? (
+        <div className="tm-network-warning__box" aria-hidden="true" />
+      ) : (
+        <div className="tm-network-warning__box" role="status" data-testid="network-warning">
+          <img className="tm-network-warning__icon" src={appAssets.icons.error} alt="" />
+          <span className="tm-network-warning__text">
+            {warning === 'noNetwork' ? texts.noNetworkConnection : texts.inNotInternetZone}
+          </span>
+        </div>
+      )}
+    </AppFadeSwitcher>
+  );
+}

@@ -1,0 +1,35 @@
+import { useTexts } from '../../../../../app/texts/use-texts';
+import { AppButton } from '../../../../widgets/app-button';
+import { AppDialog } from '../../../../widgets/dialog/app-dialog';
+import { showAppDialog } from '../../../../widgets/dialog/show-app-dialog';
+import './home-dialogs.css';
+
+function SupportErrorDialog({
+  message,
+  onSupport,
+}: {
+  readonly message: string;
+  readonly onSupport: () => void;
+}) {
+  const texts = useTexts();
+  return (
+    <AppDialog variant="error" actions={<AppButton label={texts.support} onPress={onSupport} />}>
+      <p className="tm-home-dialog__text" data-testid="error-dialog-text">
+        {message}
+      </p>
+    </AppDialog>
+  );
+}
+
+/**
+ * An error the user can take to support: the text and "Support". It stays open until the user
+ * dismisses it or chooses "Support"; dialogs are drawn above every screen, so it closes before
+ * support opens rather than cover the support screen.
+ */
+export async function showSupportErrorDialog(message: string, openSupport: () => void): Promise<void> {
+  const support = await showAppDialog<boolean>(
+    (close) => <SupportErrorDialog message={message} onSupport={() => close(true)} />,
+    { label: message },
+  );
+  if (support === true) openSupport();
+}

@@ -1,0 +1,88 @@
+import { CircleAlert } from 'lucide-react';
+import type { Ref } from 'react';
+import { useTexts } from '../../../../../app/texts/use-texts';
+import type { VpnRegionsCubit } from '../../../../cubits/vpn-regions-cubit';
+import { ErrorRegionsState, MainRegionsState } from '../../../../cubits/vpn-regions-state';
+import { tokens } from '../../../../theme/tokens';
+import { useCubitState } from '../../../../tools/use-cubit';
+import { AppShimmer } from '../../../../widgets/app-shimmer';
+import { GlassButton } from '../../../../widgets/glass-button';
+import { ShimmerBlock } from '../../../../widgets/shimmer-block';
+import { RegionFlag } from './region-flag';
+import { showRegionsErrorDialog } from './show-regions-error-dialog';
+import { TrafficIndicator } from './traffic-indicator';
+import './vpn-regions-button.css';
+
+export interface VpnRegionsButtonProps {
+  readonly regionsCubit: VpnRegionsCubit;
+  /** Opens the region list; only offered while a current region is shown. */
+  readonly onOpenRegions: () => void;
+  readonly ref?: Ref<HTMLDivElement> | undefined;
+}
+
+/**
+ * The current region with "Change" and its traffic, a retry control after a failed load, or a
+ * shimmering placeholder (disabled) while regions are on their way.
+ */
+export function VpnRegionsButton({ regionsCubit, onOpenRegions, ref }: VpnRegionsButtonProps) {
+  const texts = useTexts();
+  const state = useCubitState(regionsCubit);
+
+  if (state instanceof ErrorRegionsState) {
+    const message = state.error.message === '' ? texts.somethingWentWrong : state.error.message;
+    return (
+      <GlassButton
+        ref={ref}
+        className="tm-regions-button tm-regions-button--error"
+        testId="vpn-regions-button"
+        label={`${message}. ${texts.update}`}
+        onPress={() => void showRegionsErrorDialog(message, () => void regionsCubit.loadRegions())}
+      >
+        <span className="tm-regions-button__row">
+          <CircleAlert className="tm-regions-button__error-icon" aria-hidden="true" />
+          <span className="tm-regions-button__name tm-regions-button__name--error">{message}</span>
+          <span className="tm-regions-button__action">{texts.update}</span>
+        </span>
+      </GlassButton>
+    );
+  }
+
+  if (state instanceof MainRegionsState) {
+    const region = state.currentRegion;
+    return (
+      <GlassButton
+        ref={ref}
+        className="tm-regions-button"
+        testId="vpn-regions-button"
+        label={`${region.regionName}. ${texts.change}`}
+        onPress={onOpenRegions}
+      >
+        <span className="tm-regions-button__content">
+          <span className="tm-regions-button__row">
+            <RegionFlag region={region} />
+            <span className="tm-regions-button__name" data-testid="current-region">
+              {region.regionName}
+            </span>
+            <span className="tm-regions-button__action">{texts.change}</span>
+          </span>
+          <TrafficIndicator stream={state.trafficStatisticStream} />
+        </span>
+      </GlassButton>
+    );
+  }
+
+  return (
+    <GlassButton ref={ref} className="tm-regions-button" testId="vpn-regions-button">
+      <AppShimmer className="tm-regions-button__row">
+        <ShimmerBlock
+          width={tokens.size('iconLarge')}
+          height={tokens.size('iconLarge')}
+          radius={tokens.radius('full')}
+        />
+        <ShimmerBlock width="40%" height="14px" />
+        <span className="tm-regions-button__spacer" />
+        <ShimmerBlock width="18%" height="12px" />
+      </AppShimmer>
+    </GlassButton>
+  );
+}

@@ -1,0 +1,82 @@
+import { ChevronDown } from 'lucide-react';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { locator } from '../../../../../app/injection/service-locator';
+import { normalizeLanguageCode } from '../../../../../app/texts/locale-name';
+import { S } from '../../../../../app/texts/s';
+import { useTextSet } from '../../../../../app/texts/use-texts';
+import type { VpnRegionsCubit } from '../../../../cubits/vpn-regions-cubit';
+import { useVpnRegionsCubit } from '../../../../cubits/shared-cubits-context';
+import { tokens } from '../../../../theme/tokens';
+import { ScreenPreferences } from '../../../../tools/screen-preferences';
+import { FocusableButtonSemantics } from '../../../../widgets/focusable-button-semantics';
+import { LanguageFlag } from './language-flag';
+import { languageName } from './languages';
+import { showLanguageMenu } from './show-language-menu';
+import './language-selector.css';
+
+/** The selector's handle: the language row opens the same menu through it. */
+export interface LanguageSelectorState {
+  openMenu(): void;
+}
+
+export interface LanguageSelectorProps {
+  readonly ref?: Ref<LanguageSelectorState> | undefined;
+}
+
+/**
+ * Makes `code` the interface language: stored first, then its texts are loaded, which redraws every
+ * screen, and the regions are fetched again so their names follow. Choosing the language in use
+ * does all of it too.
+ */
+export async function chooseLanguage(
+  code: string,
+  preferences: Pick<ScreenPreferences, 'setCurrentLocale'>,
+  regionsCubit: Pick<VpnRegionsCubit, 'loadRegions'>,
+): Promise<void> {
+  await preferences.setCurrentLocale(code);
+  await S.load(code);
+  void regionsCubit.loadRegions();
+}
+
+/**
+ * The current language's name and flag with a down arrow; it opens a menu of the offered languages.
+ * A choice shows at once, before the texts of the new language are loaded.
+ */
+export function LanguageSelector({ ref }: LanguageSelectorProps) {
+  const { texts, localeName } = useTextSet();
+  const regionsCubit = useVpnRegionsCubit();
+  const [preferences] = useState(() => locator.get(ScreenPreferences));
+  const localeCode = normalizeLanguageCode(localeName.split('_')[0] ?? localeName);
+  const [current, setCurrent] = useState({ from: localeCode, code: localeCode });
+  // A new localisation (the texts of a choice, loaded) becomes the selector's language.
+  if (current.from !== localeCode) setCurrent({ from: localeCode, code: localeCode });
+  const button = useRef<HTMLDivElement | null>(null);
+  const open = useRef(false);
+
+  const openMenu = () => {
+    if (button.current === null || open.current) return;
+    open.current = true;
+    void showLanguageMenu(button.current, current.code).then((chosen) => {
+      open.current = false;
+      if (chosen === undefined) return;
+      setCurrent({ from: localeCode, code: chosen });
+      void chooseLanguage(chosen, preferences, regionsCubit);
+    });
+  };
+  useImperativeHandle(ref, () => ({ openMenu }));
+
+  return (
+    <FocusableButtonSemantics
+      ref={button}
+      onPress={openMenu}
+      radius={tokens.radius('full')}
+      label={`${texts.language}: ${languageName(current.code, texts)}`}
+      className="tm-language-selector"
+      testId="language-selector"
+    >
+      <span className="tm-language-selector__name">{languageName(current.code, texts)}</span>
+      <LanguageFlag code={current.code} />
+      <ChevronDown className="tm-language-selector__arrow" aria-hidden="true" />
+    </FocusableButtonSemantics>
+  );
+}

@@ -1,0 +1,107 @@
+import { FileText, Globe, KeyRound, ShieldCheck } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { locator } from '../../../../../app/injection/service-locator';
+import { useTexts } from '../../../../../app/texts/use-texts';
+import { getAppVersion } from '../../../../../app/tools/get-app-version';
+import { FeatureFlag } from '../../../../../domain/entities/feature-flag';
+import { FeatureFlagEnabledUseCase } from '../../../../../domain/usecases/feature-flags/feature-flag-enabled-use-case';
+import { route } from '../../../../../app/router/route';
+import { useRouter } from '../../../../../app/router/router-context';
+import { AppConfigModeState, CustomConfigModeState } from '../../../../cubits/main-state';
+import { useMainCubit, useVpnRegionsCubit } from '../../../../cubits/shared-cubits-context';
+import { openExternalPage } from '../../../../tools/open-external-page';
+import { ScreenPreferences } from '../../../../tools/screen-preferences';
+import { useCubitState } from '../../../../tools/use-cubit';
+import { AppButton } from '../../../../widgets/app-button';
+import { LanguageSelector, type LanguageSelectorState } from './language-selector';
+import { UpdateServersButton } from './update-servers-button';
+import './settings-tab-screen.css';
+
+/** The product line under the version. */
+const productLine = 'TalmiraPro';
+
+/**
+ * The last tab: the service's rules and privacy policy, the interface language, the server update
+ * (in service mode, when the backend allows it) and the version footer. In custom-configuration
+ * mode it also leads back to the import screen, the only way to add or replace a configuration.
+ */
+export function SettingsTabScreen() {
+  const texts = useTexts();
+  const router = useRouter();
+  const mainState = useCubitState(useMainCubit());
+  const regionsCubit = useVpnRegionsCubit();
+  const [preferences] = useState(() => locator.get(ScreenPreferences));
+  const [updateAllowed] = useState(() =>
+    locator.get(FeatureFlagEnabledUseCase).call({ flag: FeatureFlag.updateServers, fromCache: true }),
+  );
+  const [version, setVersion] = useState<string | undefined>(undefined);
+  const selector = useRef<LanguageSelectorState | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    getAppVersion().then(
+      (value) => {
+        if (shown) setVersion(value);
+      },
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const iconStyle = { className: 'tm-settings__icon', 'aria-hidden': true } as const;
+
+  return (
+    <div className="tm-settings" data-testid="settings-tab">
+      <div className="tm-settings__items">
+        <AppButton
+          variant="secondary"
+          label={texts.usageRules}
+          leading={<FileText {...iconStyle} />}
+          onPress={() => openExternalPage(texts.usageRules, preferences.usageRulesUrl)}
+          className="tm-settings__item"
+          testId="settings-usage-rules"
+        />
+        <AppButton
+          variant="secondary"
+          label={texts.privacyPolicy}
+          leading={<ShieldCheck {...iconStyle} />}
+          onPress={() => openExternalPage(texts.privacyPolicy, preferences.privacyPolicyUrl)}
+          className="tm-settings__item"
+          testId="settings-privacy-policy"
+        />
+        <AppButton
+          variant="secondary"
+          label={texts.language}
+          leading={<Globe {...iconStyle} />}
+          trailing={<LanguageSelector ref={selector} />}
+          onPress={() => selector.current?.openMenu()}
+          className="tm-settings__item"
+          testId="settings-language"
+        />
+        {mainState instanceof CustomConfigModeState && (
+          <AppButton
+            variant="secondary"
+            label={texts.selectProtocol}
+            leading={<KeyRound {...iconStyle} />}
+            onPress={() => router.push(route('CreateCustomConfigRoute'))}
+            className="tm-settings__item"
+            testId="settings-custom-config"
+          />
+        )}
+        {mainState instanceof AppConfigModeState && updateAllowed && (
+          <UpdateServersButton regionsCubit={regionsCubit} />
+        )}
+      </div>
+      <footer className="tm-settings__footer">
+        <span data-testid="app-version">
+          {texts.appVersion} {version ?? ''}
+        </span>
+        <span>
+          {productLine} · {texts.allRightsReserved}
+        </span>
+      </footer>
+    </div>
+  );
+}

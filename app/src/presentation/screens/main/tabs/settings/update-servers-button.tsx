@@ -1,0 +1,114 @@
+import { Info, WandSparkles } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { useTexts } from '../../../../../app/texts/use-texts';
+import type { VpnRegionsCubit } from '../../../../cubits/vpn-regions-cubit';
+import { LoadingRegionsState } from '../../../../cubits/vpn-regions-state';
+import { tokens } from '../../../../theme/tokens';
+import { useCubitState } from '../../../../tools/use-cubit';
+import { AppButton } from '../../../../widgets/app-button';
+import { AppDialog } from '../../../../widgets/dialog/app-dialog';
+import { showAppDialog } from '../../../../widgets/dialog/show-app-dialog';
+import { FocusableButtonSemantics } from '../../../../widgets/focusable-button-semantics';
+import './update-servers-button.css';
+
+export const countdownTickMs = 1000;
+
+function showUpdateServersInfo(title: string): Promise<void> {
+  return showAppDialog<void>((close) => <UpdateServersInfo title={title} onOk={() => close()} />).then(
+    () => undefined,
+  );
+}
+
+function UpdateServersInfo({ title, onOk }: { readonly title: string; readonly onOk: () => void }) {
+  const texts = useTexts();
+  return (
+    <AppDialog title={title} actions={<AppButton label={texts.ok} onPress={onOk} />}>
+      <p className="tm-update-servers__info-text">{texts.updateServersInfo}</p>
+    </AppDialog>
+  );
+}
+
+/**
+ * Asks the backend to give this device fresh servers. The answer's waiting time starts a
+ * countdown drawn over the button, during which presses are ignored; the outcome itself is shown
+ * by the home tab, which follows the regions state. The countdown ticks only while the tab is
+ * shown and ends with the button.
+ */
+export function UpdateServersButton({ regionsCubit }: { readonly regionsCubit: VpnRegionsCubit }) {
+  const texts = useTexts();
+  const regionsState = useCubitState(regionsCubit);
+  const [secondsLeft, setSecondsLeft] = useState(0);
+  const [counting, setCounting] = useState(false);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const remaining = useRef(0);
+  const root = useRef<HTMLDivElement | null>(null);
+
+  const stop = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+    setCounting(false);
+  };
+
+  const startCountdown = (seconds: number) => {
+    stop();
+    remaining.current = seconds;
+    setSecondsLeft(seconds);
+    setCounting(true);
+    timer.current = setInterval(() => {
+      // A hidden tab is inert: its countdown waits until it is shown again.
+      if (root.current?.closest('[inert]') != null) return;
+      if (remaining.current > 0) {
+        remaining.current -= 1;
+        setSecondsLeft(remaining.current);
+      } else {
+        stop();
+      }
+    }, countdownTickMs);
+  };
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearInterval(timer.current);
+    },
+    [],
+  );
+
+  const press = async () => {
+    if (timer.current !== null) return;
+    const seconds = await regionsCubit.updateServers();
+    if (seconds !== undefined) startCountdown(seconds);
+  };
+
+  return (
+    <div ref={root} className="tm-update-servers" data-testid="update-servers">
+      <AppButton
+        label={texts.updateServers}
+        onPress={press}
+        loading={regionsState instanceof LoadingRegionsState}
+        border={`${tokens.size('borderThin')} solid ${tokens.alpha('neutral', 0.6)}`}
+        leading={<WandSparkles className="tm-update-servers__icon" aria-hidden="true" />}
+        trailing={
+          <FocusableButtonSemantics
+            onPress={() => void showUpdateServersInfo(texts.updateServers)}
+            radius={tokens.radius('full')}
+            label={texts.updateServersInfo}
+            className="tm-update-servers__info"
+            testId="update-servers-info"
+          >
+            <Info aria-hidden="true" />
+          </FocusableButtonSemantics>
+        }
+        testId="update-servers-button"
+      />
+      {counting && (
+        <div
+          className="tm-update-servers__countdown"
+          aria-live="polite"
+          data-testid="update-servers-countdown"
+        >
+          <span className="tm-update-servers__seconds">{secondsLeft}</span>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,66 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../../app/injection/service-locator';
+import { route } from '../../../app/router/route';
+import { S } from '../../../app/texts/s';
+import { FakeScreenPreferences } from '../../../../test-support/fake-screen-preferences';
+import { renderRoutedPage, testRouter } from '../../../../test-support/routed-page';
+import { openExternalPage } from '../../tools/open-external-page';
+import { ScreenPreferences } from '../../tools/screen-preferences';
+import { PrivacyPolicyScreen } from './privacy-policy-screen';
+
+vi.mock('../../tools/open-external-page', () => ({ openExternalPage: vi.fn(() => Promise.resolve()) }));
+
+let preferences: FakeScreenPreferences;
+
+beforeEach(async () => {
+  await S.load('en');
+  preferences = new FakeScreenPreferences();
+  locator.registerSingleton(ScreenPreferences, preferences);
+});
+
+afterEach(() => {
+  cleanup();
+  locator.reset();
+  vi.mocked(openExternalPage).mockClear();
+});
+
+describe('PrivacyPolicyScreen', () => {
+  it('"Next" records the acceptance first, then starts over from a fresh start route', async () => {
+    const router = testRouter();
+    await router.push(route('StartRoute'));
+    const replaceAll = vi.spyOn(router, 'replaceAll');
+    await renderRoutedPage(<PrivacyPolicyScreen />, 'PrivacyPolicyRoute', router, {
+      displayBackButton: false,
+    });
+    replaceAll.mockClear();
+    replaceAll.mockImplementation((target) => {
+      // The guards read the preference when the start route opens: it must be stored by then.
+      expect(preferences.privacyAccepted).toBe(true);
+      return Promise.resolve(void target);
+    });
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Next' })));
+    expect(preferences.writes).toEqual(['privacyAccepted']);
+    expect(replaceAll).toHaveBeenCalledWith(route('StartRoute'));
+  });
+
+  it('shows the summary, no back button, and opens the two pages from their links', async () => {
+    await renderRoutedPage(<PrivacyPolicyScreen />, 'PrivacyPolicyRoute', testRouter(), {
+      displayBackButton: false,
+    });
+    expect(screen.getByRole('heading', { name: 'Privacy policy' })).toBeTruthy();
+    expect(screen.getByRole('region', { name: 'Privacy policy' }).textContent).toContain(
+      'We take your privacy seriously',
+    );
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+
+    fireEvent.click(screen.getByRole('link', { name: 'Privacy policy' }));
+    fireEvent.keyDown(screen.getByRole('link', { name: 'Rules of usage' }), { key: 'Enter' });
+    expect(vi.mocked(openExternalPage).mock.calls).toEqual([
+      ['Privacy policy', preferences.privacyPolicyUrl],
+      ['Rules of usage', preferences.usageRulesUrl],
+    ]);
+  });
+});

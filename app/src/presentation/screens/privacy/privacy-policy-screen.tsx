@@ -1,0 +1,72 @@
+import { ChevronLeft } from 'lucide-react';
+import { useState } from 'react';
+import { locator } from '../../../app/injection/service-locator';
+import { argsOf, route } from '../../../app/router/route';
+import { useRouteEntry, useRouter } from '../../../app/router/router-context';
+import { useTextSet } from '../../../app/texts/use-texts';
+import { openExternalPage } from '../../tools/open-external-page';
+import { ScreenPreferences } from '../../tools/screen-preferences';
+import { useIsTv } from '../../tools/use-is-tv';
+import { AppButton } from '../../widgets/app-button';
+import { AppScaffold } from '../../widgets/app-scaffold';
+import { GlassIconButton } from '../../widgets/glass-icon-button';
+import { PrivacySummary } from './privacy-summary';
+import { TextLink } from './text-link';
+import './privacy-policy-screen.css';
+
+// The text set has no word for a bare back button; this screen shows one only when opened from a menu.
+const backLabel = { ru: 'Назад', en: 'Back' } as const;
+
+/**
+ * Asks once for the privacy terms: the summary, links to the full policy and the rules of usage,
+ * and "Next", which records the acceptance and starts the app over from the start route.
+ */
+export function PrivacyPolicyScreen() {
+  const { texts, table } = useTextSet();
+  const router = useRouter();
+  const entry = useRouteEntry();
+  const isTv = useIsTv();
+  const [preferences] = useState(() => locator.get(ScreenPreferences));
+  const displayBackButton = argsOf(entry.route, 'PrivacyPolicyRoute')?.displayBackButton ?? false;
+
+  const accept = async () => {
+    await preferences.setPrivacyAccepted();
+    await router.replaceAll(route('StartRoute'));
+  };
+
+  return (
+    <AppScaffold
+      appBar={{
+        title: <span className="privacy-screen__title">{texts.privacyPolicy}</span>,
+        leading: displayBackButton ? (
+          <GlassIconButton
+            icon={<ChevronLeft aria-hidden="true" />}
+            label={backLabel[table === 'en' ? 'en' : 'ru']}
+            onPress={() => router.pop()}
+          />
+        ) : undefined,
+      }}
+    >
+      <div className="privacy-screen">
+        <PrivacySummary text={texts.privacyPolicyShortText} label={texts.privacyPolicy} />
+        <div className="privacy-screen__links">
+          <p className="privacy-screen__links-text">
+            {texts.pressNextYouApply}{' '}
+            <TextLink
+              onPress={() => void openExternalPage(texts.privacyPolicy, preferences.privacyPolicyUrl)}
+            >
+              {texts.privacyPolicy}
+            </TextLink>{' '}
+            {texts.and}{' '}
+            <TextLink onPress={() => void openExternalPage(texts.usageRules, preferences.usageRulesUrl)}>
+              {texts.usageRules}
+            </TextLink>
+          </p>
+        </div>
+        <div className="privacy-screen__action">
+          <AppButton label={texts.next} onPress={accept} autoFocus={isTv} testId="privacy-next" />
+        </div>
+      </div>
+    </AppScaffold>
+  );
+}

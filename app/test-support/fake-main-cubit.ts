@@ -1,0 +1,13 @@
+import { vi } from 'vitest';
+import { Cubit } from '../src/presentation/cubits/cubit';
+import type { MainInitOptions } from '../src/presentation/cubits/main-cubit';
+import { MainInitialState, type MainState } from '../src/presentation/cubits/main-state';
+
+/** A main state holder whose start-up decision the test plays by hand with `emit`. */
+export class FakeMainCubit extends Cubit<MainState> {
+  readonly init = vi.fn((_options?: MainInitOptions): Promise<void> => Promise.resolve());
+
+  constructor(initial: MainState = new MainInitialState()) {
+    super(initial);
+  }
+}

@@ -1,0 +1,48 @@
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { AppRouter, type RouteDefinition } from '../src/app/router/app-router';
+import { route, type RouteName } from '../src/app/router/route';
+import { RouteEntryContext, RouterContext } from '../src/app/router/router-context';
+
+const routeNames: readonly RouteName[] = [
+  'StartRoute',
+  'MainRoute',
+  'NotificationsRoute',
+  'SupportTicketsRoute',
+  'NewTicketRoute',
+  'SupportTicketRoute',
+  'PrivacyPolicyRoute',
+  'OnboardingRoute',
+  'CreateCustomConfigRoute',
+];
+
+/** A router over every route, without guards or transitions, for pages rendered on their own. */
+export function testRouter(): AppRouter {
+  const definitions: RouteDefinition[] = routeNames.map((name) => ({
+    name,
+    transition: { forwardMs: 0, backMs: 0 },
+  }));
+  return new AppRouter(definitions);
+}
+
+/**
+ * Renders `page` as the top page of `router`, opened at `name` (arguments as `args`), the way the
+ * router view does.
+ */
+export async function renderRoutedPage(
+  page: ReactNode,
+  name: RouteName,
+  router: AppRouter = testRouter(),
+  args?: unknown,
+): Promise<RenderResult & { router: AppRouter }> {
+  await router.replaceAll(
+    (args === undefined ? route(name as 'MainRoute') : { name, args }) as ReturnType<typeof route>,
+  );
+  const entry = router.current!;
+  const result = render(
+    <RouterContext.Provider value={router}>
+      <RouteEntryContext.Provider value={entry}>{page}</RouteEntryContext.Provider>
+    </RouterContext.Provider>,
+  );
+  return { ...result, router };
+}

@@ -1,0 +1,149 @@
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { EMPTY } from 'rxjs';
+import { vi } from 'vitest';
+import { locator } from '../src/app/injection/service-locator';
+import { AppRouter } from '../src/app/router/app-router';
+import { appRoutes } from '../src/app/router/app-routes';
+import { route } from '../src/app/router/route';
+import { RouteEntryContext, RouterContext } from '../src/app/router/router-context';
+import type { RouteGuard } from '../src/app/router/route-guard';
+import type { FeatureFlag } from '../src/domain/entities/feature-flag';
+import { VpnProtocol } from '../src/domain/entities/vpn-protocol';
+import { VpnRegion } from '../src/domain/entities/vpn-region';
+import { FeatureFlagEnabledUseCase } from '../src/domain/usecases/feature-flags/feature-flag-enabled-use-case';
+import { NetworkConnectionUseCase } from '../src/domain/usecases/network/network-connection-use-case';
+import { DeviceFacts } from '../src/platform/device/device-facts';
+import { Cubit } from '../src/presentation/cubits/cubit';
+import type { MainCubit } from '../src/presentation/cubits/main-cubit';
+import { MainInitialState, type MainState } from '../src/presentation/cubits/main-state';
+import { SharedCubitsContext } from '../src/presentation/cubits/shared-cubits-context';
+import type { VpnCubit } from '../src/presentation/cubits/vpn-cubit';
+import type { VpnRegionsCubit } from '../src/presentation/cubits/vpn-regions-cubit';
+import { LoadingRegionsState, type VpnRegionsState } from '../src/presentation/cubits/vpn-regions-state';
+import { DisconnectedVpnState, type VpnState } from '../src/presentation/cubits/vpn-state';
+import { ScreenPreferences } from '../src/presentation/tools/screen-preferences';
+import { appOverlay } from '../src/presentation/widgets/overlay/overlay';
+import { OverlayHost } from '../src/presentation/widgets/overlay/overlay-host';
+
+class Holder<S> extends Cubit<S> {
+  constructor(initial: S) {
+    super(initial);
+  }
+}
+
+export function testRegion(
+  regionCode: string,
+  regionName = regionCode,
+  protocol: VpnProtocol = VpnProtocol.vless,
+): VpnRegion {
+  return new VpnRegion({
+    regionCode,
+    available: true,
+    flagUrl: '',
+    regionName,
+    protocol,
+    instantLoadConfig: false,
+    trafficLimited: false,
+  });
+}
+
+/** The shared state holders as screens use them, with the calls the screens make recorded. */
+export function fakeSharedCubits(main: MainState = new MainInitialState()) {
+  const mainCubit = Object.assign(new Holder<MainState>(main), { init: vi.fn(() => Promise.resolve()) });
+  const vpnCubit = Object.assign(new Holder<VpnState>(new DisconnectedVpnState()), {
+    connect: vi.fn(() => Promise.resolve()),
+    disconnect: vi.fn(() => Promise.resolve()),
+  });
+  const vpnRegionsCubit = Object.assign(new Holder<VpnRegionsState>(new LoadingRegionsState()), {
+    loadRegions: vi.fn(() => Promise.resolve()),
+    selectRegion: vi.fn(() => Promise.resolve()),
+    updateServers: vi.fn(() => Promise.resolve<number | undefined>(undefined)),
+  });
+  return { mainCubit, vpnCubit, vpnRegionsCubit };
+}
+
+export type FakeSharedCubits = ReturnType<typeof fakeSharedCubits>;
+
+export class FakeScreenPreferences extends ScreenPreferences {
+  privacyAccepted = true;
+  interfaceTooltipShown = true;
+  vpnEnabled = false;
+  privacyPolicyUrl = 'http://127.0.0.1:9/pages/privacy';
+  usageRulesUrl = 'http://127.0.0.1:9/pages/rules';
+  supportUrl = 'http://127.0.0.1:9/pages/support-chat';
+  connectionGuideUrl = 'http://127.0.0.1:9/pages/connection-guide';
+  readonly savedLocales: string[] = [];
+  setPrivacyAccepted = vi.fn(() => Promise.resolve());
+  setOnboardingCompleted = vi.fn(() => Promise.resolve());
+  setInterfaceTooltipShown = vi.fn(() => Promise.resolve());
+  setCurrentLocale = vi.fn((code: string) => {
+    this.savedLocales.push(code);
+    return Promise.resolve(true);
+  });
+}
+
+const passGuard: RouteGuard = { onNavigation: (resolver) => resolver.next() };
+
+export interface ScreenHarnessOptions {
+  readonly flags?: readonly FeatureFlag[];
+  readonly cubits?: FakeSharedCubits;
+  readonly version?: string;
+}
+
+/**
+ * Renders a screen as the main route's page would hold it: inside the router, with the shared
+ * state holders and the overlay for dialogs, and with fakes registered for what screens take
+ * from the registry. Call `resetScreenHarness` after each test.
+ */
+export async function renderScreen(
+  node: ReactNode,
+  { flags = [], cubits = fakeSharedCubits(), version = '1.2.3' }: ScreenHarnessOptions = {},
+): Promise<{
+  view: RenderResult;
+  router: AppRouter;
+  preferences: FakeScreenPreferences;
+  cubits: FakeSharedCubits;
+}> {
+  const preferences = new FakeScreenPreferences();
+  locator.registerSingleton(ScreenPreferences, preferences);
+  locator.registerSingleton(FeatureFlagEnabledUseCase, {
+    call: ({ flag }: { flag: FeatureFlag }) => flags.includes(flag),
+  } as unknown as FeatureFlagEnabledUseCase);
+  locator.registerSingleton(NetworkConnectionUseCase, {
+    call: () => EMPTY,
+  } as unknown as NetworkConnectionUseCase);
+  locator.registerSingleton(DeviceFacts, {
+    isTv: () => Promise.resolve(false),
+    packageFacts: () => Promise.resolve({ packageName: 'app.talmira.test', version }),
+  } as unknown as DeviceFacts);
+
+  const router = new AppRouter(appRoutes({ privacyAccepted: passGuard, appMode: passGuard }));
+  await router.replaceAll(route('MainRoute'));
+  const entry = router.current;
+  if (entry === undefined) throw new TypeError('The router opened no page');
+  const view = render(
+    <RouterContext.Provider value={router}>
+      <RouteEntryContext.Provider value={entry}>
+        <SharedCubitsContext.Provider
+          value={{
+            mainCubit: cubits.mainCubit as unknown as MainCubit,
+            vpnCubit: cubits.vpnCubit as unknown as VpnCubit,
+            vpnRegionsCubit: cubits.vpnRegionsCubit as unknown as VpnRegionsCubit,
+            notificationsCubit: null,
+            supportTicketsCubit: null,
+          }}
+        >
+          {node}
+          <OverlayHost />
+        </SharedCubitsContext.Provider>
+      </RouteEntryContext.Provider>
+    </RouterContext.Provider>,
+  );
+  return { view, router, preferences, cubits };
+}
+
+export function resetScreenHarness(): void {
+  for (const slot of appOverlay.slots) slot.entry.remove();
+  locator.reset();
+}
