@@ -84,11 +84,18 @@ export class AppRouter {
     return true;
   }
 
-  #navigate(route: Route, place: (stack: readonly StackEntry[], entry: StackEntry) => StackEntry[]): Promise<void> {
+  #navigate(
+    route: Route,
+    place: (stack: readonly StackEntry[], entry: StackEntry) => StackEntry[],
+  ): Promise<void> {
     const run = this.#queue.then(async () => {
       const target = await this.#resolve(route);
       const definition = this.#definition(target.name);
-      const entry: StackEntry = { key: `page-${++this.#nextKey}`, route: target, transition: definition.transition };
+      const entry: StackEntry = {
+        key: `page-${++this.#nextKey}`,
+        route: target,
+        transition: definition.transition,
+      };
       this.#stack$.next(place(this.stack, entry));
     });
     this.#queue = run.catch(() => undefined);

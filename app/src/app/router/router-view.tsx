@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { AppRouter, StackEntry } from './app-router';
-import type { RouteName } from './route';
+import { route, type RouteName } from './route';
+import { RoutePageBoundary } from './route-page-boundary';
 import { RouteEntryContext, RouterContext } from './router-context';
 import './router-view.css';
 
@@ -16,14 +17,18 @@ interface Layer {
  * only the top one is visible and reachable; a pushed page fades in, a popped one fades out.
  */
 export function RouterView({ router, pages }: { router: AppRouter; pages: RoutePages }): ReactNode {
-  const [layers, setLayers] = useState<readonly Layer[]>(() => router.stack.map((entry) => ({ entry, leaving: false })));
+  const [layers, setLayers] = useState<readonly Layer[]>(() =>
+    router.stack.map((entry) => ({ entry, leaving: false })),
+  );
 
   useEffect(() => {
     const subscription = router.stack$.subscribe((stack) => {
       setLayers((previous) => {
         const keys = new Set(stack.map((entry) => entry.key));
         const leaving = previous
-          .filter((layer) => !keys.has(layer.entry.key) && !layer.leaving && layer.entry.transition.backMs > 0)
+          .filter(
+            (layer) => !keys.has(layer.entry.key) && !layer.leaving && layer.entry.transition.backMs > 0,
+          )
           .map((layer) => ({ entry: layer.entry, leaving: true }));
         return [...stack.map((entry) => ({ entry, leaving: false })), ...leaving];
       });
@@ -55,9 +60,11 @@ export function RouterView({ router, pages }: { router: AppRouter; pages: RouteP
               }
             >
               <RouteEntryContext.Provider value={entry}>
-                <Suspense fallback={null}>
-                  <Page />
-                </Suspense>
+                <RoutePageBoundary onRestart={() => void router.replaceAll(route('StartRoute'))}>
+                  <Suspense fallback={null}>
+                    <Page />
+                  </Suspense>
+                </RoutePageBoundary>
               </RouteEntryContext.Provider>
             </div>
           );

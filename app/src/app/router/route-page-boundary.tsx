@@ -1,0 +1,39 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { AppError } from '../../domain/errors/app-error';
+import { ErrorView } from '../../presentation/widgets/error-view';
+import { logMessage } from '../env/logger/log-message';
+
+interface Props {
+  readonly children: ReactNode;
+  /** Starts over from the start route, which repeats the start-up decision. */
+  readonly onRestart: () => void;
+}
+
+interface State {
+  readonly failed: boolean;
+}
+
+/**
+ * Keeps one failing page (a render fault, or a page chunk that could not be loaded) from blanking
+ * the whole application: the failure is logged and the page offers to start over.
+ */
+export class RoutePageBoundary extends Component<Props, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    void logMessage(error, { stackTrace: info.componentStack ?? undefined });
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="route-page-failure">
+        <ErrorView error={AppError.unknown()} onRetry={this.props.onRestart} />
+      </div>
+    );
+  }
+}
