@@ -55,7 +55,12 @@ export default tseslint.config(
   {
     languageOptions: {
       parserOptions: {
-        project: ['./app/tsconfig.json', './app/tsconfig.node.json', './backend/tsconfig.json', './bench/tsconfig.json'],
+        project: [
+          './app/tsconfig.json',
+          './app/tsconfig.node.json',
+          './backend/tsconfig.json',
+          './bench/tsconfig.json',
+        ],
         tsconfigRootDir: import.meta.dirname,
       },
     },

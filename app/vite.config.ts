@@ -10,7 +10,9 @@ function localProfileScript(local: boolean): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler(html) {
-        return local ? html.replace('<!--local-profile-->', '<script src="/local-profile.js"></script>') : html;
+        return local
+          ? html.replace('<!--local-profile-->', '<script src="/local-profile.js"></script>')
+          : html;
       },
     },
   };

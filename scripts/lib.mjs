@@ -19,7 +19,8 @@ export function run(command, args, options = {}) {
 export async function ensureDependencies() {
   const marker = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
-  const fresh = existsSync(marker) && (!existsSync(lock) || statSync(marker).mtimeMs >= statSync(lock).mtimeMs);
+  const fresh =
+    existsSync(marker) && (!existsSync(lock) || statSync(marker).mtimeMs >= statSync(lock).mtimeMs);
   if (fresh) return;
   console.log('Installing npm packages…');
   const code = await run('npm', [existsSync(lock) ? 'ci' : 'install', '--no-audit', '--no-fund']);
@@ -51,10 +52,13 @@ export function ensureChromium() {
       'Chromium is missing. Install Debian\'s "chromium" package (or set CHROMIUM_PATH) and run the tests again.',
     );
   }
-  console.log('Installing Debian\'s Chromium for the browser tests…');
+  console.log("Installing Debian's Chromium for the browser tests…");
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-  const result = spawnSync('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-dejavu-core'], { stdio: 'inherit', env });
+  const result = spawnSync('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-dejavu-core'], {
+    stdio: 'inherit',
+    env,
+  });
   const installed = findChromium();
   if (result.status !== 0 || !installed) throw new Error('apt-get could not install Chromium');
   return installed;

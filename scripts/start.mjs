@@ -14,7 +14,8 @@ const backendOrigin = `http://127.0.0.1:${backendPort}`;
 const adminKey = process.env.ADMIN_KEY ?? randomBytes(16).toString('hex');
 
 console.log('Building the client…');
-if ((await run('npm', ['run', 'build', '--workspace', 'app', '--', '--mode', 'loopback'])) !== 0) process.exit(1);
+if ((await run('npm', ['run', 'build', '--workspace', 'app', '--', '--mode', 'loopback'])) !== 0)
+  process.exit(1);
 
 const backend = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   cwd: join(root, 'backend'),

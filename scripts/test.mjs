@@ -23,7 +23,7 @@ async function check(name, command, args, options) {
 function countVitest(file) {
   try {
     const report = JSON.parse(readFileSync(file, 'utf8'));
-    return { passed: report.numPassedTests ?? 0, failed: (report.numFailedTests ?? 0) };
+    return { passed: report.numPassedTests ?? 0, failed: report.numFailedTests ?? 0 };
   } catch {
     return null;
   }
@@ -56,19 +56,19 @@ function record(name, code, counts) {
 
 record('typecheck', await check('typecheck', 'npm', ['run', 'typecheck', '--silent']));
 record('lint', await check('lint', 'npm', ['run', 'lint', '--silent']));
+record('format', await check('format', 'npm', ['run', 'format:check', '--silent']));
 
 for (const [name, dir] of [
   ['unit and component tests (app)', 'app'],
   ['backend tests', 'backend'],
 ]) {
   const file = join(out, `${dir}-vitest.json`);
-  const code = await check(name, 'npx', [
-    'vitest',
-    'run',
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${file}`,
-  ], { cwd: join(root, dir) });
+  const code = await check(
+    name,
+    'npx',
+    ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${file}`],
+    { cwd: join(root, dir) },
+  );
   record(name, code, countVitest(file));
 }
 

@@ -383,11 +383,9 @@ test.describe('bundles', () => {
     const gzip = sizes.reduce((sum, size) => sum + size, 0);
     console.log(`First screen JavaScript: ${firstScreen.length} files, ${(gzip / 1024).toFixed(1)} kB gzip`);
     for (const file of firstScreen) console.log(`  ${file}`);
-    await test
-      .info()
-      .attach('first-screen-js.txt', {
-        body: `${(gzip / 1024).toFixed(1)} kB gzip\n${firstScreen.join('\n')}\n`,
-      });
+    await test.info().attach('first-screen-js.txt', {
+      body: `${(gzip / 1024).toFixed(1)} kB gzip\n${firstScreen.join('\n')}\n`,
+    });
 
     for (const secondary of [
       'main-screen',

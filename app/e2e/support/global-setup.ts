@@ -65,7 +65,11 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const { startStaticServer } = (await import('../../../scripts/serve-static.mjs')) as {
     startStaticServer: (o: object) => Promise<{ server: { close(): void } }>;
   };
-  const { server } = await startStaticServer({ rootDir: join(appDir, 'dist'), port: clientPort, backendOrigin });
+  const { server } = await startStaticServer({
+    rootDir: join(appDir, 'dist'),
+    port: clientPort,
+    backendOrigin,
+  });
 
   process.env.E2E_CLIENT_URL = `${clientOrigin}/`;
   process.env.E2E_BACKEND_URL = backendOrigin;

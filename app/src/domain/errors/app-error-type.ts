@@ -16,7 +16,11 @@ function family<F extends string, const N extends readonly string[]>(
   return Object.freeze(values) as { readonly [K in N[number]]: AppErrorType<F, K> };
 }
 
-export const CommonErrorType = family('CommonErrorType', ['unknownError', 'vpnPermissionDenied', 'invalidConfig']);
+export const CommonErrorType = family('CommonErrorType', [
+  'unknownError',
+  'vpnPermissionDenied',
+  'invalidConfig',
+]);
 export const NetworkErrorType = family('NetworkErrorType', [
   'connectionTimeout',
   'connectionError',
@@ -28,8 +32,16 @@ export const NetworkErrorType = family('NetworkErrorType', [
 export const AuthErrorType = family('AuthErrorType', ['accessTokenError', 'tokenAlreadyUsed']);
 export const VpnServersErrorType = family('VpnServersErrorType', ['noServerForRegion']);
 export const VpnRegionsErrorType = family('VpnRegionsErrorType', ['noRegions']);
-export const SubscriptionErrorType = family('SubscriptionErrorType', ['noCurrentSubscription', 'noSubscriptionDevices']);
-export const SupportErrorType = family('SupportErrorType', ['emptyMessage', 'emptySubject', 'ticketClosed', 'ticketNotFound']);
+export const SubscriptionErrorType = family('SubscriptionErrorType', [
+  'noCurrentSubscription',
+  'noSubscriptionDevices',
+]);
+export const SupportErrorType = family('SupportErrorType', [
+  'emptyMessage',
+  'emptySubject',
+  'ticketClosed',
+  'ticketNotFound',
+]);
 
 export function isAuthErrorType(type: AppErrorType): boolean {
   return type.family === 'AuthErrorType';

@@ -41,7 +41,11 @@ export abstract class DefaultValueUseCaseWithoutParams<T> extends FramedUseCase 
   async call(): Promise<T> {
     const action = () => this.execute();
     const result = await this.handler.handle(action, this.refreshOnAuthError ? action : undefined);
-    return Result.fold(result, () => this.defaultValue, (value) => value);
+    return Result.fold(
+      result,
+      () => this.defaultValue,
+      (value) => value,
+    );
   }
 }
 
@@ -50,7 +54,11 @@ export abstract class DefaultValueSyncUseCaseWithoutParams<T> extends FramedUseC
   abstract readonly defaultValue: T;
 
   call(): T {
-    return Result.fold(this.handler.handleSync(() => this.execute()), () => this.defaultValue, (value) => value);
+    return Result.fold(
+      this.handler.handleSync(() => this.execute()),
+      () => this.defaultValue,
+      (value) => value,
+    );
   }
 }
 
