@@ -2,7 +2,6 @@ import { Capacitor } from '@capacitor/core';
 import { Preferences } from '../../data/data-sources/local/preferences';
 import { VpnServersLocalDataSource } from '../../data/data-sources/local/vpn-servers-local-data-source';
 import { VpnRepositoryImpl } from '../../data/repositories/vpn-repository-impl';
-import { xrayShareLinkParser } from '../../data/tools/share-link/xray-share-link-parser';
 import { inspectWgQuickConfig } from '../../data/tools/wireguard/inspect-wg-quick-config';
 import { VpnRepository } from '../../domain/repositories/vpn-repository';
 import { GetIpUseCase } from '../../domain/usecases/network/get-ip-use-case';
@@ -13,7 +12,7 @@ import { VpnConnectionStatusUseCase } from '../../domain/usecases/vpn/vpn-connec
 import { DeviceFacts } from '../../platform/device/device-facts';
 import { SecureStore } from '../../platform/secure-store/secure-store';
 import { TunnelSimulator } from '../../platform/tunnel/tunnel-simulator';
-import type { VlessPluginFactory } from '../../platform/tunnel/vless-plugin';
+import type { ShareLinkParser, VlessPluginFactory } from '../../platform/tunnel/vless-plugin';
 import { VlessPluginNative } from '../../platform/tunnel/vless-plugin.native';
 import { VlessPluginWeb } from '../../platform/tunnel/vless-plugin.web';
 import { WireGuardPlugin } from '../../platform/tunnel/wireguard-plugin';
@@ -26,6 +25,13 @@ import { InjectionToken, type ServiceLocator } from './service-locator';
 /** Makes the VLESS plug-in object; the driver creates it with its status callback. */
 export const vlessPluginFactoryToken = new InjectionToken<VlessPluginFactory>('VlessPluginFactory');
 
+// The share-link parser and the Xray configuration writer serve only a VLESS start, so their code
+// loads at the first parse instead of with the first screen.
+const loadingShareLinkParser: ShareLinkParser = async (link) => {
+  const { xrayShareLinkParser } = await import('../../data/tools/share-link/xray-share-link-parser');
+  return xrayShareLinkParser(link);
+};
+
 /**
  * The tunnel plug-ins, the driver, the connection use cases and `VpnCubit`. In the browser both
  * plug-ins are emulated on one `TunnelSimulator`, registered under its class for the device
@@ -36,7 +42,7 @@ export function registerVpn(locator: ServiceLocator, native: boolean = Capacitor
     locator.registerLazySingleton(WireGuardPlugin, () => new WireGuardPluginNative());
     locator.registerSingleton(
       vlessPluginFactoryToken,
-      (onStatus) => new VlessPluginNative(xrayShareLinkParser, onStatus),
+      (onStatus) => new VlessPluginNative(loadingShareLinkParser, onStatus),
     );
   } else {
     const simulator = new TunnelSimulator();
@@ -47,7 +53,7 @@ export function registerVpn(locator: ServiceLocator, native: boolean = Capacitor
     );
     locator.registerSingleton(
       vlessPluginFactoryToken,
-      (onStatus) => new VlessPluginWeb(simulator, xrayShareLinkParser, onStatus),
+      (onStatus) => new VlessPluginWeb(simulator, loadingShareLinkParser, onStatus),
     );
   }
 

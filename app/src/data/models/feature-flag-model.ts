@@ -1,10 +1,11 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+import { decodeWire } from './decode-wire';
 
 /** One flag of the backend's "feature_flags" option, also the stored form of the last loaded set. */
 export const FeatureFlagModelSchema = z.object({
   name: z.string(),
   enabled: z.boolean(),
-  trigger_condition: z.string().nullish(),
+  trigger_condition: z.nullish(z.string()),
 });
 
 export interface FeatureFlagModel {
@@ -21,7 +22,7 @@ export interface FeatureFlagModelJson {
 }
 
 export function decodeFeatureFlagModel(json: unknown): FeatureFlagModel {
-  const wire = FeatureFlagModelSchema.parse(json);
+  const wire = decodeWire(FeatureFlagModelSchema, json);
   return { name: wire.name, enabled: wire.enabled, triggerCondition: wire.trigger_condition ?? '' };
 }
 

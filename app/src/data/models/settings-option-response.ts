@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 export const SettingsOptionResponseSchema = z.object({
   name: z.string(),
-  value: z
-    .unknown()
-    .optional()
-    .transform((value) => value ?? null),
+  value: z.pipe(
+    z.optional(z.unknown()),
+    z.transform((value) => value ?? null),
+  ),
 });
 
-export type SettingsOptionResponse = z.infer<typeof SettingsOptionResponseSchema>;
+export type SettingsOptionResponse = z.output<typeof SettingsOptionResponseSchema>;

@@ -1,4 +1,5 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+import { decodeWire } from './decode-wire';
 
 export const SubscriptionDeviceResponseSchema = z.object({
   device_id: z.string(),
@@ -14,7 +15,7 @@ export interface SubscriptionDeviceResponse {
 
 /** Every key is required; an unknown platform text fails the answer. */
 export function decodeSubscriptionDeviceResponse(json: unknown): SubscriptionDeviceResponse {
-  const wire = SubscriptionDeviceResponseSchema.parse(json);
+  const wire = decodeWire(SubscriptionDeviceResponseSchema, json);
   return { deviceId: wire.device_id, name: wire.name, platform: wire.platform };
 }
 

@@ -1,17 +1,21 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+import { decodeWire } from './decode-wire';
 import { DateTimeUtcConverter } from '../tools/date-time-utc-converter';
 
 export const SubscriptionResponseSchema = z.object({
   id: z.string(),
   name: z.string(),
-  active_until: z.string().transform((text, context) => {
-    try {
-      return DateTimeUtcConverter.fromJson(text);
-    } catch {
-      context.addIssue({ code: 'custom', message: `Invalid date format: ${text}` });
-      return z.NEVER;
-    }
-  }),
+  active_until: z.pipe(
+    z.string(),
+    z.transform((text: string, context) => {
+      try {
+        return DateTimeUtcConverter.fromJson(text);
+      } catch {
+        context.issues.push({ code: 'custom', message: `Invalid date format: ${text}`, input: text });
+        return z.NEVER;
+      }
+    }),
+  ),
   is_active: z.boolean(),
   role: z.enum(['member', 'owner']),
 });
@@ -26,7 +30,7 @@ export interface SubscriptionResponse {
 
 /** Every key is required; a missing key, a wrong type or an unknown role fails the whole answer. */
 export function decodeSubscriptionResponse(json: unknown): SubscriptionResponse {
-  const wire = SubscriptionResponseSchema.parse(json);
+  const wire = decodeWire(SubscriptionResponseSchema, json);
   return {
     id: wire.id,
     name: wire.name,

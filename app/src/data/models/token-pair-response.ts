@@ -1,8 +1,9 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+import { decodeWire } from './decode-wire';
 
 export const TokenPairResponseSchema = z.object({
-  access_token: z.string().nullish(),
-  refresh_token: z.string().nullish(),
+  access_token: z.nullish(z.string()),
+  refresh_token: z.nullish(z.string()),
 });
 
 export interface TokenPairResponse {
@@ -11,7 +12,7 @@ export interface TokenPairResponse {
 }
 
 export function decodeTokenPairResponse(json: unknown): TokenPairResponse {
-  const wire = TokenPairResponseSchema.parse(json);
+  const wire = decodeWire(TokenPairResponseSchema, json);
   return { accessToken: wire.access_token ?? null, refreshToken: wire.refresh_token ?? null };
 }
 

@@ -1,7 +1,11 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+import { decodeWire } from './decode-wire';
 
 // Byte counts may arrive as reals; they are cut to whole numbers.
-const wholeNumber = z.number().transform((value) => Math.trunc(value));
+const wholeNumber = z.pipe(
+  z.number(),
+  z.transform((value: number) => Math.trunc(value)),
+);
 
 export const TrafficStatisticsResponseSchema = z.object({
   region_code: z.string(),
@@ -21,7 +25,7 @@ export interface TrafficStatisticsResponse {
 }
 
 export function decodeTrafficStatisticsResponse(json: unknown): TrafficStatisticsResponse {
-  const wire = TrafficStatisticsResponseSchema.parse(json);
+  const wire = decodeWire(TrafficStatisticsResponseSchema, json);
   return {
     regionCode: wire.region_code,
     host: wire.host,

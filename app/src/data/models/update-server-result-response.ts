@@ -1,4 +1,5 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+import { decodeWire } from './decode-wire';
 import {
   VpnServerResponseSchema,
   vpnServerResponseFromWire,
@@ -7,7 +8,7 @@ import {
 
 export const UpdateServerResultResponseSchema = z.object({
   success: z.boolean(),
-  servers: z.array(VpnServerResponseSchema).nullish(),
+  servers: z.nullish(z.array(VpnServerResponseSchema)),
   seconds_left: z.number(),
 });
 
@@ -20,7 +21,7 @@ export interface UpdateServerResultResponse {
 }
 
 export function decodeUpdateServerResultResponse(json: unknown): UpdateServerResultResponse {
-  const wire = UpdateServerResultResponseSchema.parse(json);
+  const wire = decodeWire(UpdateServerResultResponseSchema, json);
   return {
     success: wire.success,
     servers: wire.servers?.map(vpnServerResponseFromWire) ?? null,

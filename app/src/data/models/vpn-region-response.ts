@@ -1,15 +1,16 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+import { decodeWire } from './decode-wire';
 import { VpnProtocol } from '../../domain/entities/vpn-protocol';
 
 export const VpnRegionResponseSchema = z.object({
   region_code: z.string(),
   available: z.boolean(),
-  flag_url: z.string().nullish(),
-  translations: z.record(z.string(), z.string()).nullish(),
+  flag_url: z.nullish(z.string()),
+  translations: z.nullish(z.record(z.string(), z.string())),
   // Any other protocol text fails the whole catalogue answer.
   default_protocol: z.enum([VpnProtocol.amnezia, VpnProtocol.vless]),
-  instant_load_config: z.boolean().nullish(),
-  traffic_limited: z.boolean().nullish(),
+  instant_load_config: z.nullish(z.boolean()),
+  traffic_limited: z.nullish(z.boolean()),
 });
 
 /** One region of the catalogue answer ("app/client/regions"). */
@@ -25,7 +26,7 @@ export interface VpnRegionResponse {
 }
 
 export function decodeVpnRegionResponse(json: unknown): VpnRegionResponse {
-  const wire = VpnRegionResponseSchema.parse(json);
+  const wire = decodeWire(VpnRegionResponseSchema, json);
   return {
     regionCode: wire.region_code,
     available: wire.available,
@@ -39,5 +40,5 @@ export function decodeVpnRegionResponse(json: unknown): VpnRegionResponse {
 
 /** The catalogue is a JSON array; one bad element fails the whole answer. */
 export function decodeVpnRegionResponseList(json: unknown): readonly VpnRegionResponse[] {
-  return z.array(z.unknown()).parse(json).map(decodeVpnRegionResponse);
+  return decodeWire(z.array(z.unknown()), json).map(decodeVpnRegionResponse);
 }

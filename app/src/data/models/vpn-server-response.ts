@@ -1,10 +1,11 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+import { decodeWire } from './decode-wire';
 
 export const VpnServerResponseSchema = z.object({
   id: z.string(),
-  config: z.string().nullish(),
+  config: z.nullish(z.string()),
   region: z.string(),
-  traffic_limited: z.boolean().nullish(),
+  traffic_limited: z.nullish(z.boolean()),
 });
 
 /** The server of one region ("app/client/<code>"), also an element of an update answer. */
@@ -17,10 +18,10 @@ export interface VpnServerResponse {
 }
 
 export function decodeVpnServerResponse(json: unknown): VpnServerResponse {
-  return vpnServerResponseFromWire(VpnServerResponseSchema.parse(json));
+  return vpnServerResponseFromWire(decodeWire(VpnServerResponseSchema, json));
 }
 
-export function vpnServerResponseFromWire(wire: z.infer<typeof VpnServerResponseSchema>): VpnServerResponse {
+export function vpnServerResponseFromWire(wire: z.output<typeof VpnServerResponseSchema>): VpnServerResponse {
   return {
     id: wire.id,
     config: wire.config ?? null,

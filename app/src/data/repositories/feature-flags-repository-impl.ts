@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { logMessage } from '../../app/env/logger/log-message';
 import { stackTraceOf } from '../../app/env/logger/stack-trace-of';
 import type { AppPlatform } from '../../domain/entities/app-platform';
@@ -8,6 +8,7 @@ import type { PreferencesStore } from '../../platform/preferences/preferences-st
 import type { SettingsNetwork } from '../data-sources/remote/networks/settings-network';
 import { Preferences } from '../data-sources/local/preferences';
 import { decodeFeatureFlagModel, encodeFeatureFlagModel } from '../models/feature-flag-model';
+import { decodeWire } from '../models/decode-wire';
 import { evaluateCondition } from '../tools/condition/evaluate-condition';
 
 const FEATURE_FLAGS_OPTION = 'feature_flags';
@@ -35,7 +36,8 @@ export class FeatureFlagsRepositoryImpl extends FeatureFlagsRepository {
 
   async fetchFeatureFlags(): Promise<void> {
     const known = new Map<string, FeatureFlag>(allFeatureFlags.map((flag) => [flag, flag]));
-    const option = FeatureFlagsOptionSchema.parse(
+    const option = decodeWire(
+      FeatureFlagsOptionSchema,
       await this.settingsNetwork.getOptionValue(FEATURE_FLAGS_OPTION),
     );
     // One element that does not parse fails the whole load before anything is written.
@@ -59,7 +61,10 @@ export class FeatureFlagsRepositoryImpl extends FeatureFlagsRepository {
 
   #storedDecision(flag: FeatureFlag): boolean {
     try {
-      const decisions = StoredDecisionsSchema.parse(JSON.parse(this.store.getString(DECISIONS_KEY) ?? '{}'));
+      const decisions = decodeWire(
+        StoredDecisionsSchema,
+        JSON.parse(this.store.getString(DECISIONS_KEY) ?? '{}'),
+      );
       if (!Object.hasOwn(decisions, flag)) return false;
       const decision = decisions[flag];
       if (typeof decision !== 'boolean') throw new TypeError(`Stored decision of ${flag} is not a boolean`);
@@ -73,7 +78,7 @@ export class FeatureFlagsRepositoryImpl extends FeatureFlagsRepository {
   #liveDecision(flag: FeatureFlag): boolean {
     let condition: string;
     try {
-      const stored = StoredFlagsSchema.parse(JSON.parse(this.store.getString(FLAGS_KEY) ?? '[]'));
+      const stored = decodeWire(StoredFlagsSchema, JSON.parse(this.store.getString(FLAGS_KEY) ?? '[]'));
       const wanted = flag.toLowerCase();
       const entry = stored.find((element) => nameOf(element)?.toLowerCase() === wanted);
       if (entry === undefined) return false;

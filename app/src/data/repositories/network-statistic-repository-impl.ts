@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import type { Observable } from 'rxjs';
 import { Subject, of } from 'rxjs';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { deploymentSettings } from '../../app/settings/deployment-settings';
 import { AppInternetConnectionState } from '../../domain/entities/app-internet-connection-state';
 import { FeatureFlag } from '../../domain/entities/feature-flag';
@@ -25,7 +25,7 @@ const NETWORK_KINDS: ReadonlySet<ConnectivityKind> = new Set([
   ConnectivityKind.ethernet,
 ]);
 
-const IpEchoSchema = z.object({ ip: z.string().optional() });
+const IpEchoSchema = z.object({ ip: z.optional(z.string()) });
 
 interface ProbeTarget {
   readonly host: string;
@@ -126,13 +126,13 @@ export class NetworkStatisticRepositoryImpl extends NetworkStatisticRepository {
     await this.#withConnectivity(async (kinds) => {
       const vpnEnabled = this.preferences.vpnEnabled;
       if (vpnEnabled === this.#lastVpnEnabled) {
-        this.#emit(await this.#checkInternet(), hasNetwork(kinds));
+        await this.#checkAndEmit(hasNetwork(kinds));
         return;
       }
       // The tunnel went up or down since the last tick: treat it as a connectivity change, which
       // with the tunnel now up waits before checking.
       this.#lastVpnEnabled = vpnEnabled;
-      await this.#withConnectivity((fresh) => this.#onConnectivityChanged(fresh));
+      this.#onConnectivityChanged(kinds);
     });
   }
 

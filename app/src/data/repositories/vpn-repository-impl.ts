@@ -138,11 +138,11 @@ export class VpnRepositoryImpl extends VpnRepository {
         await this.wireGuard.stop();
       }
     } catch (error) {
-      this.#currentServer = undefined;
       if (errorText(error).toLowerCase().includes(wireGuardErrorTexts.tunnelNotRunning)) return;
       throw error;
+    } finally {
+      this.#currentServer = undefined;
     }
-    this.#currentServer = undefined;
   }
 
   getServerAddressFromWgConfig(config: string): string {
@@ -150,7 +150,7 @@ export class VpnRepositoryImpl extends VpnRepository {
   }
 
   async #connectVless(link: string): Promise<void> {
-    const parsed = this.#vless.parseShareLink(link);
+    const parsed = await this.#vless.parseShareLink(link);
     await this.#vless.start({
       config: parsed.fullConfiguration,
       notificationDisconnectButtonName: S.current.disconnect,

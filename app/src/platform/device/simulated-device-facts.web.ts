@@ -1,17 +1,17 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { appBuild } from './app-build';
 import { DeviceFacts, type BuildFacts, type PackageFacts } from './device-facts';
 
 const storageKey = 'talmira.simulatedDevice';
 
 const SimulatedDeviceSchema = z.object({
-  drmId: z.string().regex(/^[0-9a-f]{64}$/),
+  drmId: z.string().check(z.regex(/^[0-9a-f]{64}$/)),
   device: z.string(),
   model: z.string(),
   tv: z.boolean(),
 });
 
-type SimulatedDevice = z.infer<typeof SimulatedDeviceSchema>;
+type SimulatedDevice = z.output<typeof SimulatedDeviceSchema>;
 
 /** The part of `localStorage` this needs. */
 export type DeviceStorage = Pick<Storage, 'getItem' | 'setItem'>;

@@ -42,13 +42,16 @@ export class VlessPluginFake extends VlessPlugin {
     return Promise.resolve();
   }
 
-  parseShareLink(link: string): ParsedShareLink {
+  parseShareLink(link: string): Promise<ParsedShareLink> {
     this.calls.push({ method: 'parseShareLink', link });
     if (!/^(vmess|vless|trojan|ss|socks):\/\//i.test(link))
-      throw new VlessPluginError(vlessErrorTexts.urlInvalid);
+      return Promise.reject(new VlessPluginError(vlessErrorTexts.urlInvalid));
     const fragment = link.indexOf('#');
     const remark = fragment >= 0 ? decodeURIComponent(link.slice(fragment + 1)) : '';
-    return { remark, fullConfiguration: JSON.stringify({ outbounds: [{ protocol: 'fake' }] }, null, 2) };
+    return Promise.resolve({
+      remark,
+      fullConfiguration: JSON.stringify({ outbounds: [{ protocol: 'fake' }] }, null, 2),
+    });
   }
 
   start(options: VlessStartOptions): Promise<void> {

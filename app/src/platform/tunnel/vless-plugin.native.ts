@@ -47,8 +47,8 @@ export class VlessPluginNative extends VlessPlugin {
     await bridged(() => this.bridge.initialize(options));
   }
 
-  parseShareLink(link: string): ParsedShareLink {
-    return this.parser(link);
+  async parseShareLink(link: string): Promise<ParsedShareLink> {
+    return await this.parser(link);
   }
 
   start(options: VlessStartOptions): Promise<void> {

@@ -45,8 +45,11 @@ export interface ParsedShareLink {
   readonly fullConfiguration: string;
 }
 
-/** Turns a share link into its remark and Xray configuration; fails with "url is invalid". */
-export type ShareLinkParser = (link: string) => ParsedShareLink;
+/**
+ * Turns a share link into its remark and Xray configuration; fails with "url is invalid". It may
+ * answer later, so the parser's code can load at the first parse rather than with the first screen.
+ */
+export type ShareLinkParser = (link: string) => ParsedShareLink | Promise<ParsedShareLink>;
 
 export interface VlessStartOptions {
   readonly config: string;
@@ -71,7 +74,7 @@ export class VlessPluginError extends Error {
 export abstract class VlessPlugin {
   /** Every status report after this completes goes to the callback the plug-in was created with. */
   abstract initialize(options: VlessInitializeOptions): Promise<void>;
-  abstract parseShareLink(link: string): ParsedShareLink;
+  abstract parseShareLink(link: string): Promise<ParsedShareLink>;
   /** Completes when the plug-in has accepted the start. */
   abstract start(options: VlessStartOptions): Promise<void>;
   abstract stop(): Promise<void>;

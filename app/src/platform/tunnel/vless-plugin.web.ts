@@ -49,8 +49,8 @@ export class VlessPluginWeb extends VlessPlugin {
     return Promise.resolve();
   }
 
-  parseShareLink(link: string): ParsedShareLink {
-    return this.parser(link);
+  async parseShareLink(link: string): Promise<ParsedShareLink> {
+    return await this.parser(link);
   }
 
   async start(options: VlessStartOptions): Promise<void> {

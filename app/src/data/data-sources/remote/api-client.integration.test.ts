@@ -1,8 +1,10 @@
-import { createServer } from 'node:net';
-import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApiClient, type ApiClientKit } from '../../../../test-support/api-client-test-kit';
-import { startReferenceBackend, type ReferenceBackend } from '../../../../test-support/reference-backend';
+import {
+  refusedHost,
+  startReferenceBackend,
+  type ReferenceBackend,
+} from '../../../../test-support/reference-backend';
 import { AppError } from '../../../domain/errors/app-error';
 import { AuthErrorType } from '../../../domain/errors/app-error-type';
 import { ErrorMapper } from '../../errors/error-mapper';
@@ -16,15 +18,6 @@ interface DeviceRow {
   readonly name: string;
   readonly platform: string;
   readonly app_version: string;
-}
-
-/** An origin nothing listens on: connections to it are refused. */
-async function refusedHost(): Promise<string> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return `http://127.0.0.1:${port}/`;
 }
 
 describe('the HTTP client against the reference backend', () => {

@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import * as z from 'zod/mini';
 import { buildApiClient, type ApiClientKit } from '../../../../test-support/api-client-test-kit';
 import { startRecordingServer, type RecordingServer } from '../../../../test-support/recording-server';
 import { createHttpClient } from './create-http-client';
@@ -119,10 +120,10 @@ describe('the HTTP client', () => {
       response.writeHead(200, { 'content-type': 'application/json' });
       response.end('{"access_token":42}');
     });
-    await expect(new AuthNetworkImpl(kit.client).refresh()).rejects.toMatchObject({ name: 'ZodError' });
+    await expect(new AuthNetworkImpl(kit.client).refresh()).rejects.toBeInstanceOf(z.core.$ZodError);
 
     server.respond((_request, response) => response.writeHead(200).end());
-    await expect(new AuthNetworkImpl(kit.client).refresh()).rejects.toMatchObject({ name: 'ZodError' });
+    await expect(new AuthNetworkImpl(kit.client).refresh()).rejects.toBeInstanceOf(z.core.$ZodError);
   });
 
   it('runs the interceptors one after another in the order they were given', async () => {

@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig, ResponseType } from 'axios';
-import { z } from 'zod';
+import * as z from 'zod/mini';
+import { decodeWire } from '../../models/decode-wire';
 import type { RequestExtra } from './request-options';
 
 const jsonArray = z.array(z.unknown());
@@ -45,7 +46,7 @@ export abstract class EndpointFamily {
 
   /** A JSON array, each element decoded into a model. */
   protected async requestList<T>(request: EndpointRequest, decode: Decoder<T>): Promise<T[]> {
-    const body = jsonArray.parse(await this.send(request, 'json'));
+    const body = decodeWire(jsonArray, await this.send(request, 'json'));
     return body.map((element) => decode(element));
   }
 

@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { decodeWire } from '../../../models/decode-wire';
 import {
   SettingsOptionResponseSchema,
   type SettingsOptionResponse,
@@ -13,7 +14,7 @@ export class SettingsNetworkImpl extends EndpointFamily implements SettingsNetwo
 
   getAllOptions(): Promise<readonly SettingsOptionResponse[]> {
     return this.requestList({ method: 'get', path: 'options/' }, (json) =>
-      SettingsOptionResponseSchema.parse(json),
+      decodeWire(SettingsOptionResponseSchema, json),
     );
   }
 
