@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installSpatialNavigation } from './spatial-navigation';
+import { installSpatialNavigation, navigationScope } from './spatial-navigation';
 
 // A remote's view of a screen: notifications and support at the top, the connection switch in the
 // middle, the regions button below, and a wide "Update" button at the bottom left.
@@ -125,5 +125,25 @@ describe('spatial navigation', () => {
     expect(document.activeElement).toBe(ok);
     press('ArrowDown');
     expect(document.activeElement).toBe(ok);
+  });
+});
+
+describe('navigationScope', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it('keeps the arrows in the modal that holds the focus, even when a closing one stands after it', () => {
+    document.body.innerHTML = `
+      <div id="open" aria-modal="true"><button id="inside">Netherlands</button></div>
+      <div id="closing" aria-modal="true"><button>Old sheet</button></div>`;
+    document.getElementById('inside')!.focus();
+    expect(navigationScope(document)).toBe(document.getElementById('open'));
+
+    (document.activeElement as HTMLElement).blur();
+    expect(navigationScope(document)).toBe(document.getElementById('closing'));
+
+    document.body.innerHTML = '<main><button>Alone</button></main>';
+    expect(navigationScope(document)).toBe(document.body);
   });
 });

@@ -42,10 +42,17 @@ interface Box {
   readonly bottom: number;
 }
 
-/** The element arrow keys travel within: the topmost open modal, else the whole page. */
+/**
+ * The element arrow keys travel within: the open modal that holds the focus (a modal still fading
+ * out may stand after it in the page), else the topmost open modal, else the whole page.
+ */
 export function navigationScope(document: Document): ParentNode {
-  const modals = document.querySelectorAll<HTMLElement>('[aria-modal="true"]');
-  return modals.length > 0 ? modals[modals.length - 1] : document.body;
+  const modals = [...document.querySelectorAll<HTMLElement>('[aria-modal="true"]')].filter(
+    (modal) => modal.closest('[inert]') === null,
+  );
+  const active = document.activeElement;
+  const holding = active === null ? undefined : modals.find((modal) => modal.contains(active));
+  return holding ?? modals.at(-1) ?? document.body;
 }
 
 export function focusableElements(scope: ParentNode): HTMLElement[] {
