@@ -6,6 +6,7 @@ import { ErrorMapper } from '../src/data/errors/error-mapper';
 import { ExceptionHandlerImpl } from '../src/data/errors/exception-handler-impl';
 import { ExceptionHandler } from '../src/domain/usecases/exception-handler';
 import { RecordingLogger } from './catalogue-test-kit';
+import { FixedFeatureFlags } from './fixed-feature-flags';
 // Renamed: not a React hook, whatever its name says.
 import { useLocalBackend as pointLocalProfileAt } from '../src/app/settings/deployment-settings';
 import { Preferences } from '../src/data/data-sources/local/preferences';
@@ -15,8 +16,6 @@ import { BaseUrlInterceptor } from '../src/data/data-sources/remote/interceptors
 import { DeviceInfoInterceptor } from '../src/data/data-sources/remote/interceptors/device-info-interceptor';
 import { TimeoutInterceptor } from '../src/data/data-sources/remote/interceptors/timeout-interceptor';
 import { VersionsInterceptor } from '../src/data/data-sources/remote/interceptors/versions-interceptor';
-import type { FeatureFlag } from '../src/domain/entities/feature-flag';
-import { FeatureFlagsRepository } from '../src/domain/repositories/feature-flags-repository';
 import { FeatureFlagEnabledUseCase } from '../src/domain/usecases/feature-flags/feature-flag-enabled-use-case';
 import type { BuildFacts } from '../src/platform/device/device-facts';
 import { MemoryPreferencesStore } from '../src/platform/preferences/preferences-store.memory';
@@ -37,18 +36,9 @@ export interface ApiClientKit {
   readonly device: FakeDevice;
 }
 
-class FlagsOff extends FeatureFlagsRepository {
-  fetchFeatureFlags(): Promise<void> {
-    return Promise.resolve();
-  }
-  enabled(_flag: FeatureFlag, _fromCache: boolean): boolean {
-    return false;
-  }
-}
-
 /** Preferences over a memory store, with every feature flag off. */
 export function memoryPreferences(store = new MemoryPreferencesStore()): Preferences {
-  return new Preferences(store, new FeatureFlagEnabledUseCase(new FlagsOff()));
+  return new Preferences(store, new FeatureFlagEnabledUseCase(new FixedFeatureFlags()));
 }
 
 /**

@@ -1,3 +1,4 @@
+import { EMPTY, type Observable } from 'rxjs';
 import { locator } from '../src/app/injection/service-locator';
 import { Logger, type LogLevel } from '../src/app/env/logger/logger';
 import { BoxStore } from '../src/data/data-sources/local/boxes/box-store';
@@ -5,12 +6,22 @@ import { HiveAdapters } from '../src/data/data-sources/local/boxes/hive-adapters
 import { HiveBoxNames } from '../src/data/data-sources/local/boxes/hive-box-names';
 import { HiveRegistrar } from '../src/data/data-sources/local/boxes/hive-registrar';
 import { ServersHiveDataSourceImpl } from '../src/data/data-sources/local/servers-hive-data-source-impl';
+import { VpnServersLocalDataSource } from '../src/data/data-sources/local/vpn-servers-local-data-source';
 import type { AuthNetwork } from '../src/data/data-sources/remote/networks/auth-network';
 import { ErrorMapper } from '../src/data/errors/error-mapper';
 import { ExceptionHandlerImpl } from '../src/data/errors/exception-handler-impl';
 import type { TokenPairResponse } from '../src/data/models/token-pair-response';
+import { AppMode } from '../src/domain/entities/app-mode';
+import type { TrafficStatistics } from '../src/domain/entities/traffic-statistics';
+import type { UpdateServerResult } from '../src/domain/entities/update-server-result';
 import { VpnProtocol } from '../src/domain/entities/vpn-protocol';
 import { VpnRegion, type VpnRegionFields } from '../src/domain/entities/vpn-region';
+import type { VpnServer } from '../src/domain/entities/vpn-server';
+import { AppModeRepository } from '../src/domain/repositories/app-mode-repository';
+import {
+  VpnServersRepository,
+  type CachedOnlyOption,
+} from '../src/domain/repositories/vpn-servers-repository';
 import { ExceptionHandler } from '../src/domain/usecases/exception-handler';
 import { MemoryBoxFiles } from '../src/platform/box-files/box-files.memory';
 import type { SecureStore } from '../src/platform/secure-store/secure-store';
@@ -29,6 +40,60 @@ export function region(regionCode: string, fields: Partial<VpnRegionFields> = {}
     trafficLimited: false,
     ...fields,
   });
+}
+
+/** A catalogue with no regions and no servers; tests override the operations they look at. */
+export class StubVpnServersRepository extends VpnServersRepository {
+  getRegions(_options?: CachedOnlyOption): Promise<readonly VpnRegion[]> {
+    return Promise.resolve([]);
+  }
+  loadVpnServerByRegion(_region: VpnRegion, _options?: CachedOnlyOption): Promise<VpnServer> {
+    return Promise.reject(new Error('not used'));
+  }
+  updateVpnServers(): Promise<UpdateServerResult> {
+    return Promise.reject(new Error('not used'));
+  }
+  hasCachedVpnServers(): boolean {
+    return false;
+  }
+  addCustomVpnServer(_config: string, _protocol: VpnProtocol): Promise<void> {
+    return Promise.resolve();
+  }
+  clearCache(): Promise<void> {
+    return Promise.resolve();
+  }
+  watchTrafficStatistics(_region: VpnRegion): Observable<TrafficStatistics> {
+    return EMPTY;
+  }
+}
+
+/** A cache that holds only the servers put into `byCode`, keyed by region code. */
+export class OneServerPerRegion extends VpnServersLocalDataSource {
+  readonly byCode = new Map<string, VpnServer>();
+  getVpnServerByRegion(wanted: VpnRegion): VpnServer | undefined {
+    return this.byCode.get(wanted.regionCode);
+  }
+  getRegions = () => [];
+  saveRegions = () => Promise.resolve();
+  clearRegions = () => Promise.resolve();
+  saveVpnServers = () => Promise.resolve();
+  clearVpnServers = () => Promise.resolve();
+  getTrafficStatistics = () => undefined;
+  saveTrafficStatistics = () => Promise.resolve();
+}
+
+/** The app mode kept in memory; service mode unless given. */
+export class FixedAppMode extends AppModeRepository {
+  constructor(public mode: AppMode = AppMode.appConfig) {
+    super();
+  }
+  getAppMode(): Promise<AppMode> {
+    return Promise.resolve(this.mode);
+  }
+  setAppMode(mode: AppMode): Promise<void> {
+    this.mode = mode;
+    return Promise.resolve();
+  }
 }
 
 /** Keeps what the application logs, so tests stay quiet and can look at it. */

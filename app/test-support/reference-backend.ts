@@ -1,3 +1,5 @@
+import { createServer } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { startServer, type ServerOptions } from '../../backend/src/server';
 // Renamed: not a React hook, whatever its name says.
 import { useLocalBackend as pointLocalProfileAt } from '../src/app/settings/deployment-settings';
@@ -41,4 +43,13 @@ export async function startReferenceBackend(options: ServerOptions = {}): Promis
       return closing;
     },
   };
+}
+
+/** A backend host nothing listens on: a port that was just free, closed again, so connecting is refused. */
+export async function refusedHost(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return `http://127.0.0.1:${port}/`;
 }

@@ -10,7 +10,7 @@ import { RouteEntryContext, RouterContext } from '../src/app/router/router-conte
 import type { RouteGuard } from '../src/app/router/route-guard';
 import type { FeatureFlag } from '../src/domain/entities/feature-flag';
 import { VpnProtocol } from '../src/domain/entities/vpn-protocol';
-import { VpnRegion } from '../src/domain/entities/vpn-region';
+import type { VpnRegion } from '../src/domain/entities/vpn-region';
 import { FeatureFlagEnabledUseCase } from '../src/domain/usecases/feature-flags/feature-flag-enabled-use-case';
 import { NetworkConnectionUseCase } from '../src/domain/usecases/network/network-connection-use-case';
 import { DeviceFacts } from '../src/platform/device/device-facts';
@@ -25,8 +25,10 @@ import { DisconnectedVpnState, type VpnState } from '../src/presentation/cubits/
 import { ScreenPreferences } from '../src/presentation/tools/screen-preferences';
 import { appOverlay } from '../src/presentation/widgets/overlay/overlay';
 import { OverlayHost } from '../src/presentation/widgets/overlay/overlay-host';
+import { region } from './catalogue-test-kit';
 
-class Holder<S> extends Cubit<S> {
+/** A state holder that only holds: tests emit into it as the cubit would. */
+export class StateHolder<S> extends Cubit<S> {
   constructor(initial: S) {
     super(initial);
   }
@@ -37,25 +39,17 @@ export function testRegion(
   regionName = regionCode,
   protocol: VpnProtocol = VpnProtocol.vless,
 ): VpnRegion {
-  return new VpnRegion({
-    regionCode,
-    available: true,
-    flagUrl: '',
-    regionName,
-    protocol,
-    instantLoadConfig: false,
-    trafficLimited: false,
-  });
+  return region(regionCode, { regionName, protocol });
 }
 
 /** The shared state holders as screens use them, with the calls the screens make recorded. */
 export function fakeSharedCubits(main: MainState = new MainInitialState()) {
-  const mainCubit = Object.assign(new Holder<MainState>(main), { init: vi.fn(() => Promise.resolve()) });
-  const vpnCubit = Object.assign(new Holder<VpnState>(new DisconnectedVpnState()), {
+  const mainCubit = Object.assign(new StateHolder<MainState>(main), { init: vi.fn(() => Promise.resolve()) });
+  const vpnCubit = Object.assign(new StateHolder<VpnState>(new DisconnectedVpnState()), {
     connect: vi.fn(() => Promise.resolve()),
     disconnect: vi.fn(() => Promise.resolve()),
   });
-  const vpnRegionsCubit = Object.assign(new Holder<VpnRegionsState>(new LoadingRegionsState()), {
+  const vpnRegionsCubit = Object.assign(new StateHolder<VpnRegionsState>(new LoadingRegionsState()), {
     loadRegions: vi.fn(() => Promise.resolve()),
     selectRegion: vi.fn(() => Promise.resolve()),
     updateServers: vi.fn(() => Promise.resolve<number | undefined>(undefined)),

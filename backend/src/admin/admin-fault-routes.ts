@@ -40,7 +40,7 @@ export function registerAdminFaultRoutes(app: FastifyInstance, ctx: AppContext):
 
   app.post('/faults', async (request, reply) => {
     const body = parseInput(FaultRequestSchema, request.body, 'body');
-    const spec: FaultSpec = {
+    const wanted: FaultSpec = {
       path: body.path,
       ...(body.method === undefined ? {} : { method: body.method }),
       ...(body.status === undefined ? {} : { status: body.status }),
@@ -49,7 +49,7 @@ export function registerAdminFaultRoutes(app: FastifyInstance, ctx: AppContext):
       ...(body.drop === undefined ? {} : { drop: body.drop }),
       ...(body.count === undefined ? {} : { count: body.count }),
     };
-    return reply.code(201).send(faultToWire(ctx.faults.add(spec)));
+    return reply.code(201).send(faultToWire(ctx.faults.add(wanted)));
   });
 
   app.delete('/faults', async (_request, reply) => {

@@ -27,8 +27,8 @@ export interface Fault extends FaultSpec {
 export class FaultInjector {
   #faults: Fault[] = [];
 
-  add(spec: FaultSpec): Fault {
-    const fault: Fault = { ...spec, id: randomUUID(), remaining: spec.count ?? null, hits: 0 };
+  add(wanted: FaultSpec): Fault {
+    const fault: Fault = { ...wanted, id: randomUUID(), remaining: wanted.count ?? null, hits: 0 };
     this.#faults.push(fault);
     return fault;
   }

@@ -27,6 +27,17 @@ const row: CSSProperties = {
   margin: '6px 0',
 };
 
+const rowLabel: CSSProperties = { width: 92, color: '#bbb3cd' };
+
+const button: CSSProperties = {
+  padding: '3px 8px',
+  borderRadius: 6,
+  border: '1px solid #7c4aee',
+  background: '#201c2b',
+  color: 'inherit',
+  cursor: 'pointer',
+};
+
 function Choice<T>({
   label,
   value,
@@ -40,7 +51,7 @@ function Choice<T>({
 }) {
   return (
     <div style={row} role="group" aria-label={label}>
-      <span style={{ width: 92, color: '#bbb3cd' }}>{label}</span>
+      <span style={rowLabel}>{label}</span>
       {options.map((option) => (
         <button
           key={option.text}
@@ -48,12 +59,9 @@ function Choice<T>({
           aria-pressed={option.value === value}
           onClick={() => onChoose(option.value)}
           style={{
-            padding: '3px 8px',
-            borderRadius: 6,
+            ...button,
             border: '1px solid #4d4660',
             background: option.value === value ? '#7c4aee' : 'transparent',
-            color: 'inherit',
-            cursor: 'pointer',
           }}
         >
           {option.text}
@@ -65,18 +73,7 @@ function Choice<T>({
 
 function Action({ children, onPress }: { readonly children: ReactNode; readonly onPress: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onPress}
-      style={{
-        padding: '3px 8px',
-        borderRadius: 6,
-        border: '1px solid #7c4aee',
-        background: '#201c2b',
-        color: 'inherit',
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" onClick={onPress} style={button}>
       {children}
     </button>
   );
@@ -101,10 +98,10 @@ export function DeviceSimulatorPanel({
 }) {
   const [snapshot, setSnapshot] = useState<DeviceSimulatorSnapshot>(() => simulator.snapshot());
   const [link, setLink] = useState('');
-  const refresh = () => setSnapshot(simulator.snapshot());
-  const act = (change: () => void) => () => {
+  /** Changes the simulated device, then shows the change. */
+  const update = (change: () => void) => {
     change();
-    refresh();
+    setSnapshot(simulator.snapshot());
   };
 
   useEffect(() => {
@@ -136,7 +133,7 @@ export function DeviceSimulatorPanel({
           { value: true, text: 'Wi-Fi' },
           { value: false, text: 'None' },
         ]}
-        onChoose={(present) => act(() => simulator.setNetwork(present))()}
+        onChoose={(present) => update(() => simulator.setNetwork(present))}
       />
       <Choice
         label="Internet"
@@ -146,25 +143,25 @@ export function DeviceSimulatorPanel({
           { value: true, text: 'Reachable' },
           { value: false, text: 'Unreachable' },
         ]}
-        onChoose={(reachable) => act(() => simulator.setInternet(reachable))()}
+        onChoose={(reachable) => update(() => simulator.setInternet(reachable))}
       />
       <Choice
         label="VPN permission"
         value={snapshot.vpnPermission}
         options={permissionOptions}
-        onChoose={(mode) => act(() => simulator.setVpnPermission(mode))()}
+        onChoose={(mode) => update(() => simulator.setVpnPermission(mode))}
       />
       <div style={row}>
-        <span style={{ width: 92, color: '#bbb3cd' }}>Tunnel</span>
+        <span style={rowLabel}>Tunnel</span>
         <span style={{ flex: 1 }} data-testid="device-simulator-tunnel">
           {snapshot.runningTunnel ?? 'down'}
         </span>
-        <Action onPress={act(() => simulator.dropTunnel())}>Drop</Action>
+        <Action onPress={() => update(() => simulator.dropTunnel())}>Drop</Action>
       </div>
       <div style={row}>
-        <span style={{ width: 92, color: '#bbb3cd' }}>App</span>
-        <Action onPress={act(() => simulator.sendToBackground())}>Background</Action>
-        <Action onPress={act(() => simulator.bringToForeground())}>Foreground</Action>
+        <span style={rowLabel}>App</span>
+        <Action onPress={() => update(() => simulator.sendToBackground())}>Background</Action>
+        <Action onPress={() => update(() => simulator.bringToForeground())}>Foreground</Action>
         <span>{snapshot.background ? 'paused' : 'resumed'}</span>
       </div>
       <form
@@ -174,7 +171,7 @@ export function DeviceSimulatorPanel({
           if (link !== '') simulator.deliverLink(link);
         }}
       >
-        <span style={{ width: 92, color: '#bbb3cd' }}>Incoming link</span>
+        <span style={rowLabel}>Incoming link</span>
         <input
           value={link}
           onChange={(event) => setLink(event.target.value)}
@@ -190,16 +187,7 @@ export function DeviceSimulatorPanel({
             color: 'inherit',
           }}
         />
-        <button
-          type="submit"
-          style={{
-            padding: '3px 8px',
-            borderRadius: 6,
-            border: '1px solid #7c4aee',
-            background: '#201c2b',
-            color: 'inherit',
-          }}
-        >
+        <button type="submit" style={button}>
           Deliver
         </button>
       </form>

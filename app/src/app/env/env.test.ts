@@ -1,15 +1,14 @@
 import { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordingCommonRepository } from '../../../test-support/recording-common-repository';
 import { memoryPreferences } from '../../../test-support/api-client-test-kit';
 import { FakeSecureStore } from '../../../test-support/fake-secure-store';
 import { Preferences } from '../../data/data-sources/local/preferences';
 import { ErrorMapper } from '../../data/errors/error-mapper';
 import { ExceptionHandlerImpl } from '../../data/errors/exception-handler-impl';
 import type { AuthNetwork } from '../../data/data-sources/remote/networks/auth-network';
-import type { AppLog } from '../../domain/entities/app-log';
 import { AppError } from '../../domain/errors/app-error';
 import { Result } from '../../domain/errors/result';
-import { CommonRepository } from '../../domain/repositories/common-repository';
 import { ChangeAppModeUseCase } from '../../domain/usecases/app-mode/change-app-mode-use-case';
 import { SendLogUseCase } from '../../domain/usecases/common/send-log-use-case';
 import { ExceptionHandler } from '../../domain/usecases/exception-handler';
@@ -132,20 +131,6 @@ class FakePermission extends NotificationPermission {
   }
 }
 
-class LogUploads extends CommonRepository {
-  readonly logs: AppLog[] = [];
-  getAccountLink(): Promise<string> {
-    return Promise.resolve('');
-  }
-  sendLog(log: AppLog): Promise<void> {
-    this.logs.push(log);
-    return Promise.resolve();
-  }
-  handleCachedEvents(): Promise<void> {
-    return Promise.resolve();
-  }
-}
-
 class SilentLogger extends Logger {
   log(): void {}
 }
@@ -179,7 +164,7 @@ let facilities: PlatformFacilities & {
 };
 let firebase: FakeFirebase;
 let permission: FakePermission;
-let uploads: LogUploads;
+let uploads: RecordingCommonRepository;
 let errorEvents: EventTarget;
 
 function testEnv(firebase: FirebaseAppOptions | null = firebaseOptions): TestEnv {
@@ -234,7 +219,7 @@ beforeEach(() => {
   };
   firebase = new FakeFirebase();
   permission = new FakePermission();
-  uploads = new LogUploads();
+  uploads = new RecordingCommonRepository();
   errorEvents = new EventTarget();
   vi.stubGlobal('navigator', { language: 'ru-RU' });
   const load = S.load.bind(S);

@@ -21,6 +21,7 @@ import type { MainRegionsState } from '../../presentation/cubits/vpn-regions-sta
 import { FilePicker, type PickedFile } from '../../presentation/tools/file-picker';
 import { isValidVlessLink } from '../../presentation/tools/vless-link-pattern';
 import { memoryPreferences } from '../../../test-support/api-client-test-kit';
+import { FixedFeatureFlags } from '../../../test-support/fixed-feature-flags';
 import { installUseCaseFrame, openCatalogueBoxes, region } from '../../../test-support/catalogue-test-kit';
 import { registerCatalogue } from './register-catalogue';
 import { locator } from './service-locator';
@@ -46,15 +47,6 @@ PublicKey = xTIBA5rboUvnH4htodjb6e697QjLERt1NAB4mZqp8Dg=
 AllowedIPs = 0.0.0.0/0
 Endpoint = 127.0.0.1:51820
 `;
-
-class FlagsOn extends FeatureFlagsRepository {
-  fetchFeatureFlags(): Promise<void> {
-    return Promise.resolve();
-  }
-  enabled(flag: FeatureFlag): boolean {
-    return flag === FeatureFlag.customConfigModeByDefault;
-  }
-}
 
 class OneFilePicker extends FilePicker {
   pickFile(): Promise<PickedFile | undefined> {
@@ -84,7 +76,10 @@ beforeEach(async () => {
   locator.registerSingleton(VpnServersNetwork, offlineNetwork);
   locator.registerSingleton(ErrorMapper, new ErrorMapper());
   locator.registerSingleton(SecureStore, secureStore);
-  locator.registerSingleton(FeatureFlagsRepository, new FlagsOn());
+  locator.registerSingleton(
+    FeatureFlagsRepository,
+    new FixedFeatureFlags([FeatureFlag.customConfigModeByDefault]),
+  );
   locator.registerSingleton(Preferences, memoryPreferences());
   locator.registerSingleton(FilePicker, new OneFilePicker());
   registerCatalogue(locator);

@@ -1,6 +1,6 @@
 import { inspect } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installUseCaseFrame, region } from '../../../test-support/catalogue-test-kit';
+import { installUseCaseFrame, OneServerPerRegion, region } from '../../../test-support/catalogue-test-kit';
 import { Preferences } from '../../data/data-sources/local/preferences';
 import { S } from '../texts/s';
 import { VpnServersLocalDataSource } from '../../data/data-sources/local/vpn-servers-local-data-source';
@@ -30,18 +30,6 @@ PublicKey = xTIBA5rboUvnH4htodjb6e697QjLERt1NAB4mZqp8Dg=
 AllowedIPs = 0.0.0.0/0
 Endpoint = 192.0.2.7:51820
 `;
-
-class OneServerPerRegion extends VpnServersLocalDataSource {
-  readonly byCode = new Map<string, VpnServer>();
-  getVpnServerByRegion = (wanted: VpnRegion) => this.byCode.get(wanted.regionCode);
-  getRegions = () => [];
-  saveRegions = () => Promise.resolve();
-  clearRegions = () => Promise.resolve();
-  saveVpnServers = () => Promise.resolve();
-  clearVpnServers = () => Promise.resolve();
-  getTrafficStatistics = () => undefined;
-  saveTrafficStatistics = () => Promise.resolve();
-}
 
 class NoIp extends NetworkStatisticRepository {
   internetConnectionStream = () => {

@@ -1,10 +1,10 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordingCommonRepository } from '../../../test-support/recording-common-repository';
 import { FakeSecureStore } from '../../../test-support/fake-secure-store';
 import { Logger, type LogLevel } from '../../app/env/logger/logger';
 import { locator } from '../../app/injection/service-locator';
 import { S } from '../../app/texts/s';
-import type { AppLog } from '../../domain/entities/app-log';
 import { AppError } from '../../domain/errors/app-error';
 import {
   AuthErrorType,
@@ -13,7 +13,6 @@ import {
   SupportErrorType,
 } from '../../domain/errors/app-error-type';
 import { Result } from '../../domain/errors/result';
-import { CommonRepository } from '../../domain/repositories/common-repository';
 import { SendLogUseCase } from '../../domain/usecases/common/send-log-use-case';
 import { ExceptionHandler } from '../../domain/usecases/exception-handler';
 import { UseCase } from '../../domain/usecases/use-case';
@@ -71,20 +70,6 @@ class FakeTokenBackend extends AuthNetwork {
   }
 }
 
-class UploadRecorder extends CommonRepository {
-  readonly logs: AppLog[] = [];
-  getAccountLink(): Promise<string> {
-    return Promise.resolve('');
-  }
-  sendLog(log: AppLog): Promise<void> {
-    this.logs.push(log);
-    return Promise.resolve();
-  }
-  handleCachedEvents(): Promise<void> {
-    return Promise.resolve();
-  }
-}
-
 class SilentLogger extends Logger {
   readonly lines: LogLevel[] = [];
   log(level: LogLevel): void {
@@ -94,7 +79,7 @@ class SilentLogger extends Logger {
 
 let store: FakeSecureStore;
 let backend: FakeTokenBackend;
-let uploads: UploadRecorder;
+let uploads: RecordingCommonRepository;
 let handler: ExceptionHandlerImpl;
 
 async function settle(): Promise<void> {
@@ -107,7 +92,7 @@ beforeEach(async () => {
   await store.write('refreshToken', 'r1');
   await store.write('accessToken', 'stale');
   backend = new FakeTokenBackend(store);
-  uploads = new UploadRecorder();
+  uploads = new RecordingCommonRepository();
   handler = new ExceptionHandlerImpl(new ErrorMapper(), backend, store);
   locator.registerSingleton(ExceptionHandler, handler);
   locator.registerSingleton(Logger, new SilentLogger());

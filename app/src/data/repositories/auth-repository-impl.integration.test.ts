@@ -34,7 +34,7 @@ describe('authorisation and account against the reference backend', () => {
   let accountLink: GetAccountLinkUseCase;
 
   const deviceId = '90015098-3cd2-4fb0-9696-3f7d28e17f72';
-  const fault = (spec: object) => backend.admin('POST', '/faults', spec) as Promise<Fault>;
+  const fault = (wanted: object) => backend.admin('POST', '/faults', wanted) as Promise<Fault>;
   const hitsOf = async (id: string) =>
     ((await backend.admin('GET', '/faults')) as Fault[]).find((f) => f.id === id)?.hits;
   const storedPair = () => Object.fromEntries(kit.secureStore.entries);

@@ -1,5 +1,3 @@
-import { createServer } from 'node:net';
-import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   buildApiClient,
@@ -7,7 +5,11 @@ import {
   uninstallApiFrame,
   type ApiClientKit,
 } from '../../../test-support/api-client-test-kit';
-import { startReferenceBackend, type ReferenceBackend } from '../../../test-support/reference-backend';
+import {
+  refusedHost,
+  startReferenceBackend,
+  type ReferenceBackend,
+} from '../../../test-support/reference-backend';
 import { AppSettings } from '../../domain/entities/app-settings';
 import { DetectAvailableServerUseCase } from '../../domain/usecases/settings/detect-available-server-use-case';
 import { GetAppSettingsUseCase } from '../../domain/usecases/settings/get-app-settings-use-case';
@@ -15,14 +17,6 @@ import { LoadRemoteConfigUseCase } from '../../domain/usecases/settings/load-rem
 import { BackendRemoteConfig } from '../../platform/remote-config/backend-remote-config';
 import { SettingsNetworkImpl } from '../data-sources/remote/networks/settings-network-impl';
 import { SettingsRepositoryImpl } from './settings-repository-impl';
-
-async function refusedHost(): Promise<string> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return `http://127.0.0.1:${port}/`;
-}
 
 describe('settings against the reference backend', () => {
   let backend: ReferenceBackend;

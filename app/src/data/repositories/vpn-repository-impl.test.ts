@@ -1,9 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { region } from '../../../test-support/catalogue-test-kit';
+import { OneServerPerRegion, region } from '../../../test-support/catalogue-test-kit';
 import { S } from '../../app/texts/s';
 import { AppVpnConnectionState } from '../../domain/entities/app-vpn-connection-state';
 import { VpnProtocol } from '../../domain/entities/vpn-protocol';
-import type { VpnRegion } from '../../domain/entities/vpn-region';
 import { VpnServer } from '../../domain/entities/vpn-server';
 import { AppError } from '../../domain/errors/app-error';
 import { CommonErrorType, VpnServersErrorType } from '../../domain/errors/app-error-type';
@@ -13,7 +12,6 @@ import { MemorySecureStore } from '../../platform/secure-store/secure-store.memo
 import { VlessPluginFake } from '../../platform/tunnel/vless-plugin.fake';
 import { VpnStage, WireGuardPluginError } from '../../platform/tunnel/wireguard-plugin';
 import { WireGuardPluginFake } from '../../platform/tunnel/wireguard-plugin.fake';
-import { VpnServersLocalDataSource } from '../data-sources/local/vpn-servers-local-data-source';
 import { VpnRepositoryImpl } from './vpn-repository-impl';
 
 const packageName = 'com.quorvex.talmirapro';
@@ -36,20 +34,6 @@ class RecordingPreference implements VpnEnabledPreference {
   }
 }
 
-class ServersFake extends VpnServersLocalDataSource {
-  readonly byCode = new Map<string, VpnServer>();
-  getVpnServerByRegion(wanted: VpnRegion): VpnServer | undefined {
-    return this.byCode.get(wanted.regionCode);
-  }
-  getRegions = () => [];
-  saveRegions = () => Promise.resolve();
-  clearRegions = () => Promise.resolve();
-  saveVpnServers = () => Promise.resolve();
-  clearVpnServers = () => Promise.resolve();
-  getTrafficStatistics = () => undefined;
-  saveTrafficStatistics = () => Promise.resolve();
-}
-
 class PackageFactsFake extends DeviceFacts {
   drmId = () => Promise.resolve('drm');
   isTv = () => Promise.resolve(false);
@@ -66,7 +50,7 @@ interface Rig {
   readonly vless: VlessPluginFake;
   readonly preference: RecordingPreference;
   readonly secureStore: MemorySecureStore;
-  readonly servers: ServersFake;
+  readonly servers: OneServerPerRegion;
   readonly changes: AppVpnConnectionState[];
 }
 
@@ -75,7 +59,7 @@ function rig(vpnEnabled = false): Rig {
   let vless: VlessPluginFake | undefined;
   const preference = new RecordingPreference(vpnEnabled);
   const secureStore = new MemorySecureStore();
-  const servers = new ServersFake();
+  const servers = new OneServerPerRegion();
   servers.byCode.set('nl', new VpnServer({ id: 'nl-1', config: vlessLink, region: amsterdam }));
   servers.byCode.set('fi', new VpnServer({ id: 'fi-1', config: wgConfig, region: helsinki }));
   const driver = new VpnRepositoryImpl(

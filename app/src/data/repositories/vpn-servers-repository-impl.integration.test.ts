@@ -8,11 +8,11 @@ import type { VpnRegion } from '../../domain/entities/vpn-region';
 import { VpnServer } from '../../domain/entities/vpn-server';
 import { AppError } from '../../domain/errors/app-error';
 import { AuthErrorType, VpnRegionsErrorType, VpnServersErrorType } from '../../domain/errors/app-error-type';
-import { AppModeRepository } from '../../domain/repositories/app-mode-repository';
 import { GetVpnRegionsUseCase } from '../../domain/usecases/vpn-servers/get-vpn-regions-use-case';
 import { LoadVpnServerUseCase } from '../../domain/usecases/vpn-servers/load-vpn-server-use-case';
 import { buildApiClient, type ApiClientKit } from '../../../test-support/api-client-test-kit';
 import {
+  FixedAppMode,
   injectFault,
   installUseCaseFrame,
   openCatalogueBoxes,
@@ -43,19 +43,6 @@ const BACKEND_ORDER = [
 ];
 const CODE_ORDER = [...BACKEND_ORDER].sort();
 const REGIONS_PATH = '/api/v1/app/client/regions';
-
-class FixedMode extends AppModeRepository {
-  constructor(public mode: AppMode = AppMode.appConfig) {
-    super();
-  }
-  getAppMode(): Promise<AppMode> {
-    return Promise.resolve(this.mode);
-  }
-  setAppMode(mode: AppMode): Promise<void> {
-    this.mode = mode;
-    return Promise.resolve();
-  }
-}
 
 let backend: ReferenceBackend;
 let kit: ApiClientKit;
@@ -160,7 +147,7 @@ describe('the catalogue from the reference backend', () => {
     await repository.getRegions();
     await injectFault(backend, fault);
 
-    const result = await new GetVpnRegionsUseCase(repository, new FixedMode()).call();
+    const result = await new GetVpnRegionsUseCase(repository, new FixedAppMode()).call();
 
     expect(result.ok && codes(result.value)).toEqual(CODE_ORDER);
     expect(fallbacks).toHaveLength(1);
@@ -190,7 +177,7 @@ describe('the catalogue from the reference backend', () => {
     const accessBefore = await kit.secureStore.read(TokenKeys.accessToken);
     const hits = await injectFault(backend, { path: REGIONS_PATH, status: 401, count: 1 });
 
-    const result = await new GetVpnRegionsUseCase(repository, new FixedMode()).call();
+    const result = await new GetVpnRegionsUseCase(repository, new FixedAppMode()).call();
 
     expect(result.ok && codes(result.value)).toEqual(BACKEND_ORDER);
     expect(await hits()).toBe(1);
@@ -202,7 +189,7 @@ describe('the catalogue from the reference backend', () => {
     await boxes.dataSource.saveRegions([region('atlantis')]);
     const hits = await injectFault(backend, { path: REGIONS_PATH, status: 401 });
 
-    const result = await new GetVpnRegionsUseCase(repository, new FixedMode()).call();
+    const result = await new GetVpnRegionsUseCase(repository, new FixedAppMode()).call();
 
     expect(result.ok).toBe(false);
     expect(!result.ok && result.error.type).toBe(AuthErrorType.accessTokenError);
@@ -248,7 +235,7 @@ describe('the server of a region', () => {
     await repository.addCustomVpnServer('vless://imported', VpnProtocol.vless);
     const [imported] = await repository.getRegions({ cachedOnly: true });
 
-    await new LoadVpnServerUseCase(repository, new FixedMode(AppMode.customConfig)).call(imported);
+    await new LoadVpnServerUseCase(repository, new FixedAppMode(AppMode.customConfig)).call(imported);
     const error = await rejection(repository.loadVpnServerByRegion(region('germany'), { cachedOnly: true }));
 
     expect(error.type).toBe(VpnServersErrorType.noServerForRegion);
@@ -275,7 +262,7 @@ describe('loading the regions', () => {
       ],
     });
     await injectFault(backend, { path: '/api/v1/app/client/finland', status: 500 });
-    const useCase = new GetVpnRegionsUseCase(repository, new FixedMode());
+    const useCase = new GetVpnRegionsUseCase(repository, new FixedAppMode());
 
     const result = await useCase.call().then((outcome) => {
       answered.push('list returned');
@@ -299,7 +286,7 @@ describe('loading the regions', () => {
     await repository.addCustomVpnServer('vless://second', VpnProtocol.vless);
     await repository.addCustomVpnServer('[Interface]\n', VpnProtocol.amnezia);
 
-    const result = await new GetVpnRegionsUseCase(repository, new FixedMode(AppMode.customConfig)).call();
+    const result = await new GetVpnRegionsUseCase(repository, new FixedAppMode(AppMode.customConfig)).call();
 
     expect(result.ok && result.value.map((r) => [r.regionCode, r.regionName])).toEqual([
       ['amnezia', 'Amnezia'],

@@ -1,16 +1,10 @@
-import { EMPTY, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../app/injection/service-locator';
 import { S } from '../../app/texts/s';
-import type { TrafficStatistics } from '../../domain/entities/traffic-statistics';
-import type { UpdateServerResult } from '../../domain/entities/update-server-result';
 import { VpnProtocol } from '../../domain/entities/vpn-protocol';
-import type { VpnRegion } from '../../domain/entities/vpn-region';
-import type { VpnServer } from '../../domain/entities/vpn-server';
 import { AppError } from '../../domain/errors/app-error';
-import { VpnServersRepository } from '../../domain/repositories/vpn-servers-repository';
 import { AddCustomVpnServerUseCase } from '../../domain/usecases/vpn-servers/add-custom-vpn-server-use-case';
-import { installUseCaseFrame } from '../../../test-support/catalogue-test-kit';
+import { installUseCaseFrame, StubVpnServersRepository } from '../../../test-support/catalogue-test-kit';
 import { FilePicker, type PickedFile } from '../tools/file-picker';
 import { CustomConfigCubit, MAX_CONFIG_FILE_BYTES } from './custom-config-cubit';
 import { ConfigImportedState, ImportingConfigState } from './custom-config-state';
@@ -30,32 +24,14 @@ Endpoint = 127.0.0.1:51820
 `;
 
 /** Only the custom-server operation is used here; it records what was stored. */
-class RecordingCatalogue extends VpnServersRepository {
+class RecordingCatalogue extends StubVpnServersRepository {
   readonly added: { config: string; protocol: VpnProtocol }[] = [];
   failure: Error | undefined;
 
-  addCustomVpnServer(config: string, protocol: VpnProtocol): Promise<void> {
+  override addCustomVpnServer(config: string, protocol: VpnProtocol): Promise<void> {
     if (this.failure) return Promise.reject(this.failure);
     this.added.push({ config, protocol });
     return Promise.resolve();
-  }
-  getRegions(): Promise<readonly VpnRegion[]> {
-    return Promise.resolve([]);
-  }
-  loadVpnServerByRegion(): Promise<VpnServer> {
-    return Promise.reject(new Error('not used'));
-  }
-  updateVpnServers(): Promise<UpdateServerResult> {
-    return Promise.reject(new Error('not used'));
-  }
-  hasCachedVpnServers(): boolean {
-    return false;
-  }
-  clearCache(): Promise<void> {
-    return Promise.resolve();
-  }
-  watchTrafficStatistics(): Observable<TrafficStatistics> {
-    return EMPTY;
   }
 }
 

@@ -2,10 +2,8 @@ import { EMPTY, of, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../app/injection/service-locator';
 import { S } from '../../app/texts/s';
-import { AppMode } from '../../domain/entities/app-mode';
 import { TrafficStatistics } from '../../domain/entities/traffic-statistics';
 import type { UpdateServerResult } from '../../domain/entities/update-server-result';
-import type { VpnProtocol } from '../../domain/entities/vpn-protocol';
 import type { VpnRegion } from '../../domain/entities/vpn-region';
 import { VpnServer } from '../../domain/entities/vpn-server';
 import { AppError } from '../../domain/errors/app-error';
@@ -14,21 +12,22 @@ import {
   VpnRegionsErrorType,
   VpnServersErrorType,
 } from '../../domain/errors/app-error-type';
-import { AppModeRepository } from '../../domain/repositories/app-mode-repository';
-import {
-  VpnServersRepository,
-  type CachedOnlyOption,
-} from '../../domain/repositories/vpn-servers-repository';
+import type { CachedOnlyOption } from '../../domain/repositories/vpn-servers-repository';
 import { GetVpnRegionsUseCase } from '../../domain/usecases/vpn-servers/get-vpn-regions-use-case';
 import { LoadVpnServerUseCase } from '../../domain/usecases/vpn-servers/load-vpn-server-use-case';
 import { UpdateVpnServersUseCase } from '../../domain/usecases/vpn-servers/update-vpn-servers-use-case';
 import { WatchTrafficStatisticUseCase } from '../../domain/usecases/vpn-servers/watch-traffic-statistic-use-case';
-import { installUseCaseFrame, region } from '../../../test-support/catalogue-test-kit';
+import {
+  FixedAppMode,
+  installUseCaseFrame,
+  region,
+  StubVpnServersRepository,
+} from '../../../test-support/catalogue-test-kit';
 import { VpnRegionsCubit, type RegionPreferences } from './vpn-regions-cubit';
 import { ErrorRegionsState, LoadingRegionsState, MainRegionsState } from './vpn-regions-state';
 
 /** A catalogue whose servers fail for the codes in `failing`; it records every server request. */
-class FakeCatalogue extends VpnServersRepository {
+class FakeCatalogue extends StubVpnServersRepository {
   regions: readonly VpnRegion[] = [];
   failing = new Set<string>();
   regionsFailure: AppError | undefined;
@@ -36,11 +35,11 @@ class FakeCatalogue extends VpnServersRepository {
   readonly serverRequests: string[] = [];
   readonly watched: string[] = [];
 
-  getRegions(): Promise<readonly VpnRegion[]> {
+  override getRegions(): Promise<readonly VpnRegion[]> {
     return this.regionsFailure ? Promise.reject(this.regionsFailure) : Promise.resolve(this.regions);
   }
 
-  loadVpnServerByRegion(r: VpnRegion, _options?: CachedOnlyOption): Promise<VpnServer> {
+  override loadVpnServerByRegion(r: VpnRegion, _options?: CachedOnlyOption): Promise<VpnServer> {
     this.serverRequests.push(r.regionCode);
     if (this.failing.has(r.regionCode)) {
       return Promise.reject(
@@ -50,24 +49,12 @@ class FakeCatalogue extends VpnServersRepository {
     return Promise.resolve(new VpnServer({ id: `srv-${r.regionCode}`, config: 'vless://x', region: r }));
   }
 
-  updateVpnServers(): Promise<UpdateServerResult> {
+  override updateVpnServers(): Promise<UpdateServerResult> {
     const answer = this.updateAnswer;
     return answer instanceof AppError ? Promise.reject(answer) : Promise.resolve(answer);
   }
 
-  hasCachedVpnServers(): boolean {
-    return false;
-  }
-
-  addCustomVpnServer(_config: string, _protocol: VpnProtocol): Promise<void> {
-    return Promise.resolve();
-  }
-
-  clearCache(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  watchTrafficStatistics(r: VpnRegion): Observable<TrafficStatistics> {
+  override watchTrafficStatistics(r: VpnRegion): Observable<TrafficStatistics> {
     this.watched.push(r.regionCode);
     return r.trafficLimited
       ? of(
@@ -80,19 +67,6 @@ class FakeCatalogue extends VpnServersRepository {
           }),
         )
       : EMPTY;
-  }
-}
-
-class FixedMode extends AppModeRepository {
-  constructor(public mode: AppMode = AppMode.appConfig) {
-    super();
-  }
-  getAppMode(): Promise<AppMode> {
-    return Promise.resolve(this.mode);
-  }
-  setAppMode(mode: AppMode): Promise<void> {
-    this.mode = mode;
-    return Promise.resolve();
   }
 }
 
@@ -110,7 +84,7 @@ class FakePreferences implements RegionPreferences {
 let catalogue: FakeCatalogue;
 
 function makeCubit(preferences: RegionPreferences = new FakePreferences()): VpnRegionsCubit {
-  const mode = new FixedMode();
+  const mode = new FixedAppMode();
   return new VpnRegionsCubit(
     new GetVpnRegionsUseCase(catalogue, mode),
     new LoadVpnServerUseCase(catalogue, mode),

@@ -2,12 +2,11 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordingCommonRepository } from '../../../../test-support/recording-common-repository';
 import { ErrorMapper } from '../../../data/errors/error-mapper';
 import { ExceptionHandlerImpl } from '../../../data/errors/exception-handler-impl';
 import type { AuthNetwork } from '../../../data/data-sources/remote/networks/auth-network';
-import type { AppLog } from '../../../domain/entities/app-log';
 import { AppError } from '../../../domain/errors/app-error';
-import { CommonRepository } from '../../../domain/repositories/common-repository';
 import { SendLogUseCase } from '../../../domain/usecases/common/send-log-use-case';
 import { ExceptionHandler } from '../../../domain/usecases/exception-handler';
 import { FakeSecureStore } from '../../../../test-support/fake-secure-store';
@@ -25,27 +24,12 @@ class RecordingLogger extends Logger {
   }
 }
 
-class RecordingRepository extends CommonRepository {
-  readonly logs: AppLog[] = [];
-  failWith: Error | null = null;
-  getAccountLink(): Promise<string> {
-    return Promise.resolve('');
-  }
-  sendLog(log: AppLog): Promise<void> {
-    this.logs.push(log);
-    return this.failWith === null ? Promise.resolve() : Promise.reject(this.failWith);
-  }
-  handleCachedEvents(): Promise<void> {
-    return Promise.resolve();
-  }
-}
-
 let logger: RecordingLogger;
-let repository: RecordingRepository;
+let repository: RecordingCommonRepository;
 
 beforeEach(() => {
   logger = new RecordingLogger();
-  repository = new RecordingRepository();
+  repository = new RecordingCommonRepository();
   locator.registerSingleton(Logger, logger);
   locator.registerSingleton(SendLogUseCase, new SendLogUseCase(repository));
   locator.registerSingleton(

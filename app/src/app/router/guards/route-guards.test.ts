@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FakeSecureStore } from '../../../../test-support/fake-secure-store';
+import { FixedFeatureFlags } from '../../../../test-support/fixed-feature-flags';
 import { AppModeRepositoryImpl } from '../../../data/repositories/app-mode-repository-impl';
 import { AppMode } from '../../../domain/entities/app-mode';
 import { FeatureFlag } from '../../../domain/entities/feature-flag';
-import { FeatureFlagsRepository } from '../../../domain/repositories/feature-flags-repository';
 import { GetAppModeUseCase } from '../../../domain/usecases/app-mode/get-app-mode-use-case';
 import { AppRouter } from '../app-router';
 import { appRoutes } from '../app-routes';
@@ -12,18 +12,6 @@ import type { NavigationResolver } from '../route-guard';
 import { AppModeGuard } from './app-mode-guard';
 import { OnboardingGuard } from './onboarding-guard';
 import { PrivacyAcceptedGuard } from './privacy-accepted-guard';
-
-class Flags extends FeatureFlagsRepository {
-  constructor(private readonly customByDefault: boolean) {
-    super();
-  }
-  fetchFeatureFlags(): Promise<void> {
-    return Promise.resolve();
-  }
-  enabled(flag: FeatureFlag): boolean {
-    return flag === FeatureFlag.customConfigModeByDefault && this.customByDefault;
-  }
-}
 
 interface Device {
   readonly privacyAccepted: boolean;
@@ -37,7 +25,10 @@ async function firstScreen(device: Device): Promise<{ screen: RouteName; args: u
   const secureStore = new FakeSecureStore();
   if (device.storedMode !== null) await secureStore.write('app_mode', device.storedMode);
   const getAppMode = new GetAppModeUseCase(
-    new AppModeRepositoryImpl(secureStore, new Flags(device.customByDefault)),
+    new AppModeRepositoryImpl(
+      secureStore,
+      new FixedFeatureFlags(device.customByDefault ? [FeatureFlag.customConfigModeByDefault] : []),
+    ),
   );
   const router = new AppRouter(
     appRoutes({

@@ -1,26 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakePreferencesStore } from '../../../../test-support/fake-preferences-store';
+import { FixedFeatureFlags } from '../../../../test-support/fixed-feature-flags';
 import { deploymentSettings, useLocalBackend } from '../../../app/settings/deployment-settings';
-import type { FeatureFlag } from '../../../domain/entities/feature-flag';
-import { FeatureFlagsRepository } from '../../../domain/repositories/feature-flags-repository';
 import { FeatureFlagEnabledUseCase } from '../../../domain/usecases/feature-flags/feature-flag-enabled-use-case';
 import { Preferences } from './preferences';
 
-class FlagsStub extends FeatureFlagsRepository {
-  constructor(private readonly on: ReadonlySet<FeatureFlag>) {
-    super();
-  }
-  fetchFeatureFlags(): Promise<void> {
-    return Promise.resolve();
-  }
-  enabled(flag: FeatureFlag): boolean {
-    return this.on.has(flag);
-  }
-}
-
 function preferences(options: { guideline?: boolean; store?: FakePreferencesStore } = {}) {
   const store = options.store ?? new FakePreferencesStore();
-  const flags = new FlagsStub(new Set<FeatureFlag>(options.guideline === false ? [] : ['guideline']));
+  const flags = new FixedFeatureFlags(options.guideline === false ? [] : ['guideline']);
   return { store, preferences: new Preferences(store, new FeatureFlagEnabledUseCase(flags)) };
 }
 

@@ -95,6 +95,11 @@ function parseHostPort(text: string): { host: string; port: number } {
   return { host, port: readPort(match[2]) };
 }
 
+/** Where a link leads; a link without a remark is named after its host. */
+function serverOf(parts: Pick<LinkParts, 'host' | 'port' | 'remark'>) {
+  return { remark: parts.remark || parts.host, host: parts.host, port: parts.port };
+}
+
 function readPort(text: string): number {
   const port = /^\d{1,5}$/.test(text) ? Number(text) : NaN;
   if (!(port >= 1 && port <= 65535)) throw new InvalidShareLinkError('the server port is not valid');
@@ -149,9 +154,7 @@ function parseVless(body: string): VlessShareLink {
   if (encryption !== 'none') throw new InvalidShareLinkError('VLESS encryption must be none');
   return {
     protocol: 'vless',
-    remark: parts.remark || parts.host,
-    host: parts.host,
-    port: parts.port,
+    ...serverOf(parts),
     id: requireSecret(parts.userinfo, 'user id'),
     encryption,
     flow: query.get('flow') ?? '',
@@ -165,9 +168,7 @@ function parseTrojan(body: string): TrojanShareLink {
   const query = parts.query;
   return {
     protocol: 'trojan',
-    remark: parts.remark || parts.host,
-    host: parts.host,
-    port: parts.port,
+    ...serverOf(parts),
     password: requireSecret(parts.userinfo, 'password'),
     transport: readTransport(query.get('type'), query),
     // Trojan runs over TLS unless the link says otherwise.
@@ -183,9 +184,7 @@ function parseVmess(body: string): VmessShareLink {
   const query = parts.query;
   return {
     protocol: 'vmess',
-    remark: parts.remark || parts.host,
-    host: parts.host,
-    port: parts.port,
+    ...serverOf(parts),
     id: requireSecret(parts.userinfo, 'user id'),
     alterId: 0,
     cipher: readVmessCipher(query.get('encryption')),
@@ -215,10 +214,9 @@ function parseVmessJson(json: string): VmessShareLink {
         : '';
   };
   const host = field('add');
+  const unbracketed = host.replace(/^\[(.*)\]$/, '$1');
   const valid =
-    IpAddressText.isIpv4(host) ||
-    IpAddressText.isHostname(host) ||
-    IpAddressText.isIpv6(host.replace(/^\[(.*)\]$/, '$1'));
+    IpAddressText.isIpv4(host) || IpAddressText.isHostname(host) || IpAddressText.isIpv6(unbracketed);
   if (!valid) throw new InvalidShareLinkError('the server host is not valid');
   const alterIdText = field('aid') || '0';
   if (!/^\d{1,5}$/.test(alterIdText)) throw new InvalidShareLinkError('the alter id is not valid');
@@ -238,12 +236,9 @@ function parseVmessJson(json: string): VmessShareLink {
     ['sid', field('sid')],
     ['spx', field('spx')],
   ]);
-  const hostText = host.replace(/^\[(.*)\]$/, '$1');
   return {
     protocol: 'vmess',
-    remark: field('ps') || hostText,
-    host: hostText,
-    port: readPort(field('port')),
+    ...serverOf({ host: unbracketed, port: readPort(field('port')), remark: field('ps') }),
     id: requireSecret(field('id'), 'user id'),
     alterId: Number(alterIdText),
     cipher: readVmessCipher(field('scy')),
@@ -287,9 +282,7 @@ function parseShadowsocks(body: string): ShadowsocksShareLink {
     throw new InvalidShareLinkError('the shadowsocks method is not supported');
   return {
     protocol: 'shadowsocks',
-    remark: remark || parts.host,
-    host: parts.host,
-    port: parts.port,
+    ...serverOf({ ...parts, remark }),
     method,
     password: requireSecret(userinfo.slice(colon + 1), 'password'),
   };
@@ -308,9 +301,7 @@ function parseSocks(body: string): SocksShareLink {
   }
   return {
     protocol: 'socks',
-    remark: parts.remark || parts.host,
-    host: parts.host,
-    port: parts.port,
+    ...serverOf(parts),
     user,
     password,
   };

@@ -10,6 +10,19 @@ type Section =
 
 const maxLength = 256 * 1024;
 
+const hookFields = { preup: 'preUp', postup: 'postUp', predown: 'preDown', postdown: 'postDown' } as const;
+
+/** The AmneziaWG counts and sizes, each from 0 to its largest value. */
+const amneziaIntegers = {
+  jc: { name: 'Jc', max: 128 },
+  jmin: { name: 'Jmin', max: 1280 },
+  jmax: { name: 'Jmax', max: 1280 },
+  s1: { name: 'S1', max: 1132 },
+  s2: { name: 'S2', max: 1188 },
+  s3: { name: 'S3', max: 65535 },
+  s4: { name: 'S4', max: 65535 },
+} as const;
+
 /** 32 bytes in standard base64: 43 characters, the last carrying 4 bits, and one "=". */
 const keyPattern = /^[A-Za-z0-9+/]{42}[AEIMQUYcgkosw048]=$/;
 
@@ -128,16 +141,10 @@ function readInterfaceSetting(
       fields.table = value;
       return;
     case 'preup':
-      fields.preUp.push(value);
-      return;
     case 'postup':
-      fields.postUp.push(value);
-      return;
     case 'predown':
-      fields.preDown.push(value);
-      return;
     case 'postdown':
-      fields.postDown.push(value);
+      fields[hookFields[key]].push(value);
       return;
     case 'saveconfig':
       if (value !== 'true' && value !== 'false')
@@ -145,26 +152,16 @@ function readInterfaceSetting(
       fields.saveConfig = value === 'true';
       return;
     case 'jc':
-      amnezia.jc = readInteger('Jc', value, 0, 128, line);
-      return;
     case 'jmin':
-      amnezia.jmin = readInteger('Jmin', value, 0, 1280, line);
-      return;
     case 'jmax':
-      amnezia.jmax = readInteger('Jmax', value, 0, 1280, line);
-      return;
     case 's1':
-      amnezia.s1 = readInteger('S1', value, 0, 1132, line);
-      return;
     case 's2':
-      amnezia.s2 = readInteger('S2', value, 0, 1188, line);
-      return;
     case 's3':
-      amnezia.s3 = readInteger('S3', value, 0, 65535, line);
+    case 's4': {
+      const { name, max } = amneziaIntegers[key];
+      amnezia[key] = readInteger(name, value, 0, max, line);
       return;
-    case 's4':
-      amnezia.s4 = readInteger('S4', value, 0, 65535, line);
-      return;
+    }
     case 'h1':
     case 'h2':
     case 'h3':
@@ -261,13 +258,19 @@ function readEndpoint(value: string, line: number): WgEndpoint {
 }
 
 function readHeader(name: string, value: string, line: number): string {
-  const match = /^(\d{1,10})(?:\s*-\s*(\d{1,10}))?$/.exec(value);
-  const low = Number(match?.[1]);
-  const high = match?.[2] === undefined ? low : Number(match[2]);
-  if (match === null || high > 0xffffffff || low > high) {
+  const range = headerRange(value);
+  if (range === null || range[1] > 0xffffffff || range[0] > range[1]) {
     throw new WgConfigError(`${name} must be a 32-bit number or a range low-high`, line);
   }
   return value;
+}
+
+/** "low-high" or a single value as [low, high]; null when it is neither. */
+function headerRange(text: string): [number, number] | null {
+  const match = /^(\d{1,10})(?:\s*-\s*(\d{1,10}))?$/.exec(text);
+  if (match === null) return null;
+  const low = Number(match[1]);
+  return [low, match[2] === undefined ? low : Number(match[2])];
 }
 
 const signatureTag = /<(?:b 0x(?:[0-9a-fA-F]{2})+|r \d{1,4}|rc \d{1,4}|rd \d{1,4}|t|c)>/y;
@@ -275,7 +278,6 @@ const signatureTag = /<(?:b 0x(?:[0-9a-fA-F]{2})+|r \d{1,4}|rc \d{1,4}|rd \d{1,4
 function readSignature(name: string, value: string, line: number): string {
   if (value === '' || value.length > 8192)
     throw new WgConfigError(`${name} must be a sequence of signature tags`, line);
-  signatureTag.lastIndex = 0;
   let position = 0;
   while (position < value.length) {
     if (/\s/.test(value[position])) {
@@ -290,11 +292,6 @@ function readSignature(name: string, value: string, line: number): string {
   return value;
 }
 
-function headerRange(text: string): [number, number] {
-  const [low, high] = text.split('-').map((part) => Number(part.trim()));
-  return [low, high ?? low];
-}
-
 function checkAmnezia(params: AmneziaParams): void {
   if (params.jmin !== null && params.jmax !== null && params.jmin > params.jmax) {
     throw new WgConfigError('Jmin must not be greater than Jmax');
@@ -303,9 +300,11 @@ function checkAmnezia(params: AmneziaParams): void {
   if (params.s1 !== null && params.s2 !== null && params.s1 + 56 === params.s2) {
     throw new WgConfigError('S1 + 56 must differ from S2');
   }
-  const headers = (['h1', 'h2', 'h3', 'h4'] as const).flatMap((key) =>
-    params[key] === null ? [] : [headerRange(params[key])],
-  );
+  // Each header was checked as it was read, so every one written has a range.
+  const headers = (['h1', 'h2', 'h3', 'h4'] as const).flatMap((key) => {
+    const range = params[key] === null ? null : headerRange(params[key]);
+    return range === null ? [] : [range];
+  });
   for (const [i, [lowA, highA]] of headers.entries()) {
     for (const [lowB, highB] of headers.slice(i + 1)) {
       if (lowA <= highB && lowB <= highA)

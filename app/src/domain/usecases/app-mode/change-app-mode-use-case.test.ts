@@ -1,17 +1,12 @@
-import { BehaviorSubject, EMPTY, type Observable } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../app/injection/service-locator';
 import { AppMode } from '../../entities/app-mode';
 import { AppVpnConnectionState } from '../../entities/app-vpn-connection-state';
 import type { ListenableValue } from '../../entities/listenable-value';
-import type { TrafficStatistics } from '../../entities/traffic-statistics';
-import type { UpdateServerResult } from '../../entities/update-server-result';
-import type { VpnRegion } from '../../entities/vpn-region';
-import type { VpnServer } from '../../entities/vpn-server';
 import { AppModeRepository } from '../../repositories/app-mode-repository';
 import { VpnRepository } from '../../repositories/vpn-repository';
-import { VpnServersRepository } from '../../repositories/vpn-servers-repository';
-import { installUseCaseFrame } from '../../../../test-support/catalogue-test-kit';
+import { installUseCaseFrame, StubVpnServersRepository } from '../../../../test-support/catalogue-test-kit';
 import { ChangeAppModeUseCase } from './change-app-mode-use-case';
 
 /** Every collaborator writes what it was asked into one shared journal, so the order shows. */
@@ -29,28 +24,10 @@ class JournalModes extends AppModeRepository {
   }
 }
 
-class JournalCatalogue extends VpnServersRepository {
-  clearCache(): Promise<void> {
+class JournalCatalogue extends StubVpnServersRepository {
+  override clearCache(): Promise<void> {
     journal.push('clear cache');
     return Promise.resolve();
-  }
-  getRegions(): Promise<readonly VpnRegion[]> {
-    return Promise.resolve([]);
-  }
-  loadVpnServerByRegion(): Promise<VpnServer> {
-    return Promise.reject(new Error('not used'));
-  }
-  updateVpnServers(): Promise<UpdateServerResult> {
-    return Promise.reject(new Error('not used'));
-  }
-  hasCachedVpnServers(): boolean {
-    return false;
-  }
-  addCustomVpnServer(): Promise<void> {
-    return Promise.resolve();
-  }
-  watchTrafficStatistics(): Observable<TrafficStatistics> {
-    return EMPTY;
   }
 }
 

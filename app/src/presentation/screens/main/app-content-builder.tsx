@@ -34,7 +34,6 @@ export function AppContentBuilder() {
   const cubit = useMainCubit();
   const state = useCubitState(cubit);
   const context = useScreenContext();
-  const isTv = useIsTv();
 
   const retry = () => cubit.init({ resetState: false });
   const openAccount = (onError: (message: string) => void) => launchAccountUrl(context, onError);
@@ -49,33 +48,27 @@ export function AppContentBuilder() {
 
   if (state instanceof ForceUpdateState) {
     return (
-      <div className="app-content-builder" data-testid="blocking-force-update">
-        <ContentView
-          title={texts.appOutOfDate}
-          description={texts.updateAppForStableWork}
-          image={appAssets.images.common.appOutdated}
-          action={
-            <AppButton
-              label={texts.update}
-              autoFocus={isTv}
-              onPress={() => openExternalPage(texts.support, locator.get(ScreenPreferences).supportUrl)}
-            />
-          }
-        />
-      </div>
+      <BlockingView
+        testId="blocking-force-update"
+        title={texts.appOutOfDate}
+        description={texts.updateAppForStableWork}
+        image={appAssets.images.common.appOutdated}
+        actionLabel={texts.update}
+        onAction={() => openExternalPage(texts.support, locator.get(ScreenPreferences).supportUrl)}
+      />
     );
   }
 
   if (state instanceof TechnicalWorksState) {
     return (
-      <div className="app-content-builder" data-testid="blocking-tech-works">
-        <ContentView
-          title={texts.techWorks}
-          description={state.message}
-          image={appAssets.images.common.techWorks}
-          action={<AppButton label={texts.comeBackLater} autoFocus={isTv} onPress={closeApp} />}
-        />
-      </div>
+      <BlockingView
+        testId="blocking-tech-works"
+        title={texts.techWorks}
+        description={state.message}
+        image={appAssets.images.common.techWorks}
+        actionLabel={texts.comeBackLater}
+        onAction={closeApp}
+      />
     );
   }
 
@@ -103,18 +96,34 @@ export function AppContentBuilder() {
   }
 
   return (
-    <div className="app-content-builder" data-testid="blocking-no-access">
+    <BlockingView
+      testId="blocking-no-access"
+      title={texts.noAccess}
+      description={texts.noAccessCardText}
+      image={appAssets.images.common.noAccess}
+      actionLabel={texts.renewSubscription}
+      onAction={() => openAccount((message) => showSnackBar(message, SnackBarType.error))}
+    />
+  );
+}
+
+/** A view with one way forward; on a TV the remote starts on it. */
+function BlockingView(props: {
+  readonly testId: string;
+  readonly title: string;
+  readonly description: string;
+  readonly image: string;
+  readonly actionLabel: string;
+  readonly onAction: () => unknown;
+}) {
+  const isTv = useIsTv();
+  return (
+    <div className="app-content-builder" data-testid={props.testId}>
       <ContentView
-        title={texts.noAccess}
-        description={texts.noAccessCardText}
-        image={appAssets.images.common.noAccess}
-        action={
-          <AppButton
-            label={texts.renewSubscription}
-            autoFocus={isTv}
-            onPress={() => openAccount((message) => showSnackBar(message, SnackBarType.error))}
-          />
-        }
+        title={props.title}
+        description={props.description}
+        image={props.image}
+        action={<AppButton label={props.actionLabel} autoFocus={isTv} onPress={props.onAction} />}
       />
     </div>
   );

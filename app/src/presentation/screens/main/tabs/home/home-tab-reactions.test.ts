@@ -1,10 +1,9 @@
 import { EMPTY } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VpnProtocol } from '../../../../../domain/entities/vpn-protocol';
-import { VpnRegion } from '../../../../../domain/entities/vpn-region';
+import type { VpnRegion } from '../../../../../domain/entities/vpn-region';
+import { StateHolder, testRegion } from '../../../../../../test-support/screen-harness';
 import { AppError } from '../../../../../domain/errors/app-error';
 import { CommonErrorType } from '../../../../../domain/errors/app-error-type';
-import { Cubit } from '../../../../cubits/cubit';
 import {
   CustomConfigModeState,
   MainInitialState,
@@ -25,38 +24,20 @@ import {
 } from '../../../../cubits/vpn-state';
 import { pressConnectionButton, startHomeTabReactions } from './home-tab-reactions';
 
-class Holder<S> extends Cubit<S> {
-  constructor(initial: S) {
-    super(initial);
-  }
-}
-
-function region(regionCode: string): VpnRegion {
-  return new VpnRegion({
-    regionCode,
-    available: true,
-    flagUrl: '',
-    regionName: regionCode,
-    protocol: VpnProtocol.vless,
-    instantLoadConfig: false,
-    trafficLimited: false,
-  });
-}
-
-const netherlands = region('netherlands');
-const finland = region('finland');
+const netherlands = testRegion('netherlands');
+const finland = testRegion('finland');
 const regionsOf = (current: VpnRegion, changes: { error?: string; snackBarMessage?: string } = {}) =>
   new MainRegionsState([netherlands, finland], current, EMPTY, changes.error, changes.snackBarMessage);
 
 function setUp(vpnEnabled: boolean, mainState: MainState = new CustomConfigModeState()) {
-  const vpn = Object.assign(new Holder<VpnState>(new DisconnectedVpnState()), {
+  const vpn = Object.assign(new StateHolder<VpnState>(new DisconnectedVpnState()), {
     connect: vi.fn(() => Promise.resolve()),
     disconnect: vi.fn(() => Promise.resolve()),
   });
-  const regions = Object.assign(new Holder<VpnRegionsState>(new LoadingRegionsState()), {
+  const regions = Object.assign(new StateHolder<VpnRegionsState>(new LoadingRegionsState()), {
     loadRegions: vi.fn(() => Promise.resolve()),
   });
-  const main = new Holder<MainState>(mainState);
+  const main = new StateHolder<MainState>(mainState);
   const showError = vi.fn<(message: string) => void>();
   const showInfo = vi.fn<(message: string) => void>();
   const release = startHomeTabReactions({

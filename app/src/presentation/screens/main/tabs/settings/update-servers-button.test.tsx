@@ -3,22 +3,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { EMPTY } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../../../app/texts/s';
-import { VpnProtocol } from '../../../../../domain/entities/vpn-protocol';
-import { VpnRegion } from '../../../../../domain/entities/vpn-region';
+import { testRegion } from '../../../../../../test-support/screen-harness';
 import { Cubit } from '../../../../cubits/cubit';
 import type { VpnRegionsCubit } from '../../../../cubits/vpn-regions-cubit';
 import { MainRegionsState, type VpnRegionsState } from '../../../../cubits/vpn-regions-state';
 import { UpdateServersButton } from './update-servers-button';
 
-const netherlands = new VpnRegion({
-  regionCode: 'netherlands',
-  available: true,
-  flagUrl: '',
-  regionName: 'Netherlands',
-  protocol: VpnProtocol.vless,
-  instantLoadConfig: false,
-  trafficLimited: false,
-});
+const netherlands = testRegion('netherlands', 'Netherlands');
 
 class FakeRegions extends Cubit<VpnRegionsState> {
   readonly updateServers = vi.fn<() => Promise<number | undefined>>();
