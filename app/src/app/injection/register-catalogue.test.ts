@@ -81,8 +81,8 @@ beforeEach(async () => {
     new FixedFeatureFlags([FeatureFlag.customConfigModeByDefault]),
   );
   locator.registerSingleton(Preferences, memoryPreferences());
-  locator.registerSingleton(FilePicker, new OneFilePicker());
   registerCatalogue(locator);
+  locator.registerSingleton(FilePicker, new OneFilePicker());
 });
 
 afterEach(() => locator.reset());

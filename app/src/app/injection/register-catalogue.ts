@@ -89,9 +89,8 @@ export function registerCatalogue(locator: ServiceLocator): void {
     () => new LoadVpnServerUseCase(locator.get(VpnServersRepository), locator.get(AppModeRepository)),
   );
 
-  // The import screen's file dialog; a platform that brings its own picker registers it first.
-  if (!locator.isRegistered(FilePicker))
-    locator.registerLazySingleton(FilePicker, () => new BrowserConfigFilePicker());
+  // The import screen's file dialog; the browser's file input serves the WebView on a device too.
+  locator.registerLazySingleton(FilePicker, () => new BrowserConfigFilePicker());
   // A fresh holder for every visit of the import screen.
   locator.registerFactory(
     CustomConfigCubit,

@@ -32,7 +32,7 @@ import { OnboardingGuard } from '../router/guards/onboarding-guard';
 import { PrivacyAcceptedGuard } from '../router/guards/privacy-accepted-guard';
 import { InjectionToken, type ServiceLocator } from './service-locator';
 
-/** Reports the push registration to the backend; registered by the notifications area. */
+/** Reports the push registration to the backend; the notifications area registers its use case over the default. */
 export const sendNotificationDataToken = new InjectionToken<SendNotificationData>(
   'SendNotificationDataUseCase',
 );
@@ -46,6 +46,7 @@ const nothingToSend: SendNotificationData = { call: () => Promise.resolve() };
  * navigation helpers. Everything is lazy: collaborators of other areas only have to exist by first use.
  */
 export function registerShell(locator: ServiceLocator, native: boolean = Capacitor.isNativePlatform()): void {
+  locator.registerSingleton(sendNotificationDataToken, nothingToSend);
   if (native) {
     locator.registerLazySingleton(LocalNotifications, () => new CapacitorLocalNotifications());
     locator.registerLazySingleton(NotificationPermission, () => new CapacitorNotificationPermission());
@@ -102,9 +103,7 @@ export function registerShell(locator: ServiceLocator, native: boolean = Capacit
         locator.get(AuthorizeUseCase),
         locator.get(VpnCubit),
         locator.get(Preferences),
-        locator.isRegistered(sendNotificationDataToken)
-          ? locator.get(sendNotificationDataToken)
-          : nothingToSend,
+        locator.get(sendNotificationDataToken),
         locator.get(DetectAvailableServerUseCase),
         locator.get(GetAppModeUseCase),
         locator.get(LoadFeatureFlagsUseCase),

@@ -35,9 +35,7 @@ export function HomeTabScreen() {
   const created = useRef(false);
 
   useEffect(() => {
-    const extensions = locator.isRegistered(homeTabExtensionsToken)
-      ? locator.get(homeTabExtensionsToken)
-      : [];
+    const extensions = locator.get(homeTabExtensionsToken);
     if (!created.current) {
       created.current = true;
       for (const extension of extensions) extension.onCreated();
