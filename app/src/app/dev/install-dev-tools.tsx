@@ -1,5 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { locator } from '../injection/service-locator';
+import { locator } from '@core/injection/service-locator';
 import { DeviceSimulator } from './device-simulator';
 import { DeviceSimulatorPanel } from './device-simulator-panel';
 import { createTestHook } from './talmira-test-hook';

@@ -1,5 +1,5 @@
-import type { Result } from '../../domain/errors/result';
-import { InjectionToken } from '../injection/service-locator';
+import type { Result } from '@domain/errors/result';
+import { InjectionToken } from '@core/injection/service-locator';
 
 /** A use case run through the frame whose `Result` start-up does not inspect. */
 export interface FramedStartUpCall {

@@ -1,10 +1,12 @@
-import { Preferences } from '../../data/data-sources/local/preferences';
-import { CommonRepository } from '../../domain/repositories/common-repository';
-import { GetAccountLinkUseCase } from '../../domain/usecases/common/get-account-link-use-case';
-import { HandleCachedRealtimeEventsUseCase } from '../../domain/usecases/common/handle-cached-realtime-events-use-case';
-import { SendLogUseCase } from '../../domain/usecases/common/send-log-use-case';
-import { FeatureFlagEnabledUseCase } from '../../domain/usecases/feature-flags/feature-flag-enabled-use-case';
-import { PreferencesStore } from '../../platform/preferences/preferences-store';
+import { Preferences } from '@data/data-sources/local/preferences';
+import { CommonRepository } from '@domain/repositories/common-repository';
+import { GetAccountLinkUseCase } from '@domain/usecases/common/get-account-link-use-case';
+import { HandleCachedRealtimeEventsUseCase } from '@domain/usecases/common/handle-cached-realtime-events-use-case';
+import { SendLogUseCase } from '@domain/usecases/common/send-log-use-case';
+import { LogUploader } from '@core/logger/log-uploader';
+import { SendLogUploader } from '@domain/usecases/common/send-log-uploader';
+import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
+import { PreferencesStore } from '@platform/preferences/preferences-store';
 import { platformFacilities, type PlatformFacilities } from './platform-facilities';
 import { registerApiClient } from './register-api-client';
 import { registerBoxes } from './register-boxes';
@@ -21,7 +23,7 @@ import { RegisterModule } from './register-module';
 import { registerShell } from './register-shell';
 import { registerScreens } from './register-screens';
 import { registerVpn } from './register-vpn';
-import { ServiceLocator } from './service-locator';
+import { ServiceLocator } from '@core/injection/service-locator';
 
 /**
  * Registers every component, area by area, and completes when the pre-resolved singletons exist.
@@ -72,4 +74,5 @@ function registerCommonUseCases(locator: ServiceLocator): void {
     () => new HandleCachedRealtimeEventsUseCase(locator.get(CommonRepository)),
   );
   locator.registerLazySingleton(SendLogUseCase, () => new SendLogUseCase(locator.get(CommonRepository)));
+  locator.registerLazySingleton(LogUploader, () => new SendLogUploader(locator.get(SendLogUseCase)));
 }

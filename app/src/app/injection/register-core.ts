@@ -1,22 +1,22 @@
-import { ErrorMapper } from '../../data/errors/error-mapper';
-import { ExceptionHandlerImpl } from '../../data/errors/exception-handler-impl';
-import { AuthNetwork } from '../../data/data-sources/remote/networks/auth-network';
-import { ExceptionHandler } from '../../domain/usecases/exception-handler';
-import { CrashRecorder } from '../../platform/crash-reporting/crash-recorder';
-import { DeviceFacts } from '../../platform/device/device-facts';
-import { SimulatedDeviceFacts } from '../../platform/device/simulated-device-facts.web';
-import { IncomingLinks } from '../../platform/incoming-links/incoming-links';
-import { WebIncomingLinks } from '../../platform/incoming-links/web-incoming-links.web';
-import { AppLifecycle } from '../../platform/lifecycle/app-lifecycle';
-import { WebAppLifecycle } from '../../platform/lifecycle/web-app-lifecycle.web';
-import { OrientationLock } from '../../platform/orientation/orientation-lock';
-import { PreferencesStore } from '../../platform/preferences/preferences-store';
-import { SecureStore } from '../../platform/secure-store/secure-store';
-import { SplashScreen } from '../../platform/splash/splash-screen';
-import { Logger } from '../env/logger/logger';
+import { ErrorMapper } from '@data/errors/error-mapper';
+import { ExceptionHandlerImpl } from '@data/errors/exception-handler-impl';
+import { AuthNetwork } from '@data/data-sources/remote/networks/auth-network';
+import { ExceptionHandler } from '@domain/usecases/exception-handler';
+import { CrashRecorder } from '@platform/crash-reporting/crash-recorder';
+import { DeviceFacts } from '@platform/device/device-facts';
+import { SimulatedDeviceFacts } from '@platform/device/simulated-device-facts.web';
+import { IncomingLinks } from '@platform/incoming-links/incoming-links';
+import { WebIncomingLinks } from '@platform/incoming-links/web-incoming-links.web';
+import { AppLifecycle } from '@platform/lifecycle/app-lifecycle';
+import { WebAppLifecycle } from '@platform/lifecycle/web-app-lifecycle.web';
+import { OrientationLock } from '@platform/orientation/orientation-lock';
+import { PreferencesStore } from '@platform/preferences/preferences-store';
+import { SecureStore } from '@platform/secure-store/secure-store';
+import { SplashScreen } from '@platform/splash/splash-screen';
+import { Logger } from '@core/logger/logger';
 import type { PlatformFacilities } from './platform-facilities';
 import type { RegisterModule } from './register-module';
-import type { ServiceLocator } from './service-locator';
+import type { ServiceLocator } from '@core/injection/service-locator';
 
 /** Rows 1–3 of the wiring table: the logger and the two stores (the preferences store pre-resolved). */
 export async function registerStores(locator: ServiceLocator, module: RegisterModule): Promise<void> {

@@ -1,36 +1,41 @@
 import { Capacitor } from '@capacitor/core';
-import { Preferences } from '../../data/data-sources/local/preferences';
-import { AuthorizeUseCase } from '../../domain/usecases/auth/authorize-use-case';
-import { GetAppModeUseCase } from '../../domain/usecases/app-mode/get-app-mode-use-case';
-import { LoadFeatureFlagsUseCase } from '../../domain/usecases/feature-flags/load-feature-flags-use-case';
-import { DetectAvailableServerUseCase } from '../../domain/usecases/settings/detect-available-server-use-case';
-import { GetAppSettingsUseCase } from '../../domain/usecases/settings/get-app-settings-use-case';
-import { GetCurrentSubscriptionUseCase } from '../../domain/usecases/subscription/get-current-subscription-use-case';
-import { HasCachedVpnServersUseCase } from '../../domain/usecases/vpn-servers/has-cached-vpn-servers-use-case';
-import { MainCubit, type SendNotificationData } from '../../presentation/cubits/main-cubit';
-import { VpnCubit } from '../../presentation/cubits/vpn-cubit';
-import { BackButton } from '../../platform/back-button/back-button';
-import { CapacitorBackButton } from '../../platform/back-button/capacitor-back-button.native';
-import { KeyboardBackButton } from '../../platform/back-button/keyboard-back-button.web';
-import { CapacitorLocalNotifications } from '../../platform/local-notifications/capacitor-local-notifications.native';
-import { CapacitorNotificationPermission } from '../../platform/local-notifications/capacitor-notification-permission.native';
-import { LocalNotifications } from '../../platform/local-notifications/local-notifications';
-import { NotificationPermission } from '../../platform/local-notifications/notification-permission';
-import { NotificationService } from '../../platform/local-notifications/notification-service';
-import { TimeZoneDatabase } from '../../platform/local-notifications/time-zone-database';
-import { UtcTimeZoneDatabase } from '../../platform/local-notifications/utc-time-zone-database';
-import { WebLocalNotifications } from '../../platform/local-notifications/web-local-notifications.web';
-import { WebNotificationPermission } from '../../platform/local-notifications/web-notification-permission.web';
-import { CapacitorUrlLauncher } from '../../platform/url-launcher/capacitor-url-launcher.native';
-import { UrlLauncher } from '../../platform/url-launcher/url-launcher';
-import { WebUrlLauncher } from '../../platform/url-launcher/web-url-launcher.web';
+import { Preferences } from '@data/data-sources/local/preferences';
+import { AuthorizeUseCase } from '@domain/usecases/auth/authorize-use-case';
+import { GetAppModeUseCase } from '@domain/usecases/app-mode/get-app-mode-use-case';
+import { LoadFeatureFlagsUseCase } from '@domain/usecases/feature-flags/load-feature-flags-use-case';
+import { DetectAvailableServerUseCase } from '@domain/usecases/settings/detect-available-server-use-case';
+import { GetAppSettingsUseCase } from '@domain/usecases/settings/get-app-settings-use-case';
+import { GetCurrentSubscriptionUseCase } from '@domain/usecases/subscription/get-current-subscription-use-case';
+import { HasCachedVpnServersUseCase } from '@domain/usecases/vpn-servers/has-cached-vpn-servers-use-case';
+import { MainCubit, type SendNotificationData } from '@presentation/cubits/main-cubit';
+import { VpnCubit } from '@presentation/cubits/vpn-cubit';
+import { BackButton } from '@platform/back-button/back-button';
+import { CapacitorBackButton } from '@platform/back-button/capacitor-back-button.native';
+import { KeyboardBackButton } from '@platform/back-button/keyboard-back-button.web';
+import { CapacitorLocalNotifications } from '@platform/local-notifications/capacitor-local-notifications.native';
+import { CapacitorNotificationPermission } from '@platform/local-notifications/capacitor-notification-permission.native';
+import { LocalNotifications } from '@platform/local-notifications/local-notifications';
+import { NotificationPermission } from '@platform/local-notifications/notification-permission';
+import { NotificationService } from '@platform/local-notifications/notification-service';
+import { TimeZoneDatabase } from '@platform/local-notifications/time-zone-database';
+import { UtcTimeZoneDatabase } from '@platform/local-notifications/utc-time-zone-database';
+import { WebLocalNotifications } from '@platform/local-notifications/web-local-notifications.web';
+import { WebNotificationPermission } from '@platform/local-notifications/web-notification-permission.web';
+import { CapacitorUrlLauncher } from '@platform/url-launcher/capacitor-url-launcher.native';
+import { UrlLauncher } from '@platform/url-launcher/url-launcher';
+import { WebUrlLauncher } from '@platform/url-launcher/web-url-launcher.web';
 import { StartUpComponents } from '../env/start-up-components';
-import { AppRouter } from '../router/app-router';
+import { AppRouter } from '@core/router/app-router';
+import { AppRouterImpl } from '../router/app-router';
+import { AppLinksImpl } from '../router/app-links-impl';
+import { AppToolsImpl } from '../tools/app-tools-impl';
+import { AppLinks } from '@core/router/links';
+import { AppTools } from '@core/tools/app-tools';
 import { appRoutes } from '../router/app-routes';
 import { AppModeGuard } from '../router/guards/app-mode-guard';
 import { OnboardingGuard } from '../router/guards/onboarding-guard';
 import { PrivacyAcceptedGuard } from '../router/guards/privacy-accepted-guard';
-import { InjectionToken, type ServiceLocator } from './service-locator';
+import { InjectionToken, type ServiceLocator } from '@core/injection/service-locator';
 
 /** Reports the push registration to the backend; the notifications area registers its use case over the default. */
 export const sendNotificationDataToken = new InjectionToken<SendNotificationData>(
@@ -83,11 +88,14 @@ export function registerShell(locator: ServiceLocator, native: boolean = Capacit
     () => new AppModeGuard(locator.get(HasCachedVpnServersUseCase), locator.get(GetAppModeUseCase)),
   );
 
+  locator.registerLazySingleton(AppLinks, () => new AppLinksImpl());
+  locator.registerLazySingleton(AppTools, () => new AppToolsImpl());
+
   // The route table is built once, when the router is first used.
   locator.registerLazySingleton(
     AppRouter,
     () =>
-      new AppRouter(
+      new AppRouterImpl(
         appRoutes({ privacyAccepted: locator.get(PrivacyAcceptedGuard), appMode: locator.get(AppModeGuard) }),
       ),
   );

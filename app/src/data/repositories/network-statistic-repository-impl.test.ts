@@ -1,14 +1,14 @@
 import axios, { AxiosError, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Subject, type Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppInternetConnectionState } from '../../domain/entities/app-internet-connection-state';
-import type { FeatureFlag } from '../../domain/entities/feature-flag';
-import { NetworkConnectionState } from '../../domain/entities/network-connection-state';
-import { FeatureFlagsRepository } from '../../domain/repositories/feature-flags-repository';
-import { FeatureFlagEnabledUseCase } from '../../domain/usecases/feature-flags/feature-flag-enabled-use-case';
-import { Connectivity, ConnectivityKind } from '../../platform/connectivity/connectivity';
-import { MemoryPreferencesStore } from '../../platform/preferences/preferences-store.memory';
-import { TcpProbe } from '../../platform/tcp-probe/tcp-probe';
+import { AppInternetConnectionState } from '@domain/entities/app-internet-connection-state';
+import type { FeatureFlag } from '@domain/entities/feature-flag';
+import { NetworkConnectionState } from '@domain/entities/network-connection-state';
+import { FeatureFlagsRepository } from '@domain/repositories/feature-flags-repository';
+import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
+import { Connectivity, ConnectivityKind } from '@platform/connectivity/connectivity';
+import { MemoryPreferencesStore } from '@platform/preferences/preferences-store.memory';
+import { TcpProbe } from '@platform/tcp-probe/tcp-probe';
 import { Preferences } from '../data-sources/local/preferences';
 import { NetworkStatisticRepositoryImpl } from './network-statistic-repository-impl';
 

@@ -1,4 +1,4 @@
-import type { VpnProtocol } from '../../domain/entities/vpn-protocol';
+import type { VpnProtocol } from '@domain/entities/vpn-protocol';
 
 /** The user is choosing a protocol and importing; `error` is the message of the last failed attempt. */
 export class ImportingConfigState {

@@ -1,5 +1,5 @@
-import type { Subscription } from '../../domain/entities/subscription';
-import type { AppError } from '../../domain/errors/app-error';
+import type { Subscription } from '@domain/entities/subscription';
+import type { AppError } from '@domain/errors/app-error';
 
 /**
  * What the whole application may show after start-up. Every state is immutable; screens tell them

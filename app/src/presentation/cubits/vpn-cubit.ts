@@ -1,11 +1,11 @@
 import type { Subscription } from 'rxjs';
-import { AppVpnConnectionState } from '../../domain/entities/app-vpn-connection-state';
-import type { VpnRegion } from '../../domain/entities/vpn-region';
-import type { VpnEnabledPreference } from '../../domain/repositories/vpn-enabled-preference';
-import type { ConnectUseCase } from '../../domain/usecases/vpn/connect-use-case';
-import type { DisconnectUseCase } from '../../domain/usecases/vpn/disconnect-use-case';
-import type { VpnConnectionStatusUseCase } from '../../domain/usecases/vpn/vpn-connection-status-use-case';
-import type { GetIpUseCase } from '../../domain/usecases/network/get-ip-use-case';
+import { AppVpnConnectionState } from '@domain/entities/app-vpn-connection-state';
+import type { VpnRegion } from '@domain/entities/vpn-region';
+import type { VpnEnabledPreference } from '@domain/repositories/vpn-enabled-preference';
+import type { ConnectUseCase } from '@domain/usecases/vpn/connect-use-case';
+import type { DisconnectUseCase } from '@domain/usecases/vpn/disconnect-use-case';
+import type { VpnConnectionStatusUseCase } from '@domain/usecases/vpn/vpn-connection-status-use-case';
+import type { GetIpUseCase } from '@domain/usecases/network/get-ip-use-case';
 import { Cubit } from './cubit';
 import { ConnectedVpnState, ConnectingVpnState, DisconnectedVpnState, type VpnState } from './vpn-state';
 

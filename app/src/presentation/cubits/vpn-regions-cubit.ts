@@ -1,12 +1,12 @@
-import { S } from '../../app/texts/s';
-import type { VpnRegion } from '../../domain/entities/vpn-region';
-import { AppError } from '../../domain/errors/app-error';
-import { VpnRegionsErrorType } from '../../domain/errors/app-error-type';
-import type { Result } from '../../domain/errors/result';
-import type { GetVpnRegionsUseCase } from '../../domain/usecases/vpn-servers/get-vpn-regions-use-case';
-import type { LoadVpnServerUseCase } from '../../domain/usecases/vpn-servers/load-vpn-server-use-case';
-import type { UpdateVpnServersUseCase } from '../../domain/usecases/vpn-servers/update-vpn-servers-use-case';
-import type { WatchTrafficStatisticUseCase } from '../../domain/usecases/vpn-servers/watch-traffic-statistic-use-case';
+import { S } from '@core/texts/s';
+import type { VpnRegion } from '@domain/entities/vpn-region';
+import { AppError } from '@domain/errors/app-error';
+import { VpnRegionsErrorType } from '@domain/errors/app-error-type';
+import type { Result } from '@domain/errors/result';
+import type { GetVpnRegionsUseCase } from '@domain/usecases/vpn-servers/get-vpn-regions-use-case';
+import type { LoadVpnServerUseCase } from '@domain/usecases/vpn-servers/load-vpn-server-use-case';
+import type { UpdateVpnServersUseCase } from '@domain/usecases/vpn-servers/update-vpn-servers-use-case';
+import type { WatchTrafficStatisticUseCase } from '@domain/usecases/vpn-servers/watch-traffic-statistic-use-case';
 import { Cubit } from './cubit';
 import {
   ErrorRegionsState,

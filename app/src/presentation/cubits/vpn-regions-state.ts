@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
-import type { TrafficStatistics } from '../../domain/entities/traffic-statistics';
-import type { VpnRegion } from '../../domain/entities/vpn-region';
-import type { AppError } from '../../domain/errors/app-error';
+import type { TrafficStatistics } from '@domain/entities/traffic-statistics';
+import type { VpnRegion } from '@domain/entities/vpn-region';
+import type { AppError } from '@domain/errors/app-error';
 
 /** The catalogue or a server is being loaded; also the initial state. */
 export class LoadingRegionsState {

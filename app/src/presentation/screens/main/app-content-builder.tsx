@@ -1,27 +1,27 @@
-import { closeApp } from '../../../app/tools/close-app';
-import { launchAccountUrl } from '../../../app/router/links';
-import { useScreenContext } from '../../../app/router/screen-context';
-import { useTexts } from '../../../app/texts/use-texts';
-import { appAssets } from '../../../assets/app-assets';
-import { SubscriptionErrorType } from '../../../domain/errors/app-error-type';
-import { useMainCubit } from '../../cubits/shared-cubits-context';
+import { closeApp } from '@core/tools/app-tools';
+import { launchAccountUrl } from '@core/router/links';
+import { useScreenContext } from '@core/router/screen-context';
+import { useTexts } from '@core/texts/use-texts';
+import { appAssets } from '@assets/app-assets';
+import { SubscriptionErrorType } from '@domain/errors/app-error-type';
+import { useMainCubit } from '@presentation/cubits/shared-cubits-context';
 import {
   ForceUpdateState,
   MainErrorState,
   MainInitialState,
   TechnicalWorksState,
-} from '../../cubits/main-state';
-import { locator } from '../../../app/injection/service-locator';
-import { openExternalPage } from '../../tools/open-external-page';
-import { ScreenPreferences } from '../../tools/screen-preferences';
-import { useCubitState } from '../../tools/use-cubit';
-import { useIsTv } from '../../tools/use-is-tv';
-import { AnimatedAppLogo } from '../../widgets/animated-app-logo';
-import { AppButton } from '../../widgets/app-button';
-import { ContentView } from '../../widgets/content-view';
-import { ErrorView } from '../../widgets/error-view';
-import { showSnackBar } from '../../widgets/snack-bar/show-snack-bar';
-import { SnackBarType } from '../../widgets/snack-bar/snack-bar-type';
+} from '@presentation/cubits/main-state';
+import { locator } from '@core/injection/service-locator';
+import { openExternalPage } from '@core/router/links';
+import { ScreenPreferences } from '@presentation/tools/screen-preferences';
+import { useCubitState } from '@presentation/tools/use-cubit';
+import { useIsTv } from '@presentation/tools/use-is-tv';
+import { AnimatedAppLogo } from '@presentation/widgets/animated-app-logo';
+import { AppButton } from '@presentation/widgets/app-button';
+import { ContentView } from '@presentation/widgets/content-view';
+import { ErrorView } from '@presentation/widgets/error-view';
+import { showSnackBar } from '@presentation/widgets/snack-bar/show-snack-bar';
+import { SnackBarType } from '@presentation/widgets/snack-bar/snack-bar-type';
 import { SupportButton } from './support-button';
 import './app-content-builder.css';
 

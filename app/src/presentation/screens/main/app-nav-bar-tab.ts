@@ -1,5 +1,5 @@
-import type { TextTable } from '../../../app/texts/ru';
-import { CustomConfigModeState, type MainState } from '../../cubits/main-state';
+import type { TextTable } from '@core/texts/ru';
+import { CustomConfigModeState, type MainState } from '@presentation/cubits/main-state';
 
 /** The child routes of the main route, shown as its tabs. */
 export type MainTabRoute = 'HomeTabRoute' | 'SubscriptionTabRoute' | 'SettingsTabRoute';

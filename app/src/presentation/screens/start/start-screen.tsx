@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { route } from '../../../app/router/route';
-import { useRouteEntry, useRouter } from '../../../app/router/router-context';
-import { MainInitialState } from '../../cubits/main-state';
-import { useMainCubit } from '../../cubits/shared-cubits-context';
-import { useCubitState } from '../../tools/use-cubit';
-import { AnimatedAppLogo } from '../../widgets/animated-app-logo';
-import { AppFadeSwitcher } from '../../widgets/app-fade-switcher';
-import { AppScaffold } from '../../widgets/app-scaffold';
+import { route } from '@core/router/route';
+import { useRouteEntry, useRouter } from '@core/router/router-context';
+import { MainInitialState } from '@presentation/cubits/main-state';
+import { useMainCubit } from '@presentation/cubits/shared-cubits-context';
+import { useCubitState } from '@presentation/tools/use-cubit';
+import { AnimatedAppLogo } from '@presentation/widgets/animated-app-logo';
+import { AppFadeSwitcher } from '@presentation/widgets/app-fade-switcher';
+import { AppScaffold } from '@presentation/widgets/app-scaffold';
 import './start-screen.css';
 
 /** How long a new stage text takes to replace the old one. */

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { focusableElements } from '../../../tools/spatial-navigation';
+import { focusableElements } from '@presentation/tools/spatial-navigation';
 import type { InterfaceTooltipController, InterfaceTooltipItem } from './interface-tooltip-controller';
 import { placeTooltip, type Rect, type TooltipPlacement } from './tooltip-placement';
 import './interface-tooltip-overlay.css';

@@ -1,10 +1,10 @@
 import type { Ref } from 'react';
-import { useTexts } from '../../../../../app/texts/use-texts';
-import { useCubitState } from '../../../../tools/use-cubit';
-import { tokens } from '../../../../theme/tokens';
-import { FocusableButtonSemantics } from '../../../../widgets/focusable-button-semantics';
-import type { VpnCubit } from '../../../../cubits/vpn-cubit';
-import { ConnectedVpnState, ConnectingVpnState } from '../../../../cubits/vpn-state';
+import { useTexts } from '@core/texts/use-texts';
+import { useCubitState } from '@presentation/tools/use-cubit';
+import { tokens } from '@presentation/theme/tokens';
+import { FocusableButtonSemantics } from '@presentation/widgets/focusable-button-semantics';
+import type { VpnCubit } from '@presentation/cubits/vpn-cubit';
+import { ConnectedVpnState, ConnectingVpnState } from '@presentation/cubits/vpn-state';
 import { ThreeStateSwitch, type ThreeStateValue } from './three-state-switch';
 import './connection-button.css';
 

@@ -1,17 +1,17 @@
 import type { Observable } from 'rxjs';
-import type { VpnRegion } from '../../../../../domain/entities/vpn-region';
-import { AppModeState, type MainState } from '../../../../cubits/main-state';
+import type { VpnRegion } from '@domain/entities/vpn-region';
+import { AppModeState, type MainState } from '@presentation/cubits/main-state';
 import {
   ErrorRegionsState,
   MainRegionsState,
   type VpnRegionsState,
-} from '../../../../cubits/vpn-regions-state';
+} from '@presentation/cubits/vpn-regions-state';
 import {
   ConnectedVpnState,
   ConnectingVpnState,
   DisconnectedVpnState,
   type VpnState,
-} from '../../../../cubits/vpn-state';
+} from '@presentation/cubits/vpn-state';
 
 interface Observed<S> {
   readonly state: S;

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { locator } from '../../../../../app/injection/service-locator';
-import { useTexts } from '../../../../../app/texts/use-texts';
-import { appAssets } from '../../../../../assets/app-assets';
-import { AppInternetConnectionState } from '../../../../../domain/entities/app-internet-connection-state';
-import { NetworkConnectionState } from '../../../../../domain/entities/network-connection-state';
-import { NetworkConnectionUseCase } from '../../../../../domain/usecases/network/network-connection-use-case';
-import { AppFadeSwitcher } from '../../../../widgets/app-fade-switcher';
+import { locator } from '@core/injection/service-locator';
+import { useTexts } from '@core/texts/use-texts';
+import { appAssets } from '@assets/app-assets';
+import { AppInternetConnectionState } from '@domain/entities/app-internet-connection-state';
+import { NetworkConnectionState } from '@domain/entities/network-connection-state';
+import { NetworkConnectionUseCase } from '@domain/usecases/network/network-connection-use-case';
+import { AppFadeSwitcher } from '@presentation/widgets/app-fade-switcher';
 import './network-warning-widget.css';
 
 type Warning = 'none' | 'noInternet' | 'noNetwork';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
-import { useTexts } from '../../../../../app/texts/use-texts';
-import type { TrafficStatistics } from '../../../../../domain/entities/traffic-statistics';
+import { useTexts } from '@core/texts/use-texts';
+import type { TrafficStatistics } from '@domain/entities/traffic-statistics';
 import './traffic-indicator.css';
 
 /** The bar runs from green through yellow to red as the limit is used up. */

@@ -1,16 +1,16 @@
 import { X } from 'lucide-react';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { useTextSet } from '../../../../../app/texts/use-texts';
-import type { VpnRegion } from '../../../../../domain/entities/vpn-region';
-import type { VpnRegionsCubit } from '../../../../cubits/vpn-regions-cubit';
-import { MainRegionsState } from '../../../../cubits/vpn-regions-state';
-import { tokens } from '../../../../theme/tokens';
-import { useBreakpoint } from '../../../../theme/use-breakpoint';
-import { useCubitState } from '../../../../tools/use-cubit';
-import { AppShimmer } from '../../../../widgets/app-shimmer';
-import { FocusableButtonSemantics } from '../../../../widgets/focusable-button-semantics';
-import { GlassIconButton } from '../../../../widgets/glass-icon-button';
-import { ShimmerBlock } from '../../../../widgets/shimmer-block';
+import { useTextSet } from '@core/texts/use-texts';
+import type { VpnRegion } from '@domain/entities/vpn-region';
+import type { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
+import { MainRegionsState } from '@presentation/cubits/vpn-regions-state';
+import { tokens } from '@presentation/theme/tokens';
+import { useBreakpoint } from '@presentation/theme/use-breakpoint';
+import { useCubitState } from '@presentation/tools/use-cubit';
+import { AppShimmer } from '@presentation/widgets/app-shimmer';
+import { FocusableButtonSemantics } from '@presentation/widgets/focusable-button-semantics';
+import { GlassIconButton } from '@presentation/widgets/glass-icon-button';
+import { ShimmerBlock } from '@presentation/widgets/shimmer-block';
 import { RegionFlag } from './region-flag';
 import './vpn-regions-panel.css';
 
