@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { contentSecurityPolicyPlugin } from './build-tools/content-security-policy-plugin';
 import { pathAliases } from './path-aliases';
 
 // The local profile reads the reference backend's address from a small script that the local static
@@ -24,11 +25,16 @@ function localProfileScript(local: boolean): Plugin {
 const harnessPages = {
   main: fileURLToPath(new URL('./index.html', import.meta.url)),
   persistence: fileURLToPath(new URL('./harness/persistence.html', import.meta.url)),
+  emojiPicker: fileURLToPath(new URL('./harness/emoji-picker.html', import.meta.url)),
 };
 
 // `vite build` makes a store build; `--mode loopback` (npm start, every test) the local profile.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), localProfileScript(mode !== 'production')],
+  plugins: [
+    react(),
+    localProfileScript(mode !== 'production'),
+    contentSecurityPolicyPlugin(mode === 'production' ? 'production' : 'local'),
+  ],
   resolve: { alias: pathAliases },
   define: {
     __TALMIRA_PROFILE__: JSON.stringify(mode === 'production' ? 'production' : 'local'),

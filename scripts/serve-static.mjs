@@ -1,6 +1,7 @@
 // A small static server for the built client, with the single-page fallback and the local
 // profile script that tells the client where the reference backend listens.
 import { createServer } from 'node:http';
+import { readFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -17,14 +18,51 @@ const types = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** The policy the build wrote into the page's meta element, or undefined when it has none. */
+function builtPolicy(indexFile) {
+  try {
+    const html = readFileSync(indexFile, 'utf8');
+    return /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html)?.[1];
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The page's policy as a header. A local build may reach any loopback port, since the backend's
+ * port is known only when it runs; the header names the backend's exact origin instead (a browser
+ * enforces the meta element and the header both, so the narrower one holds). Framing can only be
+ * refused in a header.
+ */
+export function policyHeader(policy, backendOrigin) {
+  const backend = backendOrigin === undefined ? undefined : new URL(backendOrigin);
+  const directives = policy.split(';').map((directive) => {
+    const [name, ...values] = directive.trim().split(/\s+/);
+    const narrowed = values.flatMap((value) => {
+      const loopback = /^(https?|wss?):\/\/(127\.0\.0\.1|localhost):\*$/.exec(value);
+      if (loopback === null || backend === undefined) return [value];
+      if (loopback[2] !== backend.hostname) return [];
+      const socket = backend.protocol === 'https:' ? 'wss:' : 'ws:';
+      return [loopback[1].startsWith('ws') ? `${socket}//${backend.host}` : backend.origin];
+    });
+    return [name, ...new Set(narrowed)].join(' ');
+  });
+  return [...directives, "frame-ancestors 'none'"].join('; ');
+}
+
 export function startStaticServer({ rootDir, port = 0, host = '127.0.0.1', backendOrigin }) {
   const base = resolve(rootDir);
+  const policy = builtPolicy(join(base, 'index.html'));
+  const security = {
+    'x-content-type-options': 'nosniff',
+    ...(policy === undefined ? {} : { 'content-security-policy': policyHeader(policy, backendOrigin) }),
+  };
   const profileScript = `globalThis.TALMIRA_LOCAL = ${JSON.stringify({ backendOrigin })};\n`;
   const server = createServer((request, response) => {
     void (async () => {
       const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
       if (path === '/local-profile.js') {
-        response.writeHead(200, { 'content-type': types['.js'], 'cache-control': 'no-store' });
+        response.writeHead(200, { ...security, 'content-type': types['.js'], 'cache-control': 'no-store' });
         response.end(profileScript);
         return;
       }
@@ -38,6 +76,7 @@ export function startStaticServer({ rootDir, port = 0, host = '127.0.0.1', backe
       const body = await readFile(file);
       const immutable = file.includes(`${sep}assets${sep}`);
       response.writeHead(200, {
+        ...security,
         'content-type': types[extname(file)] ?? 'application/octet-stream',
         'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
       });

@@ -68,7 +68,7 @@ function hostAndPort(origin: string): string {
   return `${url.hostname}:${url.port || (url.protocol === 'https:' ? '443' : '80')}`;
 }
 
-const productionSettings: DeploymentSettings = {
+export const productionSettings: DeploymentSettings = {
   profile: 'production',
   backendBaseUrl: 'https://api.talmira.app/',
   backendHosts: ['https://api.talmira.app', 'https://api2.talmira.app'],
@@ -93,7 +93,10 @@ const productionSettings: DeploymentSettings = {
 };
 
 function resolveSettings(): DeploymentSettings {
-  if (__TALMIRA_PROFILE__ === 'production') return productionSettings;
+  // Only a build defines the profile; the build's own configuration, which reads the production
+  // addresses for the page's security policy, runs without it.
+  const profile = typeof __TALMIRA_PROFILE__ === 'undefined' ? 'local' : __TALMIRA_PROFILE__;
+  if (profile === 'production') return productionSettings;
   const injected = globalThis.TALMIRA_LOCAL?.backendOrigin;
   return localSettings(injected ?? DEFAULT_LOCAL_BACKEND);
 }
