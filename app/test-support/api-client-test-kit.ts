@@ -4,6 +4,7 @@ import { locator } from '@core/injection/service-locator';
 import { AuthNetworkImpl } from '@data/data-sources/remote/networks/auth-network-impl';
 import { ErrorMapper } from '@data/errors/error-mapper';
 import { ExceptionHandlerImpl } from '@data/errors/exception-handler-impl';
+import { AuthRepositoryImpl } from '@data/repositories/auth-repository-impl';
 import { ExceptionHandler } from '@domain/usecases/exception-handler';
 import { RecordingLogger } from './catalogue-test-kit';
 import { FixedFeatureFlags } from './fixed-feature-flags';
@@ -73,15 +74,24 @@ export function buildApiClient(backendHost: string): ApiClientKit {
 }
 
 /**
- * Registers the real use-case frame over the kit's client (its refresh goes to the backend) and a
- * logger that keeps what is logged. `locator.reset()` undoes it.
+ * Registers the real use-case frame over the kit's client (its refresh, and the authorisation of
+ * `deviceId` after a refused refresh, go to the backend) and a logger that keeps what is logged. `locator.reset()` undoes it.
  */
-export function installApiFrame(kit: ApiClientKit): RecordingLogger {
+export function installApiFrame(
+  kit: ApiClientKit,
+  deviceId = '3b9f6d2e-8c41-4e0a-9d57-1f2a6c8e4b90',
+): RecordingLogger {
   const logger = new RecordingLogger();
+  const authNetwork = new AuthNetworkImpl(kit.client);
   locator.registerSingleton(Logger, logger);
   locator.registerSingleton(
     ExceptionHandler,
-    new ExceptionHandlerImpl(new ErrorMapper(), new AuthNetworkImpl(kit.client), kit.secureStore),
+    new ExceptionHandlerImpl(
+      new ErrorMapper(),
+      authNetwork,
+      kit.secureStore,
+      new AuthRepositoryImpl(authNetwork, kit.secureStore, () => Promise.resolve(deviceId)),
+    ),
   );
   return logger;
 }

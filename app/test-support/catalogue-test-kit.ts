@@ -132,7 +132,9 @@ export function installUseCaseFrame(options: UseCaseFrameOptions = {}): UseCaseF
   locator.registerSingleton(Logger, logger);
   locator.registerSingleton(
     ExceptionHandler,
-    new ExceptionHandlerImpl(new ErrorMapper(), authNetwork, secureStore),
+    new ExceptionHandlerImpl(new ErrorMapper(), authNetwork, secureStore, {
+      authDevice: () => Promise.reject(new Error('not used by these tests')),
+    }),
   );
   return { secureStore, logger, refreshCalls: () => calls };
 }

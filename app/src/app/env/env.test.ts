@@ -180,7 +180,9 @@ function testEnv(firebase: FirebaseAppOptions | null = firebaseOptions): TestEnv
         registerPlatformFacilities(locator, facilities);
         register(
           ExceptionHandler,
-          new ExceptionHandlerImpl(new ErrorMapper(), {} as AuthNetwork, new FakeSecureStore()),
+          new ExceptionHandlerImpl(new ErrorMapper(), {} as AuthNetwork, new FakeSecureStore(), {
+            authDevice: () => Promise.reject(new Error('not used')),
+          }),
         );
         register(LogUploader, new SendLogUploader(new SendLogUseCase(uploads)));
         register(FirebasePlatform, firebaseFake());

@@ -1,6 +1,7 @@
 import { ErrorMapper } from '@data/errors/error-mapper';
 import { ExceptionHandlerImpl } from '@data/errors/exception-handler-impl';
 import { AuthNetwork } from '@data/data-sources/remote/networks/auth-network';
+import { AuthRepository } from '@domain/repositories/auth-repository';
 import { ExceptionHandler } from '@domain/usecases/exception-handler';
 import { CrashRecorder } from '@platform/crash-reporting/crash-recorder';
 import { DeviceFacts } from '@platform/device/device-facts';
@@ -55,6 +56,11 @@ export function registerExceptionHandler(locator: ServiceLocator): void {
   locator.registerLazySingleton(
     ExceptionHandler,
     () =>
-      new ExceptionHandlerImpl(locator.get(ErrorMapper), locator.get(AuthNetwork), locator.get(SecureStore)),
+      new ExceptionHandlerImpl(
+        locator.get(ErrorMapper),
+        locator.get(AuthNetwork),
+        locator.get(SecureStore),
+        locator.get(AuthRepository),
+      ),
   );
 }

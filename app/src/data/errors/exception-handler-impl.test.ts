@@ -20,6 +20,7 @@ import { ExceptionHandler } from '@domain/usecases/exception-handler';
 import { UseCase } from '@domain/usecases/use-case';
 import { AuthNetwork } from '../data-sources/remote/networks/auth-network';
 import type { TokenPairResponse } from '../models/token-pair-response';
+import { AuthRepositoryImpl } from '../repositories/auth-repository-impl';
 import { ErrorMapper } from './error-mapper';
 import { ExceptionHandlerImpl } from './exception-handler-impl';
 
@@ -42,6 +43,11 @@ function httpFailure(status: number): AxiosError {
 class FakeTokenBackend extends AuthNetwork {
   generation = 1;
   refreshCalls = 0;
+  authCalls = 0;
+  /** Set when the family was revoked: every refresh token is refused until the device authorises. */
+  revoked = false;
+  /** Overrides the next authorisation answers, in order. */
+  readonly authAnswers: (() => Promise<TokenPairResponse>)[] = [];
   /** Overrides the next refresh answers, in order. */
   readonly answers: ((() => Promise<TokenPairResponse>) | undefined)[] = [];
 
@@ -49,8 +55,13 @@ class FakeTokenBackend extends AuthNetwork {
     super();
   }
 
-  authDevice(): Promise<TokenPairResponse> {
-    return Promise.reject(new Error('not used'));
+  async authDevice(): Promise<TokenPairResponse> {
+    this.authCalls++;
+    const answer = this.authAnswers.shift();
+    if (answer !== undefined) return answer();
+    this.revoked = false;
+    this.generation++;
+    return { accessToken: `a${this.generation}`, refreshToken: `r${this.generation}` };
   }
 
   async refresh(): Promise<TokenPairResponse> {
@@ -59,6 +70,7 @@ class FakeTokenBackend extends AuthNetwork {
     await new Promise((resolve) => setTimeout(resolve, 5));
     const answer = this.answers.shift();
     if (answer !== undefined) return answer();
+    if (this.revoked) throw httpFailure(401);
     if (sent !== `r${this.generation}`) throw httpFailure(409);
     this.generation++;
     return { accessToken: `a${this.generation}`, refreshToken: `r${this.generation}` };
@@ -95,7 +107,12 @@ beforeEach(async () => {
   await store.write('accessToken', 'stale');
   backend = new FakeTokenBackend(store);
   uploads = new RecordingCommonRepository();
-  handler = new ExceptionHandlerImpl(new ErrorMapper(), backend, store);
+  handler = new ExceptionHandlerImpl(
+    new ErrorMapper(),
+    backend,
+    store,
+    new AuthRepositoryImpl(backend, store, () => Promise.resolve('device-1')),
+  );
   locator.registerSingleton(ExceptionHandler, handler);
   locator.registerSingleton(Logger, new SilentLogger());
   locator.registerSingleton(LogUploader, new SendLogUploader(new SendLogUseCase(uploads)));
@@ -245,11 +262,11 @@ describe('ExceptionHandlerImpl with concurrent authorisation failures', () => {
   });
 
   it('hands a failed shared refresh to every waiting caller, each logged once', async () => {
-    backend.answers.push(() => Promise.reject(httpFailure(409)));
+    backend.answers.push(() => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK')));
     const calls = [vi.fn(() => backend.protectedCall()), vi.fn(() => backend.protectedCall())];
     const results = await Promise.all(calls.map((call) => handler.handle(call, call)));
     for (const result of results)
-      expect(result).toMatchObject({ ok: false, error: { type: AuthErrorType.tokenAlreadyUsed } });
+      expect(result).toMatchObject({ ok: false, error: { type: NetworkErrorType.connectionError } });
     expect(backend.refreshCalls).toBe(1);
     await settle();
     expect(uploads.logs).toHaveLength(2);
@@ -267,6 +284,46 @@ describe('ExceptionHandlerImpl with concurrent authorisation failures', () => {
     );
     expect(result).toEqual(Result.success('answer with a3'));
     expect(backend.refreshCalls).toBe(2);
+  });
+});
+
+describe('ExceptionHandlerImpl after the refresh token is refused', () => {
+  it.each([
+    ['revoked with its family (401)', () => (backend.revoked = true)],
+    ['reported as used (409)', () => backend.answers.push(() => Promise.reject(httpFailure(409)))],
+  ])(
+    'authorises the device again when it is %s and repeats the call with the new pair',
+    async (_case, refuse) => {
+      refuse();
+      const calls = [vi.fn(() => backend.protectedCall()), vi.fn(() => backend.protectedCall())];
+      const results = await Promise.all(calls.map((call) => handler.handle(call, call)));
+      expect(results).toEqual([Result.success('answer with a2'), Result.success('answer with a2')]);
+      expect(backend.refreshCalls).toBe(1);
+      expect(backend.authCalls).toBe(1);
+      expect(await store.read('refreshToken')).toBe('r2');
+      await settle();
+      expect(uploads.logs).toEqual([]);
+    },
+  );
+
+  it('returns the failure of the new authorisation when that fails too, without a third attempt', async () => {
+    backend.revoked = true;
+    backend.authAnswers.push(() => Promise.reject(httpFailure(500)));
+    const action = vi.fn(() => backend.protectedCall());
+    const result = await handler.handle(action, action);
+    expect(result).toMatchObject({ ok: false, error: { type: NetworkErrorType.internalServerError } });
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(backend.authCalls).toBe(1);
+  });
+
+  it('keeps the pair and does not authorise again when the refresh fails for a network reason', async () => {
+    backend.answers.push(() => Promise.reject(AppError.timeout()));
+    const result = await handler.handle(
+      () => backend.protectedCall(),
+      () => backend.protectedCall(),
+    );
+    expect(result).toMatchObject({ ok: false, error: { type: NetworkErrorType.connectionTimeout } });
+    expect(backend.authCalls).toBe(0);
   });
 });
 

@@ -7,6 +7,7 @@ import { S } from '@core/texts/s';
 import { AppError } from '@domain/errors/app-error';
 import { AuthErrorType, isAuthErrorType } from '@domain/errors/app-error-type';
 import { Result } from '@domain/errors/result';
+import type { AuthRepository } from '@domain/repositories/auth-repository';
 import { ExceptionHandler } from '@domain/usecases/exception-handler';
 import type { SecureStore } from '@platform/secure-store/secure-store';
 import type { AuthNetwork } from '../data-sources/remote/networks/auth-network';
@@ -18,6 +19,10 @@ import type { ErrorMapper } from './error-mapper';
  * refreshes the token pair once and is repeated once; there is never a second refresh or a third
  * attempt. Every failure it returns has been logged exactly once: the first failure of a refreshed
  * call is not logged, the failure of the repeat (or of the refresh) is.
+ *
+ * A refresh token the backend refuses outright (its whole family revoked because a spent refresh
+ * token came back from elsewhere, or simply expired) can never be renewed; the device then
+ * authorises itself again, as on a first start, and the call is repeated with that new pair.
  */
 export class ExceptionHandlerImpl extends ExceptionHandler {
   /**
@@ -30,6 +35,7 @@ export class ExceptionHandlerImpl extends ExceptionHandler {
     private readonly errorMapper: ErrorMapper,
     private readonly authNetwork: AuthNetwork,
     private readonly secureStore: SecureStore,
+    private readonly authRepository: Pick<AuthRepository, 'authDevice'>,
   ) {
     super();
   }
@@ -84,7 +90,15 @@ export class ExceptionHandlerImpl extends ExceptionHandler {
   }
 
   async #refresh(): Promise<void> {
-    const pair = await this.authNetwork.refresh();
+    let pair;
+    try {
+      pair = await this.authNetwork.refresh();
+    } catch (error) {
+      // Only a refused token leads to a new authorisation; a network failure keeps the pair.
+      if (!isAuthErrorType(this.errorMapper.map(error).type)) throw error;
+      await this.authRepository.authDevice();
+      return;
+    }
     if (pair.accessToken === null || pair.refreshToken === null) {
       throw new AppError(AuthErrorType.accessTokenError, S.current.tokenProblem);
     }

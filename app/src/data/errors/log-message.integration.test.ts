@@ -36,7 +36,9 @@ beforeEach(() => {
   locator.registerSingleton(LogUploader, new SendLogUploader(new SendLogUseCase(repository)));
   locator.registerSingleton(
     ExceptionHandler,
-    new ExceptionHandlerImpl(new ErrorMapper(), {} as AuthNetwork, new FakeSecureStore()),
+    new ExceptionHandlerImpl(new ErrorMapper(), {} as AuthNetwork, new FakeSecureStore(), {
+      authDevice: () => Promise.reject(new Error('not used')),
+    }),
   );
 });
 

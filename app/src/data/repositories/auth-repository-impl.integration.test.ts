@@ -42,7 +42,7 @@ describe('authorisation and account against the reference backend', () => {
   beforeEach(async () => {
     backend = await startReferenceBackend();
     kit = buildApiClient(backend.host);
-    installApiFrame(kit);
+    installApiFrame(kit, deviceId);
     authorize = new AuthorizeUseCase(
       new AuthRepositoryImpl(new AuthNetworkImpl(kit.client), kit.secureStore, () =>
         Promise.resolve(deviceId),
