@@ -27,6 +27,11 @@ export interface ServerOptions {
   clientOrigin?: string;
   /** Lifetime of access tokens; default 900. */
   accessTokenTtlSeconds?: number;
+  /**
+   * How long after its first use a refresh token may come again (answered 409) before that
+   * revokes its whole family; default 10. The client's concurrent refreshes fall within it.
+   */
+  refreshReuseGraceSeconds?: number;
   /** Targets ("host" or "host:port") the TCP probe may reach besides loopback; default none. */
   tcpProbeAllowedTargets?: readonly string[];
 }
@@ -39,6 +44,7 @@ export interface RunningServer {
 }
 
 const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = 900;
+const DEFAULT_REFRESH_REUSE_GRACE_SECONDS = 10;
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
@@ -66,7 +72,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       tcpProbeAllowedTargets: options.tcpProbeAllowedTargets ?? [],
     },
     repos,
-    tokens: new TokenService(repos.tokens, ttlSeconds * 1000),
+    tokens: new TokenService(repos.tokens, {
+      accessTtlMs: ttlSeconds * 1000,
+      reuseGraceMs: (options.refreshReuseGraceSeconds ?? DEFAULT_REFRESH_REUSE_GRACE_SECONDS) * 1000,
+    }),
     hub,
     push: new PushNotifier(hub, repos.pushKeys, urls),
     urls,
