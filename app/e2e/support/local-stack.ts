@@ -40,8 +40,14 @@ async function waitFor(url: string, timeoutMs: number): Promise<void> {
   throw new Error(`The reference backend did not start at ${url}`);
 }
 
-/** Starts the stack on free loopback ports; the client must have been built into app/dist. */
-export async function startLocalStack(adminKey: string): Promise<LocalStack> {
+/**
+ * Starts the stack on free loopback ports; the client must have been built into app/dist.
+ * `backendEnv` adds settings of the backend (for example "ACCESS_TOKEN_TTL_SECONDS").
+ */
+export async function startLocalStack(
+  adminKey: string,
+  backendEnv: Readonly<Record<string, string>> = {},
+): Promise<LocalStack> {
   const backendPort = await freePort();
   const clientPort = await freePort();
   const backendUrl = `http://127.0.0.1:${backendPort}`;
@@ -56,6 +62,7 @@ export async function startLocalStack(adminKey: string): Promise<LocalStack> {
       DATA_DIR: dataDir,
       ADMIN_KEY: adminKey,
       CLIENT_ORIGIN: clientOrigin,
+      ...backendEnv,
     },
   });
   await waitFor(`${backendUrl}/`, 30_000);

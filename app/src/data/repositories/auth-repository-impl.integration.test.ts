@@ -121,4 +121,34 @@ describe('authorisation and account against the reference backend', () => {
     expect(results.map((result) => result.ok)).toEqual([true, true]);
     expect(await hitsOf(refreshes.id)).toBe(1);
   });
+
+  it('authorises the device again by itself when a reuse elsewhere revoked its refresh family', async () => {
+    await backend.close();
+    backend = await startReferenceBackend({ refreshReuseGraceSeconds: 0 });
+    kit = buildApiClient(backend.host);
+    uninstallApiFrame();
+    installApiFrame(kit, deviceId);
+    const repository = new AuthRepositoryImpl(new AuthNetworkImpl(kit.client), kit.secureStore, () =>
+      Promise.resolve(deviceId),
+    );
+    const link = new GetAccountLinkUseCase(
+      new CommonRepositoryImpl(new CommonNetworkImpl(kit.client), kit.preferences, new NoRealtimeEvents()),
+    );
+    await repository.authDevice();
+    const stolen = storedPair()[TokenKeys.refreshToken];
+    await kit.secureStore.write(TokenKeys.accessToken, 'expired-access-token');
+    expect((await link.call()).ok).toBe(true);
+    const renewed = storedPair()[TokenKeys.refreshToken];
+
+    const presentRefresh = (token: string | undefined) =>
+      fetch(`${backend.url}/api/v1/app/auth/refresh`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}` },
+      });
+    expect((await presentRefresh(stolen)).status).toBe(409);
+
+    expect((await link.call()).ok).toBe(true);
+    expect(storedPair()[TokenKeys.refreshToken]).not.toBe(renewed);
+    expect((await presentRefresh(renewed)).status).toBe(401);
+  });
 });
