@@ -14,6 +14,7 @@ import { VpnServersRepository } from '@domain/repositories/vpn-servers-repositor
 import { ChangeAppModeUseCase } from '@domain/usecases/app-mode/change-app-mode-use-case';
 import { GetAppModeUseCase } from '@domain/usecases/app-mode/get-app-mode-use-case';
 import { AddCustomVpnServerUseCase } from '@domain/usecases/vpn-servers/add-custom-vpn-server-use-case';
+import { GetCachedVpnRegionsUseCase } from '@domain/usecases/vpn-servers/get-cached-vpn-regions-use-case';
 import { GetVpnRegionsUseCase } from '@domain/usecases/vpn-servers/get-vpn-regions-use-case';
 import { HasCachedVpnServersUseCase } from '@domain/usecases/vpn-servers/has-cached-vpn-servers-use-case';
 import { LoadVpnServerUseCase } from '@domain/usecases/vpn-servers/load-vpn-server-use-case';
@@ -85,6 +86,10 @@ export function registerCatalogue(locator: ServiceLocator): void {
     () => new GetVpnRegionsUseCase(locator.get(VpnServersRepository), locator.get(AppModeRepository)),
   );
   locator.registerLazySingleton(
+    GetCachedVpnRegionsUseCase,
+    () => new GetCachedVpnRegionsUseCase(locator.get(VpnServersRepository), locator.get(AppModeRepository)),
+  );
+  locator.registerLazySingleton(
     LoadVpnServerUseCase,
     () => new LoadVpnServerUseCase(locator.get(VpnServersRepository), locator.get(AppModeRepository)),
   );
@@ -105,6 +110,7 @@ export function registerCatalogue(locator: ServiceLocator): void {
         locator.get(Preferences),
         locator.get(UpdateVpnServersUseCase),
         locator.get(WatchTrafficStatisticUseCase),
+        locator.get(GetCachedVpnRegionsUseCase),
       ),
   );
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installUseCaseFrame, region } from '@test-support/catalogue-test-kit';
 import { locator } from '@core/injection/service-locator';
 import { AppVpnConnectionState } from '@domain/entities/app-vpn-connection-state';
+import type { VpnRegion } from '@domain/entities/vpn-region';
 import type { NetworkConnectionState } from '@domain/entities/network-connection-state';
 import { AppError } from '@domain/errors/app-error';
 import { CommonErrorType } from '@domain/errors/app-error-type';
@@ -49,7 +50,10 @@ class DriverFake extends VpnRepository {
   initialize = () => Promise.resolve();
   checkPermission = () => Promise.resolve(true);
   getServerAddressFromWgConfig = () => '';
-  connect(): Promise<void> {
+  /** The region of each connect, in order. */
+  readonly connectedRegions: string[] = [];
+  connect(region: VpnRegion): Promise<void> {
+    this.connectedRegions.push(region.regionCode);
     const next = deferred<void>();
     this.connects.push(next);
     return next.promise;
@@ -250,5 +254,61 @@ describe('VpnCubit', () => {
     settle(ip.lookups[0]);
     await flush();
     expect(states).toEqual([]);
+  });
+
+  describe('with overlapping wishes', () => {
+    it('follows a region change that arrives while connecting: the tunnel ends at the new region', async () => {
+      const first = cubit.connect(nl);
+      await flush();
+      const second = cubit.reconnect(region('de'));
+      await flush();
+      expect(driver.connects).toHaveLength(1);
+      driver.connects[0].resolve();
+      await first;
+      await flush();
+      // The first tunnel is replaced, not shown as the outcome.
+      expect(cubit.state).toBeInstanceOf(ConnectingVpnState);
+      driver.disconnects[0].resolve();
+      await flush();
+      driver.connects[1].resolve();
+      await second;
+      expect(driver.connectedRegions).toEqual(['nl', 'de']);
+      expect(cubit.state).toBeInstanceOf(ConnectedVpnState);
+      expect(states.filter((state) => state.kind === 'connected')).toHaveLength(1);
+    });
+
+    it('takes the tunnel down after a connect that was running when the disconnect came', async () => {
+      const connecting = cubit.connect(nl);
+      await flush();
+      const disconnecting = cubit.disconnect();
+      await flush();
+      expect(driver.disconnects).toHaveLength(0);
+      driver.connects[0].resolve();
+      await connecting;
+      await flush();
+      expect(driver.disconnects).toHaveLength(1);
+      driver.disconnects[0].resolve();
+      await disconnecting;
+      expect(cubit.state).toEqual(new DisconnectedVpnState());
+      expect(cubit.wantsTunnel).toBe(false);
+      expect(states.map((state) => state.kind)).toEqual(['connecting', 'disconnected']);
+    });
+
+    it('skips a connect overtaken before its turn came', async () => {
+      const first = cubit.connect(nl);
+      await flush();
+      const skipped = cubit.reconnect(region('de'));
+      const latest = cubit.reconnect(region('fi'));
+      driver.connects[0].resolve();
+      await first;
+      await skipped;
+      await flush();
+      driver.disconnects[0].resolve();
+      await flush();
+      expect(driver.connects).toHaveLength(2);
+      driver.connects[1].resolve();
+      await latest;
+      expect(cubit.state).toBeInstanceOf(ConnectedVpnState);
+    });
   });
 });

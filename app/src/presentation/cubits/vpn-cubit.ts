@@ -13,9 +13,18 @@ import { ConnectedVpnState, ConnectingVpnState, DisconnectedVpnState, type VpnSt
  * Turns the user's connect and disconnect and the driver's reports into the connection state. Only
  * its own `connect` moves it to connected; the driver's reports only bring a connected state down.
  * It starts disconnected whatever the tunnel is doing.
+ *
+ * Connects and disconnects run one after another, never interleaved at the driver, and the latest
+ * wish wins: an operation that a newer one has overtaken is skipped, or, when it is already
+ * running, finishes without showing its outcome, which the newer operation then replaces.
  */
 export class VpnCubit extends Cubit<VpnState> {
   readonly #statusSubscription: Subscription;
+  /** Bumped by every connect and disconnect. */
+  #wishes = 0;
+  #queue: Promise<void> = Promise.resolve();
+  /** The region of the latest connect, until it fails, is taken back or the tunnel drops. */
+  #wanted: VpnRegion | undefined;
 
   constructor(
     private readonly connectUseCase: ConnectUseCase,
@@ -27,33 +36,73 @@ export class VpnCubit extends Cubit<VpnState> {
     super(new DisconnectedVpnState());
     void this.#loadIp();
     this.#statusSubscription = connectionStatusUseCase.call().changes$.subscribe((status) => {
-      if (status === AppVpnConnectionState.disconnected && this.state instanceof ConnectedVpnState) {
+      if (status === AppVpnConnectionState.disconnected && this.state.kind === 'connected') {
+        this.#wanted = undefined;
         this.emit(new DisconnectedVpnState());
         void this.#loadIp();
       }
     });
   }
 
-  async connect(region: VpnRegion): Promise<void> {
-    // A second tap while connecting is ignored.
-    if (this.state instanceof ConnectingVpnState) return;
-    if (this.state instanceof ConnectedVpnState || this.preferences.vpnEnabled) {
-      await this.disconnectUseCase.call();
-    }
-    this.emit(new ConnectingVpnState(this.state.ip));
-    const result = await this.connectUseCase.call(region);
-    this.emit(
-      result.ok
-        ? new ConnectedVpnState(new Date())
-        : new DisconnectedVpnState(undefined, result.error.message),
-    );
-    void this.#loadIp();
+  /** Whether the user's latest wish is a tunnel, even one still waiting for its turn. */
+  get wantsTunnel(): boolean {
+    return this.#wanted !== undefined;
   }
 
-  async disconnect(): Promise<void> {
-    const result = await this.disconnectUseCase.call();
-    this.emit(new DisconnectedVpnState(undefined, result.ok ? undefined : result.error.message));
-    void this.#loadIp();
+  /** A second tap while connecting is ignored. */
+  connect(region: VpnRegion): Promise<void> {
+    if (this.state.kind === 'connecting') return Promise.resolve();
+    return this.#connect(region);
+  }
+
+  /**
+   * Follows a change of the current region: unlike a tap, a region that changes while connecting
+   * is not dropped but replaces the one being connected, so the tunnel ends at the region shown.
+   */
+  reconnect(region: VpnRegion): Promise<void> {
+    if (this.state.kind === 'connecting' && this.#wanted?.equals(region) === true) return Promise.resolve();
+    return this.#connect(region);
+  }
+
+  disconnect(): Promise<void> {
+    const wish = ++this.#wishes;
+    this.#wanted = undefined;
+    return this.#enqueue(async () => {
+      if (wish !== this.#wishes) return;
+      const result = await this.disconnectUseCase.call();
+      if (wish !== this.#wishes) return;
+      this.emit(new DisconnectedVpnState(undefined, result.ok ? undefined : result.error.message));
+      void this.#loadIp();
+    });
+  }
+
+  #connect(region: VpnRegion): Promise<void> {
+    const wish = ++this.#wishes;
+    this.#wanted = region;
+    return this.#enqueue(async () => {
+      if (wish !== this.#wishes) return;
+      if (this.state.kind === 'connected' || this.preferences.vpnEnabled) {
+        await this.disconnectUseCase.call();
+        if (wish !== this.#wishes) return;
+      }
+      this.emit(new ConnectingVpnState(this.state.ip));
+      const result = await this.connectUseCase.call(region);
+      if (wish !== this.#wishes) return;
+      if (!result.ok) this.#wanted = undefined;
+      this.emit(
+        result.ok
+          ? new ConnectedVpnState(new Date())
+          : new DisconnectedVpnState(undefined, result.error.message),
+      );
+      void this.#loadIp();
+    });
+  }
+
+  #enqueue(operation: () => Promise<void>): Promise<void> {
+    const run = this.#queue.then(operation);
+    // The next operation waits for this one however it ends.
+    this.#queue = run.catch(() => undefined);
+    return run;
   }
 
   override close(): void {

@@ -9,6 +9,7 @@ import { VpnServer } from '@domain/entities/vpn-server';
 import { AppError } from '@domain/errors/app-error';
 import { NetworkErrorType, VpnRegionsErrorType, VpnServersErrorType } from '@domain/errors/app-error-type';
 import type { CachedOnlyOption } from '@domain/repositories/vpn-servers-repository';
+import { GetCachedVpnRegionsUseCase } from '@domain/usecases/vpn-servers/get-cached-vpn-regions-use-case';
 import { GetVpnRegionsUseCase } from '@domain/usecases/vpn-servers/get-vpn-regions-use-case';
 import { LoadVpnServerUseCase } from '@domain/usecases/vpn-servers/load-vpn-server-use-case';
 import { UpdateVpnServersUseCase } from '@domain/usecases/vpn-servers/update-vpn-servers-use-case';
@@ -25,18 +26,39 @@ import { ErrorRegionsState, LoadingRegionsState, MainRegionsState } from './vpn-
 /** A catalogue whose servers fail for the codes in `failing`; it records every server request. */
 class FakeCatalogue extends StubVpnServersRepository {
   regions: readonly VpnRegion[] = [];
+  /** What the cache holds: its regions, and the codes of the regions with a cached server. */
+  cachedRegions: readonly VpnRegion[] = [];
+  readonly cachedServers = new Set<string>();
+  /** Answers from the backend wait for these: the catalogue for `regionsGate`, a server for its code's gate. */
+  regionsGate: Promise<void> | undefined;
+  readonly serverGates = new Map<string, Promise<void>>();
   failing = new Set<string>();
   regionsFailure: AppError | undefined;
   updateAnswer: UpdateServerResult | AppError = { success: true, secondsLeft: 0 };
   readonly serverRequests: string[] = [];
   readonly watched: string[] = [];
 
-  override getRegions(): Promise<readonly VpnRegion[]> {
-    return this.regionsFailure ? Promise.reject(this.regionsFailure) : Promise.resolve(this.regions);
+  override getRegions(options?: CachedOnlyOption): Promise<readonly VpnRegion[]> {
+    if (options?.cachedOnly === true) return Promise.resolve(this.cachedRegions);
+    const regions = this.regions;
+    const failure = this.regionsFailure;
+    const answer = () => (failure ? Promise.reject(failure) : Promise.resolve(regions));
+    return this.regionsGate === undefined ? answer() : this.regionsGate.then(answer);
   }
 
-  override loadVpnServerByRegion(r: VpnRegion, _options?: CachedOnlyOption): Promise<VpnServer> {
+  override loadVpnServerByRegion(r: VpnRegion, options?: CachedOnlyOption): Promise<VpnServer> {
+    if (options?.cachedOnly === true) {
+      return this.cachedServers.has(r.regionCode)
+        ? Promise.resolve(new VpnServer({ id: `cached-${r.regionCode}`, config: 'vless://c', region: r }))
+        : Promise.reject(new AppError(VpnServersErrorType.noServerForRegion, 'none cached'));
+    }
     this.serverRequests.push(r.regionCode);
+    const gate = this.serverGates.get(r.regionCode);
+    if (gate !== undefined) return gate.then(() => this.#server(r));
+    return this.#server(r);
+  }
+
+  #server(r: VpnRegion): Promise<VpnServer> {
     if (this.failing.has(r.regionCode)) {
       return Promise.reject(
         new AppError(VpnServersErrorType.noServerForRegion, S.current.noServerForRegion(r.regionName)),
@@ -87,6 +109,7 @@ function makeCubit(preferences: RegionPreferences = new FakePreferences()): VpnR
     preferences,
     new UpdateVpnServersUseCase(catalogue),
     new WatchTrafficStatisticUseCase(catalogue),
+    new GetCachedVpnRegionsUseCase(catalogue, mode),
   );
 }
 
@@ -327,5 +350,116 @@ describe('VpnRegionsCubit.updateServers', () => {
 
     expect(states[0]).toBeInstanceOf(LoadingRegionsState);
     expect(states[1]).toBeInstanceOf(MainRegionsState);
+  });
+});
+
+/** A promise and the function that settles it. */
+function gate(): { readonly opened: Promise<void>; open(): void } {
+  let open = () => {};
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { opened, open };
+}
+
+async function settle(): Promise<void> {
+  for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function mainState(cubit: VpnRegionsCubit): MainRegionsState {
+  const state = cubit.state;
+  if (!(state instanceof MainRegionsState)) throw new Error(`expected the main state, got ${state.kind}`);
+  return state;
+}
+
+describe('VpnRegionsCubit with a cache and a slow backend', () => {
+  const nl = region('nl');
+  const de = region('de');
+  const fi = region('fi');
+  let backend: ReturnType<typeof gate>;
+
+  beforeEach(() => {
+    catalogue.cachedRegions = [de, nl];
+    catalogue.cachedServers.add('nl').add('de');
+    catalogue.regions = [nl, de, fi];
+    backend = gate();
+    catalogue.regionsGate = backend.opened;
+  });
+
+  it('shows the cached regions and server at once and replaces them when the backend answers', async () => {
+    const cubit = makeCubit();
+    const loading = cubit.loadRegions();
+    await settle();
+    expect(mainState(cubit).regions).toEqual([de, nl]);
+    expect(mainState(cubit).currentRegion).toEqual(nl);
+    expect(catalogue.serverRequests).toEqual([]);
+
+    backend.open();
+    await loading;
+    expect(mainState(cubit).regions).toEqual([nl, de, fi]);
+    expect(mainState(cubit).currentRegion).toEqual(nl);
+    expect(mainState(cubit).keepsConnection).toBe(true);
+  });
+
+  it('waits for the backend as before when the cache has no server for any region', async () => {
+    catalogue.cachedServers.clear();
+    const cubit = makeCubit();
+    const loading = cubit.loadRegions();
+    await settle();
+    expect(cubit.state).toBeInstanceOf(LoadingRegionsState);
+    backend.open();
+    await loading;
+    expect(mainState(cubit).keepsConnection).toBe(false);
+  });
+
+  it('keeps a choice made from the cached list when the backend answers later', async () => {
+    const preferences = new FakePreferences();
+    const cubit = makeCubit(preferences);
+    const loading = cubit.loadRegions();
+    await settle();
+    await cubit.selectRegion(de);
+    backend.open();
+    await loading;
+    expect(mainState(cubit).currentRegion).toEqual(de);
+    expect(mainState(cubit).regions).toEqual([nl, de, fi]);
+    expect(preferences.lastSelectedRegionCode).toBe('de');
+  });
+
+  it('lets a choice still loading its server end on the catalogue the backend answered meanwhile', async () => {
+    const server = gate();
+    catalogue.serverGates.set('fi', server.opened);
+    const cubit = makeCubit();
+    const loading = cubit.loadRegions();
+    await settle();
+    const choosing = cubit.selectRegion(fi);
+    backend.open();
+    await loading;
+    expect(cubit.state).toBeInstanceOf(LoadingRegionsState);
+    server.open();
+    await choosing;
+    expect(mainState(cubit).currentRegion).toEqual(fi);
+    expect(mainState(cubit).regions).toEqual([nl, de, fi]);
+  });
+
+  it('shows only the latest load, however late an earlier one answers', async () => {
+    const cubit = makeCubit();
+    const first = cubit.loadRegions();
+    await settle();
+    catalogue.regionsGate = undefined;
+    catalogue.regions = [fi];
+    await cubit.loadRegions();
+    catalogue.regions = [nl];
+    backend.open();
+    await first;
+    expect(mainState(cubit).regions).toEqual([fi]);
+  });
+
+  it('ends a choice in the main state even when remembering it fails', async () => {
+    const preferences = new FakePreferences();
+    preferences.setLastSelectedRegionCode = () => Promise.reject(new Error('storage full'));
+    catalogue.regionsGate = undefined;
+    const cubit = makeCubit(preferences);
+    await cubit.loadRegions();
+    await expect(cubit.selectRegion(de)).rejects.toThrow('storage full');
+    expect(mainState(cubit).currentRegion).toEqual(nl);
   });
 });

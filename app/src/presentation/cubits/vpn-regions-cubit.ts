@@ -3,6 +3,10 @@ import type { VpnRegion } from '@domain/entities/vpn-region';
 import { AppError } from '@domain/errors/app-error';
 import { VpnRegionsErrorType } from '@domain/errors/app-error-type';
 import type { Result } from '@domain/errors/result';
+import type {
+  CachedVpnRegions,
+  GetCachedVpnRegionsUseCase,
+} from '@domain/usecases/vpn-servers/get-cached-vpn-regions-use-case';
 import type { GetVpnRegionsUseCase } from '@domain/usecases/vpn-servers/get-vpn-regions-use-case';
 import type { LoadVpnServerUseCase } from '@domain/usecases/vpn-servers/load-vpn-server-use-case';
 import type { UpdateVpnServersUseCase } from '@domain/usecases/vpn-servers/update-vpn-servers-use-case';
@@ -22,87 +26,200 @@ export interface RegionPreferences {
   setLastSelectedRegionCode(regionCode: string): Promise<boolean>;
 }
 
+type Candidate = { readonly region: VpnRegion } | { readonly failure: AppError };
+
 /**
- * Which regions the user sees and which one is current. Every operation passes through
- * `LoadingRegionsState` first, which makes a second call of the same kind do nothing until a
+ * Which regions the user sees and which one is current. A choice of region and a server update
+ * pass through `LoadingRegionsState`, which makes a second call of either kind do nothing until a
  * `MainRegionsState` is back.
+ *
+ * A load shows the cached catalogue at once when the cache can offer a current region, and
+ * replaces it when the backend has answered; the described time-outs of a slow backend then hold
+ * nobody. Operations overlap, so the order of their answers is not the order of their calls:
+ * - only the latest load shows its outcome; an earlier one that ends later is dropped;
+ * - a load that ends while a choice or an update runs does not show itself over that operation's
+ *   loading state: it hands its catalogue to the operation, which ends on it;
+ * - a choice that ended while a load ran is kept by that load when the region is still listed;
+ * - every operation ends in a main or error state, whatever it met on the way.
  */
 export class VpnRegionsCubit extends Cubit<VpnRegionsState> {
+  #loads = 0;
+  /** Choices and server updates in flight. */
+  #busy = 0;
+  /** Successful choices so far; a load compares it to see whether the user chose meanwhile. */
+  #choices = 0;
+  /** The latest catalogue with its current region, also while a loading state is shown. */
+  #latestMain: MainRegionsState | undefined;
+
   constructor(
-    private readonly getVpnRegionsUseCase: GetVpnRegionsUseCase,
-    private readonly loadVpnServerUseCase: LoadVpnServerUseCase,
+    private readonly getVpnRegionsUseCase: Pick<GetVpnRegionsUseCase, 'call'>,
+    private readonly loadVpnServerUseCase: Pick<LoadVpnServerUseCase, 'call'>,
     private readonly preferences: RegionPreferences,
-    private readonly updateVpnServersUseCase: UpdateVpnServersUseCase,
-    private readonly watchTrafficStatisticUseCase: WatchTrafficStatisticUseCase,
+    private readonly updateVpnServersUseCase: Pick<UpdateVpnServersUseCase, 'call'>,
+    private readonly watchTrafficStatisticUseCase: Pick<WatchTrafficStatisticUseCase, 'call'>,
+    private readonly getCachedVpnRegionsUseCase: Pick<GetCachedVpnRegionsUseCase, 'call'>,
   ) {
     super(new LoadingRegionsState());
   }
 
   async loadRegions(): Promise<void> {
-    this.emit(new LoadingRegionsState());
+    const load = ++this.#loads;
+    const choicesAtStart = this.#choices;
+    const isLatest = () => load === this.#loads;
+
+    // A reload of a catalogue already shown goes through the loading state as before; the cache
+    // stands in only while nothing is shown yet.
+    const shown = this.state.kind === 'main' ? undefined : await this.#cachedStart();
+    if (!isLatest()) return;
+    if (this.#busy === 0) this.#show(shown ?? new LoadingRegionsState());
+
     const loaded = await this.getVpnRegionsUseCase.call();
+    if (!isLatest()) return;
     if (!loaded.ok) {
-      this.emit(new ErrorRegionsState(loaded.error));
+      this.#settle(new ErrorRegionsState(loaded.error));
       return;
     }
     const regions = loaded.value;
-    const preferredCode = (
-      this.preferences.lastSelectedRegionCode ?? this.preferences.defaultRegionCode
-    ).toLowerCase();
-    const isPreferred = (region: VpnRegion) => region.regionCode.toLowerCase() === preferredCode;
-
-    // The fallback order tries every region but the preferred one; when the preferred code named
-    // none, the first region is therefore tried twice.
-    const candidates = [
-      regions.find(isPreferred) ?? regions[0],
-      ...regions.filter((region) => !isPreferred(region)),
-    ];
-    let lastFailure: AppError = new AppError(VpnRegionsErrorType.noRegions, S.current.noServerRegions);
-    for (const candidate of candidates) {
-      if (candidate === undefined) continue;
-      const outcome: Result<void> = await this.loadVpnServerUseCase.call(candidate);
-      if (outcome.ok) {
-        // A fallback region is not remembered as the user's choice.
-        this.emit(
-          new MainRegionsState(regions, candidate, this.watchTrafficStatisticUseCase.call(candidate)),
-        );
-        return;
-      }
-      lastFailure = outcome.error;
+    const candidate = await this.#firstUsable(regions, async (region) => {
+      const outcome: Result<void> = await this.loadVpnServerUseCase.call(region);
+      return outcome.ok ? undefined : outcome.error;
+    });
+    if (!isLatest()) return;
+    if ('failure' in candidate) {
+      this.#settle(new ErrorRegionsState(candidate.failure));
+      return;
     }
-    this.emit(new ErrorRegionsState(lastFailure));
+    // The user's choice made while this load ran has its server loaded already: it stays.
+    const chosen = this.#choices === choicesAtStart ? undefined : this.#latestMain?.currentRegion;
+    const current = regions.find((region) => chosen?.equals(region) === true) ?? candidate.region;
+    const keepsConnection = shown !== undefined && this.#latestMain?.currentRegion.equals(current) === true;
+    this.#settle(
+      new MainRegionsState(
+        regions,
+        current,
+        this.watchTrafficStatisticUseCase.call(current),
+        undefined,
+        undefined,
+        keepsConnection,
+      ),
+    );
   }
 
   async selectRegion(region: VpnRegion): Promise<void> {
     const previous = this.state;
-    if (!(previous instanceof MainRegionsState)) return;
-    this.emit(new LoadingRegionsState());
-    const outcome = await this.loadVpnServerUseCase.call(region);
-    if (!outcome.ok) {
-      this.emit(previous.copyWith({ error: outcome.error.message }));
-      return;
-    }
-    const trafficStatisticStream = this.watchTrafficStatisticUseCase.call(region);
-    await this.preferences.setLastSelectedRegionCode(region.regionCode);
-    this.emit(previous.copyWith({ currentRegion: region, trafficStatisticStream }));
+    if (previous.kind !== 'main') return;
+    await this.#whileBusy(previous, async (base) => {
+      const outcome = await this.loadVpnServerUseCase.call(region);
+      if (!outcome.ok) return base().copyWith({ error: outcome.error.message });
+      const trafficStatisticStream = this.watchTrafficStatisticUseCase.call(region);
+      await this.preferences.setLastSelectedRegionCode(region.regionCode);
+      this.#choices++;
+      return base().copyWith({ currentRegion: region, trafficStatisticStream });
+    });
   }
 
   /** The seconds until the next update is allowed, or undefined when nothing was answered. */
   async updateServers(): Promise<number | undefined> {
     const previous = this.state;
-    if (!(previous instanceof MainRegionsState)) return undefined;
-    this.emit(new LoadingRegionsState());
-    const outcome = await this.updateVpnServersUseCase.call();
-    if (!outcome.ok) {
-      this.emit(previous.copyWith({ error: outcome.error.message }));
-      return undefined;
-    }
-    const { success, secondsLeft } = outcome.value;
-    this.emit(
-      success
-        ? previous.copyWith({ snackBarMessage: S.current.serversUpdatedSuccessfully })
-        : previous.copyWith({ error: S.current.canNotUpdateServers }),
-    );
+    if (previous.kind !== 'main') return undefined;
+    let secondsLeft: number | undefined;
+    await this.#whileBusy(previous, async (base) => {
+      const outcome = await this.updateVpnServersUseCase.call();
+      if (!outcome.ok) return base().copyWith({ error: outcome.error.message });
+      secondsLeft = outcome.value.secondsLeft;
+      return outcome.value.success
+        ? base().copyWith({ snackBarMessage: S.current.serversUpdatedSuccessfully })
+        : base().copyWith({ error: S.current.canNotUpdateServers });
+    });
     return secondsLeft;
+  }
+
+  /**
+   * Runs a choice or an update behind the loading state. It ends on the latest catalogue (`base`),
+   * which a load may have replaced meanwhile, and always leaves a main state, even when something
+   * below the use cases threw.
+   */
+  async #whileBusy(
+    previous: MainRegionsState,
+    operation: (base: () => MainRegionsState) => Promise<MainRegionsState>,
+  ): Promise<void> {
+    const base = () => this.#latestMain ?? previous;
+    this.#busy++;
+    this.emit(new LoadingRegionsState());
+    let end: MainRegionsState | undefined;
+    try {
+      end = await operation(base);
+    } finally {
+      this.#busy--;
+      this.#show(end ?? base());
+    }
+  }
+
+  /** The current region the cache alone can offer, shown while the backend is being asked. */
+  async #cachedStart(): Promise<MainRegionsState | undefined> {
+    const cached: CachedVpnRegions | undefined = await this.getCachedVpnRegionsUseCase.call();
+    if (cached === undefined) return undefined;
+    const candidate = await this.#firstUsable(cached.regions, async (region) =>
+      (await cached.hasServer(region)) ? undefined : AppError.unknown(),
+    );
+    if ('failure' in candidate) return undefined;
+    return new MainRegionsState(
+      cached.regions,
+      candidate.region,
+      this.watchTrafficStatisticUseCase.call(candidate.region),
+    );
+  }
+
+  /**
+   * The preferred region (the last choice, else the service's default, case ignored; the first
+   * region when that names none), else the first of the others whose server can be had. When the
+   * preferred code named no region, the first region is therefore tried twice. A region found this
+   * way is not remembered as the user's choice.
+   */
+  async #firstUsable(
+    regions: readonly VpnRegion[],
+    tryRegion: (region: VpnRegion) => Promise<AppError | undefined>,
+  ): Promise<Candidate> {
+    const preferredCode = (
+      this.preferences.lastSelectedRegionCode ?? this.preferences.defaultRegionCode
+    ).toLowerCase();
+    const isPreferred = (region: VpnRegion) => region.regionCode.toLowerCase() === preferredCode;
+    const candidates = [
+      regions.find(isPreferred) ?? regions[0],
+      ...regions.filter((region) => !isPreferred(region)),
+    ];
+    let failure = new AppError(VpnRegionsErrorType.noRegions, S.current.noServerRegions);
+    for (const candidate of candidates) {
+      if (candidate === undefined) continue;
+      const tried = await tryRegion(candidate);
+      if (tried === undefined) return { region: candidate };
+      failure = tried;
+    }
+    return { failure };
+  }
+
+  /** A load's final state: shown, unless a choice or an update runs, which will end on it instead. */
+  #settle(state: MainRegionsState | ErrorRegionsState): void {
+    if (this.#busy === 0) {
+      this.#show(state);
+      return;
+    }
+    switch (state.kind) {
+      case 'main':
+        this.#latestMain = state;
+        return;
+      case 'error':
+        // The operation in flight ends on the catalogue it started from.
+        return;
+      default: {
+        const unexpected: never = state;
+        throw new Error(`Unexpected regions state ${String(unexpected)}`);
+      }
+    }
+  }
+
+  #show(state: VpnRegionsState): void {
+    if (state.kind === 'main') this.#latestMain = state;
+    this.emit(state);
   }
 }

@@ -26,6 +26,11 @@ export class MainRegionsState {
     /** A one-shot message: every later state clears it. */
     readonly error?: string,
     readonly snackBarMessage?: string,
+    /**
+     * The backend's answer replaced the catalogue shown from the cache and left the current region
+     * as it was: a tunnel already running to that region stays up. Every copy clears it.
+     */
+    readonly keepsConnection = false,
   ) {}
 
   /** Keeps the region and stream unless given; the two messages are always replaced. */

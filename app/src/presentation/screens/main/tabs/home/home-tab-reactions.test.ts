@@ -32,7 +32,9 @@ const regionsOf = (current: VpnRegion, changes: { error?: string; snackBarMessag
 function setUp(vpnEnabled: boolean, mainState: MainState = new CustomConfigModeState()) {
   const vpn = Object.assign(new StateHolder<VpnState>(new DisconnectedVpnState()), {
     connect: vi.fn(() => Promise.resolve()),
+    reconnect: vi.fn(() => Promise.resolve()),
     disconnect: vi.fn(() => Promise.resolve()),
+    wantsTunnel: false,
   });
   const regions = Object.assign(new StateHolder<VpnRegionsState>(new LoadingRegionsState()), {
     loadRegions: vi.fn(() => Promise.resolve()),
@@ -66,8 +68,33 @@ describe('startHomeTabReactions', () => {
       home.regions.emit(regionsOf(netherlands));
       home.regions.emit(new LoadingRegionsState());
       home.regions.emit(regionsOf(finland));
-      expect(home.vpn.connect).toHaveBeenCalledTimes(2 * connects);
-      if (connects > 0) expect(home.vpn.connect).toHaveBeenLastCalledWith(finland);
+      expect(home.vpn.reconnect).toHaveBeenCalledTimes(2 * connects);
+      if (connects > 0) expect(home.vpn.reconnect).toHaveBeenLastCalledWith(finland);
+    },
+  );
+
+  it('connects while a connection the user asked for is on its way, before "vpnEnabled" is stored', () => {
+    const home = setUp(false);
+    release = home.release;
+    home.vpn.wantsTunnel = true;
+    home.regions.emit(regionsOf(finland));
+    expect(home.vpn.reconnect).toHaveBeenCalledExactlyOnceWith(finland);
+  });
+
+  it.each([
+    { vpn: new ConnectedVpnState(new Date()), reconnects: 0 },
+    { vpn: new ConnectingVpnState(), reconnects: 0 },
+    { vpn: new DisconnectedVpnState(), reconnects: 1 },
+  ])(
+    'leaves a running tunnel alone when the backend only refreshed the cached catalogue ($vpn.kind)',
+    ({ vpn, reconnects }) => {
+      const home = setUp(true);
+      release = home.release;
+      home.vpn.emit(vpn);
+      home.regions.emit(
+        new MainRegionsState([netherlands, finland], finland, EMPTY, undefined, undefined, true),
+      );
+      expect(home.vpn.reconnect).toHaveBeenCalledTimes(reconnects);
     },
   );
 
@@ -78,7 +105,7 @@ describe('startHomeTabReactions', () => {
     home.regions.emit(regionsOf(netherlands, { snackBarMessage: 'Servers updated successfully' }));
     expect(home.showError).toHaveBeenCalledExactlyOnceWith('No server available for region: finland');
     expect(home.showInfo).toHaveBeenCalledExactlyOnceWith('Servers updated successfully');
-    expect(home.vpn.connect).toHaveBeenCalledTimes(2);
+    expect(home.vpn.reconnect).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -91,7 +118,7 @@ describe('startHomeTabReactions', () => {
       release = home.release;
       home.regions.emit(new ErrorRegionsState(new AppError(CommonErrorType.unknownError, 'No internet')));
       expect(home.vpn.disconnect).toHaveBeenCalledTimes(disconnects);
-      expect(home.vpn.connect).not.toHaveBeenCalled();
+      expect(home.vpn.reconnect).not.toHaveBeenCalled();
     },
   );
 
@@ -118,7 +145,7 @@ describe('startHomeTabReactions', () => {
     const home = setUp(true);
     home.release();
     home.regions.emit(regionsOf(netherlands));
-    expect(home.vpn.connect).not.toHaveBeenCalled();
+    expect(home.vpn.reconnect).not.toHaveBeenCalled();
   });
 });
 

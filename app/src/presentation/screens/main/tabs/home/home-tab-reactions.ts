@@ -21,7 +21,10 @@ interface Observed<S> {
 export interface HomeTabReactionsDeps {
   readonly vpn: Observed<VpnState> & {
     connect(region: VpnRegion): Promise<void>;
+    reconnect(region: VpnRegion): Promise<void>;
     disconnect(): Promise<void>;
+    /** The user asked for a tunnel that may not be up yet ("vpnEnabled" is stored only once it is). */
+    readonly wantsTunnel: boolean;
   };
   readonly regions: Observed<VpnRegionsState> & { loadRegions(): Promise<void> };
   readonly main: Observed<MainState>;
@@ -44,7 +47,9 @@ export function startHomeTabReactions(deps: HomeTabReactionsDeps): () => void {
       if (state instanceof MainRegionsState) {
         if (state.error !== undefined) deps.showError(state.error);
         if (state.snackBarMessage !== undefined) deps.showInfo(state.snackBarMessage);
-        if (deps.vpnEnabled()) void vpn.connect(state.currentRegion);
+        const switchedOn = deps.vpnEnabled() || vpn.wantsTunnel;
+        const running = vpn.state.kind !== 'disconnected';
+        if (switchedOn && !(state.keepsConnection && running)) void vpn.reconnect(state.currentRegion);
       } else if (state instanceof ErrorRegionsState && deps.vpnEnabled()) {
         void vpn.disconnect();
       }
