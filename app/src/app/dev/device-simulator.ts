@@ -17,6 +17,8 @@ export interface DeviceSimulatorSnapshot {
   readonly internet: boolean | null;
   readonly vpnPermission: VpnPermissionMode;
   readonly runningTunnel: SimulatedTunnel | null;
+  /** The server hosts the running tunnel reaches. */
+  readonly runningHosts: readonly string[];
   readonly background: boolean;
 }
 
@@ -74,6 +76,7 @@ export class DeviceSimulator {
       internet: this.parts.tcpProbe?.simulatedInternetReachable ?? null,
       vpnPermission: this.parts.tunnel?.vpnPermission ?? 'granted',
       runningTunnel: this.parts.tunnel?.running ?? null,
+      runningHosts: this.parts.tunnel?.runningHosts ?? [],
       background: this.#background,
     };
   }

@@ -28,6 +28,7 @@ export class TunnelSimulator {
   startLatencyMs: number;
   readonly #drops = new Subject<void>();
   readonly #running = new BehaviorSubject<SimulatedTunnel | null>(null);
+  #runningHosts: readonly string[] = [];
 
   constructor(options: { vpnPermission?: VpnPermissionMode; startLatencyMs?: number } = {}) {
     this.#permission = options.vpnPermission ?? 'granted';
@@ -75,12 +76,20 @@ export class TunnelSimulator {
     return this.#running.value;
   }
 
+  /** The server hosts of the tunnel that is up, so a test can tell which region it reaches. */
+  get runningHosts(): readonly string[] {
+    return this.#runningHosts;
+  }
+
   /** A device runs one VPN at a time: a tunnel that starts takes over from the other one. */
-  reportStarted(tunnel: SimulatedTunnel): void {
+  reportStarted(tunnel: SimulatedTunnel, hosts: readonly string[] = []): void {
+    this.#runningHosts = hosts;
     if (this.#running.value !== tunnel) this.#running.next(tunnel);
   }
 
   reportStopped(tunnel: SimulatedTunnel): void {
-    if (this.#running.value === tunnel) this.#running.next(null);
+    if (this.#running.value !== tunnel) return;
+    this.#runningHosts = [];
+    this.#running.next(null);
   }
 }

@@ -64,7 +64,7 @@ export class VlessPluginWeb extends VlessPlugin {
     }
     this.#running = true;
     this.#seconds = 0;
-    this.simulator.reportStarted('vless');
+    this.simulator.reportStarted('vless', hosts);
     this.#report(vlessTexts.connected);
     this.#ticker = setInterval(() => {
       this.#seconds++;

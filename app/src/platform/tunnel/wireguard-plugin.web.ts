@@ -72,7 +72,7 @@ export class WireGuardPluginWeb extends WireGuardPlugin {
       throw new WireGuardPluginError('Tunnel start failed: the server did not answer the handshake');
     }
     this.#running = true;
-    this.simulator.reportStarted('wireguard');
+    this.simulator.reportStarted('wireguard', inspection.endpointHosts);
     this.#stages.next(VpnStage.connecting);
     this.#stages.next(VpnStage.connected);
   }
