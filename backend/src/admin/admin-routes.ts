@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app-context.js';
 import type { SupportService } from '../support/support-service.js';
+import { registerAdminCatalogueRoutes } from './admin-catalogue-routes.js';
 import { registerAdminDeviceRoutes } from './admin-device-routes.js';
 import { registerAdminFaultRoutes } from './admin-fault-routes.js';
 import { registerAdminNotificationRoutes } from './admin-notification-routes.js';
@@ -17,6 +18,7 @@ export function adminRoutes(ctx: AppContext, support: SupportService) {
     registerAdminNotificationRoutes(app, ctx);
     registerAdminSettingsRoutes(app, ctx);
     registerAdminFaultRoutes(app, ctx);
+    registerAdminCatalogueRoutes(app, ctx);
 
     // Back to a fresh backend: demo data again, no devices, uploads, faults or pending pushes.
     app.post('/reset', () => {

@@ -47,6 +47,7 @@ export class RegionRepository {
   readonly #all;
   readonly #find;
   readonly #insert;
+  readonly #appendAll;
 
   constructor(db: Db) {
     this.#all = db.prepare<[], RegionRow>('SELECT * FROM regions ORDER BY position');
@@ -57,6 +58,15 @@ export class RegionRepository {
       `INSERT INTO regions (region_code, position, available, flag, translations, protocol, instant_load_config,
          traffic_limited, traffic_limit, host) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
+    // One transaction: all of them or none, and one write to disk instead of one per region.
+    this.#appendAll = db.transaction((regions: readonly RegionRecord[], firstPosition: number) => {
+      regions.forEach((region, index) => this.insert(region, firstPosition + index));
+    });
+  }
+
+  /** Adds the regions after every region there is, in their order. */
+  append(regions: readonly RegionRecord[]): void {
+    this.#appendAll(regions, this.#all.all().length);
   }
 
   all(): RegionRecord[] {
