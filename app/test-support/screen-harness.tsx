@@ -30,6 +30,7 @@ import { DisconnectedVpnState, type VpnState } from '@presentation/cubits/vpn-st
 import { ScreenPreferences } from '@presentation/tools/screen-preferences';
 import { appOverlay } from '@presentation/widgets/overlay/overlay';
 import { OverlayHost } from '@presentation/widgets/overlay/overlay-host';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { region } from './catalogue-test-kit';
 
 /** A state holder that only holds: tests emit into it as the cubit would. */
@@ -123,23 +124,27 @@ export async function renderScreen(
   await router.replaceAll(route('MainRoute'));
   const entry = router.current;
   if (entry === undefined) throw new TypeError('The router opened no page');
+  // The DOM of component tests has no layout: virtual lists are told a viewport and a row height
+  // instead of measuring them.
   const view = render(
-    <RouterContext.Provider value={router}>
-      <RouteEntryContext.Provider value={entry}>
-        <SharedCubitsContext.Provider
-          value={{
-            mainCubit: cubits.mainCubit as unknown as MainCubit,
-            vpnCubit: cubits.vpnCubit as unknown as VpnCubit,
-            vpnRegionsCubit: cubits.vpnRegionsCubit as unknown as VpnRegionsCubit,
-            notificationsCubit: null,
-            supportTicketsCubit: null,
-          }}
-        >
-          {node}
-          <OverlayHost />
-        </SharedCubitsContext.Provider>
-      </RouteEntryContext.Provider>
-    </RouterContext.Provider>,
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 1000, itemHeight: 64 }}>
+      <RouterContext.Provider value={router}>
+        <RouteEntryContext.Provider value={entry}>
+          <SharedCubitsContext.Provider
+            value={{
+              mainCubit: cubits.mainCubit as unknown as MainCubit,
+              vpnCubit: cubits.vpnCubit as unknown as VpnCubit,
+              vpnRegionsCubit: cubits.vpnRegionsCubit as unknown as VpnRegionsCubit,
+              notificationsCubit: null,
+              supportTicketsCubit: null,
+            }}
+          >
+            {node}
+            <OverlayHost />
+          </SharedCubitsContext.Provider>
+        </RouteEntryContext.Provider>
+      </RouterContext.Provider>
+    </VirtuosoMockContext.Provider>,
   );
   return { view, router, preferences, cubits };
 }

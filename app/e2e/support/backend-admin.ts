@@ -52,6 +52,16 @@ export class BackendAdmin {
     return this.#send('PUT', '/admin/server-update-cooldown', { seconds });
   }
 
+  /** Appends `count` generated regions after the demo catalogue; `reset` removes them. */
+  addGeneratedRegions(count: number): Promise<unknown> {
+    return this.#send('POST', '/admin/regions/generated', { count });
+  }
+
+  /** Back to fresh demo data: no devices, faults or generated regions. */
+  reset(): Promise<unknown> {
+    return this.#send('POST', '/admin/reset');
+  }
+
   clearFaults(): Promise<unknown> {
     return this.#send('DELETE', '/admin/faults');
   }

@@ -1,5 +1,5 @@
 import { X } from 'lucide-react';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useState, type PointerEvent } from 'react';
 import { useTextSet } from '@core/texts/use-texts';
 import type { VpnRegion } from '@domain/entities/vpn-region';
 import type { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
@@ -8,10 +8,9 @@ import { tokens } from '@presentation/theme/tokens';
 import { useBreakpoint } from '@presentation/theme/use-breakpoint';
 import { useCubitState } from '@presentation/tools/use-cubit';
 import { AppShimmer } from '@presentation/widgets/app-shimmer';
-import { FocusableButtonSemantics } from '@presentation/widgets/focusable-button-semantics';
 import { GlassIconButton } from '@presentation/widgets/glass-icon-button';
 import { ShimmerBlock } from '@presentation/widgets/shimmer-block';
-import { RegionFlag } from './region-flag';
+import { VpnRegionsList } from './vpn-regions-list';
 import './vpn-regions-panel.css';
 
 export interface VpnRegionsPanelProps {
@@ -28,8 +27,9 @@ const dragToClosePx = 80;
 
 /**
  * The list of regions in the bottom sheet: one card per region in the catalogue's order, the
- * current one highlighted. While a new load runs it keeps the cards it has; before the first list
- * it shows three placeholders. Phones pull it down by its handle; desktops and TVs close it with
+ * current one highlighted (only the cards in view exist, so a catalogue of thousands opens as fast
+ * as a short one). While a new load runs it keeps the cards it has; before the first list it shows
+ * three placeholders. Phones pull it down by its handle; desktops and TVs close it with
  * a button.
  */
 export function VpnRegionsPanel({ regionsCubit, onSelect, onClose }: VpnRegionsPanelProps) {
@@ -40,13 +40,6 @@ export function VpnRegionsPanel({ regionsCubit, onSelect, onClose }: VpnRegionsP
     regionsCubit.state instanceof MainRegionsState ? regionsCubit.state : null,
   );
   if (state instanceof MainRegionsState && state !== shown) setShown(state);
-
-  const current = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    // After the sheet has taken focus for its first control, hand it to the current region.
-    const frame = requestAnimationFrame(() => current.current?.focus());
-    return () => cancelAnimationFrame(frame);
-  }, []);
 
   const [drag, setDrag] = useState<{ startY: number; offset: number } | null>(null);
   const onHandleDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -78,41 +71,22 @@ export function VpnRegionsPanel({ regionsCubit, onSelect, onClose }: VpnRegionsP
           <span className="tm-regions-panel__handle" />
         </div>
       )}
-      <div className="tm-regions-panel__list" role="list">
-        {shown === null
-          ? [0, 1, 2].map((index) => (
-              <AppShimmer key={index} className="tm-regions-panel__card tm-regions-panel__card--placeholder">
-                <ShimmerBlock
-                  width={tokens.size('iconLarge')}
-                  height={tokens.size('iconLarge')}
-                  radius={tokens.radius('full')}
-                />
-                <ShimmerBlock width="45%" height="14px" />
-              </AppShimmer>
-            ))
-          : shown.regions.map((region) => {
-              const isCurrent = region.equals(shown.currentRegion);
-              return (
-                <div role="listitem" key={region.regionCode}>
-                  <FocusableButtonSemantics
-                    ref={isCurrent ? current : undefined}
-                    onPress={() => onSelect(region)}
-                    radius={tokens.radius('card')}
-                    label={region.regionName}
-                    className={
-                      isCurrent
-                        ? 'tm-regions-panel__card tm-regions-panel__card--current'
-                        : 'tm-regions-panel__card'
-                    }
-                    testId={`region-card-${region.regionCode}`}
-                  >
-                    <RegionFlag region={region} />
-                    <span className="tm-regions-panel__name">{region.regionName}</span>
-                  </FocusableButtonSemantics>
-                </div>
-              );
-            })}
-      </div>
+      {shown === null ? (
+        <div className="tm-regions-panel__list" role="list">
+          {[0, 1, 2].map((index) => (
+            <AppShimmer key={index} className="tm-regions-panel__card tm-regions-panel__card--placeholder">
+              <ShimmerBlock
+                width={tokens.size('iconLarge')}
+                height={tokens.size('iconLarge')}
+                radius={tokens.radius('full')}
+              />
+              <ShimmerBlock width="45%" height="14px" />
+            </AppShimmer>
+          ))}
+        </div>
+      ) : (
+        <VpnRegionsList state={shown} onSelect={onSelect} />
+      )}
       {!isMobile && (
         <span className="tm-regions-panel__close">
           <GlassIconButton
