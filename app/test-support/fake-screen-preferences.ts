@@ -10,6 +10,7 @@ export class FakeScreenPreferences extends ScreenPreferences {
   supportUrl = 'http://127.0.0.1/pages/support';
   connectionGuideUrl = 'http://127.0.0.1/pages/guide';
   vpnEnabled = false;
+  deviceId = '';
   savedLanguage: string | undefined;
   readonly writes: string[] = [];
 

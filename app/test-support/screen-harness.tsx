@@ -68,6 +68,7 @@ export class FakeScreenPreferences extends ScreenPreferences {
   privacyAccepted = true;
   interfaceTooltipShown = true;
   vpnEnabled = false;
+  deviceId = '';
   privacyPolicyUrl = 'http://127.0.0.1:9/pages/privacy';
   usageRulesUrl = 'http://127.0.0.1:9/pages/rules';
   supportUrl = 'http://127.0.0.1:9/pages/support-chat';

@@ -23,6 +23,9 @@ import { WebLocalNotifications } from '@platform/local-notifications/web-local-n
 import { WebNotificationPermission } from '@platform/local-notifications/web-notification-permission.web';
 import { CapacitorUrlLauncher } from '@platform/url-launcher/capacitor-url-launcher.native';
 import { UrlLauncher } from '@platform/url-launcher/url-launcher';
+import { CapacitorClipboard } from '@platform/clipboard/capacitor-clipboard.native';
+import { Clipboard } from '@platform/clipboard/clipboard';
+import { WebClipboard } from '@platform/clipboard/web-clipboard.web';
 import { WebUrlLauncher } from '@platform/url-launcher/web-url-launcher.web';
 import { StartUpComponents } from '../env/start-up-components';
 import { AppRouter } from '@core/router/app-router';
@@ -56,11 +59,13 @@ export function registerShell(locator: ServiceLocator, native: boolean = Capacit
     locator.registerLazySingleton(LocalNotifications, () => new CapacitorLocalNotifications());
     locator.registerLazySingleton(NotificationPermission, () => new CapacitorNotificationPermission());
     locator.registerLazySingleton(UrlLauncher, () => new CapacitorUrlLauncher());
+    locator.registerLazySingleton(Clipboard, () => new CapacitorClipboard());
     locator.registerLazySingleton(BackButton, () => new CapacitorBackButton());
   } else {
     locator.registerLazySingleton(LocalNotifications, () => new WebLocalNotifications());
     locator.registerLazySingleton(NotificationPermission, () => new WebNotificationPermission());
     locator.registerLazySingleton(UrlLauncher, () => new WebUrlLauncher());
+    locator.registerLazySingleton(Clipboard, () => new WebClipboard());
     locator.registerLazySingleton(BackButton, () => new KeyboardBackButton());
   }
   locator.registerLazySingleton(TimeZoneDatabase, () => new UtcTimeZoneDatabase());

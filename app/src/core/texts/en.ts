@@ -116,6 +116,8 @@ export const en: TextTable = {
   tooltipConnectButton: 'To connect/disconnect, click the button',
   unexpectedError: 'Unexpected error',
   unknownError: 'Unknown error. Please, contact support.',
+  // Subscription tab
+  deviceIdLabel: 'ID',
   until: (date: string) => `Until ${date}`,
   update: 'Update',
   updateAppForStableWork: 'Update the app for stable operation',

@@ -117,6 +117,8 @@ export const ru = {
   tooltipConnectButton: 'Чтобы подключиться или отключиться, нажмите на кнопку',
   unexpectedError: 'Непредвиденная ошибка',
   unknownError: 'Неизвестная ошибка. Пожалуйста, обратитесь в поддержку.',
+  // Subscription tab
+  deviceIdLabel: 'ID',
   until: (date: string) => `До ${date}`,
   update: 'Обновить',
   updateAppForStableWork: 'Обновите приложение для стабильной работы',
