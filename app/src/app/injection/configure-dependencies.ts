@@ -19,6 +19,8 @@ import {
 } from './register-core';
 import { registerRealtimeEvents } from './register-realtime-events';
 import { registerFeatureFlagsAndNetwork } from './register-flags-and-network';
+import { productionFirebaseSdk, registerFirebase } from './register-firebase';
+import type { FirebaseSdkLoader } from '@platform/firebase/firebase-sdk';
 import { RegisterModule } from './register-module';
 import { registerShell } from './register-shell';
 import { registerScreens } from './register-screens';
@@ -36,9 +38,11 @@ export async function configureDependencies(
   locator: ServiceLocator = ServiceLocator.instance,
   module: RegisterModule = new RegisterModule(),
   facilities: PlatformFacilities = platformFacilities(),
+  firebase: FirebaseSdkLoader | null = productionFirebaseSdk(),
 ): Promise<void> {
   await registerStores(locator, module); // rows 1–3
   registerPlatformFacilities(locator, facilities);
+  registerFirebase(locator, facilities.crashRecorder, firebase);
   registerVpn(locator); // row 4 and the tunnel's rows
   registerBoxes(locator); // row 5
   registerErrorMapper(locator); // row 9

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { ConsoleCrashRecorder } from '@platform/crash-reporting/console-crash-recorder';
 import type { CrashRecorder } from '@platform/crash-reporting/crash-recorder';
+import { FirebaseCrashRecorder } from '@platform/crash-reporting/firebase-crash-recorder';
 import { CapacitorDeviceFacts } from '@platform/device/capacitor-device-facts.native';
 import type { DeviceFacts } from '@platform/device/device-facts';
 import { SimulatedDeviceFacts } from '@platform/device/simulated-device-facts.web';
@@ -41,8 +42,7 @@ export function platformFacilities(): PlatformFacilities {
 function nativeFacilities(): PlatformFacilities {
   return {
     splash: new CapacitorSplashScreen(),
-    // Crashlytics replaces it when Firebase is wired; until then failures stay on the console.
-    crashRecorder: new ConsoleCrashRecorder(),
+    crashRecorder: crashRecorder(),
     deviceFacts: new CapacitorDeviceFacts(),
     lifecycle: new CapacitorAppLifecycle(),
     incomingLinks: new CapacitorIncomingLinks(),
@@ -53,10 +53,19 @@ function nativeFacilities(): PlatformFacilities {
 function browserFacilities(): PlatformFacilities {
   return {
     splash: new DomSplashScreen(),
-    crashRecorder: new ConsoleCrashRecorder(),
+    crashRecorder: crashRecorder(),
     deviceFacts: new SimulatedDeviceFacts(),
     lifecycle: new WebAppLifecycle(),
     incomingLinks: new WebIncomingLinks(),
     orientation: new WebOrientationLock(),
   };
+}
+
+/**
+ * A production build records with Crashlytics once Firebase is up (on a device; the browser has no
+ * Crashlytics), and on the console until then and in every other build.
+ */
+function crashRecorder(): CrashRecorder {
+  const console = new ConsoleCrashRecorder();
+  return __TALMIRA_PROFILE__ === 'production' ? new FirebaseCrashRecorder(console) : console;
 }
