@@ -115,6 +115,19 @@ test('a failed device list offers "Update", which re-runs the start-up decision'
   await expect(tab.getByTestId('subscription-until')).toHaveCount(0);
 });
 
+test('a device list that starts after 3 seconds and keeps arriving for 3 more is shown, not cut off', async ({
+  page,
+  stack,
+}) => {
+  const app = new HomeApp(page, stack.clientUrl, 'ru', 'subscription');
+  await app.install();
+  await stack.admin.addFault({ path: devicesPath, delay_ms: 3000, stream_ms: 3000, count: 1 });
+  await app.openTab(app.texts.subscription);
+  const tab = page.getByTestId('subscription-tab');
+  await expect(tab.getByTestId('subscription-devices-loading')).toBeVisible();
+  await expect(tab.getByTestId('subscription-device')).toHaveCount(3, { timeout: 12_000 });
+});
+
 test.describe('custom configuration mode', () => {
   test.beforeAll(async ({ stack }) => {
     await stack.admin.setFeatureFlag('customConfigModeByDefault', true);
