@@ -47,6 +47,8 @@ export const en: TextTable = {
   language: 'Language',
   loadError: 'No internet',
   loadingConfiguration: 'Loading configuration',
+  // Opening links
+  linkCannotBeOpened: 'The link could not be opened',
   manageSubscription: 'Manage subscription',
   maxFileSize: (n: number = 10) => `Max file size - ${n} MB`,
   message: 'Message',

@@ -48,6 +48,8 @@ export const ru = {
   language: 'Язык',
   loadError: 'Нет интернета',
   loadingConfiguration: 'Загрузка конфигурации',
+  // Opening links
+  linkCannotBeOpened: 'Не удалось открыть ссылку',
   manageSubscription: 'Управление подпиской',
   maxFileSize: (n: number = 10) => `Максимальный размер - ${n} МБ`,
   message: 'Сообщение',
