@@ -89,6 +89,8 @@ export interface ScreenHarnessOptions {
   readonly flags?: readonly FeatureFlag[];
   readonly cubits?: FakeSharedCubits;
   readonly version?: string;
+  /** This device's stored id ("deviceId"). */
+  readonly deviceId?: string;
 }
 
 /**
@@ -98,7 +100,7 @@ export interface ScreenHarnessOptions {
  */
 export async function renderScreen(
   node: ReactNode,
-  { flags = [], cubits = fakeSharedCubits(), version = '1.2.3' }: ScreenHarnessOptions = {},
+  { flags = [], cubits = fakeSharedCubits(), version = '1.2.3', deviceId = '' }: ScreenHarnessOptions = {},
 ): Promise<{
   view: RenderResult;
   router: AppRouter;
@@ -106,6 +108,7 @@ export async function renderScreen(
   cubits: FakeSharedCubits;
 }> {
   const preferences = new FakeScreenPreferences();
+  preferences.deviceId = deviceId;
   locator.registerSingleton(ScreenPreferences, preferences);
   locator.registerSingleton(FeatureFlagEnabledUseCase, {
     call: ({ flag }: { flag: FeatureFlag }) => flags.includes(flag),

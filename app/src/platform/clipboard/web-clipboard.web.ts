@@ -15,14 +15,15 @@ export interface ClipboardDocument {
  */
 export class WebClipboard extends Clipboard {
   constructor(
-    private readonly clipboard: Pick<globalThis.Clipboard, 'writeText'> | undefined = navigator.clipboard,
+    // Absent outside a secure context, whatever the type says.
+    private readonly clipboard: Pick<globalThis.Clipboard, 'writeText'> | null = navigator.clipboard ?? null,
     private readonly page: ClipboardDocument = document,
   ) {
     super();
   }
 
   async writeText(text: string): Promise<void> {
-    if (this.clipboard !== undefined) {
+    if (this.clipboard !== null) {
       try {
         await this.clipboard.writeText(text);
         return;
