@@ -93,23 +93,27 @@ describe('VpnRepositoryImpl', () => {
     expect(r.wireGuard.calls).toEqual([
       {
         method: 'initialize',
-        options: {
-          interfaceName: 'TalmiraPro',
-          vpnName: 'Disconnect',
-          notificationIconName: 'ic_notification',
-          notificationIconType: 'drawable',
-        },
+        args: [
+          {
+            interfaceName: 'TalmiraPro',
+            vpnName: 'Disconnect',
+            notificationIconName: 'ic_notification',
+            notificationIconType: 'drawable',
+          },
+        ],
       },
     ]);
     expect(r.vless.calls).toEqual([
       {
         method: 'initialize',
-        options: {
-          groupIdentifier: `group.${packageName}`,
-          providerIdentifier: packageName,
-          notificationIconName: 'ic_notification',
-          notificationIconType: 'drawable',
-        },
+        args: [
+          {
+            groupIdentifier: `group.${packageName}`,
+            providerIdentifier: packageName,
+            notificationIconName: 'ic_notification',
+            notificationIconType: 'drawable',
+          },
+        ],
       },
     ]);
   });
@@ -235,12 +239,14 @@ describe('VpnRepositoryImpl', () => {
       await r.driver.connect(helsinki);
       expect(r.wireGuard.calls.at(-1)).toEqual({
         method: 'start',
-        options: {
-          serverAddress: '192.0.2.7:51820',
-          serverName: 'Helsinki',
-          wgQuickConfig: wgConfig,
-          providerBundleIdentifier: packageName,
-        },
+        args: [
+          {
+            serverAddress: '192.0.2.7:51820',
+            serverName: 'Helsinki',
+            wgQuickConfig: wgConfig,
+            providerBundleIdentifier: packageName,
+          },
+        ],
       });
       await r.driver.disconnect();
       expect(r.wireGuard.methods()).toEqual(['checkVpnPermission', 'start', 'stop']);
@@ -250,16 +256,18 @@ describe('VpnRepositoryImpl', () => {
     it('starts the VLESS plug-in with the parsed link for a vless region, tunnelling the whole device', async () => {
       await r.driver.connect(amsterdam);
       await r.driver.disconnect();
-      expect(r.vless.calls[0]).toEqual({ method: 'parseShareLink', link: vlessLink });
+      expect(r.vless.calls[0]).toEqual({ method: 'parseShareLink', args: [vlessLink] });
       expect(r.vless.calls[1]).toMatchObject({
         method: 'start',
-        options: {
-          notificationDisconnectButtonName: 'Disconnect',
-          remark: 'Amsterdam',
-          blockedApps: null,
-          bypassSubnets: null,
-          proxyOnly: false,
-        },
+        args: [
+          {
+            notificationDisconnectButtonName: 'Disconnect',
+            remark: 'Amsterdam',
+            blockedApps: null,
+            bypassSubnets: null,
+            proxyOnly: false,
+          },
+        ],
       });
       expect(r.vless.methods()).toEqual(['parseShareLink', 'start', 'stop']);
       expect(r.wireGuard.methods()).toEqual(['checkVpnPermission']);

@@ -17,6 +17,7 @@ import {
   type VlessPluginFactory,
   type VlessStatus,
 } from '@platform/tunnel/vless-plugin';
+import { errorText } from '@platform/tunnel/plugin-contract';
 import { VpnStage, wireGuardErrorTexts, type WireGuardPlugin } from '@platform/tunnel/wireguard-plugin';
 import type { VpnServersLocalDataSource } from '../data-sources/local/vpn-servers-local-data-source';
 
@@ -245,9 +246,4 @@ function encodeLastConnectedServer(server: VpnServer): string {
       traffic_limited: region.trafficLimited,
     },
   });
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : String(error);
 }
