@@ -37,20 +37,21 @@ export async function configureDependencies(
   module: RegisterModule = new RegisterModule(),
   facilities: PlatformFacilities = platformFacilities(),
 ): Promise<void> {
-  await registerStores(locator, module); // rows 1–3
+  const make = facilities.make;
+  await registerStores(locator, module, make); // rows 1–3
   registerPlatformFacilities(locator, facilities);
-  registerVpn(locator); // row 4 and the tunnel's rows
-  registerBoxes(locator); // row 5
+  registerVpn(locator, make); // row 4 and the tunnel's rows
+  registerBoxes(locator, make); // row 5
   registerErrorMapper(locator); // row 9
-  registerApiClient(locator, module); // rows 6–8, 11–12, 15, 17–22, 26, 31–32, 44–46, 64, 66, 70, 74–78
+  registerApiClient(locator, module);
   registerExceptionHandler(locator); // row 25
   registerRealtimeEvents(locator); // row 27
-  await registerFeatureFlagsAndNetwork(locator); // row 29 (pre-resolved), 33–34, 80, 82–83
-  registerCatalogue(locator); // the catalogue, app mode and region rows
+  await registerFeatureFlagsAndNetwork(locator, make); // row 29 (pre-resolved), 33–34, 80, 82–83
+  registerCatalogue(locator, make); // the catalogue, app mode and region rows
   registerPreferences(locator); // row 58
   registerCommonUseCases(locator); // rows 84–86
-  registerScreens(locator);
-  registerShell(locator); // rows 10, 65, 71, 88, 90 with the router and the shell's facilities
+  registerScreens(locator, make);
+  registerShell(locator, make); // rows 10, 65, 71, 88, 90 with the router and the shell's facilities
   // Still to come with their areas: notifications (10, 23, 28, 36–38,
   // 79, 89), support (24, 35, 47–55, 57, 81), guards and `MainCubit`.
 }

@@ -14,15 +14,19 @@ import { PreferencesStore } from '@platform/preferences/preferences-store';
 import { SecureStore } from '@platform/secure-store/secure-store';
 import { SplashScreen } from '@platform/splash/splash-screen';
 import { Logger } from '@core/logger/logger';
-import type { PlatformFacilities } from './platform-facilities';
+import type { FacilityMakers, PlatformFacilities } from './platform-facilities';
 import type { RegisterModule } from './register-module';
 import type { ServiceLocator } from '@core/injection/service-locator';
 
-/** Rows 1–3 of the wiring table: the logger and the two stores (the preferences store pre-resolved). */
-export async function registerStores(locator: ServiceLocator, module: RegisterModule): Promise<void> {
+/** The logger and the two stores; the preferences store is pre-resolved, for its synchronous reads. */
+export async function registerStores(
+  locator: ServiceLocator,
+  module: RegisterModule,
+  make: FacilityMakers,
+): Promise<void> {
   locator.registerLazySingleton(Logger, () => module.logger());
-  locator.registerLazySingleton(SecureStore, () => module.secureStorage());
-  await locator.registerSingletonAsync(PreferencesStore, () => module.preferencesStore());
+  locator.registerLazySingleton(SecureStore, () => make.secureStore());
+  await locator.registerSingletonAsync(PreferencesStore, () => make.preferencesStore());
 }
 
 /**

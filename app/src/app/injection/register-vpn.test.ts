@@ -18,6 +18,7 @@ import { SecureStore } from '@platform/secure-store/secure-store';
 import { TunnelSimulator } from '@platform/tunnel/tunnel-simulator';
 import { ConnectedVpnState, DisconnectedVpnState } from '@presentation/cubits/vpn-state';
 import { VpnCubit } from '@presentation/cubits/vpn-cubit';
+import { browserFacilityMakers } from './platform-facilities';
 import { registerVpn } from './register-vpn';
 import { locator } from '@core/injection/service-locator';
 
@@ -59,7 +60,7 @@ describe('registerVpn in the browser', () => {
     locator.registerSingleton(VpnServersLocalDataSource, servers);
     locator.registerSingleton(DeviceFacts, new SimulatedDeviceFacts());
     locator.registerSingleton(GetIpUseCase, new GetIpUseCase(new NoIp()));
-    registerVpn(locator, false);
+    registerVpn(locator, browserFacilityMakers());
   });
 
   afterEach(() => {
