@@ -1,4 +1,5 @@
 import { Preferences } from '@data/data-sources/local/preferences';
+import { LastConnectedServerStore } from '@data/data-sources/local/last-connected-server-store';
 import { VpnServersLocalDataSource } from '@data/data-sources/local/vpn-servers-local-data-source';
 import { VpnRepositoryImpl } from '@data/repositories/vpn-repository-impl';
 import { VpnRepository } from '@domain/repositories/vpn-repository';
@@ -8,6 +9,7 @@ import { DisconnectUseCase } from '@domain/usecases/vpn/disconnect-use-case';
 import { InitializeVpnConnectionUseCase } from '@domain/usecases/vpn/initialize-vpn-connection-use-case';
 import { VpnConnectionStatusUseCase } from '@domain/usecases/vpn/vpn-connection-status-use-case';
 import { DeviceFacts } from '@platform/device/device-facts';
+import { PreferencesStore } from '@platform/preferences/preferences-store';
 import { SecureStore } from '@platform/secure-store/secure-store';
 import { TunnelSimulator } from '@platform/tunnel/tunnel-simulator';
 import type { ShareLinkParser, VlessPluginFactory } from '@platform/tunnel/vless-plugin';
@@ -40,13 +42,17 @@ export function registerVpn(locator: ServiceLocator, make: FacilityMakers): void
   if (make.simulated !== null) locator.registerSingleton(TunnelSimulator, make.simulated.tunnel);
 
   locator.registerLazySingleton(
+    LastConnectedServerStore,
+    () => new LastConnectedServerStore(locator.get(SecureStore), locator.get(PreferencesStore)),
+  );
+  locator.registerLazySingleton(
     VpnRepository,
     () =>
       new VpnRepositoryImpl(
         locator.get(WireGuardPlugin),
         locator.get(vlessPluginFactoryToken),
         locator.get(Preferences),
-        locator.get(SecureStore),
+        locator.get(LastConnectedServerStore),
         locator.get(VpnServersLocalDataSource),
         locator.get(DeviceFacts),
       ),
