@@ -8,8 +8,8 @@ import { WebPreferencesStore } from '@platform/preferences/preferences-store.web
 import { MemorySecureStore } from '@platform/secure-store/secure-store.memory';
 import { FixedFeatureFlags } from '@test-support/fixed-feature-flags';
 import { MemoryStorage } from '@test-support/memory-storage';
-import { AppModeRepositoryImpl } from '../../repositories/app-mode-repository-impl';
-import { FeatureFlagsRepositoryImpl } from '../../repositories/feature-flags-repository-impl';
+import { AppModeRepositoryImpl } from '@data/repositories/app-mode-repository-impl';
+import { FeatureFlagsRepositoryImpl } from '@data/repositories/feature-flags-repository-impl';
 import type { SettingsNetwork } from '../remote/networks/settings-network';
 import { AuthInterceptor } from '../remote/interceptors/auth-interceptor';
 import { BaseUrlInterceptor } from '../remote/interceptors/base-url-interceptor';
