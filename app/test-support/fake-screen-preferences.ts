@@ -1,3 +1,4 @@
+import { locator } from '@core/injection/service-locator';
 import { ScreenPreferences } from '@presentation/tools/screen-preferences';
 
 /** What a test may set before the screen reads it. */
@@ -64,4 +65,11 @@ export class FakeScreenPreferences extends ScreenPreferences {
     this.writes.push(key);
     return Promise.resolve(true);
   }
+}
+
+/** Registers a fresh fake where screens look for their preferences, and hands it to the test. */
+export function registerFakeScreenPreferences(values: ScreenPreferenceValues = {}): FakeScreenPreferences {
+  const preferences = new FakeScreenPreferences(values);
+  locator.registerSingleton(ScreenPreferences, preferences);
+  return preferences;
 }

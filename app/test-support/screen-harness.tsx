@@ -27,11 +27,10 @@ import type { VpnCubit } from '@presentation/cubits/vpn-cubit';
 import type { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
 import { LoadingRegionsState, type VpnRegionsState } from '@presentation/cubits/vpn-regions-state';
 import { DisconnectedVpnState, type VpnState } from '@presentation/cubits/vpn-state';
-import { ScreenPreferences } from '@presentation/tools/screen-preferences';
 import { appOverlay } from '@presentation/widgets/overlay/overlay';
 import { OverlayHost } from '@presentation/widgets/overlay/overlay-host';
 import { region } from './catalogue-test-kit';
-import { FakeScreenPreferences } from './fake-screen-preferences';
+import { registerFakeScreenPreferences, type FakeScreenPreferences } from './fake-screen-preferences';
 
 /** A state holder that only holds: tests emit into it as the cubit would. */
 export class StateHolder<S> extends Cubit<S> {
@@ -88,8 +87,7 @@ export async function renderScreen(
   cubits: FakeSharedCubits;
 }> {
   // A returning user: the terms accepted and the tour already seen.
-  const preferences = new FakeScreenPreferences({ privacyAccepted: true, interfaceTooltipShown: true });
-  locator.registerSingleton(ScreenPreferences, preferences);
+  const preferences = registerFakeScreenPreferences({ privacyAccepted: true, interfaceTooltipShown: true });
   locator.registerSingleton(FeatureFlagEnabledUseCase, {
     call: ({ flag }: { flag: FeatureFlag }) => flags.includes(flag),
   } as unknown as FeatureFlagEnabledUseCase);
