@@ -52,7 +52,7 @@ export const httpClientToken = new InjectionToken<AxiosInstance>('HttpClient');
  * The backend API client and the areas over it: authorisation, subscription, settings with the
  * remote configuration, and the account. Everything is lazy (the devices cubit a factory), so the
  * collaborators of other areas (the record boxes, `Preferences`, the realtime event service) only
- * have to exist by first use, and the areas may be registered in any order.
+ * have to exist by first use; the order below is for the reader only.
  */
 export function registerApiClient(
   locator: ServiceLocator,
@@ -83,8 +83,10 @@ function registerHttpClient(
   );
   locator.registerLazySingleton(TimeoutInterceptor, () => new TimeoutInterceptor());
   locator.registerLazySingleton(VersionsInterceptor, () => new VersionsInterceptor(appVersion));
+  // The access token and the backend address, which these look up afresh for every request.
   locator.registerLazySingleton(AuthInterceptor, () => new AuthInterceptor(locator.get(SecureStore)));
   locator.registerFactory(BaseUrlInterceptor, () => new BaseUrlInterceptor(locator.get(PreferencesStore)));
+  // One client for every family, so each request passes the same interceptors.
   locator.registerLazySingleton(httpClientToken, () =>
     module.httpClient({
       timeout: locator.get(TimeoutInterceptor),
@@ -106,6 +108,7 @@ function registerHttpClient(
   );
 }
 
+/** Authorisation, which keeps its token pair in the secure store. */
 function registerAuthorisation(locator: ServiceLocator): void {
   locator.registerLazySingleton(
     AuthRepository,
@@ -114,6 +117,7 @@ function registerAuthorisation(locator: ServiceLocator): void {
   locator.registerLazySingleton(AuthorizeUseCase, () => new AuthorizeUseCase(locator.get(AuthRepository)));
 }
 
+/** The subscription with the cached copy that answers when the backend cannot. */
 function registerSubscription(locator: ServiceLocator): void {
   locator.registerLazySingleton(
     SubscriptionLocalDataSource,
@@ -139,7 +143,7 @@ function registerSubscription(locator: ServiceLocator): void {
     UnlinkDeviceUseCase,
     () => new UnlinkDeviceUseCase(locator.get(SubscriptionRepository)),
   );
-  // A new holder for every subscription page, so a page never shows the list of the one before.
+  // A new holder for every subscription page: it is closed when its page goes away.
   locator.registerFactory(
     SubscriptionDevicesCubit,
     () => new SubscriptionDevicesCubit(locator.get(GetSubscriptionDevicesUseCase)),

@@ -5,8 +5,8 @@ import type { FacilityMakers } from './platform-facilities';
 import type { ServiceLocator } from '@core/injection/service-locator';
 
 /**
- * The store the record-box data sources share, and the boxes start-up opens. The platform's files
- * are loaded only when start-up opens the boxes, so neither file layer weighs on the first screen.
+ * The record boxes and the store their data sources share. The platform's files are loaded only
+ * when start-up opens the boxes, so neither file layer weighs on the first screen's bundle.
  */
 export function registerBoxes(locator: ServiceLocator, make: FacilityMakers): void {
   locator.registerLazySingleton(BoxStore, () => new BoxStore());

@@ -18,7 +18,10 @@ import type { FacilityMakers, PlatformFacilities } from './platform-facilities';
 import type { RegisterModule } from './register-module';
 import type { ServiceLocator } from '@core/injection/service-locator';
 
-/** The logger and the two stores; the preferences store is pre-resolved, for its synchronous reads. */
+/**
+ * The logger and the two stores. The preferences store is opened before registration completes: the
+ * flag store is created from it during wiring, and synchronous reads rely on it being loaded.
+ */
 export async function registerStores(
   locator: ServiceLocator,
   module: RegisterModule,
@@ -49,12 +52,12 @@ export function registerPlatformFacilities(locator: ServiceLocator, facilities: 
     locator.registerSingleton(WebIncomingLinks, facilities.incomingLinks);
 }
 
-/** Row 9: the error mapper. */
+/** The error mapper that turns transport failures into the application's errors. */
 export function registerErrorMapper(locator: ServiceLocator): void {
   locator.registerLazySingleton(ErrorMapper, () => new ErrorMapper());
 }
 
-/** Row 25: the use-case frame. */
+/** The use-case frame: maps every failure and refreshes the session on an authorisation error. */
 export function registerExceptionHandler(locator: ServiceLocator): void {
   locator.registerLazySingleton(
     ExceptionHandler,
