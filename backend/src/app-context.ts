@@ -12,6 +12,10 @@ export interface BackendConfig {
   readonly clientOrigin: string | undefined;
   /** "host:port" or "host" targets the TCP probe may reach besides loopback. */
   readonly tcpProbeAllowedTargets: readonly string[];
+  /** Device authorisations a minute per caller address; 0: no limit. */
+  readonly deviceAuthRateLimitPerMinute: number;
+  /** Uploads a minute per device; 0: no limit. */
+  readonly uploadRateLimitPerMinute: number;
 }
 
 /** Everything the route families share, made once per running server. */

@@ -7,6 +7,7 @@ import type { AppContext } from './app-context.js';
 import { faultHook } from './faults/fault-hook.js';
 import { clientErrorHandler, frameworkErrors, installErrorHandlers } from './http/error-handlers.js';
 import { installJsonBodyParser } from './http/json-body.js';
+import { installRateLimits } from './http/rate-limits.js';
 import { registerAuthRoutes } from './routes/auth-routes.js';
 import { registerCommonRoutes } from './routes/common-routes.js';
 import { registerNotificationRoutes } from './routes/notification-routes.js';
@@ -59,6 +60,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     throwFileSizeLimit: true,
   });
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
+  await installRateLimits(app);
 
   app.addHook('onRequest', faultHook(ctx.faults));
   app.addHook('onSend', (_request, reply, payload, done) => {

@@ -25,6 +25,8 @@ const server = await startServer({
   accessTokenTtlSeconds: numberSetting('ACCESS_TOKEN_TTL_SECONDS', 900),
   refreshReuseGraceSeconds: numberSetting('REFRESH_REUSE_GRACE_SECONDS', 10),
   tcpProbeAllowedTargets: listSetting('TCP_PROBE_ALLOWED_TARGETS'),
+  deviceAuthRateLimitPerMinute: numberSetting('DEVICE_AUTH_RATE_LIMIT_PER_MINUTE', 30),
+  uploadRateLimitPerMinute: numberSetting('UPLOAD_RATE_LIMIT_PER_MINUTE', 20),
 });
 
 console.log(`Reference backend listening on ${server.url}/ (REST API at ${server.url}/api/v1/)`);

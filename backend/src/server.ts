@@ -34,6 +34,10 @@ export interface ServerOptions {
   refreshReuseGraceSeconds?: number;
   /** Targets ("host" or "host:port") the TCP probe may reach besides loopback; default none. */
   tcpProbeAllowedTargets?: readonly string[];
+  /** POST app/auth/device requests a minute per caller address; default 30, 0: no limit. */
+  deviceAuthRateLimitPerMinute?: number;
+  /** Upload requests (the two support uploads) a minute per device; default 20, 0: no limit. */
+  uploadRateLimitPerMinute?: number;
 }
 
 export interface RunningServer {
@@ -45,6 +49,8 @@ export interface RunningServer {
 
 const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = 900;
 const DEFAULT_REFRESH_REUSE_GRACE_SECONDS = 10;
+const DEFAULT_DEVICE_AUTH_RATE_LIMIT_PER_MINUTE = 30;
+const DEFAULT_UPLOAD_RATE_LIMIT_PER_MINUTE = 20;
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
@@ -70,6 +76,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       adminKey,
       clientOrigin: options.clientOrigin,
       tcpProbeAllowedTargets: options.tcpProbeAllowedTargets ?? [],
+      deviceAuthRateLimitPerMinute:
+        options.deviceAuthRateLimitPerMinute ?? DEFAULT_DEVICE_AUTH_RATE_LIMIT_PER_MINUTE,
+      uploadRateLimitPerMinute: options.uploadRateLimitPerMinute ?? DEFAULT_UPLOAD_RATE_LIMIT_PER_MINUTE,
     },
     repos,
     tokens: new TokenService(repos.tokens, {

@@ -181,8 +181,11 @@ export class TestBackend {
 
   private constructor(private readonly server: RunningServer) {}
 
+  /** Without limits on requests, unless a test sets them: tests authorise many devices at once. */
   static async start(options: ServerOptions = {}): Promise<TestBackend> {
-    return new TestBackend(await startServer(options));
+    return new TestBackend(
+      await startServer({ deviceAuthRateLimitPerMinute: 0, uploadRateLimitPerMinute: 0, ...options }),
+    );
   }
 
   get url(): string {
