@@ -26,6 +26,9 @@ export async function startReferenceBackend(options: ServerOptions = {}): Promis
     port: 0,
     deviceAuthRateLimitPerMinute: 0,
     uploadRateLimitPerMinute: 0,
+    // The local profile's reachability targets are the backend itself, on a port known only once
+    // it listens: "self".
+    tcpProbeAllowedTargets: ['self'],
     ...options,
   });
   pointLocalProfileAt(server.url);

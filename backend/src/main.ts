@@ -24,7 +24,9 @@ const server = await startServer({
   ...(process.env.CLIENT_ORIGIN === undefined ? {} : { clientOrigin: process.env.CLIENT_ORIGIN }),
   accessTokenTtlSeconds: numberSetting('ACCESS_TOKEN_TTL_SECONDS', 900),
   refreshReuseGraceSeconds: numberSetting('REFRESH_REUSE_GRACE_SECONDS', 10),
-  tcpProbeAllowedTargets: listSetting('TCP_PROBE_ALLOWED_TARGETS'),
+  ...(process.env.TCP_PROBE_ALLOWED_TARGETS === undefined
+    ? {}
+    : { tcpProbeAllowedTargets: listSetting('TCP_PROBE_ALLOWED_TARGETS') }),
   deviceAuthRateLimitPerMinute: numberSetting('DEVICE_AUTH_RATE_LIMIT_PER_MINUTE', 30),
   uploadRateLimitPerMinute: numberSetting('UPLOAD_RATE_LIMIT_PER_MINUTE', 20),
 });

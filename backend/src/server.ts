@@ -9,6 +9,7 @@ import { openDatabase } from './db/open-database.js';
 import { createRepositories } from './db/repositories/repositories.js';
 import { DemoSeeder } from './demo/demo-seeder.js';
 import { FaultInjector } from './faults/fault-injector.js';
+import { ProbeTargets, SELF_TARGET } from './probe/probe-targets.js';
 import { PushHub } from './push/push-hub.js';
 import { PushNotifier } from './push/push-notifier.js';
 import { UploadStore } from './uploads/upload-store.js';
@@ -32,7 +33,10 @@ export interface ServerOptions {
    * revokes its whole family; default 10. The client's concurrent refreshes fall within it.
    */
   refreshReuseGraceSeconds?: number;
-  /** Targets ("host" or "host:port") the TCP probe may reach besides loopback; default none. */
+  /**
+   * The only targets the TCP probe relay may connect to: "HOST:PORT" entries (an IPv6 host in
+   * brackets), and "self" for this backend's own address; default ["self"].
+   */
   tcpProbeAllowedTargets?: readonly string[];
   /** POST app/auth/device requests a minute per caller address; default 30, 0: no limit. */
   deviceAuthRateLimitPerMinute?: number;
@@ -53,6 +57,7 @@ const DEFAULT_DEVICE_AUTH_RATE_LIMIT_PER_MINUTE = 30;
 const DEFAULT_UPLOAD_RATE_LIMIT_PER_MINUTE = 20;
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const tcpProbeTargets = new ProbeTargets(options.tcpProbeAllowedTargets ?? [SELF_TARGET]);
   const host = options.host ?? '127.0.0.1';
   const ownsDataDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'talmira-backend-'));
@@ -75,7 +80,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     config: {
       adminKey,
       clientOrigin: options.clientOrigin,
-      tcpProbeAllowedTargets: options.tcpProbeAllowedTargets ?? [],
+      tcpProbeTargets,
       deviceAuthRateLimitPerMinute:
         options.deviceAuthRateLimitPerMinute ?? DEFAULT_DEVICE_AUTH_RATE_LIMIT_PER_MINUTE,
       uploadRateLimitPerMinute: options.uploadRateLimitPerMinute ?? DEFAULT_UPLOAD_RATE_LIMIT_PER_MINUTE,
