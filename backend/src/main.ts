@@ -29,6 +29,8 @@ const server = await startServer({
     : { tcpProbeAllowedTargets: listSetting('TCP_PROBE_ALLOWED_TARGETS') }),
   deviceAuthRateLimitPerMinute: numberSetting('DEVICE_AUTH_RATE_LIMIT_PER_MINUTE', 30),
   uploadRateLimitPerMinute: numberSetting('UPLOAD_RATE_LIMIT_PER_MINUTE', 20),
+  pushPingIntervalSeconds: numberSetting('PUSH_PING_INTERVAL_SECONDS', 30),
+  pushAuthTimeoutSeconds: numberSetting('PUSH_AUTH_TIMEOUT_SECONDS', 10),
 });
 
 console.log(`Reference backend listening on ${server.url}/ (REST API at ${server.url}/api/v1/)`);
