@@ -3,37 +3,40 @@ import tseslint from 'typescript-eslint';
 import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 const src = './app/src';
 
-// The client's four layers import only downwards: presentation -> domain <- data, app wires them,
-// platform facilities are reached through their interfaces by data and app only.
+// The client's layers import only downwards: core is the floor every layer stands on and imports
+// no other layer; presentation -> domain <- data; platform facilities are leaves reached through
+// their interfaces by data and app; app composes everything and nothing imports it.
+const layers = ['core', 'domain', 'data', 'presentation', 'platform', 'app'];
+const others = (...allowed) =>
+  layers.filter((layer) => !allowed.includes(layer)).map((layer) => `${src}/${layer}`);
 const layerZones = [
   {
+    target: `${src}/core`,
+    from: others('core'),
+    message: 'The core layer is the floor: it imports no other layer.',
+  },
+  {
     target: `${src}/domain`,
-    from: [`${src}/data`, `${src}/presentation`, `${src}/platform`, `${src}/app`],
-    except: ['./texts', './injection/service-locator.ts'],
+    from: others('core', 'domain'),
     message: 'The domain layer knows nothing of data, screens, platform or wiring.',
   },
   {
     target: `${src}/data`,
-    from: [`${src}/presentation`],
-    message: 'The data layer never reaches up into screens.',
-  },
-  {
-    target: `${src}/data`,
-    from: `${src}/app`,
-    except: ['./texts', './settings', './env/logger'],
-    message: 'The data layer takes only texts, settings and the logger from the app layer.',
+    from: others('core', 'domain', 'data', 'platform'),
+    message: 'The data layer never reaches up into screens or the wiring.',
   },
   {
     target: `${src}/presentation`,
-    from: [`${src}/data`, `${src}/platform`],
+    from: others('core', 'domain', 'presentation'),
     message: 'Screens reach data and platform facilities only through state holders and use cases.',
   },
   {
     target: `${src}/platform`,
-    from: [`${src}/domain`, `${src}/data`, `${src}/presentation`],
+    from: others('core', 'platform'),
     message: 'Platform facilities are leaves: they import no application layer.',
   },
 ];
@@ -66,7 +69,10 @@ export default tseslint.config(
     },
     plugins: { 'import-x': importX, 'react-hooks': reactHooks },
     settings: {
-      'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] })],
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: ['./app/tsconfig.json'] }),
+        importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] }),
+      ],
     },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
@@ -76,6 +82,22 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    files: ['app/src/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./){2,}',
+              message: 'Import through a path alias (@core/…, @domain/…) instead of climbing.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

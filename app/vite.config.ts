@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { pathAliases } from './path-aliases';
 
 // The local profile reads the reference backend's address from a small script that the local static
 // server writes at run time, so one build serves every port the backend may listen on.
@@ -28,6 +29,7 @@ const harnessPages = {
 // `vite build` makes a store build; `--mode loopback` (npm start, every test) the local profile.
 export default defineConfig(({ mode }) => ({
   plugins: [react(), localProfileScript(mode !== 'production')],
+  resolve: { alias: pathAliases },
   define: {
     __TALMIRA_PROFILE__: JSON.stringify(mode === 'production' ? 'production' : 'local'),
   },

@@ -1,25 +1,25 @@
 import type { AxiosInstance } from 'axios';
-import { Logger } from '../src/app/env/logger/logger';
-import { locator } from '../src/app/injection/service-locator';
-import { AuthNetworkImpl } from '../src/data/data-sources/remote/networks/auth-network-impl';
-import { ErrorMapper } from '../src/data/errors/error-mapper';
-import { ExceptionHandlerImpl } from '../src/data/errors/exception-handler-impl';
-import { ExceptionHandler } from '../src/domain/usecases/exception-handler';
+import { Logger } from '@core/logger/logger';
+import { locator } from '@core/injection/service-locator';
+import { AuthNetworkImpl } from '@data/data-sources/remote/networks/auth-network-impl';
+import { ErrorMapper } from '@data/errors/error-mapper';
+import { ExceptionHandlerImpl } from '@data/errors/exception-handler-impl';
+import { ExceptionHandler } from '@domain/usecases/exception-handler';
 import { RecordingLogger } from './catalogue-test-kit';
 import { FixedFeatureFlags } from './fixed-feature-flags';
 // Renamed: not a React hook, whatever its name says.
-import { useLocalBackend as pointLocalProfileAt } from '../src/app/settings/deployment-settings';
-import { Preferences } from '../src/data/data-sources/local/preferences';
-import { createHttpClient } from '../src/data/data-sources/remote/create-http-client';
-import { AuthInterceptor } from '../src/data/data-sources/remote/interceptors/auth-interceptor';
-import { BaseUrlInterceptor } from '../src/data/data-sources/remote/interceptors/base-url-interceptor';
-import { DeviceInfoInterceptor } from '../src/data/data-sources/remote/interceptors/device-info-interceptor';
-import { TimeoutInterceptor } from '../src/data/data-sources/remote/interceptors/timeout-interceptor';
-import { VersionsInterceptor } from '../src/data/data-sources/remote/interceptors/versions-interceptor';
-import { FeatureFlagEnabledUseCase } from '../src/domain/usecases/feature-flags/feature-flag-enabled-use-case';
-import type { BuildFacts } from '../src/platform/device/device-facts';
-import { MemoryPreferencesStore } from '../src/platform/preferences/preferences-store.memory';
-import { MemorySecureStore } from '../src/platform/secure-store/secure-store.memory';
+import { useLocalBackend as pointLocalProfileAt } from '@core/settings/deployment-settings';
+import { Preferences } from '@data/data-sources/local/preferences';
+import { createHttpClient } from '@data/data-sources/remote/create-http-client';
+import { AuthInterceptor } from '@data/data-sources/remote/interceptors/auth-interceptor';
+import { BaseUrlInterceptor } from '@data/data-sources/remote/interceptors/base-url-interceptor';
+import { DeviceInfoInterceptor } from '@data/data-sources/remote/interceptors/device-info-interceptor';
+import { TimeoutInterceptor } from '@data/data-sources/remote/interceptors/timeout-interceptor';
+import { VersionsInterceptor } from '@data/data-sources/remote/interceptors/versions-interceptor';
+import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
+import type { BuildFacts } from '@platform/device/device-facts';
+import { MemoryPreferencesStore } from '@platform/preferences/preferences-store.memory';
+import { MemorySecureStore } from '@platform/secure-store/secure-store.memory';
 
 /** What a device reports; tests change it between requests. */
 export interface FakeDevice {

@@ -1,31 +1,28 @@
 import { EMPTY, type Observable } from 'rxjs';
-import { locator } from '../src/app/injection/service-locator';
-import { Logger, type LogLevel } from '../src/app/env/logger/logger';
-import { BoxStore } from '../src/data/data-sources/local/boxes/box-store';
-import { HiveAdapters } from '../src/data/data-sources/local/boxes/hive-adapters';
-import { HiveBoxNames } from '../src/data/data-sources/local/boxes/hive-box-names';
-import { HiveRegistrar } from '../src/data/data-sources/local/boxes/hive-registrar';
-import { ServersHiveDataSourceImpl } from '../src/data/data-sources/local/servers-hive-data-source-impl';
-import { VpnServersLocalDataSource } from '../src/data/data-sources/local/vpn-servers-local-data-source';
-import type { AuthNetwork } from '../src/data/data-sources/remote/networks/auth-network';
-import { ErrorMapper } from '../src/data/errors/error-mapper';
-import { ExceptionHandlerImpl } from '../src/data/errors/exception-handler-impl';
-import type { TokenPairResponse } from '../src/data/models/token-pair-response';
-import { AppMode } from '../src/domain/entities/app-mode';
-import type { TrafficStatistics } from '../src/domain/entities/traffic-statistics';
-import type { UpdateServerResult } from '../src/domain/entities/update-server-result';
-import { VpnProtocol } from '../src/domain/entities/vpn-protocol';
-import { VpnRegion, type VpnRegionFields } from '../src/domain/entities/vpn-region';
-import type { VpnServer } from '../src/domain/entities/vpn-server';
-import { AppModeRepository } from '../src/domain/repositories/app-mode-repository';
-import {
-  VpnServersRepository,
-  type CachedOnlyOption,
-} from '../src/domain/repositories/vpn-servers-repository';
-import { ExceptionHandler } from '../src/domain/usecases/exception-handler';
-import { MemoryBoxFiles } from '../src/platform/box-files/box-files.memory';
-import type { SecureStore } from '../src/platform/secure-store/secure-store';
-import { MemorySecureStore } from '../src/platform/secure-store/secure-store.memory';
+import { locator } from '@core/injection/service-locator';
+import { Logger, type LogLevel } from '@core/logger/logger';
+import { BoxStore } from '@data/data-sources/local/boxes/box-store';
+import { HiveAdapters } from '@data/data-sources/local/boxes/hive-adapters';
+import { HiveBoxNames } from '@data/data-sources/local/boxes/hive-box-names';
+import { HiveRegistrar } from '@data/data-sources/local/boxes/hive-registrar';
+import { ServersHiveDataSourceImpl } from '@data/data-sources/local/servers-hive-data-source-impl';
+import { VpnServersLocalDataSource } from '@data/data-sources/local/vpn-servers-local-data-source';
+import type { AuthNetwork } from '@data/data-sources/remote/networks/auth-network';
+import { ErrorMapper } from '@data/errors/error-mapper';
+import { ExceptionHandlerImpl } from '@data/errors/exception-handler-impl';
+import type { TokenPairResponse } from '@data/models/token-pair-response';
+import { AppMode } from '@domain/entities/app-mode';
+import type { TrafficStatistics } from '@domain/entities/traffic-statistics';
+import type { UpdateServerResult } from '@domain/entities/update-server-result';
+import { VpnProtocol } from '@domain/entities/vpn-protocol';
+import { VpnRegion, type VpnRegionFields } from '@domain/entities/vpn-region';
+import type { VpnServer } from '@domain/entities/vpn-server';
+import { AppModeRepository } from '@domain/repositories/app-mode-repository';
+import { VpnServersRepository, type CachedOnlyOption } from '@domain/repositories/vpn-servers-repository';
+import { ExceptionHandler } from '@domain/usecases/exception-handler';
+import { MemoryBoxFiles } from '@platform/box-files/box-files.memory';
+import type { SecureStore } from '@platform/secure-store/secure-store';
+import { MemorySecureStore } from '@platform/secure-store/secure-store.memory';
 import type { ReferenceBackend } from './reference-backend';
 
 /** A region with plain defaults; the name is the upper-cased code unless given. */

@@ -1,4 +1,4 @@
-import { MemoryBoxFiles } from '../src/platform/box-files/box-files.memory';
+import { MemoryBoxFiles } from '@platform/box-files/box-files.memory';
 
 type Operation = 'read' | 'append' | 'truncate' | 'write' | 'rename' | 'remove' | 'exists';
 

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
-import { Cubit } from '../src/presentation/cubits/cubit';
-import type { MainInitOptions } from '../src/presentation/cubits/main-cubit';
-import { MainInitialState, type MainState } from '../src/presentation/cubits/main-state';
+import { Cubit } from '@presentation/cubits/cubit';
+import type { MainInitOptions } from '@presentation/cubits/main-cubit';
+import { MainInitialState, type MainState } from '@presentation/cubits/main-state';
 
 /** A main state holder whose start-up decision the test plays by hand with `emit`. */
 export class FakeMainCubit extends Cubit<MainState> {

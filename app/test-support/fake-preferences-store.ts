@@ -1,5 +1,5 @@
-import { MemoryPreferencesStore } from '../src/platform/preferences/preferences-store.memory';
-import type { TypedPreference } from '../src/platform/preferences/typed-preference';
+import { MemoryPreferencesStore } from '@platform/preferences/preferences-store.memory';
+import type { TypedPreference } from '@platform/preferences/typed-preference';
 
 /** An in-memory preferences store that can refuse writes, as a full or broken storage does. */
 export class FakePreferencesStore extends MemoryPreferencesStore {

@@ -1,4 +1,4 @@
-import { ScreenPreferences } from '../src/presentation/tools/screen-preferences';
+import { ScreenPreferences } from '@presentation/tools/screen-preferences';
 
 /** The screens' preferences in memory, recording what the screens store. */
 export class FakeScreenPreferences extends ScreenPreferences {

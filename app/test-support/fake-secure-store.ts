@@ -1,4 +1,4 @@
-import { MemorySecureStore } from '../src/platform/secure-store/secure-store.memory';
+import { MemorySecureStore } from '@platform/secure-store/secure-store.memory';
 
 /**
  * An in-memory secure store whose entries can be damaged: a damaged entry reads as absent and is

@@ -1,5 +1,5 @@
-import type { FeatureFlag } from '../src/domain/entities/feature-flag';
-import { FeatureFlagsRepository } from '../src/domain/repositories/feature-flags-repository';
+import type { FeatureFlag } from '@domain/entities/feature-flag';
+import { FeatureFlagsRepository } from '@domain/repositories/feature-flags-repository';
 
 /** Flags that are on exactly for the ones given, from the cache or not; fetching does nothing. */
 export class FixedFeatureFlags extends FeatureFlagsRepository {

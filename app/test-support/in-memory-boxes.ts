@@ -1,5 +1,5 @@
-import { BoxStore } from '../src/data/data-sources/local/boxes/box-store';
-import { HiveBoxes } from '../src/data/data-sources/local/boxes/hive-boxes';
+import { BoxStore } from '@data/data-sources/local/boxes/box-store';
+import { HiveBoxes } from '@data/data-sources/local/boxes/hive-boxes';
 import { FakeBoxFiles } from './fake-box-files';
 
 /** The eight boxes opened over in-memory files, as `HiveBoxes.init` leaves them at start-up. */

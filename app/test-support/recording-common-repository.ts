@@ -1,5 +1,5 @@
-import type { AppLog } from '../src/domain/entities/app-log';
-import { CommonRepository } from '../src/domain/repositories/common-repository';
+import type { AppLog } from '@domain/entities/app-log';
+import { CommonRepository } from '@domain/repositories/common-repository';
 
 /** Keeps every log it is sent; with `failWith` set, the upload fails with it (after keeping it). */
 export class RecordingCommonRepository extends CommonRepository {

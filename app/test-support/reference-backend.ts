@@ -2,7 +2,7 @@ import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { startServer, type ServerOptions } from '../../backend/src/server';
 // Renamed: not a React hook, whatever its name says.
-import { useLocalBackend as pointLocalProfileAt } from '../src/app/settings/deployment-settings';
+import { useLocalBackend as pointLocalProfileAt } from '@core/settings/deployment-settings';
 
 export interface ReferenceBackend {
   /** Origin without a closing "/", e.g. "http://127.0.0.1:41234". */

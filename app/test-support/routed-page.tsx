@@ -1,8 +1,9 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppRouter, type RouteDefinition } from '../src/app/router/app-router';
-import { route, type RouteName } from '../src/app/router/route';
-import { RouteEntryContext, RouterContext } from '../src/app/router/router-context';
+import type { AppRouter } from '@core/router/app-router';
+import { AppRouterImpl, type RouteDefinition } from '@app/router/app-router';
+import { route, type RouteName } from '@core/router/route';
+import { RouteEntryContext, RouterContext } from '@core/router/router-context';
 
 const routeNames: readonly RouteName[] = [
   'StartRoute',
@@ -22,7 +23,7 @@ export function testRouter(): AppRouter {
     name,
     transition: { forwardMs: 0, backMs: 0 },
   }));
-  return new AppRouter(definitions);
+  return new AppRouterImpl(definitions);
 }
 
 /**

@@ -1,12 +1,12 @@
-import type { Box } from '../src/data/data-sources/local/boxes/box';
-import { BoxStore } from '../src/data/data-sources/local/boxes/box-store';
-import { HiveAdapters } from '../src/data/data-sources/local/boxes/hive-adapters';
-import { HiveBoxNames } from '../src/data/data-sources/local/boxes/hive-box-names';
-import { HiveRegistrar } from '../src/data/data-sources/local/boxes/hive-registrar';
-import type { SubscriptionDeviceHModel } from '../src/data/data-sources/local/boxes/models/subscription-device-h-model';
-import type { SubscriptionHModel } from '../src/data/data-sources/local/boxes/models/subscription-h-model';
-import { SubscriptionsHiveDataSourceImpl } from '../src/data/data-sources/local/subscriptions-hive-data-source-impl';
-import { MemoryBoxFiles } from '../src/platform/box-files/box-files.memory';
+import type { Box } from '@data/data-sources/local/boxes/box';
+import { BoxStore } from '@data/data-sources/local/boxes/box-store';
+import { HiveAdapters } from '@data/data-sources/local/boxes/hive-adapters';
+import { HiveBoxNames } from '@data/data-sources/local/boxes/hive-box-names';
+import { HiveRegistrar } from '@data/data-sources/local/boxes/hive-registrar';
+import type { SubscriptionDeviceHModel } from '@data/data-sources/local/boxes/models/subscription-device-h-model';
+import type { SubscriptionHModel } from '@data/data-sources/local/boxes/models/subscription-h-model';
+import { SubscriptionsHiveDataSourceImpl } from '@data/data-sources/local/subscriptions-hive-data-source-impl';
+import { MemoryBoxFiles } from '@platform/box-files/box-files.memory';
 
 export interface SubscriptionBoxes {
   readonly files: MemoryBoxFiles;

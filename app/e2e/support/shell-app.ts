@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { en } from '../../src/app/texts/en';
-import { ru, type TextTable } from '../../src/app/texts/ru';
+import { en } from '../../src/core/texts/en';
+import { ru, type TextTable } from '../../src/core/texts/ru';
 
 const screenshotsDir = resolve(import.meta.dirname, '..', '.artifacts', 'screenshots', 'shell');
 

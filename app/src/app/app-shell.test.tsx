@@ -2,20 +2,21 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode, useContext } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainCubit } from '../presentation/cubits/main-cubit';
-import { SharedCubitsContext } from '../presentation/cubits/shared-cubits-context';
-import { VpnCubit } from '../presentation/cubits/vpn-cubit';
-import { VpnRegionsCubit } from '../presentation/cubits/vpn-regions-cubit';
-import { TvLayoutContext } from '../presentation/theme/tv-layout-context';
-import { BackButton } from '../platform/back-button/back-button';
-import { KeyboardBackButton } from '../platform/back-button/keyboard-back-button.web';
-import { DeviceFacts } from '../platform/device/device-facts';
+import { MainCubit } from '@presentation/cubits/main-cubit';
+import { SharedCubitsContext } from '@presentation/cubits/shared-cubits-context';
+import { VpnCubit } from '@presentation/cubits/vpn-cubit';
+import { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
+import { TvLayoutContext } from '@presentation/theme/tv-layout-context';
+import { BackButton } from '@platform/back-button/back-button';
+import { KeyboardBackButton } from '@platform/back-button/keyboard-back-button.web';
+import { DeviceFacts } from '@platform/device/device-facts';
 import { AppShell } from './app-shell';
-import { locator } from './injection/service-locator';
-import { AppRouter } from './router/app-router';
+import { locator } from '@core/injection/service-locator';
+import { AppRouter } from '@core/router/app-router';
+import { AppRouterImpl } from './router/app-router';
 import { appRoutes } from './router/app-routes';
-import { useRouter } from './router/router-context';
-import { route } from './router/route';
+import { useRouter } from '@core/router/router-context';
+import { route } from '@core/router/route';
 
 let starts: number;
 
@@ -56,7 +57,7 @@ beforeEach(() => {
   tv = false;
   locator.registerLazySingleton(
     AppRouter,
-    () => new AppRouter(appRoutes({ privacyAccepted: pass, appMode: counting })),
+    () => new AppRouterImpl(appRoutes({ privacyAccepted: pass, appMode: counting })),
   );
   locator.registerSingleton(MainCubit, {} as MainCubit);
   locator.registerSingleton(VpnCubit, {} as VpnCubit);

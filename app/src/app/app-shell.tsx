@@ -1,22 +1,22 @@
 import { useEffect, useMemo, useState } from 'react';
-import { MainCubit } from '../presentation/cubits/main-cubit';
-import { SharedCubitsContext, type SharedCubits } from '../presentation/cubits/shared-cubits-context';
-import { VpnCubit } from '../presentation/cubits/vpn-cubit';
-import { VpnRegionsCubit } from '../presentation/cubits/vpn-regions-cubit';
-import { AppThemeRoot } from '../presentation/theme/app-theme-root';
-import { useSpatialNavigation } from '../presentation/tools/use-spatial-navigation';
-import { OverlayHost } from '../presentation/widgets/overlay/overlay-host';
-import { BackButton } from '../platform/back-button/back-button';
-import { locator } from './injection/service-locator';
-import { AppRouter } from './router/app-router';
+import { MainCubit } from '@presentation/cubits/main-cubit';
+import { SharedCubitsContext, type SharedCubits } from '@presentation/cubits/shared-cubits-context';
+import { VpnCubit } from '@presentation/cubits/vpn-cubit';
+import { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
+import { AppThemeRoot } from '@presentation/theme/app-theme-root';
+import { useSpatialNavigation } from '@presentation/tools/use-spatial-navigation';
+import { OverlayHost } from '@presentation/widgets/overlay/overlay-host';
+import { BackButton } from '@platform/back-button/back-button';
+import { locator } from '@core/injection/service-locator';
+import { AppRouter } from '@core/router/app-router';
 import { appRoutePages } from './router/app-route-pages';
 import { installBackNavigation } from './router/back-navigation';
 import { openInitialRoute } from './router/open-initial-route';
 import { RouterView } from './router/router-view';
-import { TextsProvider } from './texts/texts-provider';
+import { TextsProvider } from '@core/texts/texts-provider';
 import { getCurrentPlatform } from './tools/get-current-platform';
-import { AppPlatform } from '../domain/entities/app-platform';
-import { logMessage } from './env/logger/log-message';
+import { AppPlatform } from '@domain/entities/app-platform';
+import { logMessage } from '@core/logger/log-message';
 
 /**
  * The application shell: theme, texts, the shared state holders, the routed pages with the back

@@ -2,12 +2,12 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { memoryPreferences } from '../../test-support/api-client-test-kit';
-import { Preferences } from '../data/data-sources/local/preferences';
-import type { CachedRealtimeEventsHandleType } from '../domain/repositories/common-repository';
-import { HandleCachedRealtimeEventsUseCase } from '../domain/usecases/common/handle-cached-realtime-events-use-case';
-import { AppLifecycle, type AppLifecycleState } from '../platform/lifecycle/app-lifecycle';
-import { locator } from './injection/service-locator';
+import { memoryPreferences } from '@test-support/api-client-test-kit';
+import { Preferences } from '@data/data-sources/local/preferences';
+import type { CachedRealtimeEventsHandleType } from '@domain/repositories/common-repository';
+import { HandleCachedRealtimeEventsUseCase } from '@domain/usecases/common/handle-cached-realtime-events-use-case';
+import { AppLifecycle, type AppLifecycleState } from '@platform/lifecycle/app-lifecycle';
+import { locator } from '@core/injection/service-locator';
 import { TalmiraPro } from './talmira-pro';
 
 let states: Subject<AppLifecycleState>;

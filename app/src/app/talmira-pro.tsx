@@ -1,10 +1,10 @@
 import { useEffect, type ReactNode } from 'react';
-import type { CachedRealtimeEventsHandleType } from '../domain/repositories/common-repository';
-import { HandleCachedRealtimeEventsUseCase } from '../domain/usecases/common/handle-cached-realtime-events-use-case';
-import { AppLifecycle, type AppLifecycleState } from '../platform/lifecycle/app-lifecycle';
+import type { CachedRealtimeEventsHandleType } from '@domain/repositories/common-repository';
+import { HandleCachedRealtimeEventsUseCase } from '@domain/usecases/common/handle-cached-realtime-events-use-case';
+import { AppLifecycle, type AppLifecycleState } from '@platform/lifecycle/app-lifecycle';
 import { AppShell } from './app-shell';
-import { logMessage } from './env/logger/log-message';
-import { locator } from './injection/service-locator';
+import { logMessage } from '@core/logger/log-message';
+import { locator } from '@core/injection/service-locator';
 import { getCurrentLocaleCode } from './tools/get-current-locale-code';
 
 const title = 'TalmiraPro';

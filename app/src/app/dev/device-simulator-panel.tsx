@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import type { VpnPermissionMode } from '../../platform/tunnel/tunnel-simulator';
+import type { VpnPermissionMode } from '@platform/tunnel/tunnel-simulator';
 import type { DeviceSimulator, DeviceSimulatorSnapshot } from './device-simulator';
 
 const panel: CSSProperties = {

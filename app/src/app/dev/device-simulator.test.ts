@@ -1,11 +1,11 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { WebConnectivity } from '../../platform/connectivity/connectivity.web';
-import { SimulatedDeviceFacts } from '../../platform/device/simulated-device-facts.web';
-import { WebIncomingLinks } from '../../platform/incoming-links/web-incoming-links.web';
-import { WebAppLifecycle } from '../../platform/lifecycle/web-app-lifecycle.web';
-import { WebTcpProbe } from '../../platform/tcp-probe/tcp-probe.web';
-import { TunnelSimulator } from '../../platform/tunnel/tunnel-simulator';
+import { WebConnectivity } from '@platform/connectivity/connectivity.web';
+import { SimulatedDeviceFacts } from '@platform/device/simulated-device-facts.web';
+import { WebIncomingLinks } from '@platform/incoming-links/web-incoming-links.web';
+import { WebAppLifecycle } from '@platform/lifecycle/web-app-lifecycle.web';
+import { WebTcpProbe } from '@platform/tcp-probe/tcp-probe.web';
+import { TunnelSimulator } from '@platform/tunnel/tunnel-simulator';
 import { DeviceSimulator } from './device-simulator';
 
 function setUp() {

@@ -1,14 +1,14 @@
-import { WebConnectivity } from '../../platform/connectivity/connectivity.web';
-import { SimulatedDeviceFacts } from '../../platform/device/simulated-device-facts.web';
-import { WebIncomingLinks } from '../../platform/incoming-links/web-incoming-links.web';
-import { WebAppLifecycle } from '../../platform/lifecycle/web-app-lifecycle.web';
-import { WebTcpProbe } from '../../platform/tcp-probe/tcp-probe.web';
+import { WebConnectivity } from '@platform/connectivity/connectivity.web';
+import { SimulatedDeviceFacts } from '@platform/device/simulated-device-facts.web';
+import { WebIncomingLinks } from '@platform/incoming-links/web-incoming-links.web';
+import { WebAppLifecycle } from '@platform/lifecycle/web-app-lifecycle.web';
+import { WebTcpProbe } from '@platform/tcp-probe/tcp-probe.web';
 import {
   TunnelSimulator,
   type SimulatedTunnel,
   type VpnPermissionMode,
-} from '../../platform/tunnel/tunnel-simulator';
-import type { ServiceLocator, Token } from '../injection/service-locator';
+} from '@platform/tunnel/tunnel-simulator';
+import type { ServiceLocator, Token } from '@core/injection/service-locator';
 
 /** What the simulated device looks like now; null switches follow the browser. */
 export interface DeviceSimulatorSnapshot {

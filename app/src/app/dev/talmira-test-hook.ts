@@ -1,4 +1,4 @@
-import type { SimulatedTunnel, VpnPermissionMode } from '../../platform/tunnel/tunnel-simulator';
+import type { SimulatedTunnel, VpnPermissionMode } from '@platform/tunnel/tunnel-simulator';
 import type { DeviceSimulator, DeviceSimulatorSnapshot } from './device-simulator';
 
 /**

@@ -1,35 +1,37 @@
 import { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingCommonRepository } from '../../../test-support/recording-common-repository';
-import { memoryPreferences } from '../../../test-support/api-client-test-kit';
-import { FakeSecureStore } from '../../../test-support/fake-secure-store';
-import { Preferences } from '../../data/data-sources/local/preferences';
-import { ErrorMapper } from '../../data/errors/error-mapper';
-import { ExceptionHandlerImpl } from '../../data/errors/exception-handler-impl';
-import type { AuthNetwork } from '../../data/data-sources/remote/networks/auth-network';
-import { AppError } from '../../domain/errors/app-error';
-import { Result } from '../../domain/errors/result';
-import { ChangeAppModeUseCase } from '../../domain/usecases/app-mode/change-app-mode-use-case';
-import { SendLogUseCase } from '../../domain/usecases/common/send-log-use-case';
-import { ExceptionHandler } from '../../domain/usecases/exception-handler';
-import { LoadRemoteConfigUseCase } from '../../domain/usecases/settings/load-remote-config-use-case';
-import { CrashRecorder, type CrashRecordOptions } from '../../platform/crash-reporting/crash-recorder';
-import { DeviceFacts, type BuildFacts, type PackageFacts } from '../../platform/device/device-facts';
-import { FirebasePlatform, type FirebaseAppOptions } from '../../platform/firebase/firebase-platform';
-import { IncomingLinks } from '../../platform/incoming-links/incoming-links';
-import { NotificationPermission } from '../../platform/local-notifications/notification-permission';
-import { TimeZoneDatabase } from '../../platform/local-notifications/time-zone-database';
-import { OrientationLock, type DeviceOrientation } from '../../platform/orientation/orientation-lock';
-import { MemoryPreferencesStore } from '../../platform/preferences/preferences-store.memory';
-import { SplashScreen } from '../../platform/splash/splash-screen';
+import { RecordingCommonRepository } from '@test-support/recording-common-repository';
+import { memoryPreferences } from '@test-support/api-client-test-kit';
+import { FakeSecureStore } from '@test-support/fake-secure-store';
+import { Preferences } from '@data/data-sources/local/preferences';
+import { ErrorMapper } from '@data/errors/error-mapper';
+import { ExceptionHandlerImpl } from '@data/errors/exception-handler-impl';
+import type { AuthNetwork } from '@data/data-sources/remote/networks/auth-network';
+import { AppError } from '@domain/errors/app-error';
+import { Result } from '@domain/errors/result';
+import { ChangeAppModeUseCase } from '@domain/usecases/app-mode/change-app-mode-use-case';
+import { SendLogUseCase } from '@domain/usecases/common/send-log-use-case';
+import { LogUploader } from '@core/logger/log-uploader';
+import { SendLogUploader } from '@domain/usecases/common/send-log-uploader';
+import { ExceptionHandler } from '@domain/usecases/exception-handler';
+import { LoadRemoteConfigUseCase } from '@domain/usecases/settings/load-remote-config-use-case';
+import { CrashRecorder, type CrashRecordOptions } from '@platform/crash-reporting/crash-recorder';
+import { DeviceFacts, type BuildFacts, type PackageFacts } from '@platform/device/device-facts';
+import { FirebasePlatform, type FirebaseAppOptions } from '@platform/firebase/firebase-platform';
+import { IncomingLinks } from '@platform/incoming-links/incoming-links';
+import { NotificationPermission } from '@platform/local-notifications/notification-permission';
+import { TimeZoneDatabase } from '@platform/local-notifications/time-zone-database';
+import { OrientationLock, type DeviceOrientation } from '@platform/orientation/orientation-lock';
+import { MemoryPreferencesStore } from '@platform/preferences/preferences-store.memory';
+import { SplashScreen } from '@platform/splash/splash-screen';
 import { registerPlatformFacilities } from '../injection/register-core';
 import type { PlatformFacilities } from '../injection/platform-facilities';
-import { locator, type Token } from '../injection/service-locator';
-import { AppRouter } from '../router/app-router';
-import type { Route } from '../router/route';
-import { S } from '../texts/s';
+import { locator, type Token } from '@core/injection/service-locator';
+import { AppRouter } from '@core/router/app-router';
+import type { Route } from '@core/router/route';
+import { S } from '@core/texts/s';
 import { Env, type StartUpHooks } from './env';
-import { Logger } from './logger/logger';
+import { Logger } from '@core/logger/logger';
 import { main } from './main';
 import { StartUpComponents } from './start-up-components';
 
@@ -180,7 +182,7 @@ function testEnv(firebase: FirebaseAppOptions | null = firebaseOptions): TestEnv
           ExceptionHandler,
           new ExceptionHandlerImpl(new ErrorMapper(), {} as AuthNetwork, new FakeSecureStore()),
         );
-        register(SendLogUseCase, new SendLogUseCase(uploads));
+        register(LogUploader, new SendLogUploader(new SendLogUseCase(uploads)));
         register(FirebasePlatform, firebaseFake());
         register(LoadRemoteConfigUseCase, {
           call: () => (record('load remote config'), Promise.resolve(Result.failure(AppError.unknown()))),
@@ -368,6 +370,23 @@ describe('incoming links', () => {
     await settle();
     expect(modes).toEqual(['appConfig']);
     expect(routes).toEqual(navigations);
+  });
+});
+
+describe('close', () => {
+  it('ends the link subscription and the error guard', async () => {
+    const modes: unknown[] = [];
+    const env = testEnv();
+    await env.init();
+    register(ChangeAppModeUseCase, {
+      call: (mode: unknown) => (modes.push(mode), Promise.resolve(Result.success(undefined))),
+    });
+    env.close();
+    facilities.incomingLinks.deliver('talmira://after-close');
+    errorEvents.dispatchEvent(Object.assign(new Event('error'), { error: new Error('after close') }));
+    await settle();
+    expect(modes).toEqual([]);
+    expect(facilities.crashRecorder.records).toEqual([]);
   });
 });
 

@@ -1,28 +1,29 @@
-import { Preferences } from '../../data/data-sources/local/preferences';
-import { AppMode } from '../../domain/entities/app-mode';
-import { Result } from '../../domain/errors/result';
-import { TimeoutError } from '../../domain/errors/timeout-error';
-import { withTimeout } from '../../domain/tools/with-timeout';
-import { ChangeAppModeUseCase } from '../../domain/usecases/app-mode/change-app-mode-use-case';
-import { LoadRemoteConfigUseCase } from '../../domain/usecases/settings/load-remote-config-use-case';
-import { ConsoleCrashRecorder } from '../../platform/crash-reporting/console-crash-recorder';
-import { CrashRecorder } from '../../platform/crash-reporting/crash-recorder';
-import { DeviceFacts } from '../../platform/device/device-facts';
-import { FirebasePlatform, type FirebaseAppOptions } from '../../platform/firebase/firebase-platform';
-import { IncomingLinks } from '../../platform/incoming-links/incoming-links';
-import { NotificationPermission } from '../../platform/local-notifications/notification-permission';
-import { TimeZoneDatabase } from '../../platform/local-notifications/time-zone-database';
-import { OrientationLock } from '../../platform/orientation/orientation-lock';
+import type { Subscription } from 'rxjs';
+import { Preferences } from '@data/data-sources/local/preferences';
+import { AppMode } from '@domain/entities/app-mode';
+import { Result } from '@domain/errors/result';
+import { TimeoutError } from '@domain/errors/timeout-error';
+import { withTimeout } from '@domain/tools/with-timeout';
+import { ChangeAppModeUseCase } from '@domain/usecases/app-mode/change-app-mode-use-case';
+import { LoadRemoteConfigUseCase } from '@domain/usecases/settings/load-remote-config-use-case';
+import { ConsoleCrashRecorder } from '@platform/crash-reporting/console-crash-recorder';
+import { CrashRecorder } from '@platform/crash-reporting/crash-recorder';
+import { DeviceFacts } from '@platform/device/device-facts';
+import { FirebasePlatform, type FirebaseAppOptions } from '@platform/firebase/firebase-platform';
+import { IncomingLinks } from '@platform/incoming-links/incoming-links';
+import { NotificationPermission } from '@platform/local-notifications/notification-permission';
+import { TimeZoneDatabase } from '@platform/local-notifications/time-zone-database';
+import { OrientationLock } from '@platform/orientation/orientation-lock';
 import type { PlatformFacilities } from '../injection/platform-facilities';
-import { locator } from '../injection/service-locator';
-import { AppRouter } from '../router/app-router';
-import { route } from '../router/route';
-import { S } from '../texts/s';
+import { locator } from '@core/injection/service-locator';
+import { AppRouter } from '@core/router/app-router';
+import { route } from '@core/router/route';
+import { S } from '@core/texts/s';
 import { getCurrentLocaleCode } from '../tools/get-current-locale-code';
 import { getDeviceId } from '../tools/get-device-id';
-import { describeThrown } from './logger/describe-thrown';
-import { logMessage } from './logger/log-message';
-import { currentStackTrace, stackTraceOf } from './logger/stack-trace-of';
+import { describeThrown } from '@core/logger/describe-thrown';
+import { logMessage } from '@core/logger/log-message';
+import { currentStackTrace, stackTraceOf } from '@core/logger/stack-trace-of';
 import { StartUpComponents } from './start-up-components';
 
 const firebaseTimeoutMs = 5000;
@@ -40,7 +41,8 @@ export interface StartUpHooks {
 /**
  * The environment: the one running instance sits in `Env.value`, set before anything else. `init`
  * is the start-up sequence: its steps run strictly one after another, inside a guard that records
- * every error escaping them (or anything they started) as fatal and logs it.
+ * every error escaping them (or anything they started) as fatal and logs it. The guard and the
+ * link subscription live until `close`; the running application keeps them for the whole process.
  */
 export abstract class Env {
   static #value: Env | undefined;
@@ -65,7 +67,9 @@ export abstract class Env {
   /** Null where the build has no Firebase (every local run). */
   abstract readonly firebaseOptions: FirebaseAppOptions | null;
 
-  #guardInstalled = false;
+  /** Removes the error guard's listeners; null while none are installed. */
+  #removeGuard: (() => void) | null = null;
+  #deepLinks: Subscription | undefined;
 
   protected constructor(private readonly hooks: StartUpHooks) {}
 
@@ -76,6 +80,14 @@ export abstract class Env {
     } catch (error) {
       await this.#onUncaughtError(error);
     }
+  }
+
+  /** Ends the link subscription and removes the error guard; start-up steps already begun run on. */
+  close(): void {
+    this.#deepLinks?.unsubscribe();
+    this.#deepLinks = undefined;
+    this.#removeGuard?.();
+    this.#removeGuard = null;
   }
 
   async #startUp(): Promise<void> {
@@ -157,7 +169,8 @@ export abstract class Env {
 
   /** Every delivered link, whatever it says, switches to the service's mode and restarts at the start screen. */
   #initDeepLink(): void {
-    locator.get(IncomingLinks).links$.subscribe(() => void this.#openIncomingLink());
+    this.#deepLinks?.unsubscribe();
+    this.#deepLinks = locator.get(IncomingLinks).links$.subscribe(() => void this.#openIncomingLink());
   }
 
   async #openIncomingLink(): Promise<void> {
@@ -181,16 +194,21 @@ export abstract class Env {
 
   #installGuard(): void {
     const target = this.hooks.errorEvents;
-    if (target === null || this.#guardInstalled) return;
-    this.#guardInstalled = true;
-    target.addEventListener('error', (event) => {
+    if (target === null || this.#removeGuard !== null) return;
+    const onError = (event: Event) => {
       const errorEvent = event as ErrorEvent;
       const error: unknown = errorEvent.error;
       void this.#onUncaughtError(error ?? errorEvent.message);
-    });
-    target.addEventListener('unhandledrejection', (event) => {
+    };
+    const onRejection = (event: Event) => {
       void this.#onUncaughtError((event as PromiseRejectionEvent).reason);
-    });
+    };
+    target.addEventListener('error', onError);
+    target.addEventListener('unhandledrejection', onRejection);
+    this.#removeGuard = () => {
+      target.removeEventListener('error', onError);
+      target.removeEventListener('unhandledrejection', onRejection);
+    };
   }
 
   async #onUncaughtError(error: unknown): Promise<void> {

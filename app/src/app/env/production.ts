@@ -1,7 +1,7 @@
 import { configureDependencies } from '../injection/configure-dependencies';
 import { platformFacilities } from '../injection/platform-facilities';
-import { deploymentSettings } from '../settings/deployment-settings';
-import type { FirebaseAppOptions } from '../../platform/firebase/firebase-platform';
+import { deploymentSettings } from '@core/settings/deployment-settings';
+import type { FirebaseAppOptions } from '@platform/firebase/firebase-platform';
 import { Env, type StartUpHooks } from './env';
 import { showRootView } from './show-root-view';
 

@@ -1,21 +1,21 @@
 import { Capacitor } from '@capacitor/core';
-import { ConsoleCrashRecorder } from '../../platform/crash-reporting/console-crash-recorder';
-import type { CrashRecorder } from '../../platform/crash-reporting/crash-recorder';
-import { CapacitorDeviceFacts } from '../../platform/device/capacitor-device-facts.native';
-import type { DeviceFacts } from '../../platform/device/device-facts';
-import { SimulatedDeviceFacts } from '../../platform/device/simulated-device-facts.web';
-import { CapacitorIncomingLinks } from '../../platform/incoming-links/capacitor-incoming-links.native';
-import type { IncomingLinks } from '../../platform/incoming-links/incoming-links';
-import { WebIncomingLinks } from '../../platform/incoming-links/web-incoming-links.web';
-import type { AppLifecycle } from '../../platform/lifecycle/app-lifecycle';
-import { CapacitorAppLifecycle } from '../../platform/lifecycle/capacitor-app-lifecycle.native';
-import { WebAppLifecycle } from '../../platform/lifecycle/web-app-lifecycle.web';
-import { CapacitorOrientationLock } from '../../platform/orientation/capacitor-orientation-lock.native';
-import type { OrientationLock } from '../../platform/orientation/orientation-lock';
-import { WebOrientationLock } from '../../platform/orientation/web-orientation-lock.web';
-import { CapacitorSplashScreen } from '../../platform/splash/capacitor-splash-screen.native';
-import { DomSplashScreen } from '../../platform/splash/dom-splash-screen.web';
-import type { SplashScreen } from '../../platform/splash/splash-screen';
+import { ConsoleCrashRecorder } from '@platform/crash-reporting/console-crash-recorder';
+import type { CrashRecorder } from '@platform/crash-reporting/crash-recorder';
+import { CapacitorDeviceFacts } from '@platform/device/capacitor-device-facts.native';
+import type { DeviceFacts } from '@platform/device/device-facts';
+import { SimulatedDeviceFacts } from '@platform/device/simulated-device-facts.web';
+import { CapacitorIncomingLinks } from '@platform/incoming-links/capacitor-incoming-links.native';
+import type { IncomingLinks } from '@platform/incoming-links/incoming-links';
+import { WebIncomingLinks } from '@platform/incoming-links/web-incoming-links.web';
+import type { AppLifecycle } from '@platform/lifecycle/app-lifecycle';
+import { CapacitorAppLifecycle } from '@platform/lifecycle/capacitor-app-lifecycle.native';
+import { WebAppLifecycle } from '@platform/lifecycle/web-app-lifecycle.web';
+import { CapacitorOrientationLock } from '@platform/orientation/capacitor-orientation-lock.native';
+import type { OrientationLock } from '@platform/orientation/orientation-lock';
+import { WebOrientationLock } from '@platform/orientation/web-orientation-lock.web';
+import { CapacitorSplashScreen } from '@platform/splash/capacitor-splash-screen.native';
+import { DomSplashScreen } from '@platform/splash/dom-splash-screen.web';
+import type { SplashScreen } from '@platform/splash/splash-screen';
 
 /** The platform facilities start-up and the wiring share, one instance each for the process. */
 export interface PlatformFacilities {

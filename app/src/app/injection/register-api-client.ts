@@ -1,58 +1,58 @@
 import type { AxiosInstance } from 'axios';
-import { BoxStore } from '../../data/data-sources/local/boxes/box-store';
-import { Preferences } from '../../data/data-sources/local/preferences';
-import { SubscriptionLocalDataSource } from '../../data/data-sources/local/subscription-local-data-source';
-import { SubscriptionsHiveDataSourceImpl } from '../../data/data-sources/local/subscriptions-hive-data-source-impl';
-import { AuthInterceptor } from '../../data/data-sources/remote/interceptors/auth-interceptor';
-import { BaseUrlInterceptor } from '../../data/data-sources/remote/interceptors/base-url-interceptor';
-import { DeviceInfoInterceptor } from '../../data/data-sources/remote/interceptors/device-info-interceptor';
-import { TimeoutInterceptor } from '../../data/data-sources/remote/interceptors/timeout-interceptor';
-import { VersionsInterceptor } from '../../data/data-sources/remote/interceptors/versions-interceptor';
-import { AuthNetwork } from '../../data/data-sources/remote/networks/auth-network';
-import { CommonNetwork } from '../../data/data-sources/remote/networks/common-network';
-import { SettingsNetwork } from '../../data/data-sources/remote/networks/settings-network';
-import { SubscriptionsNetwork } from '../../data/data-sources/remote/networks/subscriptions-network';
-import { VpnServersNetwork } from '../../data/data-sources/remote/networks/vpn-servers-network';
-import { AuthRepositoryImpl } from '../../data/repositories/auth-repository-impl';
-import { CommonRepositoryImpl } from '../../data/repositories/common-repository-impl';
-import { SettingsRepositoryImpl } from '../../data/repositories/settings-repository-impl';
-import { SubscriptionRepositoryImpl } from '../../data/repositories/subscription-repository-impl';
-import { RealtimeEventService } from '../../data/services/realtime/realtime-event-service';
-import { AuthRepository } from '../../domain/repositories/auth-repository';
-import { CommonRepository } from '../../domain/repositories/common-repository';
-import { SettingsRepository } from '../../domain/repositories/settings-repository';
-import { SubscriptionRepository } from '../../domain/repositories/subscription-repository';
-import { AuthorizeUseCase } from '../../domain/usecases/auth/authorize-use-case';
-import { DetectAvailableServerUseCase } from '../../domain/usecases/settings/detect-available-server-use-case';
-import { GetAllOptionsUseCase } from '../../domain/usecases/settings/get-all-options-use-case';
-import { GetAppSettingsUseCase } from '../../domain/usecases/settings/get-app-settings-use-case';
-import { GetOptionUseCase } from '../../domain/usecases/settings/get-option-use-case';
-import { LoadRemoteConfigUseCase } from '../../domain/usecases/settings/load-remote-config-use-case';
-import { GetCurrentSubscriptionUseCase } from '../../domain/usecases/subscription/get-current-subscription-use-case';
-import { GetSubscriptionDevicesUseCase } from '../../domain/usecases/subscription/get-subscription-devices-use-case';
-import { UnlinkDeviceUseCase } from '../../domain/usecases/subscription/unlink-device-use-case';
-import { DeviceFacts } from '../../platform/device/device-facts';
-import { PreferencesStore } from '../../platform/preferences/preferences-store';
-import { BackendRemoteConfig } from '../../platform/remote-config/backend-remote-config';
-import { FirebaseRemoteConfig } from '../../platform/remote-config/firebase-remote-config';
-import { RemoteConfig } from '../../platform/remote-config/remote-config';
-import { SecureStore } from '../../platform/secure-store/secure-store';
-import { SubscriptionDevicesCubit } from '../../presentation/cubits/subscription-devices-cubit';
-import { deploymentSettings } from '../settings/deployment-settings';
+import { BoxStore } from '@data/data-sources/local/boxes/box-store';
+import { Preferences } from '@data/data-sources/local/preferences';
+import { SubscriptionLocalDataSource } from '@data/data-sources/local/subscription-local-data-source';
+import { SubscriptionsHiveDataSourceImpl } from '@data/data-sources/local/subscriptions-hive-data-source-impl';
+import { AuthInterceptor } from '@data/data-sources/remote/interceptors/auth-interceptor';
+import { BaseUrlInterceptor } from '@data/data-sources/remote/interceptors/base-url-interceptor';
+import { DeviceInfoInterceptor } from '@data/data-sources/remote/interceptors/device-info-interceptor';
+import { TimeoutInterceptor } from '@data/data-sources/remote/interceptors/timeout-interceptor';
+import { VersionsInterceptor } from '@data/data-sources/remote/interceptors/versions-interceptor';
+import { AuthNetwork } from '@data/data-sources/remote/networks/auth-network';
+import { CommonNetwork } from '@data/data-sources/remote/networks/common-network';
+import { SettingsNetwork } from '@data/data-sources/remote/networks/settings-network';
+import { SubscriptionsNetwork } from '@data/data-sources/remote/networks/subscriptions-network';
+import { VpnServersNetwork } from '@data/data-sources/remote/networks/vpn-servers-network';
+import { AuthRepositoryImpl } from '@data/repositories/auth-repository-impl';
+import { CommonRepositoryImpl } from '@data/repositories/common-repository-impl';
+import { SettingsRepositoryImpl } from '@data/repositories/settings-repository-impl';
+import { SubscriptionRepositoryImpl } from '@data/repositories/subscription-repository-impl';
+import { RealtimeEventService } from '@data/services/realtime/realtime-event-service';
+import { AuthRepository } from '@domain/repositories/auth-repository';
+import { CommonRepository } from '@domain/repositories/common-repository';
+import { SettingsRepository } from '@domain/repositories/settings-repository';
+import { SubscriptionRepository } from '@domain/repositories/subscription-repository';
+import { AuthorizeUseCase } from '@domain/usecases/auth/authorize-use-case';
+import { DetectAvailableServerUseCase } from '@domain/usecases/settings/detect-available-server-use-case';
+import { GetAllOptionsUseCase } from '@domain/usecases/settings/get-all-options-use-case';
+import { GetAppSettingsUseCase } from '@domain/usecases/settings/get-app-settings-use-case';
+import { GetOptionUseCase } from '@domain/usecases/settings/get-option-use-case';
+import { LoadRemoteConfigUseCase } from '@domain/usecases/settings/load-remote-config-use-case';
+import { GetCurrentSubscriptionUseCase } from '@domain/usecases/subscription/get-current-subscription-use-case';
+import { GetSubscriptionDevicesUseCase } from '@domain/usecases/subscription/get-subscription-devices-use-case';
+import { UnlinkDeviceUseCase } from '@domain/usecases/subscription/unlink-device-use-case';
+import { DeviceFacts } from '@platform/device/device-facts';
+import { PreferencesStore } from '@platform/preferences/preferences-store';
+import { BackendRemoteConfig } from '@platform/remote-config/backend-remote-config';
+import { FirebaseRemoteConfig } from '@platform/remote-config/firebase-remote-config';
+import { RemoteConfig } from '@platform/remote-config/remote-config';
+import { SecureStore } from '@platform/secure-store/secure-store';
+import { SubscriptionDevicesCubit } from '@presentation/cubits/subscription-devices-cubit';
+import { deploymentSettings } from '@core/settings/deployment-settings';
 import { getCurrentLocaleCode } from '../tools/get-current-locale-code';
 import { getCurrentPlatform } from '../tools/get-current-platform';
 import { getDeviceId } from '../tools/get-device-id';
 import { RegisterModule } from './register-module';
-import { InjectionToken, type ServiceLocator } from './service-locator';
+import { InjectionToken, type ServiceLocator } from '@core/injection/service-locator';
 
 /** The one HTTP client every endpoint family shares. */
 export const httpClientToken = new InjectionToken<AxiosInstance>('HttpClient');
 
 /**
  * The backend API client: interceptors, the HTTP client, the endpoint families, and the
- * authorisation, account, settings and subscription areas over them, in the order of the wiring
- * table. Everything is lazy (the cubit a factory), so the collaborators of other areas (the record
- * boxes, `Preferences`, the realtime event service) only have to exist by first use.
+ * authorisation, account, settings and subscription areas over them. Everything is lazy (the cubit a
+ * factory), so the order below is for the reader only, and the collaborators of other areas (the
+ * record boxes, `Preferences`, the realtime event service) only have to exist by first use.
  */
 export function registerApiClient(
   locator: ServiceLocator,
@@ -60,7 +60,7 @@ export function registerApiClient(
 ): void {
   const appVersion = async () => (await locator.get(DeviceFacts).packageFacts()).version;
 
-  // Rows 6–8.
+  // The interceptors that describe the device, bound the waiting time and name the versions.
   locator.registerLazySingleton(
     DeviceInfoInterceptor,
     () =>
@@ -72,10 +72,10 @@ export function registerApiClient(
   );
   locator.registerLazySingleton(TimeoutInterceptor, () => new TimeoutInterceptor());
   locator.registerLazySingleton(VersionsInterceptor, () => new VersionsInterceptor(appVersion));
-  // Rows 11–12.
+  // The access token and the backend address, which these look up afresh for every request.
   locator.registerLazySingleton(AuthInterceptor, () => new AuthInterceptor(locator.get(SecureStore)));
   locator.registerFactory(BaseUrlInterceptor, () => new BaseUrlInterceptor(locator.get(PreferencesStore)));
-  // Row 15.
+  // One client for every family, so each request passes the same interceptors.
   locator.registerLazySingleton(httpClientToken, () =>
     module.httpClient({
       timeout: locator.get(TimeoutInterceptor),
@@ -85,12 +85,12 @@ export function registerApiClient(
       versions: locator.get(VersionsInterceptor),
     }),
   );
-  // Row 17.
+  // The cached subscription, which answers when the backend cannot.
   locator.registerLazySingleton(
     SubscriptionLocalDataSource,
     () => new SubscriptionsHiveDataSourceImpl(locator.get(BoxStore)),
   );
-  // Rows 18–22; the notifications and support families (23–24) are registered with their areas.
+  // The endpoint families; those of notifications and support are registered with their areas.
   locator.registerLazySingleton(AuthNetwork, () => module.authNetwork(locator.get(httpClientToken)));
   locator.registerLazySingleton(CommonNetwork, () => module.commonNetwork(locator.get(httpClientToken)));
   locator.registerLazySingleton(SettingsNetwork, () => module.optionNetwork(locator.get(httpClientToken)));
@@ -100,12 +100,11 @@ export function registerApiClient(
   locator.registerLazySingleton(SubscriptionsNetwork, () =>
     module.subscriptionNetwork(locator.get(httpClientToken)),
   );
-  // Row 26.
+  // Authorisation keeps its token pair in the secure store.
   locator.registerLazySingleton(
     AuthRepository,
     () => new AuthRepositoryImpl(locator.get(AuthNetwork), locator.get(SecureStore), getDeviceId),
   );
-  // Row 31.
   locator.registerLazySingleton(
     SubscriptionRepository,
     () =>
@@ -114,9 +113,7 @@ export function registerApiClient(
         locator.get(SubscriptionLocalDataSource),
       ),
   );
-  // Row 32.
   locator.registerLazySingleton(AuthorizeUseCase, () => new AuthorizeUseCase(locator.get(AuthRepository)));
-  // Rows 44–46.
   locator.registerLazySingleton(
     GetCurrentSubscriptionUseCase,
     () => new GetCurrentSubscriptionUseCase(locator.get(SubscriptionRepository)),
@@ -129,7 +126,7 @@ export function registerApiClient(
     UnlinkDeviceUseCase,
     () => new UnlinkDeviceUseCase(locator.get(SubscriptionRepository)),
   );
-  // Row 64, with the remote configuration it reads.
+  // Settings, with the remote configuration they read.
   locator.registerLazySingleton(RemoteConfig, () => createRemoteConfig());
   locator.registerLazySingleton(
     SettingsRepository,
@@ -145,12 +142,11 @@ export function registerApiClient(
         },
       ),
   );
-  // Row 66: a new holder for every subscription page.
+  // A new holder for every subscription page: it is closed when its page goes away.
   locator.registerFactory(
     SubscriptionDevicesCubit,
     () => new SubscriptionDevicesCubit(locator.get(GetSubscriptionDevicesUseCase)),
   );
-  // Row 70.
   locator.registerLazySingleton(
     CommonRepository,
     () =>
@@ -160,7 +156,6 @@ export function registerApiClient(
         locator.get(RealtimeEventService),
       ),
   );
-  // Rows 74–78.
   locator.registerLazySingleton(
     DetectAvailableServerUseCase,
     () => new DetectAvailableServerUseCase(locator.get(SettingsRepository)),

@@ -1,12 +1,12 @@
 import { Capacitor } from '@capacitor/core';
-import { BoxStore } from '../../data/data-sources/local/boxes/box-store';
-import { HiveBoxes } from '../../data/data-sources/local/boxes/hive-boxes';
-import type { BoxFiles } from '../../platform/box-files/box-files';
+import { BoxStore } from '@data/data-sources/local/boxes/box-store';
+import { HiveBoxes } from '@data/data-sources/local/boxes/hive-boxes';
+import type { BoxFiles } from '@platform/box-files/box-files';
 import { StartUpComponents } from '../env/start-up-components';
-import type { ServiceLocator } from './service-locator';
+import type { ServiceLocator } from '@core/injection/service-locator';
 
 /**
- * Row 5 and the store the record-box data sources share. The platform's files are loaded only
+ * The record boxes and the store their data sources share. The platform's files are loaded only
  * when start-up opens the boxes, so neither file layer weighs on the first screen's bundle.
  */
 export function registerBoxes(locator: ServiceLocator): void {
@@ -16,9 +16,9 @@ export function registerBoxes(locator: ServiceLocator): void {
 }
 async function platformBoxFiles(): Promise<BoxFiles> {
   if (Capacitor.isNativePlatform()) {
-    const { CapacitorBoxFiles } = await import('../../platform/box-files/box-files.native');
+    const { CapacitorBoxFiles } = await import('@platform/box-files/box-files.native');
     return new CapacitorBoxFiles();
   }
-  const { OpfsBoxFiles } = await import('../../platform/box-files/box-files.web');
+  const { OpfsBoxFiles } = await import('@platform/box-files/box-files.web');
   return new OpfsBoxFiles();
 }

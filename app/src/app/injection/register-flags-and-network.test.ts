@@ -1,24 +1,24 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Preferences } from '../../data/data-sources/local/preferences';
-import { SettingsNetwork } from '../../data/data-sources/remote/networks/settings-network';
-import type { SettingsOptionResponse } from '../../data/models/settings-option-response';
-import { FeatureFlag } from '../../domain/entities/feature-flag';
-import { FeatureFlagsRepository } from '../../domain/repositories/feature-flags-repository';
-import { NetworkStatisticRepository } from '../../domain/repositories/network-statistic-repository';
-import { FeatureFlagEnabledUseCase } from '../../domain/usecases/feature-flags/feature-flag-enabled-use-case';
-import { LoadFeatureFlagsUseCase } from '../../domain/usecases/feature-flags/load-feature-flags-use-case';
-import { GetIpUseCase } from '../../domain/usecases/network/get-ip-use-case';
-import { NetworkConnectionUseCase } from '../../domain/usecases/network/network-connection-use-case';
-import { Connectivity } from '../../platform/connectivity/connectivity';
-import { WebConnectivity } from '../../platform/connectivity/connectivity.web';
-import { DeviceFacts } from '../../platform/device/device-facts';
-import { SimulatedDeviceFacts } from '../../platform/device/simulated-device-facts.web';
-import { PreferencesStore } from '../../platform/preferences/preferences-store';
-import { MemoryPreferencesStore } from '../../platform/preferences/preferences-store.memory';
-import { TcpProbe } from '../../platform/tcp-probe/tcp-probe';
-import { WebTcpProbe } from '../../platform/tcp-probe/tcp-probe.web';
+import { Preferences } from '@data/data-sources/local/preferences';
+import { SettingsNetwork } from '@data/data-sources/remote/networks/settings-network';
+import type { SettingsOptionResponse } from '@data/models/settings-option-response';
+import { FeatureFlag } from '@domain/entities/feature-flag';
+import { FeatureFlagsRepository } from '@domain/repositories/feature-flags-repository';
+import { NetworkStatisticRepository } from '@domain/repositories/network-statistic-repository';
+import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
+import { LoadFeatureFlagsUseCase } from '@domain/usecases/feature-flags/load-feature-flags-use-case';
+import { GetIpUseCase } from '@domain/usecases/network/get-ip-use-case';
+import { NetworkConnectionUseCase } from '@domain/usecases/network/network-connection-use-case';
+import { Connectivity } from '@platform/connectivity/connectivity';
+import { WebConnectivity } from '@platform/connectivity/connectivity.web';
+import { DeviceFacts } from '@platform/device/device-facts';
+import { SimulatedDeviceFacts } from '@platform/device/simulated-device-facts.web';
+import { PreferencesStore } from '@platform/preferences/preferences-store';
+import { MemoryPreferencesStore } from '@platform/preferences/preferences-store.memory';
+import { TcpProbe } from '@platform/tcp-probe/tcp-probe';
+import { WebTcpProbe } from '@platform/tcp-probe/tcp-probe.web';
 import { registerFeatureFlagsAndNetwork } from './register-flags-and-network';
-import { locator } from './service-locator';
+import { locator } from '@core/injection/service-locator';
 
 class OneOptionNetwork extends SettingsNetwork {
   constructor(private readonly condition: string) {

@@ -1,25 +1,25 @@
 import { Capacitor } from '@capacitor/core';
-import { Preferences } from '../../data/data-sources/local/preferences';
-import { SettingsNetwork } from '../../data/data-sources/remote/networks/settings-network';
-import { createFeatureFlagsRepository } from '../../data/repositories/create-feature-flags-repository';
-import { NetworkStatisticRepositoryImpl } from '../../data/repositories/network-statistic-repository-impl';
-import { FeatureFlagsRepository } from '../../domain/repositories/feature-flags-repository';
-import { NetworkStatisticRepository } from '../../domain/repositories/network-statistic-repository';
-import { FeatureFlagEnabledUseCase } from '../../domain/usecases/feature-flags/feature-flag-enabled-use-case';
-import { LoadFeatureFlagsUseCase } from '../../domain/usecases/feature-flags/load-feature-flags-use-case';
-import { GetIpUseCase } from '../../domain/usecases/network/get-ip-use-case';
-import { NetworkConnectionUseCase } from '../../domain/usecases/network/network-connection-use-case';
-import { Connectivity } from '../../platform/connectivity/connectivity';
-import { NativeConnectivity } from '../../platform/connectivity/connectivity.native';
-import { WebConnectivity } from '../../platform/connectivity/connectivity.web';
-import { DeviceFacts } from '../../platform/device/device-facts';
-import { PreferencesStore } from '../../platform/preferences/preferences-store';
-import { TcpProbe } from '../../platform/tcp-probe/tcp-probe';
-import { NativeTcpProbe } from '../../platform/tcp-probe/tcp-probe.native';
-import { WebTcpProbe } from '../../platform/tcp-probe/tcp-probe.web';
-import { deploymentSettings } from '../settings/deployment-settings';
+import { Preferences } from '@data/data-sources/local/preferences';
+import { SettingsNetwork } from '@data/data-sources/remote/networks/settings-network';
+import { createFeatureFlagsRepository } from '@data/repositories/create-feature-flags-repository';
+import { NetworkStatisticRepositoryImpl } from '@data/repositories/network-statistic-repository-impl';
+import { FeatureFlagsRepository } from '@domain/repositories/feature-flags-repository';
+import { NetworkStatisticRepository } from '@domain/repositories/network-statistic-repository';
+import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
+import { LoadFeatureFlagsUseCase } from '@domain/usecases/feature-flags/load-feature-flags-use-case';
+import { GetIpUseCase } from '@domain/usecases/network/get-ip-use-case';
+import { NetworkConnectionUseCase } from '@domain/usecases/network/network-connection-use-case';
+import { Connectivity } from '@platform/connectivity/connectivity';
+import { NativeConnectivity } from '@platform/connectivity/connectivity.native';
+import { WebConnectivity } from '@platform/connectivity/connectivity.web';
+import { DeviceFacts } from '@platform/device/device-facts';
+import { PreferencesStore } from '@platform/preferences/preferences-store';
+import { TcpProbe } from '@platform/tcp-probe/tcp-probe';
+import { NativeTcpProbe } from '@platform/tcp-probe/tcp-probe.native';
+import { WebTcpProbe } from '@platform/tcp-probe/tcp-probe.web';
+import { deploymentSettings } from '@core/settings/deployment-settings';
 import { getCurrentPlatform } from '../tools/get-current-platform';
-import type { ServiceLocator } from './service-locator';
+import type { ServiceLocator } from '@core/injection/service-locator';
 
 /**
  * The feature-flag store with its use cases, and network observation with its platform facilities.

@@ -1,11 +1,11 @@
 import { Capacitor } from '@capacitor/core';
-import { Preferences } from '../../data/data-sources/local/preferences';
-import { AppCloser } from '../../platform/app-closer/app-closer';
-import { CapacitorAppCloser } from '../../platform/app-closer/capacitor-app-closer.native';
-import { WebAppCloser } from '../../platform/app-closer/web-app-closer.web';
-import { homeTabExtensionsToken } from '../../presentation/screens/main/tabs/home/home-tab-extension';
-import { ScreenPreferences } from '../../presentation/tools/screen-preferences';
-import type { ServiceLocator } from './service-locator';
+import { Preferences } from '@data/data-sources/local/preferences';
+import { AppCloser } from '@platform/app-closer/app-closer';
+import { CapacitorAppCloser } from '@platform/app-closer/capacitor-app-closer.native';
+import { WebAppCloser } from '@platform/app-closer/web-app-closer.web';
+import { homeTabExtensionsToken } from '@presentation/screens/main/tabs/home/home-tab-extension';
+import { ScreenPreferences } from '@presentation/tools/screen-preferences';
+import type { ServiceLocator } from '@core/injection/service-locator';
 
 /**
  * What the shell's screens take from the registry themselves: their preferences, the app closer, and

@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { memoryPreferences } from '../../../test-support/api-client-test-kit';
-import { Preferences } from '../../data/data-sources/local/preferences';
-import { AppMode } from '../../domain/entities/app-mode';
-import { GetAppModeUseCase } from '../../domain/usecases/app-mode/get-app-mode-use-case';
-import { HasCachedVpnServersUseCase } from '../../domain/usecases/vpn-servers/has-cached-vpn-servers-use-case';
-import { NotificationPermission } from '../../platform/local-notifications/notification-permission';
-import { NotificationService } from '../../platform/local-notifications/notification-service';
-import { TimeZoneDatabase } from '../../platform/local-notifications/time-zone-database';
+import { memoryPreferences } from '@test-support/api-client-test-kit';
+import { Preferences } from '@data/data-sources/local/preferences';
+import { AppMode } from '@domain/entities/app-mode';
+import { GetAppModeUseCase } from '@domain/usecases/app-mode/get-app-mode-use-case';
+import { HasCachedVpnServersUseCase } from '@domain/usecases/vpn-servers/has-cached-vpn-servers-use-case';
+import { NotificationPermission } from '@platform/local-notifications/notification-permission';
+import { NotificationService } from '@platform/local-notifications/notification-service';
+import { TimeZoneDatabase } from '@platform/local-notifications/time-zone-database';
 import { StartUpComponents } from '../env/start-up-components';
-import { AppRouter } from '../router/app-router';
+import { AppRouter } from '@core/router/app-router';
 import { OnboardingGuard } from '../router/guards/onboarding-guard';
-import { route } from '../router/route';
+import { route } from '@core/router/route';
 import { registerShell } from './register-shell';
-import { ServiceLocator } from './service-locator';
+import { ServiceLocator } from '@core/injection/service-locator';
 
 let locator: ServiceLocator;
 

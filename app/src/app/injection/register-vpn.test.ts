@@ -1,25 +1,25 @@
 import { inspect } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installUseCaseFrame, OneServerPerRegion, region } from '../../../test-support/catalogue-test-kit';
-import { Preferences } from '../../data/data-sources/local/preferences';
-import { S } from '../texts/s';
-import { VpnServersLocalDataSource } from '../../data/data-sources/local/vpn-servers-local-data-source';
-import { VpnProtocol } from '../../domain/entities/vpn-protocol';
-import type { VpnRegion } from '../../domain/entities/vpn-region';
-import { VpnServer } from '../../domain/entities/vpn-server';
-import { NetworkStatisticRepository } from '../../domain/repositories/network-statistic-repository';
-import type { FeatureFlagEnabledUseCase } from '../../domain/usecases/feature-flags/feature-flag-enabled-use-case';
-import { GetIpUseCase } from '../../domain/usecases/network/get-ip-use-case';
-import { InitializeVpnConnectionUseCase } from '../../domain/usecases/vpn/initialize-vpn-connection-use-case';
-import { DeviceFacts } from '../../platform/device/device-facts';
-import { SimulatedDeviceFacts } from '../../platform/device/simulated-device-facts.web';
-import { MemoryPreferencesStore } from '../../platform/preferences/preferences-store.memory';
-import { SecureStore } from '../../platform/secure-store/secure-store';
-import { TunnelSimulator } from '../../platform/tunnel/tunnel-simulator';
-import { ConnectedVpnState, DisconnectedVpnState } from '../../presentation/cubits/vpn-state';
-import { VpnCubit } from '../../presentation/cubits/vpn-cubit';
+import { installUseCaseFrame, OneServerPerRegion, region } from '@test-support/catalogue-test-kit';
+import { Preferences } from '@data/data-sources/local/preferences';
+import { S } from '@core/texts/s';
+import { VpnServersLocalDataSource } from '@data/data-sources/local/vpn-servers-local-data-source';
+import { VpnProtocol } from '@domain/entities/vpn-protocol';
+import type { VpnRegion } from '@domain/entities/vpn-region';
+import { VpnServer } from '@domain/entities/vpn-server';
+import { NetworkStatisticRepository } from '@domain/repositories/network-statistic-repository';
+import type { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
+import { GetIpUseCase } from '@domain/usecases/network/get-ip-use-case';
+import { InitializeVpnConnectionUseCase } from '@domain/usecases/vpn/initialize-vpn-connection-use-case';
+import { DeviceFacts } from '@platform/device/device-facts';
+import { SimulatedDeviceFacts } from '@platform/device/simulated-device-facts.web';
+import { MemoryPreferencesStore } from '@platform/preferences/preferences-store.memory';
+import { SecureStore } from '@platform/secure-store/secure-store';
+import { TunnelSimulator } from '@platform/tunnel/tunnel-simulator';
+import { ConnectedVpnState, DisconnectedVpnState } from '@presentation/cubits/vpn-state';
+import { VpnCubit } from '@presentation/cubits/vpn-cubit';
 import { registerVpn } from './register-vpn';
-import { locator } from './service-locator';
+import { locator } from '@core/injection/service-locator';
 
 const wgConfig = `[Interface]
 PrivateKey = yAnz5TF+lXXJte14tji3zlMNq+hd2rYUIgJBgB3fBmk=

@@ -1,26 +1,26 @@
 import { Capacitor } from '@capacitor/core';
-import { Preferences } from '../../data/data-sources/local/preferences';
-import { VpnServersLocalDataSource } from '../../data/data-sources/local/vpn-servers-local-data-source';
-import { VpnRepositoryImpl } from '../../data/repositories/vpn-repository-impl';
-import { inspectWgQuickConfig } from '../../data/tools/wireguard/inspect-wg-quick-config';
-import { VpnRepository } from '../../domain/repositories/vpn-repository';
-import { GetIpUseCase } from '../../domain/usecases/network/get-ip-use-case';
-import { ConnectUseCase } from '../../domain/usecases/vpn/connect-use-case';
-import { DisconnectUseCase } from '../../domain/usecases/vpn/disconnect-use-case';
-import { InitializeVpnConnectionUseCase } from '../../domain/usecases/vpn/initialize-vpn-connection-use-case';
-import { VpnConnectionStatusUseCase } from '../../domain/usecases/vpn/vpn-connection-status-use-case';
-import { DeviceFacts } from '../../platform/device/device-facts';
-import { SecureStore } from '../../platform/secure-store/secure-store';
-import { TunnelSimulator } from '../../platform/tunnel/tunnel-simulator';
-import type { ShareLinkParser, VlessPluginFactory } from '../../platform/tunnel/vless-plugin';
-import { VlessPluginNative } from '../../platform/tunnel/vless-plugin.native';
-import { VlessPluginWeb } from '../../platform/tunnel/vless-plugin.web';
-import { WireGuardPlugin } from '../../platform/tunnel/wireguard-plugin';
-import { WireGuardPluginNative } from '../../platform/tunnel/wireguard-plugin.native';
-import { WireGuardPluginWeb } from '../../platform/tunnel/wireguard-plugin.web';
-import { VpnCubit } from '../../presentation/cubits/vpn-cubit';
+import { Preferences } from '@data/data-sources/local/preferences';
+import { VpnServersLocalDataSource } from '@data/data-sources/local/vpn-servers-local-data-source';
+import { VpnRepositoryImpl } from '@data/repositories/vpn-repository-impl';
+import { inspectWgQuickConfig } from '@data/tools/wireguard/inspect-wg-quick-config';
+import { VpnRepository } from '@domain/repositories/vpn-repository';
+import { GetIpUseCase } from '@domain/usecases/network/get-ip-use-case';
+import { ConnectUseCase } from '@domain/usecases/vpn/connect-use-case';
+import { DisconnectUseCase } from '@domain/usecases/vpn/disconnect-use-case';
+import { InitializeVpnConnectionUseCase } from '@domain/usecases/vpn/initialize-vpn-connection-use-case';
+import { VpnConnectionStatusUseCase } from '@domain/usecases/vpn/vpn-connection-status-use-case';
+import { DeviceFacts } from '@platform/device/device-facts';
+import { SecureStore } from '@platform/secure-store/secure-store';
+import { TunnelSimulator } from '@platform/tunnel/tunnel-simulator';
+import type { ShareLinkParser, VlessPluginFactory } from '@platform/tunnel/vless-plugin';
+import { VlessPluginNative } from '@platform/tunnel/vless-plugin.native';
+import { VlessPluginWeb } from '@platform/tunnel/vless-plugin.web';
+import { WireGuardPlugin } from '@platform/tunnel/wireguard-plugin';
+import { WireGuardPluginNative } from '@platform/tunnel/wireguard-plugin.native';
+import { WireGuardPluginWeb } from '@platform/tunnel/wireguard-plugin.web';
+import { VpnCubit } from '@presentation/cubits/vpn-cubit';
 import { StartUpComponents } from '../env/start-up-components';
-import { InjectionToken, type ServiceLocator } from './service-locator';
+import { InjectionToken, type ServiceLocator } from '@core/injection/service-locator';
 
 /** Makes the VLESS plug-in object; the driver creates it with its status callback. */
 export const vlessPluginFactoryToken = new InjectionToken<VlessPluginFactory>('VlessPluginFactory');
@@ -28,7 +28,7 @@ export const vlessPluginFactoryToken = new InjectionToken<VlessPluginFactory>('V
 // The share-link parser and the Xray configuration writer serve only a VLESS start, so their code
 // loads at the first parse instead of with the first screen.
 const loadingShareLinkParser: ShareLinkParser = async (link) => {
-  const { xrayShareLinkParser } = await import('../../data/tools/share-link/xray-share-link-parser');
+  const { xrayShareLinkParser } = await import('@data/tools/share-link/xray-share-link-parser');
   return xrayShareLinkParser(link);
 };
 

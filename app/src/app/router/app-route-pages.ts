@@ -7,33 +7,33 @@ import type { RoutePages } from './router-view';
  */
 export const appRoutePages: RoutePages = {
   StartRoute: lazy(() =>
-    import('../../presentation/screens/start/start-screen').then((m) => ({ default: m.StartScreen })),
+    import('@presentation/screens/start/start-screen').then((m) => ({ default: m.StartScreen })),
   ),
   MainRoute: lazy(() =>
-    import('../../presentation/screens/main/main-screen').then((m) => ({ default: m.MainScreen })),
+    import('@presentation/screens/main/main-screen').then((m) => ({ default: m.MainScreen })),
   ),
   NotificationsRoute: lazy(() => placeholder('notifications')),
   SupportTicketsRoute: lazy(() => placeholder('support')),
   NewTicketRoute: lazy(() => placeholder('support')),
   SupportTicketRoute: lazy(() => placeholder('support')),
   PrivacyPolicyRoute: lazy(() =>
-    import('../../presentation/screens/privacy/privacy-policy-screen').then((m) => ({
+    import('@presentation/screens/privacy/privacy-policy-screen').then((m) => ({
       default: m.PrivacyPolicyScreen,
     })),
   ),
   OnboardingRoute: lazy(() =>
-    import('../../presentation/screens/onboarding/onboarding-screen').then((m) => ({
+    import('@presentation/screens/onboarding/onboarding-screen').then((m) => ({
       default: m.OnboardingScreen,
     })),
   ),
   CreateCustomConfigRoute: lazy(() =>
-    import('../../presentation/screens/custom-config/create-custom-config-page').then((m) => ({
+    import('@presentation/screens/custom-config/create-custom-config-page').then((m) => ({
       default: m.CreateCustomConfigPage,
     })),
   ),
 };
 
 async function placeholder(area: 'notifications' | 'support') {
-  const { PlaceholderPage } = await import('../../presentation/screens/placeholder/placeholder-page');
+  const { PlaceholderPage } = await import('@presentation/screens/placeholder/placeholder-page');
   return { default: () => createElement(PlaceholderPage, { area }) };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AppRouter, type RouteDefinition } from './app-router';
-import { route, type Route } from './route';
+import type { AppRouter } from '@core/router/app-router';
+import { AppRouterImpl, type RouteDefinition } from './app-router';
+import { route, type Route } from '@core/router/route';
 import type { RouteGuard } from './route-guard';
 
 const plain = { forwardMs: 150, backMs: 150 };
@@ -27,7 +28,7 @@ function routerWith(startGuards: RouteGuard[]): AppRouter {
     { name: 'SupportTicketsRoute', transition: plain },
     { name: 'NewTicketRoute', transition: plain },
   ];
-  return new AppRouter(definitions);
+  return new AppRouterImpl(definitions);
 }
 
 const names = (router: AppRouter) => router.stack.map((entry) => entry.route.name);

@@ -1,24 +1,11 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import type { Route, RouteName } from './route';
+import { AppRouter, type RouteTransition, type StackEntry } from '@core/router/app-router';
+import type { Route, RouteName } from '@core/router/route';
 import type { NavigationResolver, RouteGuard } from './route-guard';
-
-export interface RouteTransition {
-  /** Fade-in of a pushed page; 0 shows it at once. */
-  readonly forwardMs: number;
-  /** Fade-out of a popped page; 0 removes it at once. */
-  readonly backMs: number;
-}
 
 export interface RouteDefinition {
   readonly name: RouteName;
   readonly guards?: readonly RouteGuard[];
-  readonly transition: RouteTransition;
-}
-
-export interface StackEntry {
-  /** Unique per opened page: a page that is opened twice gets two keys. */
-  readonly key: string;
-  readonly route: Route;
   readonly transition: RouteTransition;
 }
 
@@ -29,56 +16,55 @@ const MAX_REDIRECTS = 8;
  * The root stack router. Navigations are queued so that a navigation started while another one
  * is running its guards lands after it, never interleaved.
  */
-export class AppRouter {
+export class AppRouterImpl extends AppRouter {
   readonly #definitions: ReadonlyMap<RouteName, RouteDefinition>;
   readonly #stack$: BehaviorSubject<readonly StackEntry[]>;
   #queue: Promise<void> = Promise.resolve();
   #nextKey = 0;
 
   constructor(definitions: readonly RouteDefinition[]) {
+    super();
     this.#definitions = new Map(definitions.map((definition) => [definition.name, definition]));
     this.#stack$ = new BehaviorSubject<readonly StackEntry[]>([]);
   }
 
-  get stack$(): Observable<readonly StackEntry[]> {
+  override get stack$(): Observable<readonly StackEntry[]> {
     return this.#stack$.asObservable();
   }
 
-  get stack(): readonly StackEntry[] {
+  override get stack(): readonly StackEntry[] {
     return this.#stack$.value;
   }
 
-  get current(): StackEntry | undefined {
+  override get current(): StackEntry | undefined {
     return this.stack.at(-1);
   }
 
-  get canPop(): boolean {
+  override get canPop(): boolean {
     return this.stack.length > 1;
   }
 
-  /** Whether the page opened as `key` is still the top of the stack. */
-  isShown(key: string): boolean {
+  override isShown(key: string): boolean {
     return this.current?.key === key;
   }
 
-  isInStack(key: string): boolean {
+  override isInStack(key: string): boolean {
     return this.stack.some((entry) => entry.key === key);
   }
 
-  push(route: Route): Promise<void> {
+  override push(route: Route): Promise<void> {
     return this.#navigate(route, (stack, entry) => [...stack, entry]);
   }
 
-  popAndPush(route: Route): Promise<void> {
+  override popAndPush(route: Route): Promise<void> {
     return this.#navigate(route, (stack, entry) => [...stack.slice(0, -1), entry]);
   }
 
-  replaceAll(route: Route): Promise<void> {
+  override replaceAll(route: Route): Promise<void> {
     return this.#navigate(route, (_stack, entry) => [entry]);
   }
 
-  /** Pops the top page; the last page is never popped. Returns whether a page was popped. */
-  pop(): boolean {
+  override pop(): boolean {
     if (!this.canPop) return false;
     this.#stack$.next(this.stack.slice(0, -1));
     return true;

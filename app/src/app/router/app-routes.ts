@@ -1,4 +1,5 @@
-import type { RouteDefinition, RouteTransition } from './app-router';
+import type { RouteTransition } from '@core/router/app-router';
+import type { RouteDefinition } from './app-router';
 import type { RouteGuard } from './route-guard';
 
 /** The two durations the router fixes at construction: secondary pages, and the main route. */

@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { KeyboardBackButton } from '../../platform/back-button/keyboard-back-button.web';
-import { appOverlay } from '../../presentation/widgets/overlay/overlay';
-import { showAppDialog } from '../../presentation/widgets/dialog/show-app-dialog';
-import { AppRouter } from './app-router';
+import { KeyboardBackButton } from '@platform/back-button/keyboard-back-button.web';
+import { appOverlay } from '@presentation/widgets/overlay/overlay';
+import { showAppDialog } from '@presentation/widgets/dialog/show-app-dialog';
+import type { AppRouter } from '@core/router/app-router';
+import { AppRouterImpl } from './app-router';
 import { appRoutes } from './app-routes';
 import { installBackNavigation } from './back-navigation';
-import { route } from './route';
+import { route } from '@core/router/route';
 
 const pass = { onNavigation: (resolver: { next(): void }) => resolver.next() };
 let release: () => void = () => undefined;
@@ -17,7 +18,7 @@ afterEach(() => {
 });
 
 async function shownApp(): Promise<{ router: AppRouter; left: () => number }> {
-  const router = new AppRouter(appRoutes({ privacyAccepted: pass, appMode: pass }));
+  const router = new AppRouterImpl(appRoutes({ privacyAccepted: pass, appMode: pass }));
   await router.replaceAll(route('MainRoute'));
   await router.push(route('NotificationsRoute'));
   let leaves = 0;

@@ -1,6 +1,6 @@
-import { dismissTopDialog } from '../../presentation/widgets/dialog/show-app-dialog';
-import type { BackButton } from '../../platform/back-button/back-button';
-import type { AppRouter } from './app-router';
+import { dismissTopDialog } from '@presentation/widgets/dialog/show-app-dialog';
+import type { BackButton } from '@platform/back-button/back-button';
+import { type AppRouter } from '@core/router/app-router';
 
 /**
  * What a back press does: close the topmost dialog (one that may not be dismissed still takes the

@@ -1,5 +1,5 @@
-import type { AppRouter } from './app-router';
-import { route } from './route';
+import { type AppRouter } from '@core/router/app-router';
+import { route } from '@core/router/route';
 
 const opened = new WeakSet<AppRouter>();
 

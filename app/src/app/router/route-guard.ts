@@ -1,4 +1,4 @@
-import type { Route } from './route';
+import type { Route } from '@core/router/route';
 
 /**
  * What a guard receives: the route being opened, and the two ways to answer. A guard answers

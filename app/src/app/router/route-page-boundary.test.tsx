@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { S } from '../texts/s';
+import { S } from '@core/texts/s';
 import { RoutePageBoundary } from './route-page-boundary';
 
 function Broken(): never {

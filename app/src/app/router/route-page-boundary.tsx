@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { AppError } from '../../domain/errors/app-error';
-import { ErrorView } from '../../presentation/widgets/error-view';
-import { logMessage } from '../env/logger/log-message';
+import { AppError } from '@domain/errors/app-error';
+import { ErrorView } from '@presentation/widgets/error-view';
+import { logMessage } from '@core/logger/log-message';
 
 interface Props {
   readonly children: ReactNode;

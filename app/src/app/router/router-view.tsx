@@ -1,8 +1,8 @@
 import { Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import type { AppRouter, StackEntry } from './app-router';
-import { route, type RouteName } from './route';
+import { type AppRouter, type StackEntry } from '@core/router/app-router';
+import { route, type RouteName } from '@core/router/route';
 import { RoutePageBoundary } from './route-page-boundary';
-import { RouteEntryContext, RouterContext } from './router-context';
+import { RouteEntryContext, RouterContext } from '@core/router/router-context';
 import './router-view.css';
 
 export type RoutePages = { readonly [N in RouteName]: ComponentType };

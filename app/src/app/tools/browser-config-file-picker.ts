@@ -1,4 +1,4 @@
-import { FilePicker, type PickedFile } from '../../presentation/tools/file-picker';
+import { FilePicker, type PickedFile } from '@presentation/tools/file-picker';
 
 /** A file the browser handed over: its name stands for the path, and it exists while it is held. */
 class BrowserPickedFile implements PickedFile {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { memoryPreferences } from '../../../test-support/api-client-test-kit';
-import { Preferences } from '../../data/data-sources/local/preferences';
-import { MemoryPreferencesStore } from '../../platform/preferences/preferences-store.memory';
-import { locator } from '../injection/service-locator';
+import { memoryPreferences } from '@test-support/api-client-test-kit';
+import { Preferences } from '@data/data-sources/local/preferences';
+import { MemoryPreferencesStore } from '@platform/preferences/preferences-store.memory';
+import { locator } from '@core/injection/service-locator';
 import { getCurrentLocaleCode } from './get-current-locale-code';
 
 async function device(language: string, saved?: string): Promise<void> {

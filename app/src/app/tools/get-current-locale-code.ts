@@ -1,5 +1,5 @@
-import { Preferences } from '../../data/data-sources/local/preferences';
-import { locator } from '../injection/service-locator';
+import { Preferences } from '@data/data-sources/local/preferences';
+import { locator } from '@core/injection/service-locator';
 
 /** The interface languages, in the order offered; the first that is not Russian is the fallback. */
 export const supportedLanguageCodes = ['ru', 'en'] as const;

@@ -3,17 +3,17 @@ import type { AddressInfo } from 'node:net';
 import axios, { AxiosError } from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { S } from '../../app/texts/s';
-import { AppError } from '../../domain/errors/app-error';
+import { S } from '@core/texts/s';
+import { AppError } from '@domain/errors/app-error';
 import {
   AuthErrorType,
   CommonErrorType,
   NetworkErrorType,
   SupportErrorType,
   type AppErrorType,
-} from '../../domain/errors/app-error-type';
-import { TimeoutError } from '../../domain/errors/timeout-error';
-import { withTimeout } from '../../domain/tools/with-timeout';
+} from '@domain/errors/app-error-type';
+import { TimeoutError } from '@domain/errors/timeout-error';
+import { withTimeout } from '@domain/tools/with-timeout';
 import { ErrorMapper } from './error-mapper';
 
 let server: Server;

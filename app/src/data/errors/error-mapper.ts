@@ -1,9 +1,9 @@
 import { isAxiosError, type AxiosError } from 'axios';
-import { classifyThrown } from '../../app/env/logger/classify-thrown';
-import { S } from '../../app/texts/s';
-import { AppError } from '../../domain/errors/app-error';
-import { AuthErrorType, NetworkErrorType } from '../../domain/errors/app-error-type';
-import { TimeoutError } from '../../domain/errors/timeout-error';
+import { classifyThrown } from '@core/logger/classify-thrown';
+import { S } from '@core/texts/s';
+import { AppError } from '@domain/errors/app-error';
+import { AuthErrorType, NetworkErrorType } from '@domain/errors/app-error-type';
+import { TimeoutError } from '@domain/errors/timeout-error';
 
 /** The HTTP client's failure kinds, read from the codes axios and the runtime put on its errors. */
 type HttpErrorKind =

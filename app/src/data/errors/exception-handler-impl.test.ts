@@ -1,23 +1,25 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingCommonRepository } from '../../../test-support/recording-common-repository';
-import { FakeSecureStore } from '../../../test-support/fake-secure-store';
-import { Logger, type LogLevel } from '../../app/env/logger/logger';
-import { locator } from '../../app/injection/service-locator';
-import { S } from '../../app/texts/s';
-import { AppError } from '../../domain/errors/app-error';
+import { RecordingCommonRepository } from '@test-support/recording-common-repository';
+import { FakeSecureStore } from '@test-support/fake-secure-store';
+import { Logger, type LogLevel } from '@core/logger/logger';
+import { locator } from '@core/injection/service-locator';
+import { S } from '@core/texts/s';
+import { AppError } from '@domain/errors/app-error';
 import {
   AuthErrorType,
   CommonErrorType,
   NetworkErrorType,
   SupportErrorType,
-} from '../../domain/errors/app-error-type';
-import { Result } from '../../domain/errors/result';
-import { SendLogUseCase } from '../../domain/usecases/common/send-log-use-case';
-import { ExceptionHandler } from '../../domain/usecases/exception-handler';
-import { UseCase } from '../../domain/usecases/use-case';
+} from '@domain/errors/app-error-type';
+import { Result } from '@domain/errors/result';
+import { SendLogUseCase } from '@domain/usecases/common/send-log-use-case';
+import { LogUploader } from '@core/logger/log-uploader';
+import { SendLogUploader } from '@domain/usecases/common/send-log-uploader';
+import { ExceptionHandler } from '@domain/usecases/exception-handler';
+import { UseCase } from '@domain/usecases/use-case';
 import { AuthNetwork } from '../data-sources/remote/networks/auth-network';
-import type { TokenPairResponse } from '../../data/models/token-pair-response';
+import type { TokenPairResponse } from '../models/token-pair-response';
 import { ErrorMapper } from './error-mapper';
 import { ExceptionHandlerImpl } from './exception-handler-impl';
 
@@ -96,7 +98,7 @@ beforeEach(async () => {
   handler = new ExceptionHandlerImpl(new ErrorMapper(), backend, store);
   locator.registerSingleton(ExceptionHandler, handler);
   locator.registerSingleton(Logger, new SilentLogger());
-  locator.registerSingleton(SendLogUseCase, new SendLogUseCase(uploads));
+  locator.registerSingleton(LogUploader, new SendLogUploader(new SendLogUseCase(uploads)));
 });
 
 afterEach(() => {

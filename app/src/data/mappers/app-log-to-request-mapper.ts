@@ -1,4 +1,4 @@
-import type { AppLog } from '../../domain/entities/app-log';
+import type { AppLog } from '@domain/entities/app-log';
 import type { LogRequest } from '../models/log-request';
 
 export const AppLogToRequestMapper = {

@@ -1,4 +1,4 @@
-import { SubscriptionDevice } from '../../domain/entities/subscription-device';
+import { SubscriptionDevice } from '@domain/entities/subscription-device';
 import type { SubscriptionDeviceResponse } from '../models/subscription-device-response';
 
 export const SubscriptionDeviceFromResponseMapper = {

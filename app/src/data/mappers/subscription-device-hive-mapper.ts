@@ -1,4 +1,4 @@
-import { SubscriptionDevice } from '../../domain/entities/subscription-device';
+import { SubscriptionDevice } from '@domain/entities/subscription-device';
 import type { SubscriptionDeviceHModel } from '../data-sources/local/boxes/models/subscription-device-h-model';
 
 /** Platform maps one to one by name between entity and record. */

@@ -1,4 +1,4 @@
-import { Subscription } from '../../domain/entities/subscription';
+import { Subscription } from '@domain/entities/subscription';
 import type { SubscriptionResponse } from '../models/subscription-response';
 
 export const SubscriptionFromResponseMapper = {

@@ -1,4 +1,4 @@
-import { Subscription } from '../../domain/entities/subscription';
+import { Subscription } from '@domain/entities/subscription';
 import { BoxDateTime } from '../data-sources/local/boxes/box-date-time';
 import type { SubscriptionHModel } from '../data-sources/local/boxes/models/subscription-h-model';
 

@@ -1,4 +1,4 @@
-import { TrafficStatistics } from '../../domain/entities/traffic-statistics';
+import { TrafficStatistics } from '@domain/entities/traffic-statistics';
 import type { TrafficStatisticsResponse } from '../models/traffic-statistics-response';
 
 export class TrafficStatisticsFromResponseMapper {

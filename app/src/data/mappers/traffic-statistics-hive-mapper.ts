@@ -1,4 +1,4 @@
-import { TrafficStatistics } from '../../domain/entities/traffic-statistics';
+import { TrafficStatistics } from '@domain/entities/traffic-statistics';
 import type { TrafficStatisticsHModel } from '../data-sources/local/boxes/models/traffic-statistics-h-model';
 
 export class TrafficStatisticsHiveMapper {

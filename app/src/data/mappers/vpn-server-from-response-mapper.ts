@@ -1,5 +1,5 @@
-import type { VpnRegion } from '../../domain/entities/vpn-region';
-import { VpnServer } from '../../domain/entities/vpn-server';
+import type { VpnRegion } from '@domain/entities/vpn-region';
+import { VpnServer } from '@domain/entities/vpn-server';
 import type { VpnServerResponse } from '../models/vpn-server-response';
 
 /**

@@ -1,4 +1,4 @@
-import { VpnServer } from '../../domain/entities/vpn-server';
+import { VpnServer } from '@domain/entities/vpn-server';
 import type { VpnServerHModel } from '../data-sources/local/boxes/models/vpn-server-h-model';
 import { VpnServerRegionHiveMapper } from './vpn-server-region-hive-mapper';
 

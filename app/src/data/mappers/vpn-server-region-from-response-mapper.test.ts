@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { VpnProtocol } from '../../domain/entities/vpn-protocol';
+import { VpnProtocol } from '@domain/entities/vpn-protocol';
 import type { VpnRegionResponse } from '../models/vpn-region-response';
 import { VpnServerRegionFromResponseMapper } from './vpn-server-region-from-response-mapper';
 

@@ -1,4 +1,4 @@
-import { VpnRegion } from '../../domain/entities/vpn-region';
+import { VpnRegion } from '@domain/entities/vpn-region';
 import type { VpnRegionResponse } from '../models/vpn-region-response';
 
 const FALLBACK_LANGUAGE = 'en';

@@ -1,4 +1,4 @@
-import { VpnRegion } from '../../domain/entities/vpn-region';
+import { VpnRegion } from '@domain/entities/vpn-region';
 import type { VpnServerRegionHModel } from '../data-sources/local/boxes/models/vpn-server-region-h-model';
 
 /** Regions to and from their cache record; the record's reserved flag is always written false. */

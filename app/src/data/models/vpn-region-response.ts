@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { decodeWire } from './decode-wire';
-import { VpnProtocol } from '../../domain/entities/vpn-protocol';
+import { VpnProtocol } from '@domain/entities/vpn-protocol';
 
 export const VpnRegionResponseSchema = z.object({
   region_code: z.string(),

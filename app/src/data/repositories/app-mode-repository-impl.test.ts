@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AppMode } from '../../domain/entities/app-mode';
-import { FeatureFlag } from '../../domain/entities/feature-flag';
-import { FeatureFlagsRepository } from '../../domain/repositories/feature-flags-repository';
-import { MemorySecureStore } from '../../platform/secure-store/secure-store.memory';
+import { AppMode } from '@domain/entities/app-mode';
+import { FeatureFlag } from '@domain/entities/feature-flag';
+import { FeatureFlagsRepository } from '@domain/repositories/feature-flags-repository';
+import { MemorySecureStore } from '@platform/secure-store/secure-store.memory';
 import { APP_MODE_KEY, AppModeRepositoryImpl } from './app-mode-repository-impl';
 
 class StoredDecisions extends FeatureFlagsRepository {

@@ -1,8 +1,8 @@
-import { AppMode, appModeFromName } from '../../domain/entities/app-mode';
-import { FeatureFlag } from '../../domain/entities/feature-flag';
-import { AppModeRepository } from '../../domain/repositories/app-mode-repository';
-import type { FeatureFlagsRepository } from '../../domain/repositories/feature-flags-repository';
-import type { SecureStore } from '../../platform/secure-store/secure-store';
+import { AppMode, appModeFromName } from '@domain/entities/app-mode';
+import { FeatureFlag } from '@domain/entities/feature-flag';
+import { AppModeRepository } from '@domain/repositories/app-mode-repository';
+import type { FeatureFlagsRepository } from '@domain/repositories/feature-flags-repository';
+import type { SecureStore } from '@platform/secure-store/secure-store';
 
 export const APP_MODE_KEY = 'app_mode';
 

@@ -4,12 +4,12 @@ import {
   installApiFrame,
   uninstallApiFrame,
   type ApiClientKit,
-} from '../../../test-support/api-client-test-kit';
-import { startReferenceBackend, type ReferenceBackend } from '../../../test-support/reference-backend';
-import { S } from '../../app/texts/s';
-import { AuthErrorType } from '../../domain/errors/app-error-type';
-import { AuthorizeUseCase } from '../../domain/usecases/auth/authorize-use-case';
-import { GetAccountLinkUseCase } from '../../domain/usecases/common/get-account-link-use-case';
+} from '@test-support/api-client-test-kit';
+import { startReferenceBackend, type ReferenceBackend } from '@test-support/reference-backend';
+import { S } from '@core/texts/s';
+import { AuthErrorType } from '@domain/errors/app-error-type';
+import { AuthorizeUseCase } from '@domain/usecases/auth/authorize-use-case';
+import { GetAccountLinkUseCase } from '@domain/usecases/common/get-account-link-use-case';
 import { AuthNetworkImpl } from '../data-sources/remote/networks/auth-network-impl';
 import { CommonNetworkImpl } from '../data-sources/remote/networks/common-network-impl';
 import { TokenKeys } from '../data-sources/remote/token-keys';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemorySecureStore } from '../../platform/secure-store/secure-store.memory';
+import { MemorySecureStore } from '@platform/secure-store/secure-store.memory';
 import type { AuthNetwork } from '../data-sources/remote/networks/auth-network';
 import type { TokenPairResponse } from '../models/token-pair-response';
 import { AuthRepositoryImpl } from './auth-repository-impl';

@@ -1,5 +1,5 @@
-import type { AuthRepository } from '../../domain/repositories/auth-repository';
-import type { SecureStore } from '../../platform/secure-store/secure-store';
+import type { AuthRepository } from '@domain/repositories/auth-repository';
+import type { SecureStore } from '@platform/secure-store/secure-store';
 import type { AuthNetwork } from '../data-sources/remote/networks/auth-network';
 import { TokenKeys } from '../data-sources/remote/token-keys';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { memoryPreferences } from '../../../test-support/api-client-test-kit';
-import { MemoryPreferencesStore } from '../../platform/preferences/preferences-store.memory';
+import { memoryPreferences } from '@test-support/api-client-test-kit';
+import { MemoryPreferencesStore } from '@platform/preferences/preferences-store.memory';
 import { CommonNetwork } from '../data-sources/remote/networks/common-network';
 import type { LogRequest } from '../models/log-request';
 import { RealtimeEventService } from '../services/realtime/realtime-event-service';

@@ -1,8 +1,8 @@
-import type { AppLog } from '../../domain/entities/app-log';
+import type { AppLog } from '@domain/entities/app-log';
 import type {
   CachedRealtimeEventsHandleType,
   CommonRepository,
-} from '../../domain/repositories/common-repository';
+} from '@domain/repositories/common-repository';
 import type { Preferences } from '../data-sources/local/preferences';
 import type { CommonNetwork } from '../data-sources/remote/networks/common-network';
 import { AppLogToRequestMapper } from '../mappers/app-log-to-request-mapper';

@@ -1,5 +1,5 @@
-import type { AppPlatform } from '../../domain/entities/app-platform';
-import type { PreferencesStore } from '../../platform/preferences/preferences-store';
+import type { AppPlatform } from '@domain/entities/app-platform';
+import type { PreferencesStore } from '@platform/preferences/preferences-store';
 import type { SettingsNetwork } from '../data-sources/remote/networks/settings-network';
 import { FeatureFlagsRepositoryImpl } from './feature-flags-repository-impl';
 

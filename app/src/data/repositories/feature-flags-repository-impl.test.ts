@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { logMessage } from '../../app/env/logger/log-message';
-import { AppPlatform } from '../../domain/entities/app-platform';
-import { FeatureFlag, allFeatureFlags } from '../../domain/entities/feature-flag';
-import { MemoryPreferencesStore } from '../../platform/preferences/preferences-store.memory';
-import type { TypedPreference } from '../../platform/preferences/typed-preference';
+import { logMessage } from '@core/logger/log-message';
+import { AppPlatform } from '@domain/entities/app-platform';
+import { FeatureFlag, allFeatureFlags } from '@domain/entities/feature-flag';
+import { MemoryPreferencesStore } from '@platform/preferences/preferences-store.memory';
+import type { TypedPreference } from '@platform/preferences/typed-preference';
 import { SettingsNetwork } from '../data-sources/remote/networks/settings-network';
 import type { SettingsOptionResponse } from '../models/settings-option-response';
 import { createFeatureFlagsRepository } from './create-feature-flags-repository';
 import { FeatureFlagsRepositoryImpl } from './feature-flags-repository-impl';
 
-vi.mock('../../app/env/logger/log-message', () => ({ logMessage: vi.fn(() => Promise.resolve()) }));
+vi.mock('@core/logger/log-message', () => ({ logMessage: vi.fn(() => Promise.resolve()) }));
 
 const FLAGS = 'feature_flags';
 const DECISIONS = 'feature_flags_enablement_cache';

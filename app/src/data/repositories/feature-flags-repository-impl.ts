@@ -1,10 +1,10 @@
 import * as z from 'zod/mini';
-import { logMessage } from '../../app/env/logger/log-message';
-import { stackTraceOf } from '../../app/env/logger/stack-trace-of';
-import type { AppPlatform } from '../../domain/entities/app-platform';
-import { allFeatureFlags, type FeatureFlag } from '../../domain/entities/feature-flag';
-import { FeatureFlagsRepository } from '../../domain/repositories/feature-flags-repository';
-import type { PreferencesStore } from '../../platform/preferences/preferences-store';
+import { logMessage } from '@core/logger/log-message';
+import { stackTraceOf } from '@core/logger/stack-trace-of';
+import type { AppPlatform } from '@domain/entities/app-platform';
+import { allFeatureFlags, type FeatureFlag } from '@domain/entities/feature-flag';
+import { FeatureFlagsRepository } from '@domain/repositories/feature-flags-repository';
+import type { PreferencesStore } from '@platform/preferences/preferences-store';
 import type { SettingsNetwork } from '../data-sources/remote/networks/settings-network';
 import { Preferences } from '../data-sources/local/preferences';
 import { decodeFeatureFlagModel, encodeFeatureFlagModel } from '../models/feature-flag-model';

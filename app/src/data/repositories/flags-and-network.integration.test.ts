@@ -1,21 +1,21 @@
 import { EMPTY } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { deploymentSettings, useLocalBackend } from '../../app/settings/deployment-settings';
-import { AppInternetConnectionState } from '../../domain/entities/app-internet-connection-state';
-import { AppPlatform } from '../../domain/entities/app-platform';
-import { FeatureFlag } from '../../domain/entities/feature-flag';
-import type { NetworkConnectionState } from '../../domain/entities/network-connection-state';
-import { FeatureFlagEnabledUseCase } from '../../domain/usecases/feature-flags/feature-flag-enabled-use-case';
-import { Connectivity, ConnectivityKind } from '../../platform/connectivity/connectivity';
-import { MemoryPreferencesStore } from '../../platform/preferences/preferences-store.memory';
-import { WebTcpProbe } from '../../platform/tcp-probe/tcp-probe.web';
+import { deploymentSettings, useLocalBackend } from '@core/settings/deployment-settings';
+import { AppInternetConnectionState } from '@domain/entities/app-internet-connection-state';
+import { AppPlatform } from '@domain/entities/app-platform';
+import { FeatureFlag } from '@domain/entities/feature-flag';
+import type { NetworkConnectionState } from '@domain/entities/network-connection-state';
+import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
+import { Connectivity, ConnectivityKind } from '@platform/connectivity/connectivity';
+import { MemoryPreferencesStore } from '@platform/preferences/preferences-store.memory';
+import { WebTcpProbe } from '@platform/tcp-probe/tcp-probe.web';
 import { Preferences } from '../data-sources/local/preferences';
 import { createHttpClient } from '../data-sources/remote/create-http-client';
 import { SettingsNetworkImpl } from '../data-sources/remote/networks/settings-network-impl';
 import { FeatureFlagsRepositoryImpl } from './feature-flags-repository-impl';
 import { NetworkStatisticRepositoryImpl } from './network-statistic-repository-impl';
 
-vi.mock('../../app/env/logger/log-message', () => ({ logMessage: vi.fn(() => Promise.resolve()) }));
+vi.mock('@core/logger/log-message', () => ({ logMessage: vi.fn(() => Promise.resolve()) }));
 
 interface RunningServer {
   readonly url: string;

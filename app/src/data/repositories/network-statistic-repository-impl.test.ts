@@ -1,14 +1,14 @@
 import axios, { AxiosError, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Subject, type Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppInternetConnectionState } from '../../domain/entities/app-internet-connection-state';
-import type { FeatureFlag } from '../../domain/entities/feature-flag';
-import { NetworkConnectionState } from '../../domain/entities/network-connection-state';
-import { FeatureFlagsRepository } from '../../domain/repositories/feature-flags-repository';
-import { FeatureFlagEnabledUseCase } from '../../domain/usecases/feature-flags/feature-flag-enabled-use-case';
-import { Connectivity, ConnectivityKind } from '../../platform/connectivity/connectivity';
-import { MemoryPreferencesStore } from '../../platform/preferences/preferences-store.memory';
-import { TcpProbe } from '../../platform/tcp-probe/tcp-probe';
+import { AppInternetConnectionState } from '@domain/entities/app-internet-connection-state';
+import type { FeatureFlag } from '@domain/entities/feature-flag';
+import { NetworkConnectionState } from '@domain/entities/network-connection-state';
+import { FeatureFlagsRepository } from '@domain/repositories/feature-flags-repository';
+import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
+import { Connectivity, ConnectivityKind } from '@platform/connectivity/connectivity';
+import { MemoryPreferencesStore } from '@platform/preferences/preferences-store.memory';
+import { TcpProbe } from '@platform/tcp-probe/tcp-probe';
 import { Preferences } from '../data-sources/local/preferences';
 import { NetworkStatisticRepositoryImpl } from './network-statistic-repository-impl';
 
@@ -265,6 +265,40 @@ describe('NetworkStatisticRepositoryImpl.internetConnectionStream', () => {
     // 8000: the delayed check of the tick at 3000.
     expect(probe.times).toEqual([0, 6000, 8000, 9000]);
     expect(states).toHaveLength(4);
+  });
+});
+
+describe('NetworkStatisticRepositoryImpl.close', () => {
+  it('stops the ticker, the connectivity subscription and a delayed check, and ends the stream', async () => {
+    const { repository, watch, probe, connectivity, isCompleted } = await setUp({ vpnEnabled: true });
+    subscriptions.push(watch());
+    // With the VPN on, the first check waits 5 seconds: a delayed check and the ticker are pending.
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(vi.getTimerCount()).toBe(2);
+
+    repository.close();
+    connectivity.change([ConnectivityKind.mobile]);
+    await vi.advanceTimersByTimeAsync(20_000);
+
+    expect(isCompleted()).toBe(true);
+    expect(connectivity.connectivityChanged$.observed).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(probe.calls).toEqual([]);
+  });
+
+  it('starts no monitoring again for a watcher that comes after it', async () => {
+    const { repository, probe, connectivity } = await setUp();
+    repository.close();
+    let completed = false;
+    subscriptions.push(
+      repository.internetConnectionStream().subscribe({ complete: () => (completed = true) }),
+    );
+    await vi.advanceTimersByTimeAsync(10_000);
+
+    expect(completed).toBe(true);
+    expect(connectivity.connectivityChanged$.observed).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(probe.calls).toEqual([]);
   });
 });
 

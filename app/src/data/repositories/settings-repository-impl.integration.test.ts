@@ -4,17 +4,13 @@ import {
   installApiFrame,
   uninstallApiFrame,
   type ApiClientKit,
-} from '../../../test-support/api-client-test-kit';
-import {
-  refusedHost,
-  startReferenceBackend,
-  type ReferenceBackend,
-} from '../../../test-support/reference-backend';
-import { AppSettings } from '../../domain/entities/app-settings';
-import { DetectAvailableServerUseCase } from '../../domain/usecases/settings/detect-available-server-use-case';
-import { GetAppSettingsUseCase } from '../../domain/usecases/settings/get-app-settings-use-case';
-import { LoadRemoteConfigUseCase } from '../../domain/usecases/settings/load-remote-config-use-case';
-import { BackendRemoteConfig } from '../../platform/remote-config/backend-remote-config';
+} from '@test-support/api-client-test-kit';
+import { refusedHost, startReferenceBackend, type ReferenceBackend } from '@test-support/reference-backend';
+import { AppSettings } from '@domain/entities/app-settings';
+import { DetectAvailableServerUseCase } from '@domain/usecases/settings/detect-available-server-use-case';
+import { GetAppSettingsUseCase } from '@domain/usecases/settings/get-app-settings-use-case';
+import { LoadRemoteConfigUseCase } from '@domain/usecases/settings/load-remote-config-use-case';
+import { BackendRemoteConfig } from '@platform/remote-config/backend-remote-config';
 import { SettingsNetworkImpl } from '../data-sources/remote/networks/settings-network-impl';
 import { SettingsRepositoryImpl } from './settings-repository-impl';
 

@@ -1,12 +1,12 @@
 import { createServer, type Server, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryPreferences } from '../../../test-support/api-client-test-kit';
-import { startRecordingServer, type RecordingServer } from '../../../test-support/recording-server';
-import { deploymentSettings, useLocalBackend } from '../../app/settings/deployment-settings';
-import { AppSettings } from '../../domain/entities/app-settings';
-import { MemoryPreferencesStore } from '../../platform/preferences/preferences-store.memory';
-import { RemoteConfig, type RemoteConfigSettings } from '../../platform/remote-config/remote-config';
+import { memoryPreferences } from '@test-support/api-client-test-kit';
+import { startRecordingServer, type RecordingServer } from '@test-support/recording-server';
+import { deploymentSettings, useLocalBackend } from '@core/settings/deployment-settings';
+import { AppSettings } from '@domain/entities/app-settings';
+import { MemoryPreferencesStore } from '@platform/preferences/preferences-store.memory';
+import { RemoteConfig, type RemoteConfigSettings } from '@platform/remote-config/remote-config';
 import { SettingsNetwork } from '../data-sources/remote/networks/settings-network';
 import type { SettingsOptionResponse } from '../models/settings-option-response';
 import { SettingsRepositoryImpl, type SettingsRepositoryOptions } from './settings-repository-impl';

@@ -1,9 +1,9 @@
-import { deploymentSettings } from '../../app/settings/deployment-settings';
-import { AppSettings } from '../../domain/entities/app-settings';
-import type { SettingsOption } from '../../domain/entities/settings-option';
-import type { SettingsRepository } from '../../domain/repositories/settings-repository';
-import type { PreferencesStore } from '../../platform/preferences/preferences-store';
-import type { RemoteConfig } from '../../platform/remote-config/remote-config';
+import { deploymentSettings } from '@core/settings/deployment-settings';
+import { AppSettings } from '@domain/entities/app-settings';
+import type { SettingsOption } from '@domain/entities/settings-option';
+import type { SettingsRepository } from '@domain/repositories/settings-repository';
+import type { PreferencesStore } from '@platform/preferences/preferences-store';
+import type { RemoteConfig } from '@platform/remote-config/remote-config';
 import { Preferences } from '../data-sources/local/preferences';
 import type { SettingsNetwork } from '../data-sources/remote/networks/settings-network';
 import type { SettingsOptionResponse } from '../models/settings-option-response';

@@ -4,12 +4,12 @@ import {
   installApiFrame,
   uninstallApiFrame,
   type ApiClientKit,
-} from '../../../test-support/api-client-test-kit';
-import { startReferenceBackend, type ReferenceBackend } from '../../../test-support/reference-backend';
-import { openSubscriptionBoxes, type SubscriptionBoxes } from '../../../test-support/subscription-boxes';
-import { AuthErrorType, SubscriptionErrorType } from '../../domain/errors/app-error-type';
-import { GetCurrentSubscriptionUseCase } from '../../domain/usecases/subscription/get-current-subscription-use-case';
-import { GetSubscriptionDevicesUseCase } from '../../domain/usecases/subscription/get-subscription-devices-use-case';
+} from '@test-support/api-client-test-kit';
+import { startReferenceBackend, type ReferenceBackend } from '@test-support/reference-backend';
+import { openSubscriptionBoxes, type SubscriptionBoxes } from '@test-support/subscription-boxes';
+import { AuthErrorType, SubscriptionErrorType } from '@domain/errors/app-error-type';
+import { GetCurrentSubscriptionUseCase } from '@domain/usecases/subscription/get-current-subscription-use-case';
+import { GetSubscriptionDevicesUseCase } from '@domain/usecases/subscription/get-subscription-devices-use-case';
 import { AuthNetworkImpl } from '../data-sources/remote/networks/auth-network-impl';
 import { SubscriptionsNetworkImpl } from '../data-sources/remote/networks/subscriptions-network-impl';
 import { AuthRepositoryImpl } from './auth-repository-impl';

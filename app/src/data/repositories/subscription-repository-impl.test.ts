@@ -1,11 +1,11 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openSubscriptionBoxes, type SubscriptionBoxes } from '../../../test-support/subscription-boxes';
-import { S } from '../../app/texts/s';
-import { SubscriptionDevice } from '../../domain/entities/subscription-device';
-import { Subscription } from '../../domain/entities/subscription';
-import { AppError } from '../../domain/errors/app-error';
-import { SubscriptionErrorType } from '../../domain/errors/app-error-type';
+import { openSubscriptionBoxes, type SubscriptionBoxes } from '@test-support/subscription-boxes';
+import { S } from '@core/texts/s';
+import { SubscriptionDevice } from '@domain/entities/subscription-device';
+import { Subscription } from '@domain/entities/subscription';
+import { AppError } from '@domain/errors/app-error';
+import { SubscriptionErrorType } from '@domain/errors/app-error-type';
 import { SubscriptionsNetwork } from '../data-sources/remote/networks/subscriptions-network';
 import {
   decodeSubscriptionDeviceResponse,

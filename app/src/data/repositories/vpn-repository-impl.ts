@@ -1,23 +1,23 @@
 import { BehaviorSubject, skip, type Subscription } from 'rxjs';
-import { S } from '../../app/texts/s';
-import { AppVpnConnectionState } from '../../domain/entities/app-vpn-connection-state';
-import type { ListenableValue } from '../../domain/entities/listenable-value';
-import { VpnProtocol } from '../../domain/entities/vpn-protocol';
-import type { VpnRegion } from '../../domain/entities/vpn-region';
-import type { VpnServer } from '../../domain/entities/vpn-server';
-import { AppError } from '../../domain/errors/app-error';
-import { CommonErrorType, VpnServersErrorType } from '../../domain/errors/app-error-type';
-import type { VpnEnabledPreference } from '../../domain/repositories/vpn-enabled-preference';
-import { VpnRepository } from '../../domain/repositories/vpn-repository';
-import type { DeviceFacts } from '../../platform/device/device-facts';
-import type { SecureStore } from '../../platform/secure-store/secure-store';
+import { S } from '@core/texts/s';
+import { AppVpnConnectionState } from '@domain/entities/app-vpn-connection-state';
+import type { ListenableValue } from '@domain/entities/listenable-value';
+import { VpnProtocol } from '@domain/entities/vpn-protocol';
+import type { VpnRegion } from '@domain/entities/vpn-region';
+import type { VpnServer } from '@domain/entities/vpn-server';
+import { AppError } from '@domain/errors/app-error';
+import { CommonErrorType, VpnServersErrorType } from '@domain/errors/app-error-type';
+import type { VpnEnabledPreference } from '@domain/repositories/vpn-enabled-preference';
+import { VpnRepository } from '@domain/repositories/vpn-repository';
+import type { DeviceFacts } from '@platform/device/device-facts';
+import type { SecureStore } from '@platform/secure-store/secure-store';
 import {
   vlessTexts,
   type VlessPlugin,
   type VlessPluginFactory,
   type VlessStatus,
-} from '../../platform/tunnel/vless-plugin';
-import { VpnStage, wireGuardErrorTexts, type WireGuardPlugin } from '../../platform/tunnel/wireguard-plugin';
+} from '@platform/tunnel/vless-plugin';
+import { VpnStage, wireGuardErrorTexts, type WireGuardPlugin } from '@platform/tunnel/wireguard-plugin';
 import type { VpnServersLocalDataSource } from '../data-sources/local/vpn-servers-local-data-source';
 
 const notificationIcon = {
@@ -75,7 +75,7 @@ export class VpnRepositoryImpl extends VpnRepository {
   }
 
   /** Releases the stage subscription and ends the status stream; the running application never calls it. */
-  dispose(): void {
+  close(): void {
     this.#wgStageSubscription.unsubscribe();
     this.#status.complete();
   }

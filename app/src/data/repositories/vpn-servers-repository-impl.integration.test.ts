@@ -1,16 +1,16 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { S } from '../../app/texts/s';
-import { AppMode } from '../../domain/entities/app-mode';
-import { TrafficStatistics } from '../../domain/entities/traffic-statistics';
-import { VpnProtocol } from '../../domain/entities/vpn-protocol';
-import type { VpnRegion } from '../../domain/entities/vpn-region';
-import { VpnServer } from '../../domain/entities/vpn-server';
-import { AppError } from '../../domain/errors/app-error';
-import { AuthErrorType, VpnRegionsErrorType, VpnServersErrorType } from '../../domain/errors/app-error-type';
-import { GetVpnRegionsUseCase } from '../../domain/usecases/vpn-servers/get-vpn-regions-use-case';
-import { LoadVpnServerUseCase } from '../../domain/usecases/vpn-servers/load-vpn-server-use-case';
-import { buildApiClient, type ApiClientKit } from '../../../test-support/api-client-test-kit';
+import { S } from '@core/texts/s';
+import { AppMode } from '@domain/entities/app-mode';
+import { TrafficStatistics } from '@domain/entities/traffic-statistics';
+import { VpnProtocol } from '@domain/entities/vpn-protocol';
+import type { VpnRegion } from '@domain/entities/vpn-region';
+import { VpnServer } from '@domain/entities/vpn-server';
+import { AppError } from '@domain/errors/app-error';
+import { AuthErrorType, VpnRegionsErrorType, VpnServersErrorType } from '@domain/errors/app-error-type';
+import { GetVpnRegionsUseCase } from '@domain/usecases/vpn-servers/get-vpn-regions-use-case';
+import { LoadVpnServerUseCase } from '@domain/usecases/vpn-servers/load-vpn-server-use-case';
+import { buildApiClient, type ApiClientKit } from '@test-support/api-client-test-kit';
 import {
   FixedAppMode,
   injectFault,
@@ -19,8 +19,8 @@ import {
   region,
   resetRegistry,
   type CatalogueBoxes,
-} from '../../../test-support/catalogue-test-kit';
-import { startReferenceBackend, type ReferenceBackend } from '../../../test-support/reference-backend';
+} from '@test-support/catalogue-test-kit';
+import { startReferenceBackend, type ReferenceBackend } from '@test-support/reference-backend';
 import { HiveAdapters } from '../data-sources/local/boxes/hive-adapters';
 import { AuthNetworkImpl } from '../data-sources/remote/networks/auth-network-impl';
 import { VpnServersNetworkImpl } from '../data-sources/remote/networks/vpn-servers-network-impl';

@@ -1,9 +1,9 @@
 import type { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TrafficStatistics } from '../../domain/entities/traffic-statistics';
-import type { VpnRegion } from '../../domain/entities/vpn-region';
-import type { VpnServer } from '../../domain/entities/vpn-server';
-import { region } from '../../../test-support/catalogue-test-kit';
+import { TrafficStatistics } from '@domain/entities/traffic-statistics';
+import type { VpnRegion } from '@domain/entities/vpn-region';
+import type { VpnServer } from '@domain/entities/vpn-server';
+import { region } from '@test-support/catalogue-test-kit';
 import { VpnServersLocalDataSource } from '../data-sources/local/vpn-servers-local-data-source';
 import type { VpnServersNetwork } from '../data-sources/remote/networks/vpn-servers-network';
 import { ErrorMapper } from '../errors/error-mapper';

@@ -1,22 +1,15 @@
 import { EMPTY, ReplaySubject, type Observable } from 'rxjs';
-import { logMessage } from '../../app/env/logger/log-message';
-import { stackTraceOf } from '../../app/env/logger/stack-trace-of';
-import { S } from '../../app/texts/s';
-import { AppError } from '../../domain/errors/app-error';
-import {
-  VpnRegionsErrorType,
-  VpnServersErrorType,
-  isAuthErrorType,
-} from '../../domain/errors/app-error-type';
-import type { TrafficStatistics } from '../../domain/entities/traffic-statistics';
-import type { UpdateServerResult } from '../../domain/entities/update-server-result';
-import { vpnProtocolLabel, type VpnProtocol } from '../../domain/entities/vpn-protocol';
-import { VpnRegion } from '../../domain/entities/vpn-region';
-import { VpnServer } from '../../domain/entities/vpn-server';
-import {
-  VpnServersRepository,
-  type CachedOnlyOption,
-} from '../../domain/repositories/vpn-servers-repository';
+import { logMessage } from '@core/logger/log-message';
+import { stackTraceOf } from '@core/logger/stack-trace-of';
+import { S } from '@core/texts/s';
+import { AppError } from '@domain/errors/app-error';
+import { VpnRegionsErrorType, VpnServersErrorType, isAuthErrorType } from '@domain/errors/app-error-type';
+import type { TrafficStatistics } from '@domain/entities/traffic-statistics';
+import type { UpdateServerResult } from '@domain/entities/update-server-result';
+import { vpnProtocolLabel, type VpnProtocol } from '@domain/entities/vpn-protocol';
+import { VpnRegion } from '@domain/entities/vpn-region';
+import { VpnServer } from '@domain/entities/vpn-server';
+import { VpnServersRepository, type CachedOnlyOption } from '@domain/repositories/vpn-servers-repository';
 import type { VpnServersLocalDataSource } from '../data-sources/local/vpn-servers-local-data-source';
 import type { VpnServersNetwork } from '../data-sources/remote/networks/vpn-servers-network';
 import type { ErrorMapper } from '../errors/error-mapper';

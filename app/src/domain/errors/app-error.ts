@@ -1,4 +1,5 @@
-import { S } from '../../app/texts/s';
+import { describedFailure } from '@core/logger/described-failure';
+import { S } from '@core/texts/s';
 import { CommonErrorType, NetworkErrorType, type AppErrorType } from './app-error-type';
 
 /**
@@ -7,6 +8,8 @@ import { CommonErrorType, NetworkErrorType, type AppErrorType } from './app-erro
  * through unchanged and `handleSync` returns it without logging.
  */
 export class AppError extends Error {
+  readonly [describedFailure] = true;
+
   constructor(
     readonly type: AppErrorType,
     message: string,

@@ -1,4 +1,4 @@
-import { locator } from '../../app/injection/service-locator';
+import { locator } from '@core/injection/service-locator';
 import { Result } from '../errors/result';
 import { ExceptionHandler } from './exception-handler';
 

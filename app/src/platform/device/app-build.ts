@@ -1,4 +1,4 @@
-import { name, version } from '../../../package.json';
+import { name, version } from '@app-package';
 
 /** Facts of the build itself, from the client's package description. */
 export const appBuild = {

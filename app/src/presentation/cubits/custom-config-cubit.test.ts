@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../../app/injection/service-locator';
-import { S } from '../../app/texts/s';
-import { VpnProtocol } from '../../domain/entities/vpn-protocol';
-import { AppError } from '../../domain/errors/app-error';
-import { AddCustomVpnServerUseCase } from '../../domain/usecases/vpn-servers/add-custom-vpn-server-use-case';
-import { installUseCaseFrame, StubVpnServersRepository } from '../../../test-support/catalogue-test-kit';
+import { locator } from '@core/injection/service-locator';
+import { S } from '@core/texts/s';
+import { VpnProtocol } from '@domain/entities/vpn-protocol';
+import { AppError } from '@domain/errors/app-error';
+import { AddCustomVpnServerUseCase } from '@domain/usecases/vpn-servers/add-custom-vpn-server-use-case';
+import { installUseCaseFrame, StubVpnServersRepository } from '@test-support/catalogue-test-kit';
 import { FilePicker, type PickedFile } from '../tools/file-picker';
 import { CustomConfigCubit, MAX_CONFIG_FILE_BYTES } from './custom-config-cubit';
 import { ConfigImportedState, ImportingConfigState } from './custom-config-state';

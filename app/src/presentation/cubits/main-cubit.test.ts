@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../../app/texts/s';
-import { AppMode } from '../../domain/entities/app-mode';
-import { AppSettings } from '../../domain/entities/app-settings';
-import { Subscription } from '../../domain/entities/subscription';
-import { AppError } from '../../domain/errors/app-error';
-import { SubscriptionErrorType } from '../../domain/errors/app-error-type';
-import { Result } from '../../domain/errors/result';
+import { S } from '@core/texts/s';
+import { AppMode } from '@domain/entities/app-mode';
+import { AppSettings } from '@domain/entities/app-settings';
+import { Subscription } from '@domain/entities/subscription';
+import { AppError } from '@domain/errors/app-error';
+import { SubscriptionErrorType } from '@domain/errors/app-error-type';
+import { Result } from '@domain/errors/result';
 import { MainCubit, type ReminderNotifications } from './main-cubit';
 import {
   AppConfigModeState,

@@ -1,16 +1,16 @@
-import { logMessage } from '../../app/env/logger/log-message';
-import { S } from '../../app/texts/s';
-import { AppMode } from '../../domain/entities/app-mode';
-import type { Subscription } from '../../domain/entities/subscription';
-import { AppError } from '../../domain/errors/app-error';
-import type { Result } from '../../domain/errors/result';
-import type { VpnEnabledPreference } from '../../domain/repositories/vpn-enabled-preference';
-import type { GetAppModeUseCase } from '../../domain/usecases/app-mode/get-app-mode-use-case';
-import type { AuthorizeUseCase } from '../../domain/usecases/auth/authorize-use-case';
-import type { LoadFeatureFlagsUseCase } from '../../domain/usecases/feature-flags/load-feature-flags-use-case';
-import type { DetectAvailableServerUseCase } from '../../domain/usecases/settings/detect-available-server-use-case';
-import type { GetAppSettingsUseCase } from '../../domain/usecases/settings/get-app-settings-use-case';
-import type { GetCurrentSubscriptionUseCase } from '../../domain/usecases/subscription/get-current-subscription-use-case';
+import { logMessage } from '@core/logger/log-message';
+import { S } from '@core/texts/s';
+import { AppMode } from '@domain/entities/app-mode';
+import type { Subscription } from '@domain/entities/subscription';
+import { AppError } from '@domain/errors/app-error';
+import type { Result } from '@domain/errors/result';
+import type { VpnEnabledPreference } from '@domain/repositories/vpn-enabled-preference';
+import type { GetAppModeUseCase } from '@domain/usecases/app-mode/get-app-mode-use-case';
+import type { AuthorizeUseCase } from '@domain/usecases/auth/authorize-use-case';
+import type { LoadFeatureFlagsUseCase } from '@domain/usecases/feature-flags/load-feature-flags-use-case';
+import type { DetectAvailableServerUseCase } from '@domain/usecases/settings/detect-available-server-use-case';
+import type { GetAppSettingsUseCase } from '@domain/usecases/settings/get-app-settings-use-case';
+import type { GetCurrentSubscriptionUseCase } from '@domain/usecases/subscription/get-current-subscription-use-case';
 import { Cubit } from './cubit';
 import {
   AppConfigModeState,

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { locator } from '../../app/injection/service-locator';
+import { locator } from '@core/injection/service-locator';
 import type { Cubit } from './cubit';
 import { MainCubit } from './main-cubit';
 import { VpnCubit } from './vpn-cubit';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installUseCaseFrame } from '../../../test-support/catalogue-test-kit';
-import { locator } from '../../app/injection/service-locator';
-import { S } from '../../app/texts/s';
-import { SubscriptionDevice } from '../../domain/entities/subscription-device';
-import { SubscriptionErrorType } from '../../domain/errors/app-error-type';
-import { SubscriptionRepository } from '../../domain/repositories/subscription-repository';
-import { GetSubscriptionDevicesUseCase } from '../../domain/usecases/subscription/get-subscription-devices-use-case';
+import { installUseCaseFrame } from '@test-support/catalogue-test-kit';
+import { locator } from '@core/injection/service-locator';
+import { S } from '@core/texts/s';
+import { SubscriptionDevice } from '@domain/entities/subscription-device';
+import { SubscriptionErrorType } from '@domain/errors/app-error-type';
+import { SubscriptionRepository } from '@domain/repositories/subscription-repository';
+import { GetSubscriptionDevicesUseCase } from '@domain/usecases/subscription/get-subscription-devices-use-case';
 import { SubscriptionDevicesCubit } from './subscription-devices-cubit';
 import type { SubscriptionDevicesState } from './subscription-devices-state';
 

@@ -1,6 +1,6 @@
-import type { SubscriptionDevice } from '../../domain/entities/subscription-device';
-import { Result } from '../../domain/errors/result';
-import type { GetSubscriptionDevicesUseCase } from '../../domain/usecases/subscription/get-subscription-devices-use-case';
+import type { SubscriptionDevice } from '@domain/entities/subscription-device';
+import { Result } from '@domain/errors/result';
+import type { GetSubscriptionDevicesUseCase } from '@domain/usecases/subscription/get-subscription-devices-use-case';
 import { Cubit } from './cubit';
 import {
   ErrorSubDevicesState,

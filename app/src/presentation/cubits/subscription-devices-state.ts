@@ -1,5 +1,5 @@
-import type { SubscriptionDevice } from '../../domain/entities/subscription-device';
-import type { AppError } from '../../domain/errors/app-error';
+import type { SubscriptionDevice } from '@domain/entities/subscription-device';
+import type { AppError } from '@domain/errors/app-error';
 
 /** The initial state of a new holder, before the first answer. */
 export class LoadingSubDevicesState {

@@ -1,28 +1,24 @@
 import { EMPTY, of, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../../app/injection/service-locator';
-import { S } from '../../app/texts/s';
-import { TrafficStatistics } from '../../domain/entities/traffic-statistics';
-import type { UpdateServerResult } from '../../domain/entities/update-server-result';
-import type { VpnRegion } from '../../domain/entities/vpn-region';
-import { VpnServer } from '../../domain/entities/vpn-server';
-import { AppError } from '../../domain/errors/app-error';
-import {
-  NetworkErrorType,
-  VpnRegionsErrorType,
-  VpnServersErrorType,
-} from '../../domain/errors/app-error-type';
-import type { CachedOnlyOption } from '../../domain/repositories/vpn-servers-repository';
-import { GetVpnRegionsUseCase } from '../../domain/usecases/vpn-servers/get-vpn-regions-use-case';
-import { LoadVpnServerUseCase } from '../../domain/usecases/vpn-servers/load-vpn-server-use-case';
-import { UpdateVpnServersUseCase } from '../../domain/usecases/vpn-servers/update-vpn-servers-use-case';
-import { WatchTrafficStatisticUseCase } from '../../domain/usecases/vpn-servers/watch-traffic-statistic-use-case';
+import { locator } from '@core/injection/service-locator';
+import { S } from '@core/texts/s';
+import { TrafficStatistics } from '@domain/entities/traffic-statistics';
+import type { UpdateServerResult } from '@domain/entities/update-server-result';
+import type { VpnRegion } from '@domain/entities/vpn-region';
+import { VpnServer } from '@domain/entities/vpn-server';
+import { AppError } from '@domain/errors/app-error';
+import { NetworkErrorType, VpnRegionsErrorType, VpnServersErrorType } from '@domain/errors/app-error-type';
+import type { CachedOnlyOption } from '@domain/repositories/vpn-servers-repository';
+import { GetVpnRegionsUseCase } from '@domain/usecases/vpn-servers/get-vpn-regions-use-case';
+import { LoadVpnServerUseCase } from '@domain/usecases/vpn-servers/load-vpn-server-use-case';
+import { UpdateVpnServersUseCase } from '@domain/usecases/vpn-servers/update-vpn-servers-use-case';
+import { WatchTrafficStatisticUseCase } from '@domain/usecases/vpn-servers/watch-traffic-statistic-use-case';
 import {
   FixedAppMode,
   installUseCaseFrame,
   region,
   StubVpnServersRepository,
-} from '../../../test-support/catalogue-test-kit';
+} from '@test-support/catalogue-test-kit';
 import { VpnRegionsCubit, type RegionPreferences } from './vpn-regions-cubit';
 import { ErrorRegionsState, LoadingRegionsState, MainRegionsState } from './vpn-regions-state';
 

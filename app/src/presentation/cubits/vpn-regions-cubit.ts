@@ -1,17 +1,18 @@
-import { S } from '../../app/texts/s';
-import type { VpnRegion } from '../../domain/entities/vpn-region';
-import { AppError } from '../../domain/errors/app-error';
-import { VpnRegionsErrorType } from '../../domain/errors/app-error-type';
-import type { Result } from '../../domain/errors/result';
-import type { GetVpnRegionsUseCase } from '../../domain/usecases/vpn-servers/get-vpn-regions-use-case';
-import type { LoadVpnServerUseCase } from '../../domain/usecases/vpn-servers/load-vpn-server-use-case';
-import type { UpdateVpnServersUseCase } from '../../domain/usecases/vpn-servers/update-vpn-servers-use-case';
-import type { WatchTrafficStatisticUseCase } from '../../domain/usecases/vpn-servers/watch-traffic-statistic-use-case';
+import { S } from '@core/texts/s';
+import type { VpnRegion } from '@domain/entities/vpn-region';
+import { AppError } from '@domain/errors/app-error';
+import { VpnRegionsErrorType } from '@domain/errors/app-error-type';
+import type { Result } from '@domain/errors/result';
+import type { GetVpnRegionsUseCase } from '@domain/usecases/vpn-servers/get-vpn-regions-use-case';
+import type { LoadVpnServerUseCase } from '@domain/usecases/vpn-servers/load-vpn-server-use-case';
+import type { UpdateVpnServersUseCase } from '@domain/usecases/vpn-servers/update-vpn-servers-use-case';
+import type { WatchTrafficStatisticUseCase } from '@domain/usecases/vpn-servers/watch-traffic-statistic-use-case';
 import { Cubit } from './cubit';
 import {
   ErrorRegionsState,
   LoadingRegionsState,
   MainRegionsState,
+  loadedRegions,
   type VpnRegionsState,
 } from './vpn-regions-state';
 
@@ -74,8 +75,8 @@ export class VpnRegionsCubit extends Cubit<VpnRegionsState> {
   }
 
   async selectRegion(region: VpnRegion): Promise<void> {
-    const previous = this.state;
-    if (!(previous instanceof MainRegionsState)) return;
+    const previous = loadedRegions(this.state);
+    if (previous === undefined) return;
     this.emit(new LoadingRegionsState());
     const outcome = await this.loadVpnServerUseCase.call(region);
     if (!outcome.ok) {
@@ -89,8 +90,8 @@ export class VpnRegionsCubit extends Cubit<VpnRegionsState> {
 
   /** The seconds until the next update is allowed, or undefined when nothing was answered. */
   async updateServers(): Promise<number | undefined> {
-    const previous = this.state;
-    if (!(previous instanceof MainRegionsState)) return undefined;
+    const previous = loadedRegions(this.state);
+    if (previous === undefined) return undefined;
     this.emit(new LoadingRegionsState());
     const outcome = await this.updateVpnServersUseCase.call();
     if (!outcome.ok) {

@@ -1,4 +1,4 @@
-import { appAssets } from '../../assets/app-assets';
+import { appAssets } from '@assets/app-assets';
 import { tokens } from '../theme/tokens';
 import './animated-app-logo.css';
 

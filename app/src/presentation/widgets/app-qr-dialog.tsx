@@ -1,6 +1,6 @@
 import { toString as qrCodeSvg } from 'qrcode';
 import { useEffect, useState } from 'react';
-import { useTexts } from '../../app/texts/use-texts';
+import { useTexts } from '@core/texts/use-texts';
 import { AppButton } from './app-button';
 import { AppDialog } from './dialog/app-dialog';
 import './app-qr-dialog.css';

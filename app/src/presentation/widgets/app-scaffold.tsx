@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { appAssets } from '../../assets/app-assets';
+import { appAssets } from '@assets/app-assets';
 import { tokens } from '../theme/tokens';
 import { useBreakpoint } from '../theme/use-breakpoint';
 import './app-scaffold.css';

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../../app/texts/s';
-import { AppError } from '../../domain/errors/app-error';
-import { NetworkErrorType, SubscriptionErrorType } from '../../domain/errors/app-error-type';
+import { S } from '@core/texts/s';
+import { AppError } from '@domain/errors/app-error';
+import { NetworkErrorType, SubscriptionErrorType } from '@domain/errors/app-error-type';
 import { ErrorView } from './error-view';
 import { ErrorViewActionsContext } from './error-view-actions-context';
 import { appOverlay } from './overlay/overlay';

@@ -1,8 +1,8 @@
 import { useContext, type ReactNode } from 'react';
-import { useTexts } from '../../app/texts/use-texts';
-import { SubscriptionErrorType } from '../../domain/errors/app-error-type';
-import type { AppError } from '../../domain/errors/app-error';
-import { appAssets } from '../../assets/app-assets';
+import { useTexts } from '@core/texts/use-texts';
+import { SubscriptionErrorType } from '@domain/errors/app-error-type';
+import type { AppError } from '@domain/errors/app-error';
+import { appAssets } from '@assets/app-assets';
 import { tokens } from '../theme/tokens';
 import { AppButton } from './app-button';
 import { AppImage } from './app-image';

@@ -1,7 +1,7 @@
-import { AppMode } from '../../../domain/entities/app-mode';
-import type { GetAppModeUseCase } from '../../../domain/usecases/app-mode/get-app-mode-use-case';
-import type { HasCachedVpnServersUseCase } from '../../../domain/usecases/vpn-servers/has-cached-vpn-servers-use-case';
-import { route } from '../route';
+import { AppMode } from '@domain/entities/app-mode';
+import type { GetAppModeUseCase } from '@domain/usecases/app-mode/get-app-mode-use-case';
+import type { HasCachedVpnServersUseCase } from '@domain/usecases/vpn-servers/has-cached-vpn-servers-use-case';
+import { route } from '@core/router/route';
 import type { NavigationResolver, RouteGuard } from '../route-guard';
 
 /** In custom-configuration mode without an imported configuration, the import screen comes first. */

@@ -1,7 +1,7 @@
-import type { Preferences } from '../../../data/data-sources/local/preferences';
-import { AppMode } from '../../../domain/entities/app-mode';
-import type { GetAppModeUseCase } from '../../../domain/usecases/app-mode/get-app-mode-use-case';
-import { route } from '../route';
+import type { Preferences } from '@data/data-sources/local/preferences';
+import { AppMode } from '@domain/entities/app-mode';
+import type { GetAppModeUseCase } from '@domain/usecases/app-mode/get-app-mode-use-case';
+import { route } from '@core/router/route';
 import type { NavigationResolver, RouteGuard } from '../route-guard';
 
 /**

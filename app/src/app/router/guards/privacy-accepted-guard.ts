@@ -1,5 +1,5 @@
-import type { Preferences } from '../../../data/data-sources/local/preferences';
-import { route } from '../route';
+import type { Preferences } from '@data/data-sources/local/preferences';
+import { route } from '@core/router/route';
 import type { NavigationResolver, RouteGuard } from '../route-guard';
 
 /** Until the privacy terms are accepted, the privacy screen shows in place of the route. */

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { FakeSecureStore } from '../../../../test-support/fake-secure-store';
-import { FixedFeatureFlags } from '../../../../test-support/fixed-feature-flags';
-import { AppModeRepositoryImpl } from '../../../data/repositories/app-mode-repository-impl';
-import { AppMode } from '../../../domain/entities/app-mode';
-import { FeatureFlag } from '../../../domain/entities/feature-flag';
-import { GetAppModeUseCase } from '../../../domain/usecases/app-mode/get-app-mode-use-case';
-import { AppRouter } from '../app-router';
+import { FakeSecureStore } from '@test-support/fake-secure-store';
+import { FixedFeatureFlags } from '@test-support/fixed-feature-flags';
+import { AppModeRepositoryImpl } from '@data/repositories/app-mode-repository-impl';
+import { AppMode } from '@domain/entities/app-mode';
+import { FeatureFlag } from '@domain/entities/feature-flag';
+import { GetAppModeUseCase } from '@domain/usecases/app-mode/get-app-mode-use-case';
+import { AppRouterImpl } from '../app-router';
 import { appRoutes } from '../app-routes';
-import { route, type RouteName } from '../route';
+import { route, type RouteName } from '@core/router/route';
 import type { NavigationResolver } from '../route-guard';
 import { AppModeGuard } from './app-mode-guard';
 import { OnboardingGuard } from './onboarding-guard';
@@ -30,7 +30,7 @@ async function firstScreen(device: Device): Promise<{ screen: RouteName; args: u
       new FixedFeatureFlags(device.customByDefault ? [FeatureFlag.customConfigModeByDefault] : []),
     ),
   );
-  const router = new AppRouter(
+  const router = new AppRouterImpl(
     appRoutes({
       privacyAccepted: new PrivacyAcceptedGuard({ privacyAccepted: device.privacyAccepted }),
       appMode: new AppModeGuard({ call: () => device.cachedServer }, getAppMode),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakePreferencesStore } from '../../../../test-support/fake-preferences-store';
-import { FakeSecureStore } from '../../../../test-support/fake-secure-store';
+import { FakePreferencesStore } from '@test-support/fake-preferences-store';
+import { FakeSecureStore } from '@test-support/fake-secure-store';
 import { LastConnectedServerStore } from './last-connected-server-store';
 
 describe('LastConnectedServerStore', () => {

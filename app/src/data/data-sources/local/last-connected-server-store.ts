@@ -1,5 +1,5 @@
-import type { PreferencesStore } from '../../../platform/preferences/preferences-store';
-import type { SecureStore } from '../../../platform/secure-store/secure-store';
+import type { PreferencesStore } from '@platform/preferences/preferences-store';
+import type { SecureStore } from '@platform/secure-store/secure-store';
 
 /**
  * Keeps the last connected server for the tunnel driver. The server's JSON carries its tunnel

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakePreferencesStore } from '../../../../test-support/fake-preferences-store';
-import { FixedFeatureFlags } from '../../../../test-support/fixed-feature-flags';
-import { deploymentSettings, useLocalBackend } from '../../../app/settings/deployment-settings';
-import { FeatureFlagEnabledUseCase } from '../../../domain/usecases/feature-flags/feature-flag-enabled-use-case';
+import { FakePreferencesStore } from '@test-support/fake-preferences-store';
+import { FixedFeatureFlags } from '@test-support/fixed-feature-flags';
+import { deploymentSettings, useLocalBackend } from '@core/settings/deployment-settings';
+import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
 import { Preferences } from './preferences';
 
 function preferences(options: { guideline?: boolean; store?: FakePreferencesStore } = {}) {

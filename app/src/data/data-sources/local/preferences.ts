@@ -1,7 +1,7 @@
-import { deploymentSettings } from '../../../app/settings/deployment-settings';
-import { FeatureFlag } from '../../../domain/entities/feature-flag';
-import type { FeatureFlagEnabledUseCase } from '../../../domain/usecases/feature-flags/feature-flag-enabled-use-case';
-import type { PreferencesStore } from '../../../platform/preferences/preferences-store';
+import { deploymentSettings } from '@core/settings/deployment-settings';
+import { FeatureFlag } from '@domain/entities/feature-flag';
+import type { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
+import type { PreferencesStore } from '@platform/preferences/preferences-store';
 
 /**
  * The typed front of the preferences store: one accessor per setting, each with its fixed key and

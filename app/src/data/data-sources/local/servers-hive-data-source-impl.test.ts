@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { TrafficStatistics } from '../../../domain/entities/traffic-statistics';
-import { VpnProtocol } from '../../../domain/entities/vpn-protocol';
-import { VpnServer } from '../../../domain/entities/vpn-server';
-import { openCatalogueBoxes, region } from '../../../../test-support/catalogue-test-kit';
+import { TrafficStatistics } from '@domain/entities/traffic-statistics';
+import { VpnProtocol } from '@domain/entities/vpn-protocol';
+import { VpnServer } from '@domain/entities/vpn-server';
+import { openCatalogueBoxes, region } from '@test-support/catalogue-test-kit';
 import { HiveAdapters } from './boxes/hive-adapters';
 
 describe('ServersHiveDataSourceImpl', () => {

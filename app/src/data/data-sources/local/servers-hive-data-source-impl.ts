@@ -1,9 +1,9 @@
-import type { TrafficStatistics } from '../../../domain/entities/traffic-statistics';
-import type { VpnRegion } from '../../../domain/entities/vpn-region';
-import type { VpnServer } from '../../../domain/entities/vpn-server';
-import { TrafficStatisticsHiveMapper } from '../../mappers/traffic-statistics-hive-mapper';
-import { VpnServerHiveMapper } from '../../mappers/vpn-server-hive-mapper';
-import { VpnServerRegionHiveMapper } from '../../mappers/vpn-server-region-hive-mapper';
+import type { TrafficStatistics } from '@domain/entities/traffic-statistics';
+import type { VpnRegion } from '@domain/entities/vpn-region';
+import type { VpnServer } from '@domain/entities/vpn-server';
+import { TrafficStatisticsHiveMapper } from '@data/mappers/traffic-statistics-hive-mapper';
+import { VpnServerHiveMapper } from '@data/mappers/vpn-server-hive-mapper';
+import { VpnServerRegionHiveMapper } from '@data/mappers/vpn-server-region-hive-mapper';
 import type { Box } from './boxes/box';
 import type { BoxStore } from './boxes/box-store';
 import { HiveAdapters } from './boxes/hive-adapters';

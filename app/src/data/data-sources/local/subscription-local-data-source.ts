@@ -1,5 +1,5 @@
-import type { Subscription } from '../../../domain/entities/subscription';
-import type { SubscriptionDevice } from '../../../domain/entities/subscription-device';
+import type { Subscription } from '@domain/entities/subscription';
+import type { SubscriptionDevice } from '@domain/entities/subscription-device';
 
 /**
  * The last good copy of the subscription and its devices. Reads are synchronous (from the open

@@ -1,7 +1,7 @@
-import type { Subscription } from '../../../domain/entities/subscription';
-import type { SubscriptionDevice } from '../../../domain/entities/subscription-device';
-import { SubscriptionDeviceHiveMapper } from '../../mappers/subscription-device-hive-mapper';
-import { SubscriptionHiveMapper } from '../../mappers/subscription-hive-mapper';
+import type { Subscription } from '@domain/entities/subscription';
+import type { SubscriptionDevice } from '@domain/entities/subscription-device';
+import { SubscriptionDeviceHiveMapper } from '@data/mappers/subscription-device-hive-mapper';
+import { SubscriptionHiveMapper } from '@data/mappers/subscription-hive-mapper';
 import type { Box } from './boxes/box';
 import type { BoxStore } from './boxes/box-store';
 import { HiveAdapters } from './boxes/hive-adapters';

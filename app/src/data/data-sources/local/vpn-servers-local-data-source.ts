@@ -1,6 +1,6 @@
-import type { TrafficStatistics } from '../../../domain/entities/traffic-statistics';
-import type { VpnRegion } from '../../../domain/entities/vpn-region';
-import type { VpnServer } from '../../../domain/entities/vpn-server';
+import type { TrafficStatistics } from '@domain/entities/traffic-statistics';
+import type { VpnRegion } from '@domain/entities/vpn-region';
+import type { VpnServer } from '@domain/entities/vpn-server';
 
 /**
  * The cached catalogue: regions and servers keyed by region code, and the traffic statistics of

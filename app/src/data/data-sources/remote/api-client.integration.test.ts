@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApiClient, type ApiClientKit } from '../../../../test-support/api-client-test-kit';
-import {
-  refusedHost,
-  startReferenceBackend,
-  type ReferenceBackend,
-} from '../../../../test-support/reference-backend';
-import { AppError } from '../../../domain/errors/app-error';
-import { AuthErrorType } from '../../../domain/errors/app-error-type';
-import { ErrorMapper } from '../../errors/error-mapper';
-import { AuthRepositoryImpl } from '../../repositories/auth-repository-impl';
+import { buildApiClient, type ApiClientKit } from '@test-support/api-client-test-kit';
+import { refusedHost, startReferenceBackend, type ReferenceBackend } from '@test-support/reference-backend';
+import { AppError } from '@domain/errors/app-error';
+import { AuthErrorType } from '@domain/errors/app-error-type';
+import { ErrorMapper } from '@data/errors/error-mapper';
+import { AuthRepositoryImpl } from '@data/repositories/auth-repository-impl';
 import { AuthNetworkImpl } from './networks/auth-network-impl';
 import { SubscriptionsNetworkImpl } from './networks/subscriptions-network-impl';
 import { VpnServersNetworkImpl } from './networks/vpn-servers-network-impl';

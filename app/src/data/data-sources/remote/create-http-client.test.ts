@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import * as z from 'zod/mini';
-import { buildApiClient, type ApiClientKit } from '../../../../test-support/api-client-test-kit';
-import { startRecordingServer, type RecordingServer } from '../../../../test-support/recording-server';
+import { buildApiClient, type ApiClientKit } from '@test-support/api-client-test-kit';
+import { startRecordingServer, type RecordingServer } from '@test-support/recording-server';
 import { createHttpClient } from './create-http-client';
 import { EndpointFamily } from './endpoint-family';
 import type { RequestInterceptor } from './interceptors/request-interceptor';

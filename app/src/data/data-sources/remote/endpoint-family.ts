@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig, ResponseType } from 'axios';
 import * as z from 'zod/mini';
-import { decodeWire } from '../../models/decode-wire';
+import { decodeWire } from '@data/models/decode-wire';
 import type { RequestExtra } from './request-options';
 
 const jsonArray = z.array(z.unknown());

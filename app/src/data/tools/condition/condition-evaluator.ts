@@ -1,4 +1,4 @@
-import { AppPlatform } from '../../../domain/entities/app-platform';
+import { AppPlatform } from '@domain/entities/app-platform';
 import { ConditionError } from './condition-error';
 import type { Token } from './token';
 import { TokenType } from './token-type';

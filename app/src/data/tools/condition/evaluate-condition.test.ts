@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { AppPlatform } from '../../../domain/entities/app-platform';
+import { AppPlatform } from '@domain/entities/app-platform';
 import { ConditionError } from './condition-error';
 import { evaluateCondition } from './evaluate-condition';
 

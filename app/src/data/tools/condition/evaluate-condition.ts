@@ -1,4 +1,4 @@
-import type { AppPlatform } from '../../../domain/entities/app-platform';
+import type { AppPlatform } from '@domain/entities/app-platform';
 import { ConditionEvaluator } from './condition-evaluator';
 import { Tokenizer } from './tokenizer';
 

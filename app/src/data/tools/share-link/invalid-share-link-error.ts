@@ -1,4 +1,4 @@
-import { VlessPluginError, vlessErrorTexts } from '../../../platform/tunnel/vless-plugin';
+import { VlessPluginError, vlessErrorTexts } from '@platform/tunnel/vless-plugin';
 
 /**
  * A share link that cannot be used. Its message is the plug-in's "url is invalid"; `reason` says

@@ -1,4 +1,4 @@
-import type { ParsedShareLink } from '../../../platform/tunnel/vless-plugin';
+import type { ParsedShareLink } from '@platform/tunnel/vless-plugin';
 import { buildXrayConfig, defaultXrayConfigOptions, type XrayConfigOptions } from './build-xray-config';
 import { parseShareLink } from './parse-share-link';
 import { removeEmptyMembers } from './remove-empty-members';

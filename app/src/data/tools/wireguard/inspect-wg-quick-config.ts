@@ -1,4 +1,4 @@
-import type { WireGuardConfigInspection } from '../../../platform/tunnel/wireguard-plugin.web';
+import type { WireGuardConfigInspection } from '@platform/tunnel/wireguard-plugin.web';
 import { parseWgQuickConfig } from './parse-wg-quick-config';
 import { WgConfigError } from './wg-config-error';
 

@@ -1,12 +1,12 @@
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../../../app/injection/service-locator';
-import { AppMode } from '../../entities/app-mode';
-import { AppVpnConnectionState } from '../../entities/app-vpn-connection-state';
-import type { ListenableValue } from '../../entities/listenable-value';
-import { AppModeRepository } from '../../repositories/app-mode-repository';
-import { VpnRepository } from '../../repositories/vpn-repository';
-import { installUseCaseFrame, StubVpnServersRepository } from '../../../../test-support/catalogue-test-kit';
+import { locator } from '@core/injection/service-locator';
+import { AppMode } from '@domain/entities/app-mode';
+import { AppVpnConnectionState } from '@domain/entities/app-vpn-connection-state';
+import type { ListenableValue } from '@domain/entities/listenable-value';
+import { AppModeRepository } from '@domain/repositories/app-mode-repository';
+import { VpnRepository } from '@domain/repositories/vpn-repository';
+import { installUseCaseFrame, StubVpnServersRepository } from '@test-support/catalogue-test-kit';
 import { ChangeAppModeUseCase } from './change-app-mode-use-case';
 
 /** Every collaborator writes what it was asked into one shared journal, so the order shows. */

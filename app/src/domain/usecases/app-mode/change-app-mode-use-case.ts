@@ -1,8 +1,8 @@
-import type { AppMode } from '../../entities/app-mode';
-import { AppVpnConnectionState } from '../../entities/app-vpn-connection-state';
-import type { AppModeRepository } from '../../repositories/app-mode-repository';
-import type { VpnRepository } from '../../repositories/vpn-repository';
-import type { VpnServersRepository } from '../../repositories/vpn-servers-repository';
+import type { AppMode } from '@domain/entities/app-mode';
+import { AppVpnConnectionState } from '@domain/entities/app-vpn-connection-state';
+import type { AppModeRepository } from '@domain/repositories/app-mode-repository';
+import type { VpnRepository } from '@domain/repositories/vpn-repository';
+import type { VpnServersRepository } from '@domain/repositories/vpn-servers-repository';
 import { UseCase } from '../use-case';
 
 /**

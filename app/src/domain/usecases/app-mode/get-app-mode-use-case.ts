@@ -1,5 +1,5 @@
-import type { AppMode } from '../../entities/app-mode';
-import type { AppModeRepository } from '../../repositories/app-mode-repository';
+import type { AppMode } from '@domain/entities/app-mode';
+import type { AppModeRepository } from '@domain/repositories/app-mode-repository';
 import { SimpleUseCaseWithoutParams } from '../use-case';
 
 /** The mode, read afresh on every call (it is never cached). */

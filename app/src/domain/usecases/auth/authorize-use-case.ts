@@ -1,4 +1,4 @@
-import type { AuthRepository } from '../../repositories/auth-repository';
+import type { AuthRepository } from '@domain/repositories/auth-repository';
 import { UseCaseWithoutParams } from '../use-case';
 
 /** Authorises the device and stores the token pair it receives. */

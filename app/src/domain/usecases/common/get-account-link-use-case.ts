@@ -1,4 +1,4 @@
-import type { CommonRepository } from '../../repositories/common-repository';
+import type { CommonRepository } from '@domain/repositories/common-repository';
 import { UseCaseWithoutParams } from '../use-case';
 
 /** The link to the user's web account, signed in by a one-time login code. */

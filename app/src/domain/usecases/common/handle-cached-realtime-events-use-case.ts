@@ -1,4 +1,7 @@
-import type { CachedRealtimeEventsHandleType, CommonRepository } from '../../repositories/common-repository';
+import type {
+  CachedRealtimeEventsHandleType,
+  CommonRepository,
+} from '@domain/repositories/common-repository';
 import { UseCase } from '../use-case';
 
 /** Replays (`restore`) or drops (`clear`) the realtime events the background handler cached. */

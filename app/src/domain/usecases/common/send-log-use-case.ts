@@ -1,5 +1,5 @@
-import type { AppLog } from '../../entities/app-log';
-import type { CommonRepository } from '../../repositories/common-repository';
+import type { AppLog } from '@domain/entities/app-log';
+import type { CommonRepository } from '@domain/repositories/common-repository';
 import { UseCase } from '../use-case';
 
 /** Uploads one log record, fire-and-forget. */

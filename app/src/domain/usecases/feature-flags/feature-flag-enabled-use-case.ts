@@ -1,5 +1,5 @@
-import type { FeatureFlagEnabledParams } from '../../entities/feature-flag';
-import type { FeatureFlagsRepository } from '../../repositories/feature-flags-repository';
+import type { FeatureFlagEnabledParams } from '@domain/entities/feature-flag';
+import type { FeatureFlagsRepository } from '@domain/repositories/feature-flags-repository';
 import { SimpleSyncUseCase } from '../use-case';
 
 /** A synchronous yes/no per flag from the last stored decisions; a flag never loaded is off. */

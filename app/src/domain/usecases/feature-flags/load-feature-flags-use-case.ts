@@ -1,4 +1,4 @@
-import type { FeatureFlagsRepository } from '../../repositories/feature-flags-repository';
+import type { FeatureFlagsRepository } from '@domain/repositories/feature-flags-repository';
 import { UseCaseWithoutParams } from '../use-case';
 
 /** Loads the backend's flag set at start-up; a failure leaves the previous decisions in place. */

@@ -1,4 +1,4 @@
-import type { NetworkStatisticRepository } from '../../repositories/network-statistic-repository';
+import type { NetworkStatisticRepository } from '@domain/repositories/network-statistic-repository';
 import { UseCaseWithoutParams } from '../use-case';
 
 export class GetIpUseCase extends UseCaseWithoutParams<string | undefined> {

@@ -1,6 +1,6 @@
 import { EMPTY, type Observable } from 'rxjs';
-import type { NetworkConnectionState } from '../../entities/network-connection-state';
-import type { NetworkStatisticRepository } from '../../repositories/network-statistic-repository';
+import type { NetworkConnectionState } from '@domain/entities/network-connection-state';
+import type { NetworkStatisticRepository } from '@domain/repositories/network-statistic-repository';
 import { DefaultValueSyncUseCaseWithoutParams } from '../use-case';
 
 /** The internet state for the home tab's warning; an empty stream when it cannot be observed. */

@@ -1,4 +1,4 @@
-import type { SettingsRepository } from '../../repositories/settings-repository';
+import type { SettingsRepository } from '@domain/repositories/settings-repository';
 import { UseCaseWithoutParams } from '../use-case';
 
 /** Picks the backend host every later request goes to. */

@@ -1,5 +1,5 @@
-import type { SettingsOption } from '../../entities/settings-option';
-import type { SettingsRepository } from '../../repositories/settings-repository';
+import type { SettingsOption } from '@domain/entities/settings-option';
+import type { SettingsRepository } from '@domain/repositories/settings-repository';
 import { UseCaseWithoutParams } from '../use-case';
 
 export class GetAllOptionsUseCase extends UseCaseWithoutParams<SettingsOption[]> {

@@ -1,5 +1,5 @@
-import { AppSettings } from '../../entities/app-settings';
-import type { SettingsRepository } from '../../repositories/settings-repository';
+import { AppSettings } from '@domain/entities/app-settings';
+import type { SettingsRepository } from '@domain/repositories/settings-repository';
 import { DefaultValueUseCaseWithoutParams } from '../use-case';
 
 /** Technical works and forced update; any failure means neither. */

@@ -1,4 +1,4 @@
-import type { SettingsRepository } from '../../repositories/settings-repository';
+import type { SettingsRepository } from '@domain/repositories/settings-repository';
 import { UseCase } from '../use-case';
 
 /** The backend's answer for one option key, as it came. */

@@ -1,4 +1,4 @@
-import type { SettingsRepository } from '../../repositories/settings-repository';
+import type { SettingsRepository } from '@domain/repositories/settings-repository';
 import { UseCaseWithoutParams } from '../use-case';
 
 /** Loads remote configuration once per start and copies the service addresses. */

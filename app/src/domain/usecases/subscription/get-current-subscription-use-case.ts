@@ -1,5 +1,5 @@
-import type { Subscription } from '../../entities/subscription';
-import type { SubscriptionRepository } from '../../repositories/subscription-repository';
+import type { Subscription } from '@domain/entities/subscription';
+import type { SubscriptionRepository } from '@domain/repositories/subscription-repository';
 import { UseCaseWithoutParams } from '../use-case';
 
 export class GetCurrentSubscriptionUseCase extends UseCaseWithoutParams<Subscription> {

@@ -1,8 +1,8 @@
-import { S } from '../../../app/texts/s';
-import type { SubscriptionDevice } from '../../entities/subscription-device';
-import { AppError } from '../../errors/app-error';
-import { SubscriptionErrorType } from '../../errors/app-error-type';
-import type { SubscriptionRepository } from '../../repositories/subscription-repository';
+import { S } from '@core/texts/s';
+import type { SubscriptionDevice } from '@domain/entities/subscription-device';
+import { AppError } from '@domain/errors/app-error';
+import { SubscriptionErrorType } from '@domain/errors/app-error-type';
+import type { SubscriptionRepository } from '@domain/repositories/subscription-repository';
 import { UseCaseWithoutParams } from '../use-case';
 
 /** The linked devices; an empty list, from the backend or the cache, is an error of its own. */

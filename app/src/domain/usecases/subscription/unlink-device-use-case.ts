@@ -1,4 +1,4 @@
-import type { SubscriptionRepository } from '../../repositories/subscription-repository';
+import type { SubscriptionRepository } from '@domain/repositories/subscription-repository';
 import { UseCaseWithoutParams } from '../use-case';
 
 /**

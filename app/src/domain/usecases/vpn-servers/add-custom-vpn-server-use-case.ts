@@ -1,5 +1,5 @@
-import type { AddCustomVpnServerParams } from '../../entities/add-custom-vpn-server-params';
-import type { VpnServersRepository } from '../../repositories/vpn-servers-repository';
+import type { AddCustomVpnServerParams } from '@domain/entities/add-custom-vpn-server-params';
+import type { VpnServersRepository } from '@domain/repositories/vpn-servers-repository';
 import { UseCase } from '../use-case';
 
 export class AddCustomVpnServerUseCase extends UseCase<void, AddCustomVpnServerParams> {

@@ -1,7 +1,7 @@
-import { AppMode } from '../../entities/app-mode';
-import type { VpnRegion } from '../../entities/vpn-region';
-import type { AppModeRepository } from '../../repositories/app-mode-repository';
-import type { VpnServersRepository } from '../../repositories/vpn-servers-repository';
+import { AppMode } from '@domain/entities/app-mode';
+import type { VpnRegion } from '@domain/entities/vpn-region';
+import type { AppModeRepository } from '@domain/repositories/app-mode-repository';
+import type { VpnServersRepository } from '@domain/repositories/vpn-servers-repository';
 import { UseCaseWithoutParams } from '../use-case';
 
 /**

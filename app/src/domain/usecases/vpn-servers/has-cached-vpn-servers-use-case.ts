@@ -1,4 +1,4 @@
-import type { VpnServersRepository } from '../../repositories/vpn-servers-repository';
+import type { VpnServersRepository } from '@domain/repositories/vpn-servers-repository';
 import { SimpleSyncUseCaseWithoutParams } from '../use-case';
 
 export class HasCachedVpnServersUseCase extends SimpleSyncUseCaseWithoutParams<boolean> {

@@ -1,5 +1,5 @@
-import type { UpdateServerResult } from '../../entities/update-server-result';
-import type { VpnServersRepository } from '../../repositories/vpn-servers-repository';
+import type { UpdateServerResult } from '@domain/entities/update-server-result';
+import type { VpnServersRepository } from '@domain/repositories/vpn-servers-repository';
 import { UseCaseWithoutParams } from '../use-case';
 
 export class UpdateVpnServersUseCase extends UseCaseWithoutParams<UpdateServerResult> {

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
-import type { TrafficStatistics } from '../../entities/traffic-statistics';
-import type { VpnRegion } from '../../entities/vpn-region';
-import type { VpnServersRepository } from '../../repositories/vpn-servers-repository';
+import type { TrafficStatistics } from '@domain/entities/traffic-statistics';
+import type { VpnRegion } from '@domain/entities/vpn-region';
+import type { VpnServersRepository } from '@domain/repositories/vpn-servers-repository';
 import { SimpleSyncUseCase } from '../use-case';
 
 /** Ends the previous watch and watches the region's traffic while it is limited. */

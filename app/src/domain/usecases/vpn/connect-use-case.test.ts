@@ -1,10 +1,10 @@
 import { BehaviorSubject, skip } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { region } from '../../../../test-support/catalogue-test-kit';
-import { AppVpnConnectionState } from '../../entities/app-vpn-connection-state';
-import type { VpnRegion } from '../../entities/vpn-region';
-import type { VpnEnabledPreference } from '../../repositories/vpn-enabled-preference';
-import { VpnRepository } from '../../repositories/vpn-repository';
+import { region } from '@test-support/catalogue-test-kit';
+import { AppVpnConnectionState } from '@domain/entities/app-vpn-connection-state';
+import type { VpnRegion } from '@domain/entities/vpn-region';
+import type { VpnEnabledPreference } from '@domain/repositories/vpn-enabled-preference';
+import { VpnRepository } from '@domain/repositories/vpn-repository';
 import { ConnectUseCase } from './connect-use-case';
 import { DisconnectUseCase } from './disconnect-use-case';
 

@@ -1,6 +1,6 @@
-import type { VpnRegion } from '../../entities/vpn-region';
-import type { VpnEnabledPreference } from '../../repositories/vpn-enabled-preference';
-import type { VpnRepository } from '../../repositories/vpn-repository';
+import type { VpnRegion } from '@domain/entities/vpn-region';
+import type { VpnEnabledPreference } from '@domain/repositories/vpn-enabled-preference';
+import type { VpnRepository } from '@domain/repositories/vpn-repository';
 import { UseCase } from '../use-case';
 
 /**

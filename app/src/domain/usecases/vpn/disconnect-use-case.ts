@@ -1,5 +1,5 @@
-import type { VpnEnabledPreference } from '../../repositories/vpn-enabled-preference';
-import type { VpnRepository } from '../../repositories/vpn-repository';
+import type { VpnEnabledPreference } from '@domain/repositories/vpn-enabled-preference';
+import type { VpnRepository } from '@domain/repositories/vpn-repository';
 import { UseCaseWithoutParams } from '../use-case';
 
 /** The wish is cleared first, so a drop reported while stopping is not taken for an unwanted one. */

@@ -1,4 +1,4 @@
-import type { VpnRepository } from '../../repositories/vpn-repository';
+import type { VpnRepository } from '@domain/repositories/vpn-repository';
 import { UseCaseWithoutParams } from '../use-case';
 
 export class InitializeVpnConnectionUseCase extends UseCaseWithoutParams<void> {

@@ -1,6 +1,6 @@
-import type { AppVpnConnectionState } from '../../entities/app-vpn-connection-state';
-import type { ListenableValue } from '../../entities/listenable-value';
-import type { VpnRepository } from '../../repositories/vpn-repository';
+import type { AppVpnConnectionState } from '@domain/entities/app-vpn-connection-state';
+import type { ListenableValue } from '@domain/entities/listenable-value';
+import type { VpnRepository } from '@domain/repositories/vpn-repository';
 import { SimpleSyncUseCaseWithoutParams } from '../use-case';
 
 /** Hands out the driver's connection status as it is; nothing here can fail. */

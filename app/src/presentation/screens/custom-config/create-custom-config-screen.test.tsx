@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../app/texts/s';
-import type { AddCustomVpnServerParams } from '../../../domain/entities/add-custom-vpn-server-params';
-import { VpnProtocol } from '../../../domain/entities/vpn-protocol';
-import { AppError } from '../../../domain/errors/app-error';
-import { CommonErrorType } from '../../../domain/errors/app-error-type';
-import { Result } from '../../../domain/errors/result';
-import type { AddCustomVpnServerUseCase } from '../../../domain/usecases/vpn-servers/add-custom-vpn-server-use-case';
-import { CustomConfigCubit } from '../../cubits/custom-config-cubit';
-import type { FilePicker, PickedFile } from '../../tools/file-picker';
-import { renderScreen, resetScreenHarness } from '../../../../test-support/screen-harness';
+import { S } from '@core/texts/s';
+import type { AddCustomVpnServerParams } from '@domain/entities/add-custom-vpn-server-params';
+import { VpnProtocol } from '@domain/entities/vpn-protocol';
+import { AppError } from '@domain/errors/app-error';
+import { CommonErrorType } from '@domain/errors/app-error-type';
+import { Result } from '@domain/errors/result';
+import type { AddCustomVpnServerUseCase } from '@domain/usecases/vpn-servers/add-custom-vpn-server-use-case';
+import { CustomConfigCubit } from '@presentation/cubits/custom-config-cubit';
+import type { FilePicker, PickedFile } from '@presentation/tools/file-picker';
+import { renderScreen, resetScreenHarness } from '@test-support/screen-harness';
 import { CreateCustomConfigScreen } from './create-custom-config-screen';
 
 const validLink = 'vless://0f8d2c1e-4b5a-4c3d-9e8f-123456789abc@example.com:443?type=tcp#Home';

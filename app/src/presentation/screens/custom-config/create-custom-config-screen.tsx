@@ -1,25 +1,26 @@
 import { ChevronLeft } from 'lucide-react';
 import { useState } from 'react';
-import { locator } from '../../../app/injection/service-locator';
-import { navigateToSupport } from '../../../app/router/links';
-import { route } from '../../../app/router/route';
-import { useRouter } from '../../../app/router/router-context';
-import { useScreenContext } from '../../../app/router/screen-context';
-import { useTextSet } from '../../../app/texts/use-texts';
-import type { TextTable } from '../../../app/texts/ru';
-import { FeatureFlag } from '../../../domain/entities/feature-flag';
-import { VpnProtocol } from '../../../domain/entities/vpn-protocol';
-import { FeatureFlagEnabledUseCase } from '../../../domain/usecases/feature-flags/feature-flag-enabled-use-case';
-import type { CustomConfigCubit } from '../../cubits/custom-config-cubit';
-import { ConfigImportedState, ImportingConfigState } from '../../cubits/custom-config-state';
-import { openExternalPage } from '../../tools/open-external-page';
-import { ScreenPreferences } from '../../tools/screen-preferences';
-import { useCubitListener, useCubitState } from '../../tools/use-cubit';
-import { useIsTv } from '../../tools/use-is-tv';
-import { isValidVlessLink } from '../../tools/vless-link-pattern';
-import { AppButton } from '../../widgets/app-button';
-import { AppScaffold, type AppBarProps } from '../../widgets/app-scaffold';
-import { GlassIconButton } from '../../widgets/glass-icon-button';
+import { locator } from '@core/injection/service-locator';
+import { navigateToSupport } from '@core/router/links';
+import { route } from '@core/router/route';
+import { useRouter } from '@core/router/router-context';
+import { useScreenContext } from '@core/router/screen-context';
+import { useTextSet } from '@core/texts/use-texts';
+import type { TextTable } from '@core/texts/ru';
+import { FeatureFlag } from '@domain/entities/feature-flag';
+import { VpnProtocol } from '@domain/entities/vpn-protocol';
+import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
+import type { CustomConfigCubit } from '@presentation/cubits/custom-config-cubit';
+import { unreachable } from '@core/tools/unreachable';
+import { importing } from '@presentation/cubits/custom-config-state';
+import { openExternalPage } from '@core/router/links';
+import { ScreenPreferences } from '@presentation/tools/screen-preferences';
+import { useCubitListener, useCubitState } from '@presentation/tools/use-cubit';
+import { useIsTv } from '@presentation/tools/use-is-tv';
+import { isValidVlessLink } from '@presentation/tools/vless-link-pattern';
+import { AppButton } from '@presentation/widgets/app-button';
+import { AppScaffold, type AppBarProps } from '@presentation/widgets/app-scaffold';
+import { GlassIconButton } from '@presentation/widgets/glass-icon-button';
 import { showSupportErrorDialog } from '../main/tabs/home/show-support-error-dialog';
 import { ProtocolCard } from './protocol-card';
 import { VlessLinkField } from './vless-link-field';
@@ -44,7 +45,7 @@ export function CreateCustomConfigScreen({ cubit }: { readonly cubit: CustomConf
   const router = useRouter();
   const screen = useScreenContext();
   const isTv = useIsTv();
-  const state = useCubitState(cubit);
+  const state = importing(useCubitState(cubit));
   const [link, setLink] = useState('');
   // The validator speaks once the user has touched the field or pressed "Complete".
   const [checking, setChecking] = useState(false);
@@ -54,10 +55,17 @@ export function CreateCustomConfigScreen({ cubit }: { readonly cubit: CustomConf
   );
 
   useCubitListener(cubit, (_previous, current) => {
-    if (current instanceof ConfigImportedState) {
-      void router.replaceAll(route('StartRoute'));
-    } else if (current.error !== undefined) {
-      void showSupportErrorDialog(current.error, () => void navigateToSupport(screen, inAppSupport));
+    switch (current.kind) {
+      case 'imported':
+        void router.replaceAll(route('StartRoute'));
+        break;
+      case 'importing':
+        if (current.error !== undefined) {
+          void showSupportErrorDialog(current.error, () => void navigateToSupport(screen, inAppSupport));
+        }
+        break;
+      default:
+        unreachable(current);
     }
   });
 
@@ -73,7 +81,7 @@ export function CreateCustomConfigScreen({ cubit }: { readonly cubit: CustomConf
     ) : undefined,
   };
 
-  if (!(state instanceof ImportingConfigState)) {
+  if (state === undefined) {
     return (
       <AppScaffold appBar={{ title: texts.selectProtocol }}>
         <p className="tm-custom-config__done" role="status">

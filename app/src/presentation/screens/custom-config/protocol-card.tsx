@@ -1,7 +1,7 @@
 import type { KeyboardEvent, ReactNode } from 'react';
-import { protocolIconUrl } from '../../../assets/app-assets';
-import { vpnProtocolLabel, type VpnProtocol } from '../../../domain/entities/vpn-protocol';
-import { AppButton } from '../../widgets/app-button';
+import { protocolIconUrl } from '@assets/app-assets';
+import { vpnProtocolLabel, type VpnProtocol } from '@domain/entities/vpn-protocol';
+import { AppButton } from '@presentation/widgets/app-button';
 import './protocol-card.css';
 
 export interface ProtocolCardProps {

@@ -1,5 +1,5 @@
 import type { KeyboardEvent } from 'react';
-import { moveFocus, type Direction } from '../../tools/spatial-navigation';
+import { moveFocus, type Direction } from '@presentation/tools/spatial-navigation';
 import './vless-link-field.css';
 
 export interface VlessLinkFieldProps {

@@ -1,8 +1,8 @@
-import { activeIconPath, assetUrl } from '../../../assets/app-assets';
-import { tokens } from '../../theme/tokens';
-import { AssetIcon } from '../../widgets/asset-icon';
-import { FocusableButtonSemantics } from '../../widgets/focusable-button-semantics';
-import { LiquidGlassWrapper } from '../../widgets/liquid-glass-wrapper';
+import { activeIconPath, assetUrl } from '@assets/app-assets';
+import { tokens } from '@presentation/theme/tokens';
+import { AssetIcon } from '@presentation/widgets/asset-icon';
+import { FocusableButtonSemantics } from '@presentation/widgets/focusable-button-semantics';
+import { LiquidGlassWrapper } from '@presentation/widgets/liquid-glass-wrapper';
 import type { AppNavBarTab } from './app-nav-bar-tab';
 import './app-bottom-nav-bar.css';
 

@@ -1,17 +1,17 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../app/injection/service-locator';
-import { launchAccountUrl } from '../../../app/router/links';
-import { S } from '../../../app/texts/s';
-import { closeApp } from '../../../app/tools/close-app';
-import { FeatureFlagEnabledUseCase } from '../../../domain/usecases/feature-flags/feature-flag-enabled-use-case';
-import { AppError } from '../../../domain/errors/app-error';
-import { NetworkErrorType, SubscriptionErrorType } from '../../../domain/errors/app-error-type';
-import { FakeMainCubit } from '../../../../test-support/fake-main-cubit';
-import { FakeScreenPreferences } from '../../../../test-support/fake-screen-preferences';
-import { renderRoutedPage } from '../../../../test-support/routed-page';
-import { MainCubit } from '../../cubits/main-cubit';
+import { locator } from '@core/injection/service-locator';
+import { launchAccountUrl, openExternalPage } from '@core/router/links';
+import { S } from '@core/texts/s';
+import { closeApp } from '@core/tools/app-tools';
+import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
+import { AppError } from '@domain/errors/app-error';
+import { NetworkErrorType, SubscriptionErrorType } from '@domain/errors/app-error-type';
+import { FakeMainCubit } from '@test-support/fake-main-cubit';
+import { FakeScreenPreferences } from '@test-support/fake-screen-preferences';
+import { renderRoutedPage } from '@test-support/routed-page';
+import { MainCubit } from '@presentation/cubits/main-cubit';
 import {
   ForceUpdateState,
   MainErrorState,
@@ -19,16 +19,15 @@ import {
   NoAccessState,
   TechnicalWorksState,
   type MainState,
-} from '../../cubits/main-state';
-import { openExternalPage } from '../../tools/open-external-page';
-import { ScreenPreferences } from '../../tools/screen-preferences';
-import { appOverlay } from '../../widgets/overlay/overlay';
-import { OverlayHost } from '../../widgets/overlay/overlay-host';
+} from '@presentation/cubits/main-state';
+import { ScreenPreferences } from '@presentation/tools/screen-preferences';
+import { appOverlay } from '@presentation/widgets/overlay/overlay';
+import { OverlayHost } from '@presentation/widgets/overlay/overlay-host';
 import { AppContentBuilder } from './app-content-builder';
 
-vi.mock('../../tools/open-external-page', () => ({ openExternalPage: vi.fn(() => Promise.resolve()) }));
-vi.mock('../../../app/tools/close-app', () => ({ closeApp: vi.fn(() => Promise.resolve()) }));
-vi.mock('../../../app/router/links', () => ({
+vi.mock('@core/tools/app-tools', () => ({ closeApp: vi.fn(() => Promise.resolve()) }));
+vi.mock('@core/router/links', () => ({
+  openExternalPage: vi.fn(() => Promise.resolve()),
   launchAccountUrl: vi.fn(() => Promise.resolve()),
   navigateToSupport: vi.fn(() => Promise.resolve()),
   launchAppUrl: vi.fn(() => Promise.resolve(true)),

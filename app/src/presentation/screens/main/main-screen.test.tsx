@@ -2,21 +2,21 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../app/injection/service-locator';
-import { S } from '../../../app/texts/s';
-import { FeatureFlagEnabledUseCase } from '../../../domain/usecases/feature-flags/feature-flag-enabled-use-case';
-import { FakeMainCubit } from '../../../../test-support/fake-main-cubit';
-import { FakeScreenPreferences } from '../../../../test-support/fake-screen-preferences';
-import { renderRoutedPage } from '../../../../test-support/routed-page';
-import { MainCubit } from '../../cubits/main-cubit';
-import { AppConfigModeState, CustomConfigModeState, type MainState } from '../../cubits/main-state';
-import { ScreenPreferences } from '../../tools/screen-preferences';
-import { AppButton } from '../../widgets/app-button';
+import { locator } from '@core/injection/service-locator';
+import { S } from '@core/texts/s';
+import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
+import { FakeMainCubit } from '@test-support/fake-main-cubit';
+import { FakeScreenPreferences } from '@test-support/fake-screen-preferences';
+import { renderRoutedPage } from '@test-support/routed-page';
+import { MainCubit } from '@presentation/cubits/main-cubit';
+import { AppConfigModeState, CustomConfigModeState, type MainState } from '@presentation/cubits/main-state';
+import { ScreenPreferences } from '@presentation/tools/screen-preferences';
+import { AppButton } from '@presentation/widgets/app-button';
 import { useHomeTabFocusScope } from './home-tab-focus-scope';
 import { MainScreen } from './main-screen';
 import { useInterfaceTooltipItem } from './tooltip/use-interface-tooltip-item';
 
-vi.mock('../../../app/router/links', () => ({
+vi.mock('@core/router/links', () => ({
   launchAccountUrl: vi.fn(() => Promise.resolve()),
   navigateToSupport: vi.fn(() => Promise.resolve()),
   launchAppUrl: vi.fn(() => Promise.resolve(true)),

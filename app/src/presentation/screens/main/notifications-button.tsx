@@ -1,9 +1,9 @@
 import { Bell } from 'lucide-react';
 import type { Ref } from 'react';
-import { route } from '../../../app/router/route';
-import { useRouter } from '../../../app/router/router-context';
-import { useTexts } from '../../../app/texts/use-texts';
-import { GlassIconButton } from '../../widgets/glass-icon-button';
+import { route } from '@core/router/route';
+import { useRouter } from '@core/router/router-context';
+import { useTexts } from '@core/texts/use-texts';
+import { GlassIconButton } from '@presentation/widgets/glass-icon-button';
 
 export interface NotificationsButtonProps {
   readonly focusRef?: Ref<HTMLDivElement> | undefined;

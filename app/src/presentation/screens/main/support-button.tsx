@@ -1,13 +1,13 @@
 import { useState, type Ref } from 'react';
-import { locator } from '../../../app/injection/service-locator';
-import { navigateToSupport } from '../../../app/router/links';
-import { useScreenContext } from '../../../app/router/screen-context';
-import { useTexts } from '../../../app/texts/use-texts';
-import { appAssets } from '../../../assets/app-assets';
-import { FeatureFlag } from '../../../domain/entities/feature-flag';
-import { FeatureFlagEnabledUseCase } from '../../../domain/usecases/feature-flags/feature-flag-enabled-use-case';
-import { AssetIcon } from '../../widgets/asset-icon';
-import { GlassIconButton } from '../../widgets/glass-icon-button';
+import { locator } from '@core/injection/service-locator';
+import { navigateToSupport } from '@core/router/links';
+import { useScreenContext } from '@core/router/screen-context';
+import { useTexts } from '@core/texts/use-texts';
+import { appAssets } from '@assets/app-assets';
+import { FeatureFlag } from '@domain/entities/feature-flag';
+import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
+import { AssetIcon } from '@presentation/widgets/asset-icon';
+import { GlassIconButton } from '@presentation/widgets/glass-icon-button';
 
 export interface SupportButtonProps {
   readonly focusRef?: Ref<HTMLDivElement> | undefined;

@@ -1,5 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-import { focusableElements } from '../../tools/spatial-navigation';
+import { focusableElements } from '@presentation/tools/spatial-navigation';
 import { canTakeFocus } from './home-focus-travel';
 
 /** How often, and for how long, a TV looks for a control to focus while the page's content arrives. */

@@ -1,4 +1,4 @@
-import { AppImage } from '../../widgets/app-image';
+import { AppImage } from '@presentation/widgets/app-image';
 import './onboard-item.css';
 
 export interface OnboardItemProps {

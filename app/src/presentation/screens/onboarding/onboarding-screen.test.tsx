@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../app/injection/service-locator';
-import { route } from '../../../app/router/route';
-import { S } from '../../../app/texts/s';
-import { FakeScreenPreferences } from '../../../../test-support/fake-screen-preferences';
-import { renderRoutedPage } from '../../../../test-support/routed-page';
-import { ScreenPreferences } from '../../tools/screen-preferences';
+import { locator } from '@core/injection/service-locator';
+import { route } from '@core/router/route';
+import { S } from '@core/texts/s';
+import { FakeScreenPreferences } from '@test-support/fake-screen-preferences';
+import { renderRoutedPage } from '@test-support/routed-page';
+import { ScreenPreferences } from '@presentation/tools/screen-preferences';
 import { OnboardingScreen } from './onboarding-screen';
 import { nearestPage } from './page-scroll';
 

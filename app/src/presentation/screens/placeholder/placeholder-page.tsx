@@ -1,8 +1,8 @@
-import { useRouter } from '../../../app/router/router-context';
-import { useTextSet } from '../../../app/texts/use-texts';
-import { AppButton } from '../../widgets/app-button';
-import { AppScaffold } from '../../widgets/app-scaffold';
-import { ContentView } from '../../widgets/content-view';
+import { useRouter } from '@core/router/router-context';
+import { useTextSet } from '@core/texts/use-texts';
+import { AppButton } from '@presentation/widgets/app-button';
+import { AppScaffold } from '@presentation/widgets/app-scaffold';
+import { ContentView } from '@presentation/widgets/content-view';
 import './placeholder-page.css';
 
 export type PlaceholderArea = 'notifications' | 'support';

@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { locator } from '../../../app/injection/service-locator';
-import { route } from '../../../app/router/route';
-import { S } from '../../../app/texts/s';
-import { FakeScreenPreferences } from '../../../../test-support/fake-screen-preferences';
-import { renderRoutedPage, testRouter } from '../../../../test-support/routed-page';
-import { openExternalPage } from '../../tools/open-external-page';
-import { ScreenPreferences } from '../../tools/screen-preferences';
+import { locator } from '@core/injection/service-locator';
+import { route } from '@core/router/route';
+import { S } from '@core/texts/s';
+import { FakeScreenPreferences } from '@test-support/fake-screen-preferences';
+import { renderRoutedPage, testRouter } from '@test-support/routed-page';
+import { openExternalPage } from '@core/router/links';
+import { ScreenPreferences } from '@presentation/tools/screen-preferences';
 import { PrivacyPolicyScreen } from './privacy-policy-screen';
 
-vi.mock('../../tools/open-external-page', () => ({ openExternalPage: vi.fn(() => Promise.resolve()) }));
+vi.mock('@core/router/links', () => ({ openExternalPage: vi.fn(() => Promise.resolve()) }));
 
 let preferences: FakeScreenPreferences;
 

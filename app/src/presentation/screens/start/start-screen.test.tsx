@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../../../app/injection/service-locator';
-import { route } from '../../../app/router/route';
-import { S } from '../../../app/texts/s';
-import { FakeMainCubit } from '../../../../test-support/fake-main-cubit';
-import { renderRoutedPage } from '../../../../test-support/routed-page';
-import { MainCubit } from '../../cubits/main-cubit';
-import { ForceUpdateState, MainInitialState } from '../../cubits/main-state';
+import { locator } from '@core/injection/service-locator';
+import { route } from '@core/router/route';
+import { S } from '@core/texts/s';
+import { FakeMainCubit } from '@test-support/fake-main-cubit';
+import { renderRoutedPage } from '@test-support/routed-page';
+import { MainCubit } from '@presentation/cubits/main-cubit';
+import { ForceUpdateState, MainInitialState } from '@presentation/cubits/main-state';
 import { StartScreen } from './start-screen';
 
 let cubit: FakeMainCubit;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { appAssets } from '../../../assets/app-assets';
+import { appAssets } from '@assets/app-assets';
 import './app-dialog.css';
 
 export type AppDialogVariant = 'default' | 'error';

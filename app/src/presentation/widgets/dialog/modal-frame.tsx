@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { focusableElements } from '../../tools/spatial-navigation';
+import { focusableElements } from '@presentation/tools/spatial-navigation';
 import './modal-frame.css';
 
 export interface ModalFrameProps {

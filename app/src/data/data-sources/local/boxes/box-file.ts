@@ -1,4 +1,4 @@
-import type { BoxFiles } from '../../../../platform/box-files/box-files';
+import type { BoxFiles } from '@platform/box-files/box-files';
 
 type Operation =
   | { readonly kind: 'append'; readonly bytes: Uint8Array; readonly done: Settle }

@@ -1,6 +1,6 @@
 import CRC32 from 'crc-32';
 import { describe, expect, it } from 'vitest';
-import { FakeBoxFiles } from '../../../../../test-support/fake-box-files';
+import { FakeBoxFiles } from '@test-support/fake-box-files';
 import { BoxDateTime } from './box-date-time';
 import type { BoxKey } from './box-key';
 import { BoxStore } from './box-store';

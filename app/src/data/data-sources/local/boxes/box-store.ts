@@ -1,4 +1,4 @@
-import type { BoxFiles } from '../../../../platform/box-files/box-files';
+import type { BoxFiles } from '@platform/box-files/box-files';
 import { AdapterRegistry } from './adapter-registry';
 import { Box } from './box';
 import { BoxFile } from './box-file';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeBoxFiles } from '../../../../../test-support/fake-box-files';
+import { FakeBoxFiles } from '@test-support/fake-box-files';
 import { COMPACTION_MIN_DEAD_FRAMES } from './box';
 import { BoxStore } from './box-store';
 import { HiveAdapters } from './hive-adapters';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeBoxFiles } from '../../../../../test-support/fake-box-files';
-import { openInMemoryBoxes } from '../../../../../test-support/in-memory-boxes';
+import { FakeBoxFiles } from '@test-support/fake-box-files';
+import { openInMemoryBoxes } from '@test-support/in-memory-boxes';
 import { BoxDateTime } from './box-date-time';
 import { BoxStore } from './box-store';
 import { HiveAdapters } from './hive-adapters';

@@ -1,4 +1,4 @@
-import type { BoxFiles } from '../../../../platform/box-files/box-files';
+import type { BoxFiles } from '@platform/box-files/box-files';
 import type { BoxStore } from './box-store';
 import { HiveAdapters } from './hive-adapters';
 import { HiveBoxNames } from './hive-box-names';

@@ -1,6 +1,6 @@
 import { AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { MemorySecureStore } from '../../../../platform/secure-store/secure-store.memory';
+import { MemorySecureStore } from '@platform/secure-store/secure-store.memory';
 import { TokenKeys } from '../token-keys';
 import { AuthInterceptor } from './auth-interceptor';
 

@@ -1,4 +1,4 @@
-import type { SecureStore } from '../../../../platform/secure-store/secure-store';
+import type { SecureStore } from '@platform/secure-store/secure-store';
 import type { OutgoingRequest } from '../request-options';
 import { TokenKeys } from '../token-keys';
 import type { RequestInterceptor } from './request-interceptor';

@@ -1,7 +1,7 @@
 import { AxiosHeaders } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useLocalBackend } from '../../../../app/settings/deployment-settings';
-import { MemoryPreferencesStore } from '../../../../platform/preferences/preferences-store.memory';
+import { useLocalBackend } from '@core/settings/deployment-settings';
+import { MemoryPreferencesStore } from '@platform/preferences/preferences-store.memory';
 import type { OutgoingRequest } from '../request-options';
 import { BaseUrlInterceptor } from './base-url-interceptor';
 

@@ -1,5 +1,5 @@
-import { deploymentSettings } from '../../../../app/settings/deployment-settings';
-import type { PreferencesStore } from '../../../../platform/preferences/preferences-store';
+import { deploymentSettings } from '@core/settings/deployment-settings';
+import type { PreferencesStore } from '@platform/preferences/preferences-store';
 import type { OutgoingRequest } from '../request-options';
 import type { RequestInterceptor } from './request-interceptor';
 

@@ -1,5 +1,5 @@
-import type { BuildFacts } from '../../../../platform/device/device-facts';
-import type { Preferences } from '../../local/preferences';
+import type { BuildFacts } from '@platform/device/device-facts';
+import type { Preferences } from '@data/data-sources/local/preferences';
 import type { OutgoingRequest } from '../request-options';
 import type { RequestInterceptor } from './request-interceptor';
 

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { decodeTokenPairResponse, type TokenPairResponse } from '../../../models/token-pair-response';
+import { decodeTokenPairResponse, type TokenPairResponse } from '@data/models/token-pair-response';
 import { EndpointFamily } from '../endpoint-family';
 import type { AuthNetwork } from './auth-network';
 

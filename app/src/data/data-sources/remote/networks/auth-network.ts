@@ -1,4 +1,4 @@
-import type { TokenPairResponse } from '../../../models/token-pair-response';
+import type { TokenPairResponse } from '@data/models/token-pair-response';
 
 /** Endpoint family "app/auth/". */
 export abstract class AuthNetwork {

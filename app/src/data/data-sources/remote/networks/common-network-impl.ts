@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import type { LogRequest } from '../../../models/log-request';
+import type { LogRequest } from '@data/models/log-request';
 import { EndpointFamily } from '../endpoint-family';
 import type { CommonNetwork } from './common-network';
 

@@ -1,4 +1,4 @@
-import type { LogRequest } from '../../../models/log-request';
+import type { LogRequest } from '@data/models/log-request';
 
 /** Endpoint family "app/": account login code and log upload. */
 export abstract class CommonNetwork {

@@ -1,9 +1,9 @@
 import type { AxiosInstance } from 'axios';
-import { decodeWire } from '../../../models/decode-wire';
+import { decodeWire } from '@data/models/decode-wire';
 import {
   SettingsOptionResponseSchema,
   type SettingsOptionResponse,
-} from '../../../models/settings-option-response';
+} from '@data/models/settings-option-response';
 import { EndpointFamily } from '../endpoint-family';
 import type { SettingsNetwork } from './settings-network';
 

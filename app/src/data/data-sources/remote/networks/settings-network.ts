@@ -1,4 +1,4 @@
-import type { SettingsOptionResponse } from '../../../models/settings-option-response';
+import type { SettingsOptionResponse } from '@data/models/settings-option-response';
 
 /** Endpoint family without a prefix: "options/" sits directly below the client's base address. */
 export abstract class SettingsNetwork {

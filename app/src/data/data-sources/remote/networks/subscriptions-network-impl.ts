@@ -2,8 +2,8 @@ import type { AxiosInstance } from 'axios';
 import {
   decodeSubscriptionDeviceResponse,
   type SubscriptionDeviceResponse,
-} from '../../../models/subscription-device-response';
-import { decodeSubscriptionResponse, type SubscriptionResponse } from '../../../models/subscription-response';
+} from '@data/models/subscription-device-response';
+import { decodeSubscriptionResponse, type SubscriptionResponse } from '@data/models/subscription-response';
 import { EndpointFamily } from '../endpoint-family';
 import type { SubscriptionsNetwork } from './subscriptions-network';
 

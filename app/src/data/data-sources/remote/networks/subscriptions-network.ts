@@ -1,5 +1,5 @@
-import type { SubscriptionDeviceResponse } from '../../../models/subscription-device-response';
-import type { SubscriptionResponse } from '../../../models/subscription-response';
+import type { SubscriptionDeviceResponse } from '@data/models/subscription-device-response';
+import type { SubscriptionResponse } from '@data/models/subscription-response';
 
 /** Endpoint family "app/": the current subscription and its linked devices. */
 export abstract class SubscriptionsNetwork {

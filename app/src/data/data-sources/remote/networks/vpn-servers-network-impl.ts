@@ -1,15 +1,15 @@
 import type { AxiosInstance } from 'axios';
-import type { VpnProtocol } from '../../../../domain/entities/vpn-protocol';
+import type { VpnProtocol } from '@domain/entities/vpn-protocol';
 import {
   decodeTrafficStatisticsResponse,
   type TrafficStatisticsResponse,
-} from '../../../models/traffic-statistics-response';
+} from '@data/models/traffic-statistics-response';
 import {
   decodeUpdateServerResultResponse,
   type UpdateServerResultResponse,
-} from '../../../models/update-server-result-response';
-import { decodeVpnRegionResponse, type VpnRegionResponse } from '../../../models/vpn-region-response';
-import { decodeVpnServerResponse, type VpnServerResponse } from '../../../models/vpn-server-response';
+} from '@data/models/update-server-result-response';
+import { decodeVpnRegionResponse, type VpnRegionResponse } from '@data/models/vpn-region-response';
+import { decodeVpnServerResponse, type VpnServerResponse } from '@data/models/vpn-server-response';
 import { EndpointFamily } from '../endpoint-family';
 import type { VpnServersNetwork } from './vpn-servers-network';
 

@@ -1,8 +1,8 @@
-import type { VpnProtocol } from '../../../../domain/entities/vpn-protocol';
-import type { TrafficStatisticsResponse } from '../../../models/traffic-statistics-response';
-import type { UpdateServerResultResponse } from '../../../models/update-server-result-response';
-import type { VpnRegionResponse } from '../../../models/vpn-region-response';
-import type { VpnServerResponse } from '../../../models/vpn-server-response';
+import type { VpnProtocol } from '@domain/entities/vpn-protocol';
+import type { TrafficStatisticsResponse } from '@data/models/traffic-statistics-response';
+import type { UpdateServerResultResponse } from '@data/models/update-server-result-response';
+import type { VpnRegionResponse } from '@data/models/vpn-region-response';
+import type { VpnServerResponse } from '@data/models/vpn-server-response';
 
 /** Endpoint family "app/": the server catalogue. */
 export abstract class VpnServersNetwork {

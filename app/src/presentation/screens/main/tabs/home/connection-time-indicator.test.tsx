@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../../../app/texts/s';
+import { S } from '@core/texts/s';
 import { ConnectionTimeIndicator } from './connection-time-indicator';
 
 describe('ConnectionTimeIndicator', () => {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useTexts } from '../../../../../app/texts/use-texts';
-import { formatConnectionTime } from '../../../../tools/format-connection-time';
+import { useTexts } from '@core/texts/use-texts';
+import { formatConnectionTime } from '@presentation/tools/format-connection-time';
 import './connection-time-indicator.css';
 
 export const connectionTimeTickMs = 1000;

@@ -1,4 +1,4 @@
-import { InjectionToken } from '../../../../../app/injection/service-locator';
+import { InjectionToken } from '@core/injection/service-locator';
 
 /**
  * What another area adds to the home tab: the support desk loads its tickets (for the unread badge

@@ -1,27 +1,27 @@
 import { EMPTY } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { VpnRegion } from '../../../../../domain/entities/vpn-region';
-import { StateHolder, testRegion } from '../../../../../../test-support/screen-harness';
-import { AppError } from '../../../../../domain/errors/app-error';
-import { CommonErrorType } from '../../../../../domain/errors/app-error-type';
+import type { VpnRegion } from '@domain/entities/vpn-region';
+import { StateHolder, testRegion } from '@test-support/screen-harness';
+import { AppError } from '@domain/errors/app-error';
+import { CommonErrorType } from '@domain/errors/app-error-type';
 import {
   CustomConfigModeState,
   MainInitialState,
   NoAccessState,
   type MainState,
-} from '../../../../cubits/main-state';
+} from '@presentation/cubits/main-state';
 import {
   ErrorRegionsState,
   LoadingRegionsState,
   MainRegionsState,
   type VpnRegionsState,
-} from '../../../../cubits/vpn-regions-state';
+} from '@presentation/cubits/vpn-regions-state';
 import {
   ConnectedVpnState,
   ConnectingVpnState,
   DisconnectedVpnState,
   type VpnState,
-} from '../../../../cubits/vpn-state';
+} from '@presentation/cubits/vpn-state';
 import { pressConnectionButton, startHomeTabReactions } from './home-tab-reactions';
 
 const netherlands = testRegion('netherlands');

@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { locator } from '../../../../../app/injection/service-locator';
-import { navigateToSupport } from '../../../../../app/router/links';
-import { useScreenContext } from '../../../../../app/router/screen-context';
-import { FeatureFlag } from '../../../../../domain/entities/feature-flag';
-import { FeatureFlagEnabledUseCase } from '../../../../../domain/usecases/feature-flags/feature-flag-enabled-use-case';
-import { AppModeState } from '../../../../cubits/main-state';
-import { useMainCubit, useVpnCubit, useVpnRegionsCubit } from '../../../../cubits/shared-cubits-context';
-import { ScreenPreferences } from '../../../../tools/screen-preferences';
-import { useCubitState } from '../../../../tools/use-cubit';
-import { showSnackBar } from '../../../../widgets/snack-bar/show-snack-bar';
-import { SnackBarType } from '../../../../widgets/snack-bar/snack-bar-type';
-import { AppContentBuilder } from '../../app-content-builder';
+import { locator } from '@core/injection/service-locator';
+import { navigateToSupport } from '@core/router/links';
+import { useScreenContext } from '@core/router/screen-context';
+import { FeatureFlag } from '@domain/entities/feature-flag';
+import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
+import { isAppMode } from '@presentation/cubits/main-state';
+import { useMainCubit, useVpnCubit, useVpnRegionsCubit } from '@presentation/cubits/shared-cubits-context';
+import { ScreenPreferences } from '@presentation/tools/screen-preferences';
+import { useCubitState } from '@presentation/tools/use-cubit';
+import { showSnackBar } from '@presentation/widgets/snack-bar/show-snack-bar';
+import { SnackBarType } from '@presentation/widgets/snack-bar/snack-bar-type';
+import { AppContentBuilder } from '@presentation/screens/main/app-content-builder';
 import { homeTabExtensionsToken } from './home-tab-extension';
 import { HomeTabContent } from './home-tab-content';
 import { startHomeTabReactions } from './home-tab-reactions';
@@ -39,7 +39,7 @@ export function HomeTabScreen() {
     if (!created.current) {
       created.current = true;
       for (const extension of extensions) extension.onCreated();
-      if (mainCubit.state instanceof AppModeState) void regionsCubit.loadRegions();
+      if (isAppMode(mainCubit.state)) void regionsCubit.loadRegions();
     }
     const releases = [
       startHomeTabReactions({
@@ -58,6 +58,6 @@ export function HomeTabScreen() {
     };
   }, [mainCubit, vpnCubit, regionsCubit, preferences, screen, inAppSupport]);
 
-  if (!(mainState instanceof AppModeState)) return <AppContentBuilder />;
+  if (!isAppMode(mainState)) return <AppContentBuilder />;
   return <HomeTabContent vpnCubit={vpnCubit} regionsCubit={regionsCubit} preferences={preferences} />;
 }

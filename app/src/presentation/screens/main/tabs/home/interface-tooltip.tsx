@@ -1,5 +1,5 @@
-import { useTexts } from '../../../../../app/texts/use-texts';
-import { AppButton } from '../../../../widgets/app-button';
+import { useTexts } from '@core/texts/use-texts';
+import { AppButton } from '@presentation/widgets/app-button';
 import './interface-tooltip.css';
 
 export interface InterfaceTooltipProps {

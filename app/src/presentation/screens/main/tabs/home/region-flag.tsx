@@ -1,10 +1,10 @@
 import { EarthLock } from 'lucide-react';
-import { assetUrl } from '../../../../../assets/app-assets';
-import { VpnProtocol } from '../../../../../domain/entities/vpn-protocol';
-import type { VpnRegion } from '../../../../../domain/entities/vpn-region';
-import { tokens } from '../../../../theme/tokens';
-import { AppImage } from '../../../../widgets/app-image';
-import { AppImageType } from '../../../../widgets/app-image-type';
+import { assetUrl } from '@assets/app-assets';
+import { VpnProtocol } from '@domain/entities/vpn-protocol';
+import type { VpnRegion } from '@domain/entities/vpn-region';
+import { tokens } from '@presentation/theme/tokens';
+import { AppImage } from '@presentation/widgets/app-image';
+import { AppImageType } from '@presentation/widgets/app-image-type';
 
 /**
  * A region's flag in a circle: an application picture for a VLESS region, a network image for the

@@ -1,7 +1,7 @@
-import { useTexts } from '../../../../../app/texts/use-texts';
-import { AppButton } from '../../../../widgets/app-button';
-import { AppDialog } from '../../../../widgets/dialog/app-dialog';
-import { showAppDialog } from '../../../../widgets/dialog/show-app-dialog';
+import { useTexts } from '@core/texts/use-texts';
+import { AppButton } from '@presentation/widgets/app-button';
+import { AppDialog } from '@presentation/widgets/dialog/app-dialog';
+import { showAppDialog } from '@presentation/widgets/dialog/show-app-dialog';
 import './home-dialogs.css';
 
 function SupportErrorDialog({

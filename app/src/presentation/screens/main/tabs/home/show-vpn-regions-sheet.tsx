@@ -1,6 +1,6 @@
-import type { VpnRegion } from '../../../../../domain/entities/vpn-region';
-import type { VpnRegionsCubit } from '../../../../cubits/vpn-regions-cubit';
-import { showAppDialog } from '../../../../widgets/dialog/show-app-dialog';
+import type { VpnRegion } from '@domain/entities/vpn-region';
+import type { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
+import { showAppDialog } from '@presentation/widgets/dialog/show-app-dialog';
 import { VpnRegionsPanel } from './vpn-regions-panel';
 
 /**

@@ -2,8 +2,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { S } from '../../../../../app/texts/s';
-import { TrafficStatistics } from '../../../../../domain/entities/traffic-statistics';
+import { S } from '@core/texts/s';
+import { TrafficStatistics } from '@domain/entities/traffic-statistics';
 import { TrafficIndicator } from './traffic-indicator';
 
 const GIB = 1_073_741_824;

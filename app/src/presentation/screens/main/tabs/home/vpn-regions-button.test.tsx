@@ -2,21 +2,16 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { EMPTY } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { S } from '../../../../../app/texts/s';
-import { AppError } from '../../../../../domain/errors/app-error';
-import { VpnRegionsErrorType } from '../../../../../domain/errors/app-error-type';
-import type { VpnRegionsCubit } from '../../../../cubits/vpn-regions-cubit';
+import { S } from '@core/texts/s';
+import { AppError } from '@domain/errors/app-error';
+import { VpnRegionsErrorType } from '@domain/errors/app-error-type';
+import type { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
 import {
   ErrorRegionsState,
   LoadingRegionsState,
   MainRegionsState,
-} from '../../../../cubits/vpn-regions-state';
-import {
-  fakeSharedCubits,
-  renderScreen,
-  resetScreenHarness,
-  testRegion,
-} from '../../../../../../test-support/screen-harness';
+} from '@presentation/cubits/vpn-regions-state';
+import { fakeSharedCubits, renderScreen, resetScreenHarness, testRegion } from '@test-support/screen-harness';
 import { showVpnRegionsSheet } from './show-vpn-regions-sheet';
 import { VpnRegionsButton } from './vpn-regions-button';
 

@@ -1,16 +1,16 @@
 import { X } from 'lucide-react';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { useTextSet } from '../../../../../app/texts/use-texts';
-import type { VpnRegion } from '../../../../../domain/entities/vpn-region';
-import type { VpnRegionsCubit } from '../../../../cubits/vpn-regions-cubit';
-import { MainRegionsState } from '../../../../cubits/vpn-regions-state';
-import { tokens } from '../../../../theme/tokens';
-import { useBreakpoint } from '../../../../theme/use-breakpoint';
-import { useCubitState } from '../../../../tools/use-cubit';
-import { AppShimmer } from '../../../../widgets/app-shimmer';
-import { FocusableButtonSemantics } from '../../../../widgets/focusable-button-semantics';
-import { GlassIconButton } from '../../../../widgets/glass-icon-button';
-import { ShimmerBlock } from '../../../../widgets/shimmer-block';
+import { useTextSet } from '@core/texts/use-texts';
+import type { VpnRegion } from '@domain/entities/vpn-region';
+import type { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
+import { loadedRegions, type MainRegionsState } from '@presentation/cubits/vpn-regions-state';
+import { tokens } from '@presentation/theme/tokens';
+import { useBreakpoint } from '@presentation/theme/use-breakpoint';
+import { useCubitState } from '@presentation/tools/use-cubit';
+import { AppShimmer } from '@presentation/widgets/app-shimmer';
+import { FocusableButtonSemantics } from '@presentation/widgets/focusable-button-semantics';
+import { GlassIconButton } from '@presentation/widgets/glass-icon-button';
+import { ShimmerBlock } from '@presentation/widgets/shimmer-block';
 import { RegionFlag } from './region-flag';
 import './vpn-regions-panel.css';
 
@@ -36,10 +36,11 @@ export function VpnRegionsPanel({ regionsCubit, onSelect, onClose }: VpnRegionsP
   const { table } = useTextSet();
   const { isMobile } = useBreakpoint();
   const state = useCubitState(regionsCubit);
-  const [shown, setShown] = useState<MainRegionsState | null>(() =>
-    regionsCubit.state instanceof MainRegionsState ? regionsCubit.state : null,
+  const [shown, setShown] = useState<MainRegionsState | null>(
+    () => loadedRegions(regionsCubit.state) ?? null,
   );
-  if (state instanceof MainRegionsState && state !== shown) setShown(state);
+  const loaded = loadedRegions(state);
+  if (loaded !== undefined && loaded !== shown) setShown(loaded);
 
   const current = useRef<HTMLDivElement | null>(null);
   useEffect(() => {

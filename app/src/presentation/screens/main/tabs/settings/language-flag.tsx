@@ -1,6 +1,6 @@
 import { Globe } from 'lucide-react';
-import { tokens } from '../../../../theme/tokens';
-import { AppImage } from '../../../../widgets/app-image';
+import { tokens } from '@presentation/theme/tokens';
+import { AppImage } from '@presentation/widgets/app-image';
 import { languageFlagUrl } from './languages';
 
 /** A language's flag in a circle; a globe when the picture cannot be shown. */

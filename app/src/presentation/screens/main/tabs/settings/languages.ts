@@ -1,5 +1,5 @@
-import type { TextTable } from '../../../../../app/texts/ru';
-import { appAssets } from '../../../../../assets/app-assets';
+import type { TextTable } from '@core/texts/ru';
+import { appAssets } from '@assets/app-assets';
 
 /** The interface languages, in the order the menu offers them. */
 export const offeredLanguages = ['ru', 'en'] as const;

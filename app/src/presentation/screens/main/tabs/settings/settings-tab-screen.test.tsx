@@ -1,15 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { S } from '../../../../../app/texts/s';
-import { FeatureFlag } from '../../../../../domain/entities/feature-flag';
-import { AppConfigModeState, CustomConfigModeState } from '../../../../cubits/main-state';
-import type { Subscription } from '../../../../../domain/entities/subscription';
-import {
-  fakeSharedCubits,
-  renderScreen,
-  resetScreenHarness,
-} from '../../../../../../test-support/screen-harness';
+import { S } from '@core/texts/s';
+import { FeatureFlag } from '@domain/entities/feature-flag';
+import { AppConfigModeState, CustomConfigModeState } from '@presentation/cubits/main-state';
+import type { Subscription } from '@domain/entities/subscription';
+import { fakeSharedCubits, renderScreen, resetScreenHarness } from '@test-support/screen-harness';
 import { SettingsTabScreen } from './settings-tab-screen';
 
 const serviceMode = new AppConfigModeState({} as Subscription);

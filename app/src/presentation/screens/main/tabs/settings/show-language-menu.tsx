@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { useTexts } from '../../../../../app/texts/use-texts';
-import { tokens } from '../../../../theme/tokens';
-import { showAppDialog } from '../../../../widgets/dialog/show-app-dialog';
-import { FocusableButtonSemantics } from '../../../../widgets/focusable-button-semantics';
+import { useTexts } from '@core/texts/use-texts';
+import { tokens } from '@presentation/theme/tokens';
+import { showAppDialog } from '@presentation/widgets/dialog/show-app-dialog';
+import { FocusableButtonSemantics } from '@presentation/widgets/focusable-button-semantics';
 import { LanguageFlag } from './language-flag';
 import { languageName, offeredLanguages } from './languages';
 

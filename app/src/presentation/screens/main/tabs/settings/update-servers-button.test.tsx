@@ -2,11 +2,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { EMPTY } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../../../app/texts/s';
-import { testRegion } from '../../../../../../test-support/screen-harness';
-import { Cubit } from '../../../../cubits/cubit';
-import type { VpnRegionsCubit } from '../../../../cubits/vpn-regions-cubit';
-import { MainRegionsState, type VpnRegionsState } from '../../../../cubits/vpn-regions-state';
+import { S } from '@core/texts/s';
+import { testRegion } from '@test-support/screen-harness';
+import { Cubit } from '@presentation/cubits/cubit';
+import type { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
+import { MainRegionsState, type VpnRegionsState } from '@presentation/cubits/vpn-regions-state';
 import { UpdateServersButton } from './update-servers-button';
 
 const netherlands = testRegion('netherlands', 'Netherlands');

@@ -1,14 +1,14 @@
 import { Info, WandSparkles } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { useTexts } from '../../../../../app/texts/use-texts';
-import type { VpnRegionsCubit } from '../../../../cubits/vpn-regions-cubit';
-import { LoadingRegionsState } from '../../../../cubits/vpn-regions-state';
-import { tokens } from '../../../../theme/tokens';
-import { useCubitState } from '../../../../tools/use-cubit';
-import { AppButton } from '../../../../widgets/app-button';
-import { AppDialog } from '../../../../widgets/dialog/app-dialog';
-import { showAppDialog } from '../../../../widgets/dialog/show-app-dialog';
-import { FocusableButtonSemantics } from '../../../../widgets/focusable-button-semantics';
+import { useTexts } from '@core/texts/use-texts';
+import type { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
+import { isLoadingRegions } from '@presentation/cubits/vpn-regions-state';
+import { tokens } from '@presentation/theme/tokens';
+import { useCubitState } from '@presentation/tools/use-cubit';
+import { AppButton } from '@presentation/widgets/app-button';
+import { AppDialog } from '@presentation/widgets/dialog/app-dialog';
+import { showAppDialog } from '@presentation/widgets/dialog/show-app-dialog';
+import { FocusableButtonSemantics } from '@presentation/widgets/focusable-button-semantics';
 import './update-servers-button.css';
 
 export const countdownTickMs = 1000;
@@ -84,7 +84,7 @@ export function UpdateServersButton({ regionsCubit }: { readonly regionsCubit: V
       <AppButton
         label={texts.updateServers}
         onPress={press}
-        loading={regionsState instanceof LoadingRegionsState}
+        loading={isLoadingRegions(regionsState)}
         border={`${tokens.size('borderThin')} solid ${tokens.alpha('neutral', 0.6)}`}
         leading={<WandSparkles className="tm-update-servers__icon" aria-hidden="true" />}
         trailing={

@@ -1,10 +1,10 @@
-import { locator } from '../../injection/service-locator';
-import { SendLogUseCase } from '../../../domain/usecases/common/send-log-use-case';
+import { locator } from '../injection/service-locator';
 import { classifyThrown } from './classify-thrown';
 import { ConsoleLogger } from './console-logger';
 import { getLoggedError } from './get-logged-error';
 import { getLoggedException } from './get-logged-exception';
 import { Logger } from './logger';
+import { LogUploader } from './log-uploader';
 
 // Used until the wiring has registered the logger (a failure of the earliest start-up steps).
 const fallbackLogger = new ConsoleLogger();
@@ -23,10 +23,10 @@ export async function logMessage(message: unknown, options: LogMessageOptions = 
   const { stackTrace } = options;
   try {
     const text = logText(message, stackTrace);
-    if (locator.isRegistered(SendLogUseCase)) {
+    if (locator.isRegistered(LogUploader)) {
       void locator
-        .get(SendLogUseCase)
-        .call({ level: 'error', data: text })
+        .get(LogUploader)
+        .upload(text)
         .catch(() => undefined);
     }
   } catch {

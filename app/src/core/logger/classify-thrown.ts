@@ -1,5 +1,5 @@
-import { AppError } from '../../../domain/errors/app-error';
-import { UnregisteredTokenError } from '../../injection/service-locator';
+import { UnregisteredTokenError } from '@core/injection/service-locator';
+import { isDescribedFailure } from './described-failure';
 
 /**
  * What a thrown value is, which decides how it is mapped and logged:
@@ -23,7 +23,7 @@ const programmingErrors = [
 ];
 
 export function classifyThrown(value: unknown): ThrownKind {
-  if (value instanceof AppError) return 'appError';
+  if (isDescribedFailure(value)) return 'appError';
   if (!(value instanceof Error)) return 'other';
   if (value.name === 'AssertionError' || programmingErrors.some((type) => value instanceof type)) {
     return 'programmingError';

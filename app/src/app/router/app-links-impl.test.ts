@@ -1,23 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryPreferences } from '../../../test-support/api-client-test-kit';
-import { Preferences } from '../../data/data-sources/local/preferences';
-import { AppError } from '../../domain/errors/app-error';
-import { Result } from '../../domain/errors/result';
-import { GetAccountLinkUseCase } from '../../domain/usecases/common/get-account-link-use-case';
-import { DeviceFacts } from '../../platform/device/device-facts';
-import { MemoryPreferencesStore } from '../../platform/preferences/preferences-store.memory';
-import { UrlLauncher } from '../../platform/url-launcher/url-launcher';
-import { showAppQrDialog } from '../../presentation/widgets/show-app-qr-dialog';
-import { locator } from '../injection/service-locator';
-import { deploymentSettings } from '../settings/deployment-settings';
-import { S } from '../texts/s';
-import { AppRouter } from './app-router';
+import { memoryPreferences } from '@test-support/api-client-test-kit';
+import { Preferences } from '@data/data-sources/local/preferences';
+import { AppError } from '@domain/errors/app-error';
+import { Result } from '@domain/errors/result';
+import { GetAccountLinkUseCase } from '@domain/usecases/common/get-account-link-use-case';
+import { DeviceFacts } from '@platform/device/device-facts';
+import { MemoryPreferencesStore } from '@platform/preferences/preferences-store.memory';
+import { UrlLauncher } from '@platform/url-launcher/url-launcher';
+import { showAppQrDialog } from '@presentation/widgets/show-app-qr-dialog';
+import { locator } from '@core/injection/service-locator';
+import { deploymentSettings } from '@core/settings/deployment-settings';
+import { S } from '@core/texts/s';
+import { AppRouterImpl } from './app-router';
 import { appRoutes } from './app-routes';
-import { launchAccountUrl, launchAppUrl, navigateToSupport } from './links';
-import { route } from './route';
-import type { ScreenContext } from './screen-context';
+import { AppLinks, launchAccountUrl, launchAppUrl, navigateToSupport } from '@core/router/links';
+import { AppLinksImpl } from './app-links-impl';
+import { route } from '@core/router/route';
+import type { ScreenContext } from '@core/router/screen-context';
 
-vi.mock('../../presentation/widgets/show-app-qr-dialog', () => ({
+vi.mock('@presentation/widgets/show-app-qr-dialog', () => ({
   showAppQrDialog: vi.fn(() => Promise.resolve()),
 }));
 
@@ -32,6 +33,7 @@ beforeEach(async () => {
   tv = false;
   store = new MemoryPreferencesStore();
   accountLink = Result.success('http://127.0.0.1:9/account/?code=123');
+  locator.registerSingleton(AppLinks, new AppLinksImpl());
   locator.registerSingleton(UrlLauncher, {
     launch: (url: string) => (launched.push(url), Promise.resolve(true)),
   });
@@ -50,7 +52,7 @@ afterEach(() => {
 const pass = { onNavigation: (resolver: { next(): void }) => resolver.next() };
 
 async function mainScreen(): Promise<ScreenContext> {
-  const router = new AppRouter(appRoutes({ privacyAccepted: pass, appMode: pass }));
+  const router = new AppRouterImpl(appRoutes({ privacyAccepted: pass, appMode: pass }));
   await router.replaceAll(route('MainRoute'));
   return { router, entryKey: router.current!.key };
 }

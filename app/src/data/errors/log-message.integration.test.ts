@@ -2,20 +2,22 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingCommonRepository } from '../../../../test-support/recording-common-repository';
-import { ErrorMapper } from '../../../data/errors/error-mapper';
-import { ExceptionHandlerImpl } from '../../../data/errors/exception-handler-impl';
-import type { AuthNetwork } from '../../../data/data-sources/remote/networks/auth-network';
-import { AppError } from '../../../domain/errors/app-error';
-import { SendLogUseCase } from '../../../domain/usecases/common/send-log-use-case';
-import { ExceptionHandler } from '../../../domain/usecases/exception-handler';
-import { FakeSecureStore } from '../../../../test-support/fake-secure-store';
-import { locator } from '../../injection/service-locator';
-import { getLoggedError } from './get-logged-error';
-import { getLoggedException } from './get-logged-exception';
-import { getMethodName } from './get-method-name';
-import { logMessage } from './log-message';
-import { Logger, type LogLevel } from './logger';
+import { RecordingCommonRepository } from '@test-support/recording-common-repository';
+import { ErrorMapper } from '@data/errors/error-mapper';
+import { ExceptionHandlerImpl } from '@data/errors/exception-handler-impl';
+import type { AuthNetwork } from '@data/data-sources/remote/networks/auth-network';
+import { AppError } from '@domain/errors/app-error';
+import { SendLogUseCase } from '@domain/usecases/common/send-log-use-case';
+import { LogUploader } from '@core/logger/log-uploader';
+import { SendLogUploader } from '@domain/usecases/common/send-log-uploader';
+import { ExceptionHandler } from '@domain/usecases/exception-handler';
+import { FakeSecureStore } from '@test-support/fake-secure-store';
+import { locator } from '@core/injection/service-locator';
+import { getLoggedError } from '@core/logger/get-logged-error';
+import { getLoggedException } from '@core/logger/get-logged-exception';
+import { getMethodName } from '@core/logger/get-method-name';
+import { logMessage } from '@core/logger/log-message';
+import { Logger, type LogLevel } from '@core/logger/logger';
 
 class RecordingLogger extends Logger {
   readonly events: { level: LogLevel; message: unknown; stackTrace: string | undefined }[] = [];
@@ -31,7 +33,7 @@ beforeEach(() => {
   logger = new RecordingLogger();
   repository = new RecordingCommonRepository();
   locator.registerSingleton(Logger, logger);
-  locator.registerSingleton(SendLogUseCase, new SendLogUseCase(repository));
+  locator.registerSingleton(LogUploader, new SendLogUploader(new SendLogUseCase(repository)));
   locator.registerSingleton(
     ExceptionHandler,
     new ExceptionHandlerImpl(new ErrorMapper(), {} as AuthNetwork, new FakeSecureStore()),

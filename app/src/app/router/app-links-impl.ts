@@ -1,0 +1,76 @@
+import { logMessage } from '@core/logger/log-message';
+import { locator } from '@core/injection/service-locator';
+import { AppLinks } from '@core/router/links';
+import { route } from '@core/router/route';
+import { isScreenShown, type ScreenContext } from '@core/router/screen-context';
+import { S } from '@core/texts/s';
+import { Preferences } from '@data/data-sources/local/preferences';
+import { AppPlatform } from '@domain/entities/app-platform';
+import { GetAccountLinkUseCase } from '@domain/usecases/common/get-account-link-use-case';
+import { UrlLauncher } from '@platform/url-launcher/url-launcher';
+import { showAppQrDialog } from '@presentation/widgets/show-app-qr-dialog';
+import { getCurrentPlatform } from '@app/tools/get-current-platform';
+
+/**
+ * The schemes an address from outside (remote configuration, the backend) may have. Anything else,
+ * a `javascript:` or `file:` address above all, would run or read something inside the app's own
+ * web view instead of handing the address to another app.
+ */
+const launchableSchemes: ReadonlySet<string> = new Set(['http:', 'https:', 'tg:', 'mailto:']);
+
+export class AppLinksImpl extends AppLinks {
+  /** Only web, Telegram and mail addresses are opened; any other address is refused and logged. */
+  override async launchAppUrl(url: string): Promise<boolean> {
+    const address = url.trim();
+    const scheme = schemeOf(address);
+    if (scheme === null || !launchableSchemes.has(scheme)) {
+      void logMessage(`Refused to open an address with the scheme ${scheme ?? '(unreadable)'}`);
+      return false;
+    }
+    try {
+      return await locator.get(UrlLauncher).launch(address);
+    } catch (error) {
+      void logMessage(error);
+      return false;
+    }
+  }
+
+  override async navigateToSupport(context: ScreenContext, inAppSupportEnabled: boolean): Promise<void> {
+    const platform = await getCurrentPlatform();
+    if (!isScreenShown(context)) return;
+    const preferences = locator.get(Preferences);
+    if (platform === AppPlatform.androidTv) {
+      await showAppQrDialog(S.current.support, preferences.webSupportUrl);
+    } else if (inAppSupportEnabled) {
+      await context.router.push(route('SupportTicketsRoute'));
+    } else {
+      await this.launchAppUrl(preferences.supportUrl);
+    }
+  }
+
+  override async launchAccountUrl(context: ScreenContext, onError: (message: string) => void): Promise<void> {
+    const result = await locator.get(GetAccountLinkUseCase).call();
+    if (!result.ok) {
+      if (isScreenShown(context)) onError(result.error.message);
+      return;
+    }
+    if ((await getCurrentPlatform()) === AppPlatform.androidTv && isScreenShown(context)) {
+      await showAppQrDialog(S.current.manageSubscription, result.value);
+    } else {
+      await this.launchAppUrl(result.value);
+    }
+  }
+
+  override async openExternalPage(title: string, url: string): Promise<void> {
+    if ((await getCurrentPlatform()) === AppPlatform.androidTv) await showAppQrDialog(title, url);
+    else await this.launchAppUrl(url);
+  }
+}
+
+function schemeOf(url: string): string | null {
+  try {
+    return new URL(url).protocol.toLowerCase();
+  } catch {
+    return null;
+  }
+}
