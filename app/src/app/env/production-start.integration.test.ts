@@ -18,10 +18,10 @@ import { WebOrientationLock } from '@platform/orientation/web-orientation-lock.w
 import { MemoryPreferencesStore } from '@platform/preferences/preferences-store.memory';
 import { PreferencesStore } from '@platform/preferences/preferences-store';
 import { MemorySecureStore } from '@platform/secure-store/secure-store.memory';
-import type { SecureStore } from '@platform/secure-store/secure-store';
 import { DomSplashScreen } from '@platform/splash/dom-splash-screen.web';
 import { refusedHost, startReferenceBackend, type ReferenceBackend } from '@test-support/reference-backend';
 import { configureDependencies } from '../injection/configure-dependencies';
+import { browserFacilityMakers } from '../injection/platform-facilities';
 import { RegisterModule } from '../injection/register-module';
 import { Env } from './env';
 import { Production } from './production';
@@ -73,14 +73,8 @@ class RecordingLogger extends Logger {
   }
 }
 
-class MemoryModule extends RegisterModule {
+class RecordingModule extends RegisterModule {
   readonly logs = new RecordingLogger();
-  override secureStorage(): SecureStore {
-    return new MemorySecureStore();
-  }
-  override preferencesStore(): Promise<PreferencesStore> {
-    return Promise.resolve(new MemoryPreferencesStore());
-  }
   override logger(): Logger {
     return this.logs;
   }
@@ -88,11 +82,14 @@ class MemoryModule extends RegisterModule {
 
 let backend: ReferenceBackend;
 let deadHost: string;
-let module: MemoryModule;
+let module: RecordingModule;
 let shown: boolean;
 const localSettings = () => deploymentSettings;
 
-/** The production start-up as `main` runs it, with the SDK loader given and the record store, tunnels and notifications left out. */
+/**
+ * The production start-up as `main` runs it, with the stores in memory, the SDK loader given, and
+ * the record store, the tunnels and the notifications left out.
+ */
 function productionStart(load: FirebaseSdkLoader): Production {
   const facilities = {
     splash: new DomSplashScreen(null),
@@ -101,11 +98,17 @@ function productionStart(load: FirebaseSdkLoader): Production {
     lifecycle: new WebAppLifecycle(null),
     incomingLinks: new WebIncomingLinks(null),
     orientation: new WebOrientationLock(null),
+    make: {
+      ...browserFacilityMakers(),
+      secureStore: () => new MemorySecureStore(),
+      preferencesStore: () => Promise.resolve<PreferencesStore>(new MemoryPreferencesStore()),
+      firebaseSdk: load,
+    },
   };
   const env = new Production({
     facilities: () => facilities,
     configureDependencies: async () => {
-      await configureDependencies(locator, module, facilities, load);
+      await configureDependencies(locator, module, facilities);
       locator.registerSingleton(StartUpComponents.hiveBoxes, { init: () => Promise.resolve() });
       locator.registerSingleton(StartUpComponents.initializeVpnConnectionUseCase, {
         call: () => Promise.resolve(Result.success(undefined)),
@@ -137,7 +140,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 beforeEach(() => {
-  module = new MemoryModule();
+  module = new RecordingModule();
   shown = false;
   sdk.initializeApp = () => ({ name: '[DEFAULT]' });
   sdk.remote = {};
@@ -191,7 +194,7 @@ describe('a production start with Firebase', () => {
 
     // Detection picks the first host that answers; every request goes there from then on.
     expect(Result.isSuccess(await locator.get(DetectAvailableServerUseCase).call())).toBe(true);
-    expect(locator.get(PreferencesStore).getString(Preferences.keys.backendUrl)).toBe(backend.host);
+    expect(locator.get(PreferencesStore).getString('backendUrl')).toBe(backend.host);
     const options = await locator.get(SettingsNetwork).getAllOptions();
     expect(options.map((option) => option.name)).toContain('feature_flags');
   });

@@ -1,23 +1,9 @@
-import { Capacitor } from '@capacitor/core';
 import type { ServiceLocator } from '@core/injection/service-locator';
 import type { CrashRecorder } from '@platform/crash-reporting/crash-recorder';
 import { FirebaseCrashRecorder } from '@platform/crash-reporting/firebase-crash-recorder';
 import { FirebasePlatform } from '@platform/firebase/firebase-platform';
 import type { FirebaseSdkLoader } from '@platform/firebase/firebase-sdk';
 import { SdkFirebasePlatform } from '@platform/firebase/sdk-firebase-platform';
-
-/**
- * The Firebase SDK of this runtime, loaded on first use; none outside the production profile. The
- * profile is a build constant, so other builds do not even contain the import.
- */
-export function productionFirebaseSdk(
-  native: boolean = Capacitor.isNativePlatform(),
-): FirebaseSdkLoader | null {
-  if (__TALMIRA_PROFILE__ !== 'production') return null;
-  return native
-    ? () => import('@platform/firebase/firebase-sdk.native').then((module) => module.firebaseSdk)
-    : () => import('@platform/firebase/firebase-sdk.web').then((module) => module.firebaseSdk);
-}
 
 /**
  * Firebase start-up and its services for a build that has Firebase. Remote Config reaches the

@@ -10,7 +10,7 @@ import { Result } from '@domain/errors/result';
 import { ExceptionHandler } from '@domain/usecases/exception-handler';
 import type { SecureStore } from '@platform/secure-store/secure-store';
 import type { AuthNetwork } from '../data-sources/remote/networks/auth-network';
-import { TokenKeys } from '../data-sources/remote/token-keys';
+import { secureKeys } from '@data/data-sources/local/secure-keys';
 import type { ErrorMapper } from './error-mapper';
 
 /**
@@ -94,8 +94,8 @@ export class ExceptionHandlerImpl extends ExceptionHandler {
     if (accessToken === '' || refreshToken === null || refreshToken === '') return;
     // Refresh token first, so an interrupted write never leaves a new access token paired with a
     // refresh token that has already been used.
-    await this.secureStore.write(TokenKeys.refreshToken, refreshToken);
-    await this.secureStore.write(TokenKeys.accessToken, accessToken);
+    await this.secureStore.write(secureKeys.refreshToken, refreshToken);
+    await this.secureStore.write(secureKeys.accessToken, accessToken);
   }
 
   #log(error: unknown): void {
