@@ -16,20 +16,21 @@ export interface ModalFrameProps {
  */
 export function ModalFrame({ children, onDismiss, label }: ModalFrameProps) {
   const content = useRef<HTMLDivElement | null>(null);
-  // Taken while rendering: a child that takes focus on appearing (an autofocused "Ok") runs its
-  // effect before this frame's, which would otherwise find the dialog's own button focused.
-  const [opener] = useState(() =>
+  // Also noted while rendering: a child that takes focus on appearing (an autofocused "Ok") runs
+  // its effect before this frame's, which then finds the dialog's own button focused.
+  const [focusedAtRender] = useState(() =>
     document.activeElement instanceof HTMLElement ? document.activeElement : null,
   );
 
   useEffect(() => {
-    const previous = opener;
     const element = content.current;
+    const active = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const previous = active !== null && element?.contains(active) !== true ? active : focusedAtRender;
     if (element !== null) (focusableElements(element)[0] ?? element).focus();
     return () => {
       if (previous?.isConnected === true) previous.focus();
     };
-  }, [opener]);
+  }, [focusedAtRender]);
 
   return (
     <div
