@@ -8,20 +8,13 @@ import { Result } from '@domain/errors/result';
 import { DetectAvailableServerUseCase } from '@domain/usecases/settings/detect-available-server-use-case';
 import { ConsoleCrashRecorder } from '@platform/crash-reporting/console-crash-recorder';
 import { FirebaseCrashRecorder } from '@platform/crash-reporting/firebase-crash-recorder';
-import { SimulatedDeviceFacts } from '@platform/device/simulated-device-facts.web';
 import type { FirebaseSdkLoader } from '@platform/firebase/firebase-sdk';
-import { WebIncomingLinks } from '@platform/incoming-links/web-incoming-links.web';
 import { NotificationPermission } from '@platform/local-notifications/notification-permission';
 import { TimeZoneDatabase } from '@platform/local-notifications/time-zone-database';
-import { WebAppLifecycle } from '@platform/lifecycle/web-app-lifecycle.web';
-import { WebOrientationLock } from '@platform/orientation/web-orientation-lock.web';
-import { MemoryPreferencesStore } from '@platform/preferences/preferences-store.memory';
 import { PreferencesStore } from '@platform/preferences/preferences-store';
-import { MemorySecureStore } from '@platform/secure-store/secure-store.memory';
-import { DomSplashScreen } from '@platform/splash/dom-splash-screen.web';
+import { memoryFacilities } from '@test-support/memory-facilities';
 import { refusedHost, startReferenceBackend, type ReferenceBackend } from '@test-support/reference-backend';
 import { configureDependencies } from '../injection/configure-dependencies';
-import { browserFacilityMakers } from '../injection/platform-facilities';
 import { RegisterModule } from '../injection/register-module';
 import { Env } from './env';
 import { Production } from './production';
@@ -91,20 +84,11 @@ const localSettings = () => deploymentSettings;
  * the record store, the tunnels and the notifications left out.
  */
 function productionStart(load: FirebaseSdkLoader): Production {
-  const facilities = {
-    splash: new DomSplashScreen(null),
+  const facilities = memoryFacilities({
     crashRecorder: new FirebaseCrashRecorder(new ConsoleCrashRecorder({ error: () => undefined })),
-    deviceFacts: new SimulatedDeviceFacts(null),
-    lifecycle: new WebAppLifecycle(null),
-    incomingLinks: new WebIncomingLinks(null),
-    orientation: new WebOrientationLock(null),
-    make: {
-      ...browserFacilityMakers(),
-      secureStore: () => new MemorySecureStore(),
-      preferencesStore: () => Promise.resolve<PreferencesStore>(new MemoryPreferencesStore()),
-      firebaseSdk: load,
-    },
-  };
+    make: { firebaseSdk: load },
+  });
+
   const env = new Production({
     facilities: () => facilities,
     configureDependencies: async () => {
