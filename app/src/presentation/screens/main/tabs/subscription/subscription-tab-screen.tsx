@@ -48,7 +48,7 @@ export function SubscriptionTabScreen({ devicesCubit }: { readonly devicesCubit:
     // A TV's wide screen holds the device list beside the controls, so the remote never has to
     // scroll past cards it cannot focus.
     <div
-      className={isTv ? 'tm-subscription tm-subscription--tv' : 'tm-subscription'}
+      className={`main-tab-stack__content tm-subscription${isTv ? ' tm-subscription--tv' : ''}`}
       data-testid="subscription-tab"
     >
       {subscriptionInfo && serviceMode !== null && (
