@@ -69,13 +69,7 @@ test('on a TV the remote reaches every control and "Manage subscription" shows t
 }) => {
   await page.setViewportSize(tv);
   const app = new HomeApp(page, stack.clientUrl, 'ru', 'subscription');
-  await app.open('tv=1');
-  await expect(app.privacyScreen.getByRole('button', { name: app.texts.next })).toBeFocused({
-    timeout: 15_000,
-  });
-  await page.keyboard.press('Enter');
-  await app.waitForMain();
-  await app.finishTour({ withKeys: true });
+  await app.installWithRemote();
 
   await app.focusWithArrows(app.tab(app.texts.subscription));
   await page.keyboard.press('Enter');
