@@ -24,9 +24,9 @@ export class SdkFirebasePlatform extends FirebasePlatform {
   }
 
   /**
-   * From now on recorded errors go to Crashlytics too. Uncaught errors and unhandled rejections
-   * already reach the crash recorder as fatal through the start-up guard, and a failing page
-   * through the root's error boundary, so switching the recorder covers both.
+   * From now on recorded errors go to Crashlytics too: uncaught errors and unhandled rejections,
+   * which the start-up guard records as fatal, and a failing page, which the page boundary records
+   * as a non-fatal framework error.
    */
   installCrashHandlers(): void {
     const crashlytics = this.#initialized?.crashlytics ?? null;
