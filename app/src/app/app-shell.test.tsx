@@ -13,6 +13,7 @@ import { DeviceFacts } from '@platform/device/device-facts';
 import { AppError } from '@domain/errors/app-error';
 import { SubscriptionErrorType } from '@domain/errors/app-error-type';
 import { AppLinks } from '@core/router/links';
+import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
 import { ErrorView } from '@presentation/widgets/error-view';
 import { AppShell } from './app-shell';
 import { locator } from '@core/injection/service-locator';
@@ -44,6 +45,7 @@ vi.mock('./router/app-route-pages', () => {
       <>
         <ErrorView error={AppError.unknown()} />
         <ErrorView error={new AppError(SubscriptionErrorType.noCurrentSubscription, 'none')} />
+        <ErrorView error={new AppError(SubscriptionErrorType.noSubscriptionDevices, 'no devices')} />
       </>
     );
   }
@@ -116,9 +118,12 @@ describe('AppShell', () => {
     expect(locator.get(AppRouter).stack.map((entry) => entry.route.name)).toEqual(['StartRoute']);
   });
 
-  it('gives error views without actions of their own working defaults: re-run the start-up, open the account', async () => {
+  it('gives error views without actions of their own working defaults: re-run the start-up, open the account, support', async () => {
     const launchAccountUrl = vi.fn(() => Promise.resolve());
     locator.registerSingleton(AppLinks, { launchAccountUrl } as unknown as AppLinks);
+    locator.registerSingleton(FeatureFlagEnabledUseCase, {
+      call: () => false,
+    } as unknown as FeatureFlagEnabledUseCase);
     render(<AppShell />);
     await screen.findByRole('button');
     const router = locator.get(AppRouter);
@@ -131,5 +136,6 @@ describe('AppShell', () => {
       { router, entryKey: router.current?.key },
       expect.any(Function),
     );
+    expect(await screen.findByRole('button', { name: 'Поддержка' })).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { MainCubit } from '@presentation/cubits/main-cubit';
 import { SharedCubitsContext, type SharedCubits } from '@presentation/cubits/shared-cubits-context';
 import { VpnCubit } from '@presentation/cubits/vpn-cubit';
@@ -10,7 +10,6 @@ import {
   type ErrorViewActions,
 } from '@presentation/widgets/error-view-actions-context';
 import { OverlayHost } from '@presentation/widgets/overlay/overlay-host';
-import { SupportButton } from '@presentation/screens/main/support-button';
 import { launchAccountUrl } from '@core/router/links';
 import { BackButton } from '@platform/back-button/back-button';
 import { locator } from '@core/injection/service-locator';
@@ -81,6 +80,11 @@ export function AppShell() {
   );
 }
 
+// Loaded with the first error view that needs it, so the first screen does not carry it.
+const SupportButton = lazy(() =>
+  import('@presentation/screens/main/support-button').then((module) => ({ default: module.SupportButton })),
+);
+
 /**
  * What an `ErrorView` without actions of its own does: "Update" re-runs the start-up decision while
  * the current view stays, "Go to account" opens the account for the page on top, and a
@@ -97,6 +101,10 @@ export function defaultErrorViewActions(
       if (entry === undefined) return;
       return launchAccountUrl({ router, entryKey: entry.key }, onError);
     },
-    supportButton: <SupportButton />,
+    supportButton: (
+      <Suspense fallback={null}>
+        <SupportButton />
+      </Suspense>
+    ),
   };
 }
