@@ -4,9 +4,10 @@ import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { adminRoutes } from './admin/admin-routes.js';
 import type { AppContext } from './app-context.js';
-import { faultHook } from './faults/fault-hook.js';
+import { faultHook, slowAnswerHook } from './faults/fault-hook.js';
 import { clientErrorHandler, frameworkErrors, installErrorHandlers } from './http/error-handlers.js';
 import { installJsonBodyParser } from './http/json-body.js';
+import { installRateLimits } from './http/rate-limits.js';
 import { registerAuthRoutes } from './routes/auth-routes.js';
 import { registerCommonRoutes } from './routes/common-routes.js';
 import { registerNotificationRoutes } from './routes/notification-routes.js';
@@ -59,8 +60,10 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     throwFileSizeLimit: true,
   });
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
+  await installRateLimits(app);
 
   app.addHook('onRequest', faultHook(ctx.faults));
+  app.addHook('onSend', slowAnswerHook());
   app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
     done(null, payload);

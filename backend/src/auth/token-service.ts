@@ -86,7 +86,7 @@ export class TokenService {
     }
     // Checked before revocation, so a spent token keeps answering 409 however often it comes back.
     if (record.usedAt !== null) {
-      if (now - record.usedAt > this.options.reuseGraceMs) this.#revoke(record.familyId, now);
+      if (now - record.usedAt >= this.options.reuseGraceMs) this.#revoke(record.familyId, now);
       throw tokenAlreadyUsed();
     }
     if (record.revokedAt !== null) {

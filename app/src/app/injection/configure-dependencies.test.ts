@@ -4,30 +4,16 @@ import { ExceptionHandlerImpl } from '@data/errors/exception-handler-impl';
 import { FeatureFlagsRepository } from '@domain/repositories/feature-flags-repository';
 import { SendLogUseCase } from '@domain/usecases/common/send-log-use-case';
 import { ExceptionHandler } from '@domain/usecases/exception-handler';
-import { ConsoleCrashRecorder } from '@platform/crash-reporting/console-crash-recorder';
 import { SimulatedDeviceFacts } from '@platform/device/simulated-device-facts.web';
-import { WebIncomingLinks } from '@platform/incoming-links/web-incoming-links.web';
-import { WebAppLifecycle } from '@platform/lifecycle/web-app-lifecycle.web';
-import { WebOrientationLock } from '@platform/orientation/web-orientation-lock.web';
 import { MemoryPreferencesStore } from '@platform/preferences/preferences-store.memory';
 import { PreferencesStore } from '@platform/preferences/preferences-store';
-import { MemorySecureStore } from '@platform/secure-store/secure-store.memory';
-import type { SecureStore } from '@platform/secure-store/secure-store';
-import { DomSplashScreen } from '@platform/splash/dom-splash-screen.web';
 import { Env } from '../env/env';
 import { configureDependencies } from './configure-dependencies';
 import { RegisterModule } from './register-module';
+import { memoryFacilities } from '@test-support/memory-facilities';
 import { ServiceLocator, UnregisteredTokenError } from '@core/injection/service-locator';
 
-class MemoryModule extends RegisterModule {
-  readonly store = new MemoryPreferencesStore();
-  override secureStorage(): SecureStore {
-    return new MemorySecureStore();
-  }
-  override preferencesStore(): Promise<PreferencesStore> {
-    return Promise.resolve(this.store);
-  }
-}
+const store = new MemoryPreferencesStore();
 
 class LocalEnv extends Env {
   readonly backendBaseUrl = 'http://127.0.0.1:9/';
@@ -42,14 +28,7 @@ class LocalEnv extends Env {
   }
 }
 
-const facilities = {
-  splash: new DomSplashScreen(null),
-  crashRecorder: new ConsoleCrashRecorder(),
-  deviceFacts: new SimulatedDeviceFacts(null),
-  lifecycle: new WebAppLifecycle(null),
-  incomingLinks: new WebIncomingLinks(null),
-  orientation: new WebOrientationLock(null),
-};
+const facilities = memoryFacilities({ store });
 
 afterEach(() => {
   ServiceLocator.instance.reset();
@@ -65,10 +44,9 @@ describe('configureDependencies', () => {
 
   it('completes with the pre-resolved singletons in place and the frame resolvable', async () => {
     Env.value = new LocalEnv();
-    const module = new MemoryModule();
     const locator = ServiceLocator.instance;
-    await configureDependencies(locator, module, facilities);
-    expect(locator.get(PreferencesStore)).toBe(module.store);
+    await configureDependencies(locator, new RegisterModule(), facilities);
+    expect(locator.get(PreferencesStore)).toBe(store);
     expect(locator.get(FeatureFlagsRepository)).toBe(locator.get(FeatureFlagsRepository));
     expect(locator.get(ExceptionHandler)).toBeInstanceOf(ExceptionHandlerImpl);
     expect(locator.get(Preferences)).toBe(locator.get(Preferences));

@@ -2,6 +2,11 @@ import type { TextTable } from './ru';
 
 /** English: the translation table. The compiler holds it to every key of the Russian source. */
 export const en: TextTable = {
+  // The shell's bare controls and its notice for sections not built yet.
+  back: 'Back',
+  close: 'Close',
+  sectionNotAvailableYet: 'This section is not available yet',
+
   allRightsReserved: 'All rights reserved',
   almostHere: "It's almost here",
   almostLoading: 'It seems like almost everything has loaded',
@@ -47,6 +52,8 @@ export const en: TextTable = {
   language: 'Language',
   loadError: 'No internet',
   loadingConfiguration: 'Loading configuration',
+  // Opening links
+  linkCannotBeOpened: 'The link could not be opened',
   manageSubscription: 'Manage subscription',
   maxFileSize: (n: number = 10) => `Max file size - ${n} MB`,
   message: 'Message',
@@ -116,6 +123,8 @@ export const en: TextTable = {
   tooltipConnectButton: 'To connect/disconnect, click the button',
   unexpectedError: 'Unexpected error',
   unknownError: 'Unknown error. Please, contact support.',
+  // Subscription tab
+  deviceIdLabel: 'ID',
   until: (date: string) => `Until ${date}`,
   update: 'Update',
   updateAppForStableWork: 'Update the app for stable operation',

@@ -3,6 +3,11 @@
  * the fallback whenever the active table lacks a key or no table could be loaded.
  */
 export const ru = {
+  // The shell's bare controls and its notice for sections not built yet.
+  back: 'Назад',
+  close: 'Закрыть',
+  sectionNotAvailableYet: 'Этот раздел пока недоступен',
+
   allRightsReserved: 'Все права защищены',
   almostHere: 'Почти готово',
   almostLoading: 'Кажется, почти всё загрузилось',
@@ -48,6 +53,8 @@ export const ru = {
   language: 'Язык',
   loadError: 'Нет интернета',
   loadingConfiguration: 'Загрузка конфигурации',
+  // Opening links
+  linkCannotBeOpened: 'Не удалось открыть ссылку',
   manageSubscription: 'Управление подпиской',
   maxFileSize: (n: number = 10) => `Максимальный размер - ${n} МБ`,
   message: 'Сообщение',
@@ -117,6 +124,8 @@ export const ru = {
   tooltipConnectButton: 'Чтобы подключиться или отключиться, нажмите на кнопку',
   unexpectedError: 'Непредвиденная ошибка',
   unknownError: 'Неизвестная ошибка. Пожалуйста, обратитесь в поддержку.',
+  // Subscription tab
+  deviceIdLabel: 'ID',
   until: (date: string) => `До ${date}`,
   update: 'Обновить',
   updateAppForStableWork: 'Обновите приложение для стабильной работы',

@@ -11,7 +11,7 @@ import type { AuthRepository } from '@domain/repositories/auth-repository';
 import { ExceptionHandler } from '@domain/usecases/exception-handler';
 import type { SecureStore } from '@platform/secure-store/secure-store';
 import type { AuthNetwork } from '../data-sources/remote/networks/auth-network';
-import { TokenKeys } from '../data-sources/remote/token-keys';
+import { secureKeys } from '@data/data-sources/local/secure-keys';
 import type { ErrorMapper } from './error-mapper';
 
 /**
@@ -99,15 +99,18 @@ export class ExceptionHandlerImpl extends ExceptionHandler {
       await this.authRepository.authDevice();
       return;
     }
-    if (pair.accessToken === null || pair.refreshToken === null) {
+    const { accessToken, refreshToken } = pair;
+    // Without an access token, or with a new access token but no refresh token to go with it, the
+    // refresh failed. An empty access token is no new token at all: the repeat still runs.
+    if (accessToken === null || (refreshToken === null && accessToken !== '')) {
       throw new AppError(AuthErrorType.accessTokenError, S.current.tokenProblem);
     }
     // An empty token is kept out of the store; the repeat then runs with the pair stored before.
-    if (pair.accessToken === '' || pair.refreshToken === '') return;
+    if (accessToken === '' || refreshToken === null || refreshToken === '') return;
     // Refresh token first, so an interrupted write never leaves a new access token paired with a
     // refresh token that has already been used.
-    await this.secureStore.write(TokenKeys.refreshToken, pair.refreshToken);
-    await this.secureStore.write(TokenKeys.accessToken, pair.accessToken);
+    await this.secureStore.write(secureKeys.refreshToken, refreshToken);
+    await this.secureStore.write(secureKeys.accessToken, accessToken);
   }
 
   #log(error: unknown): void {

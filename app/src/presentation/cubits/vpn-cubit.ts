@@ -7,7 +7,14 @@ import type { DisconnectUseCase } from '@domain/usecases/vpn/disconnect-use-case
 import type { VpnConnectionStatusUseCase } from '@domain/usecases/vpn/vpn-connection-status-use-case';
 import type { GetIpUseCase } from '@domain/usecases/network/get-ip-use-case';
 import { Cubit } from './cubit';
-import { ConnectedVpnState, ConnectingVpnState, DisconnectedVpnState, type VpnState } from './vpn-state';
+import { unreachable } from '@core/tools/unreachable';
+import {
+  ConnectedVpnState,
+  ConnectingVpnState,
+  DisconnectedVpnState,
+  isConnected,
+  type VpnState,
+} from './vpn-state';
 
 /**
  * Turns the user's connect and disconnect and the driver's reports into the connection state. Only
@@ -36,7 +43,7 @@ export class VpnCubit extends Cubit<VpnState> {
     super(new DisconnectedVpnState());
     void this.#loadIp();
     this.#statusSubscription = connectionStatusUseCase.call().changes$.subscribe((status) => {
-      if (status === AppVpnConnectionState.disconnected && this.state.kind === 'connected') {
+      if (status === AppVpnConnectionState.disconnected && isConnected(this.state)) {
         this.#wanted = undefined;
         this.emit(new DisconnectedVpnState());
         void this.#loadIp();
@@ -81,10 +88,21 @@ export class VpnCubit extends Cubit<VpnState> {
     this.#wanted = region;
     return this.#enqueue(async () => {
       if (wish !== this.#wishes) return;
-      if (this.state.kind === 'connected' || this.preferences.vpnEnabled) {
-        await this.disconnectUseCase.call();
-        if (wish !== this.#wishes) return;
+      const state = this.state;
+      switch (state.kind) {
+        case 'connected':
+          await this.disconnectUseCase.call();
+          break;
+        // The switch on means a tunnel may still be up underneath (after a restart, or one whose
+        // start a newer wish overtook): it goes down before the new one starts.
+        case 'connecting':
+        case 'disconnected':
+          if (this.preferences.vpnEnabled) await this.disconnectUseCase.call();
+          break;
+        default:
+          unreachable(state);
       }
+      if (wish !== this.#wishes) return;
       this.emit(new ConnectingVpnState(this.state.ip));
       const result = await this.connectUseCase.call(region);
       if (wish !== this.#wishes) return;

@@ -1,4 +1,5 @@
 import { S } from '@core/texts/s';
+import { unreachable } from '@core/tools/unreachable';
 import type { VpnRegion } from '@domain/entities/vpn-region';
 import { AppError } from '@domain/errors/app-error';
 import { VpnRegionsErrorType } from '@domain/errors/app-error-type';
@@ -16,6 +17,7 @@ import {
   ErrorRegionsState,
   LoadingRegionsState,
   MainRegionsState,
+  loadedRegions,
   type VpnRegionsState,
 } from './vpn-regions-state';
 
@@ -106,8 +108,8 @@ export class VpnRegionsCubit extends Cubit<VpnRegionsState> {
   }
 
   async selectRegion(region: VpnRegion): Promise<void> {
-    const previous = this.state;
-    if (previous.kind !== 'main') return;
+    const previous = loadedRegions(this.state);
+    if (previous === undefined) return;
     await this.#whileBusy(previous, async (base) => {
       const outcome = await this.loadVpnServerUseCase.call(region);
       if (!outcome.ok) return base().copyWith({ error: outcome.error.message });
@@ -120,8 +122,8 @@ export class VpnRegionsCubit extends Cubit<VpnRegionsState> {
 
   /** The seconds until the next update is allowed, or undefined when nothing was answered. */
   async updateServers(): Promise<number | undefined> {
-    const previous = this.state;
-    if (previous.kind !== 'main') return undefined;
+    const previous = loadedRegions(this.state);
+    if (previous === undefined) return undefined;
     let secondsLeft: number | undefined;
     await this.#whileBusy(previous, async (base) => {
       const outcome = await this.updateVpnServersUseCase.call();
@@ -211,10 +213,8 @@ export class VpnRegionsCubit extends Cubit<VpnRegionsState> {
       case 'error':
         // The operation in flight ends on the catalogue it started from.
         return;
-      default: {
-        const unexpected: never = state;
-        throw new Error(`Unexpected regions state ${String(unexpected)}`);
-      }
+      default:
+        unreachable(state);
     }
   }
 
