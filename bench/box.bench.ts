@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
+import { benchEnvironment, median, ms, ratio } from './bench-support';
 
 type Kind = 'box' | 'idb';
 
@@ -21,15 +22,7 @@ declare global {
   }
 }
 
-const clientUrl = process.env.BENCH_CLIENT_URL;
-const chromiumPath = process.env.CHROMIUM_PATH;
-if (!clientUrl || !chromiumPath)
-  throw new Error('Run through "npm run bench": BENCH_CLIENT_URL and CHROMIUM_PATH are needed');
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
-const ms = (value: number) => `${value.toFixed(1).padStart(8)} ms`;
-const ratio = (value: number) => `${value.toFixed(2)}×`;
+const { clientUrl, chromiumPath } = benchEnvironment();
 
 /** Runs both kinds alternately, `rounds` times each, and answers the median of each. */
 async function sideBySide(

@@ -1,6 +1,7 @@
 // The home tab's region list, side by side in one headless Chromium: opening it on a catalogue of
 // 10,000 regions and on one of 10, until the current card holds the focus and a frame is drawn.
 import { chromium } from 'playwright-core';
+import { benchEnvironment, median, ms } from './bench-support';
 
 declare global {
   interface Window {
@@ -8,14 +9,7 @@ declare global {
   }
 }
 
-const clientUrl = process.env.BENCH_CLIENT_URL;
-const chromiumPath = process.env.CHROMIUM_PATH;
-if (!clientUrl || !chromiumPath)
-  throw new Error('Run through "npm run bench": BENCH_CLIENT_URL and CHROMIUM_PATH are needed');
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
-const ms = (value: number) => `${value.toFixed(1).padStart(8)} ms`;
+const { clientUrl, chromiumPath } = benchEnvironment();
 
 const browser = await chromium.launch({
   executablePath: chromiumPath,
