@@ -1,0 +1,39 @@
+import type { PreferencesStore } from '@platform/preferences/preferences-store';
+import type { StoreLock } from '@platform/preferences/store-lock';
+import { Preferences } from '@data/data-sources/local/preferences';
+
+const key = Preferences.keys.realtimeEvents;
+
+/**
+ * The push messages the background handler kept under "realtime_events": one JSON text per
+ * message's whole data map, in order of arrival. Every change is a read-modify-write under one
+ * lock shared by both execution contexts, each reloading the store first: an append racing the
+ * replay's take lands either in what is taken or in what stays, never in both and never nowhere.
+ */
+export class CachedRealtimeEvents {
+  constructor(private readonly lock: StoreLock) {}
+
+  append(store: PreferencesStore, data: Readonly<Record<string, string>>): Promise<void> {
+    return this.lock.runExclusive(key, async () => {
+      await store.reload();
+      const texts = store.getStringList(key) ?? [];
+      await store.setStringList(key, [...texts, JSON.stringify(data)]);
+    });
+  }
+
+  /** Everything kept so far, removed in the same step. */
+  take(store: PreferencesStore): Promise<readonly string[]> {
+    return this.lock.runExclusive(key, async () => {
+      await store.reload();
+      const texts = store.getStringList(key) ?? [];
+      await store.remove(key);
+      return texts;
+    });
+  }
+
+  clear(store: PreferencesStore): Promise<void> {
+    return this.lock.runExclusive(key, async () => {
+      await store.remove(key);
+    });
+  }
+}
