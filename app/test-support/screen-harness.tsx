@@ -23,6 +23,8 @@ import { Cubit } from '@presentation/cubits/cubit';
 import type { MainCubit } from '@presentation/cubits/main-cubit';
 import { MainInitialState, type MainState } from '@presentation/cubits/main-state';
 import { SharedCubitsContext } from '@presentation/cubits/shared-cubits-context';
+import type { SupportTicketsCubit } from '@presentation/cubits/support-tickets-cubit';
+import { LoadingTicketsState, type SupportTicketsState } from '@presentation/cubits/support-tickets-state';
 import type { VpnCubit } from '@presentation/cubits/vpn-cubit';
 import type { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
 import { LoadingRegionsState, type VpnRegionsState } from '@presentation/cubits/vpn-regions-state';
@@ -59,7 +61,10 @@ export function fakeSharedCubits(main: MainState = new MainInitialState()) {
     selectRegion: vi.fn(() => Promise.resolve()),
     updateServers: vi.fn(() => Promise.resolve<number | undefined>(undefined)),
   });
-  return { mainCubit, vpnCubit, vpnRegionsCubit };
+  const supportTicketsCubit = Object.assign(new StateHolder<SupportTicketsState>(new LoadingTicketsState()), {
+    loadTickets: vi.fn(() => Promise.resolve()),
+  });
+  return { mainCubit, vpnCubit, vpnRegionsCubit, supportTicketsCubit };
 }
 
 export type FakeSharedCubits = ReturnType<typeof fakeSharedCubits>;
@@ -132,7 +137,7 @@ export async function renderScreen(
             vpnCubit: cubits.vpnCubit as unknown as VpnCubit,
             vpnRegionsCubit: cubits.vpnRegionsCubit as unknown as VpnRegionsCubit,
             notificationsCubit: null,
-            supportTicketsCubit: null,
+            supportTicketsCubit: cubits.supportTicketsCubit as unknown as SupportTicketsCubit,
           }}
         >
           {node}

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import { SupportTicketsCubit } from '@presentation/cubits/support-tickets-cubit';
 import { MainCubit } from '@presentation/cubits/main-cubit';
 import { SharedCubitsContext, type SharedCubits } from '@presentation/cubits/shared-cubits-context';
 import { VpnCubit } from '@presentation/cubits/vpn-cubit';
@@ -31,7 +32,7 @@ export function AppShell() {
       vpnCubit: locator.get(VpnCubit),
       vpnRegionsCubit: locator.get(VpnRegionsCubit),
       notificationsCubit: null,
-      supportTicketsCubit: null,
+      supportTicketsCubit: locator.get(SupportTicketsCubit),
     }),
     [],
   );

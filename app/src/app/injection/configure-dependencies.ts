@@ -21,6 +21,7 @@ import { registerRealtimeEvents } from './register-realtime-events';
 import { registerFeatureFlagsAndNetwork } from './register-flags-and-network';
 import { RegisterModule } from './register-module';
 import { registerShell } from './register-shell';
+import { registerSupport } from './register-support';
 import { registerScreens } from './register-screens';
 import { registerVpn } from './register-vpn';
 import { ServiceLocator } from '@core/injection/service-locator';
@@ -49,10 +50,11 @@ export async function configureDependencies(
   registerCatalogue(locator); // the catalogue, app mode and region rows
   registerPreferences(locator); // row 58
   registerCommonUseCases(locator); // rows 84–86
+  registerSupport(locator, module); // rows 14, 24, 35, 47–55, 57, 81
   registerScreens(locator);
   registerShell(locator); // rows 10, 65, 71, 88, 90 with the router and the shell's facilities
   // Still to come with their areas: notifications (10, 23, 28, 36–38,
-  // 79, 89), support (24, 35, 47–55, 57, 81), guards and `MainCubit`.
+  // 79, 89), guards and `MainCubit`.
 }
 
 /** Row 58. */

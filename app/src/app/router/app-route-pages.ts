@@ -13,9 +13,19 @@ export const appRoutePages: RoutePages = {
     import('@presentation/screens/main/main-screen').then((m) => ({ default: m.MainScreen })),
   ),
   NotificationsRoute: lazy(() => placeholder('notifications')),
-  SupportTicketsRoute: lazy(() => placeholder('support')),
-  NewTicketRoute: lazy(() => placeholder('support')),
-  SupportTicketRoute: lazy(() => placeholder('support')),
+  SupportTicketsRoute: lazy(() =>
+    import('@presentation/screens/support/support-tickets-screen').then((m) => ({
+      default: m.SupportTicketsScreen,
+    })),
+  ),
+  NewTicketRoute: lazy(() =>
+    import('@presentation/screens/support/new-ticket-screen').then((m) => ({ default: m.NewTicketScreen })),
+  ),
+  SupportTicketRoute: lazy(() =>
+    import('@presentation/screens/support/support-ticket-page').then((m) => ({
+      default: m.SupportTicketPage,
+    })),
+  ),
   PrivacyPolicyRoute: lazy(() =>
     import('@presentation/screens/privacy/privacy-policy-screen').then((m) => ({
       default: m.PrivacyPolicyScreen,

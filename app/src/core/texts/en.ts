@@ -2,6 +2,11 @@ import type { TextTable } from './ru';
 
 /** English: the translation table. The compiler holds it to every key of the Russian source. */
 export const en: TextTable = {
+  // The shell's bare controls and its notice for sections not built yet.
+  back: 'Back',
+  close: 'Close',
+  sectionNotAvailableYet: 'This section is not available yet',
+
   allRightsReserved: 'All rights reserved',
   almostHere: "It's almost here",
   almostLoading: 'It seems like almost everything has loaded',
@@ -105,6 +110,26 @@ export const en: TextTable = {
   subscriptionExpiresTomorrowTitle: 'Your subscription expires tomorrow',
   support: 'Support',
   supportInTelegram: 'Support in Telegram',
+
+  // Support desk: names of its icon controls and marks, read out by screen readers.
+  supportAttachImage: 'Attach an image',
+  supportBrokenImage: 'The image is unavailable',
+  supportCancelReply: 'Cancel the reply',
+  supportEmoji: 'Emoji',
+  supportEmojiSearch: 'Search',
+  supportMessageDelivered: 'Delivered',
+  supportMessageFailed: 'Not sent',
+  supportMessageRead: 'Read',
+  supportMessageSending: 'Sending',
+  supportMessages: 'Messages',
+  supportNoRecents: 'No Recents',
+  supportOpenImage: 'Open the image',
+  supportRemoveAttachment: 'Remove the attachment',
+  supportReply: 'Reply',
+  supportResend: 'Send again',
+  supportSend: 'Send',
+  supportUnread: (count: number) => `Unread: ${count}`,
+
   techWorks: 'Technical works',
   thatDefineDataEncryption:
     'This defines how data will be encrypted and routed between the server and your device',

@@ -3,6 +3,11 @@
  * the fallback whenever the active table lacks a key or no table could be loaded.
  */
 export const ru = {
+  // The shell's bare controls and its notice for sections not built yet.
+  back: 'Назад',
+  close: 'Закрыть',
+  sectionNotAvailableYet: 'Этот раздел пока недоступен',
+
   allRightsReserved: 'Все права защищены',
   almostHere: 'Почти готово',
   almostLoading: 'Кажется, почти всё загрузилось',
@@ -106,6 +111,26 @@ export const ru = {
   subscriptionExpiresTomorrowTitle: 'Ваша подписка заканчивается завтра',
   support: 'Поддержка',
   supportInTelegram: 'Поддержка в Telegram',
+
+  // Support desk: names of its icon controls and marks, read out by screen readers.
+  supportAttachImage: 'Прикрепить изображение',
+  supportBrokenImage: 'Изображение недоступно',
+  supportCancelReply: 'Отменить ответ',
+  supportEmoji: 'Эмодзи',
+  supportEmojiSearch: 'Поиск',
+  supportMessageDelivered: 'Доставлено',
+  supportMessageFailed: 'Не отправлено',
+  supportMessageRead: 'Прочитано',
+  supportMessageSending: 'Отправляется',
+  supportMessages: 'Сообщения',
+  supportNoRecents: 'Нет недавних',
+  supportOpenImage: 'Открыть изображение',
+  supportRemoveAttachment: 'Убрать вложение',
+  supportReply: 'Ответить',
+  supportResend: 'Отправить ещё раз',
+  supportSend: 'Отправить',
+  supportUnread: (count: number) => `Непрочитанных: ${count}`,
+
   techWorks: 'Технические работы',
   thatDefineDataEncryption:
     'От этого зависит, как данные будут шифроваться и передаваться между сервером и вашим устройством',

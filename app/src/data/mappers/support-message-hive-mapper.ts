@@ -1,5 +1,5 @@
 import { SupportMessage } from '@domain/entities/support-message';
-import { SupportMessageType } from '@domain/entities/support-message-type';
+import { SupportMessageType } from '@domain/entities/support-message';
 import { BoxDateTime } from '../data-sources/local/boxes/box-date-time';
 import type { SupportMessageHModel } from '../data-sources/local/boxes/models/support-message-h-model';
 import { SupportMessageTypeHModel } from '../data-sources/local/boxes/models/support-message-type-h-model';
@@ -12,7 +12,9 @@ export const SupportMessageHiveMapper = {
       ticketId: message.ticketId,
       senderType: message.senderType,
       messageType:
-        message.messageType === SupportMessageType.image ? SupportMessageTypeHModel.media : SupportMessageTypeHModel.text,
+        message.messageType === SupportMessageType.image
+          ? SupportMessageTypeHModel.media
+          : SupportMessageTypeHModel.text,
       content: message.content,
       mediaUrl: message.mediaUrl,
       isRead: message.isRead,
@@ -28,7 +30,9 @@ export const SupportMessageHiveMapper = {
       ticketId: model.ticketId,
       senderType: model.senderType,
       messageType:
-        model.messageType === SupportMessageTypeHModel.media ? SupportMessageType.image : SupportMessageType.text,
+        model.messageType === SupportMessageTypeHModel.media
+          ? SupportMessageType.image
+          : SupportMessageType.text,
       isRead: model.isRead,
       content: model.content,
       replyTo,

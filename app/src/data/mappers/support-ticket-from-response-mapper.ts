@@ -1,5 +1,4 @@
-import { SupportTicket } from '@domain/entities/support-ticket';
-import { SupportTicketStatus } from '@domain/entities/support-ticket-status';
+import { SupportTicket, SupportTicketStatus } from '@domain/entities/support-ticket';
 import type { SupportTicketResponse } from '@data/models/support-ticket-response';
 import { SupportMessageFromResponseMapper } from './support-message-from-response-mapper';
 
@@ -21,7 +20,7 @@ export const SupportTicketFromResponseMapper = {
       lastMessage:
         response.lastMessage === null
           ? undefined
-          : SupportMessageFromResponseMapper.toEntity(response.lastMessage),
+          : SupportMessageFromResponseMapper.toEntityWithoutReply(response.lastMessage),
     });
   },
 };

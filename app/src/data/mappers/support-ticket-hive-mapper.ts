@@ -12,7 +12,8 @@ export const SupportTicketHiveMapper = {
       status: ticket.status,
       createdAt: BoxDateTime.utc(ticket.createdAt),
       unreadMessagesCount: ticket.unreadMessagesCount,
-      lastMessage: ticket.lastMessage === undefined ? null : SupportMessageHiveMapper.mapToModel(ticket.lastMessage),
+      lastMessage:
+        ticket.lastMessage === undefined ? null : SupportMessageHiveMapper.mapToModel(ticket.lastMessage),
     };
   },
 
@@ -23,7 +24,8 @@ export const SupportTicketHiveMapper = {
       status: model.status,
       createdAt: model.createdAt.toDate(),
       unreadMessagesCount: model.unreadMessagesCount,
-      lastMessage: model.lastMessage === null ? undefined : SupportMessageHiveMapper.mapToEntity(model.lastMessage),
+      lastMessage:
+        model.lastMessage === null ? undefined : SupportMessageHiveMapper.mapToEntity(model.lastMessage),
     });
   },
 };

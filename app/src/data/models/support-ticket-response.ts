@@ -1,13 +1,13 @@
 import * as z from 'zod/mini';
 import { decodeWire } from './decode-wire';
 import { decodeSupportMessageResponse, type SupportMessageResponse } from './support-message-response';
-import { wireDate } from './wire-date';
+import { wireUtcDate } from './wire-utc-date';
 
 export const SupportTicketResponseSchema = z.object({
   id: z.string(),
   subject: z.string(),
   status: z.string(),
-  created_at: wireDate,
+  created_at: wireUtcDate,
   unread_messages_count: z.number(),
   last_message: z.optional(z.nullable(z.unknown())),
 });

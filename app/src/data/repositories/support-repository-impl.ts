@@ -2,24 +2,23 @@ import { asapScheduler, BehaviorSubject, observeOn, Subject, type Observable, ty
 import { logMessage } from '@core/logger/log-message';
 import { stackTraceOf } from '@core/logger/stack-trace-of';
 import { S } from '@core/texts/s';
+import type { RealtimeEvent, SupportRealtimeEvent } from '@domain/entities/realtime-event';
 import {
-  MessageUpdatedEvent,
-  TicketUpdatedEvent,
-  type RealtimeEvent,
-  type SupportRealtimeEvent,
-} from '@domain/entities/realtime-event';
-import { MessageSenderType } from '@domain/entities/message-sender-type';
-import { SupportMessage } from '@domain/entities/support-message';
-import { SupportMessageStatus } from '@domain/entities/support-message-status';
-import { SupportMessageType } from '@domain/entities/support-message-type';
-import type { SupportTicket } from '@domain/entities/support-ticket';
-import { SupportTicketStatus } from '@domain/entities/support-ticket-status';
+  MessageSenderType,
+  SupportMessage,
+  SupportMessageStatus,
+  SupportMessageType,
+} from '@domain/entities/support-message';
+import { SupportTicketStatus, type SupportTicket } from '@domain/entities/support-ticket';
 import { AppError } from '@domain/errors/app-error';
 import { isAuthErrorType, SupportErrorType } from '@domain/errors/app-error-type';
 import { SupportRepository } from '@domain/repositories/support-repository';
 import type { ExceptionHandler } from '@domain/usecases/exception-handler';
 import type { LocalMedia } from '@platform/file-picker/local-media';
-import { SUPPORT_PAGE_SIZE, type SupportLocalDataSource } from '../data-sources/local/support-local-data-source';
+import {
+  SUPPORT_PAGE_SIZE,
+  type SupportLocalDataSource,
+} from '../data-sources/local/support-local-data-source';
 import type { SupportNetwork } from '../data-sources/remote/networks/support-network';
 import type { ErrorMapper } from '../errors/error-mapper';
 import { SupportMessageFromResponseMapper } from '../mappers/support-message-from-response-mapper';
@@ -63,6 +62,7 @@ export class SupportRepositoryImpl extends SupportRepository {
   readonly #realtimeSubscription: Subscription;
   /** Listeners receive each event after the publishing code has run, never inside it. */
   readonly events: Observable<SupportRealtimeEvent> = this.#eventsCtrl.pipe(observeOn(asapScheduler));
+  readonly unreadMessagesCount: Observable<number>;
 
   constructor(deps: SupportRepositoryDeps) {
     super();
@@ -74,13 +74,10 @@ export class SupportRepositoryImpl extends SupportRepository {
     this.#logFailure = deps.logFailure ?? logCacheFallback;
     this.#newId = deps.newId ?? (() => crypto.randomUUID());
     this.#unreadCtrl = new BehaviorSubject(this.#local.countUnreadAgentMessages());
+    this.unreadMessagesCount = this.#unreadCtrl.asObservable();
     this.#realtimeSubscription = deps.realtimeEvents.subscribe((event) => {
       void this.#handleEvent(event).catch((error: unknown) => this.#logFailure(error));
     });
-  }
-
-  get unreadMessagesCount(): Observable<number> {
-    return this.#unreadCtrl.asObservable();
   }
 
   /** Stops applying realtime events; the process-wide instance is never closed. */
@@ -132,7 +129,10 @@ export class SupportRepositoryImpl extends SupportRepository {
     if (params.fromCache) return this.#local.getCachedMessages(ticketId, page);
     try {
       const responses = await this.#network.getMessages(ticketId, { limit: SUPPORT_PAGE_SIZE, offset: page });
-      await this.#local.cacheMessages(responses.map((response) => this.#toMessage(response)));
+      const messages: SupportMessage[] = [];
+      // One after the other: each reply is resolved against the cache as it stands.
+      for (const response of responses) messages.push(await this.#toMessage(response));
+      await this.#local.cacheMessages(messages);
     } catch (error) {
       this.#rethrowAuthorisationFailure(error);
       this.#logFailure(error);
@@ -152,7 +152,7 @@ export class SupportRepositoryImpl extends SupportRepository {
       throw new AppError(SupportErrorType.ticketClosed, S.current.ticketClosed);
     }
     const replyTo =
-      params.replyToMessageId.length > 0 ? this.#local.getMessageById(params.replyToMessageId) : undefined;
+      params.replyToMessageId.length > 0 ? this.#local.findMessageById(params.replyToMessageId) : undefined;
     const fields = { id: this.#newId(), ticketId: params.ticketId, content: params.text, replyTo };
     const message =
       params.mediaPath.length > 0
@@ -171,7 +171,7 @@ export class SupportRepositoryImpl extends SupportRepository {
 
   async readMessages(params: { readonly lastMessageId: string; readonly ticketId: string }): Promise<void> {
     await this.#network.readMessages(params.ticketId, params.lastMessageId);
-    const last = this.#local.getMessageById(params.lastMessageId);
+    const last = this.#local.findMessageById(params.lastMessageId);
     if (last === undefined) return;
     await this.#local.markMessagesReadUpTo(MessageSenderType.agent, params.ticketId, last.createdAt);
     this.#unreadCtrl.next(this.#local.countUnreadAgentMessages());
@@ -188,7 +188,7 @@ export class SupportRepositoryImpl extends SupportRepository {
     const request = SupportMessageToRequestMapper.toRequest(local);
     const sending = local.copyWith({ status: SupportMessageStatus.sending });
     await this.#local.cacheMessages([sending]);
-    this.#eventsCtrl.next(new MessageUpdatedEvent(sending));
+    this.#eventsCtrl.next({ kind: 'messageUpdated', message: sending });
     this.#notifyUpdateTicket(local.ticketId);
 
     let outcome: SupportMessage | undefined;
@@ -204,7 +204,7 @@ export class SupportRepositoryImpl extends SupportRepository {
                 local.ticketId,
               )
             : await this.#network.sendMessage(request, local.ticketId);
-        outcome = this.#toMessage(response);
+        outcome = await this.#toMessage(response);
       } catch (error) {
         this.#rethrowAuthorisationFailure(error);
         if (!logged) this.#logFailure(error);
@@ -215,7 +215,7 @@ export class SupportRepositoryImpl extends SupportRepository {
 
     await this.#local.deleteMessageById(local.id);
     await this.#local.cacheMessages([outcome]);
-    this.#eventsCtrl.next(new MessageUpdatedEvent(outcome, local));
+    this.#eventsCtrl.next({ kind: 'messageUpdated', message: outcome, previous: local });
     this.#notifyUpdateTicket(local.ticketId);
   }
 
@@ -231,21 +231,21 @@ export class SupportRepositoryImpl extends SupportRepository {
         return;
       }
       case 'messageUpdated': {
-        if (event.previousMessage !== undefined) await this.#local.deleteMessageById(event.previousMessage.id);
+        if (event.previous !== undefined) await this.#local.deleteMessageById(event.previous.id);
         await this.#local.cacheMessages([event.message]);
         this.#eventsCtrl.next(event);
         this.#notifyUpdateTicket(event.message.ticketId);
         return;
       }
       case 'deleteMessage': {
-        const ticketId = this.#local.getMessageById(event.messageId)?.ticketId;
+        const ticketId = this.#local.findMessageById(event.messageId)?.ticketId;
         await this.#local.deleteMessageById(event.messageId);
         this.#eventsCtrl.next(event);
         if (ticketId !== undefined) this.#notifyUpdateTicket(ticketId);
         return;
       }
       case 'messagesRead': {
-        const last = this.#local.getMessageById(event.lastMessageId);
+        const last = this.#local.findMessageById(event.lastMessageId);
         if (last !== undefined) {
           await this.#local.markMessagesReadUpTo(MessageSenderType.user, event.ticketId, last.createdAt);
         }
@@ -274,10 +274,10 @@ export class SupportRepositoryImpl extends SupportRepository {
 
   #notifyUpdateTicket(ticketId: string): void {
     const ticket = this.#local.getTicketById(ticketId);
-    if (ticket !== undefined) this.#eventsCtrl.next(new TicketUpdatedEvent(ticket));
+    if (ticket !== undefined) this.#eventsCtrl.next({ kind: 'ticketUpdated', ticket });
   }
 
-  #toMessage(response: SupportMessageResponse): SupportMessage {
+  #toMessage(response: SupportMessageResponse): Promise<SupportMessage> {
     return SupportMessageFromResponseMapper.toEntity(response, (id) => this.#local.getMessageById(id));
   }
 

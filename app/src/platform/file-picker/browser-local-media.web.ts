@@ -18,9 +18,7 @@ export class BrowserLocalMedia extends LocalMedia {
 
   read(path: string): Promise<Blob> {
     const file = this.#files.get(path);
-    return file === undefined
-      ? Promise.reject(new Error(`No local file at ${path}`))
-      : Promise.resolve(file);
+    return file === undefined ? Promise.reject(new Error(`No local file at ${path}`)) : Promise.resolve(file);
   }
 
   urlOf(path: string): string | undefined {

@@ -2,19 +2,20 @@ import { createContext, useContext } from 'react';
 import { locator } from '@core/injection/service-locator';
 import type { Cubit } from './cubit';
 import { MainCubit } from './main-cubit';
+import { SupportTicketsCubit } from './support-tickets-cubit';
 import { VpnCubit } from './vpn-cubit';
 import { VpnRegionsCubit } from './vpn-regions-cubit';
 
 /**
  * The state holders shared by every screen, one instance each for the process, provided by the
- * root view. The notifications and support-tickets holders join when their areas exist.
+ * root view. The notifications holder joins when its area exists.
  */
 export interface SharedCubits {
   readonly mainCubit: MainCubit;
   readonly vpnCubit: VpnCubit;
   readonly vpnRegionsCubit: VpnRegionsCubit;
   readonly notificationsCubit: Cubit<unknown> | null;
-  readonly supportTicketsCubit: Cubit<unknown> | null;
+  readonly supportTicketsCubit: SupportTicketsCubit;
 }
 
 export const SharedCubitsContext = createContext<SharedCubits | null>(null);
@@ -38,4 +39,8 @@ export function useVpnCubit(): VpnCubit {
 
 export function useVpnRegionsCubit(): VpnRegionsCubit {
   return useShared('vpnRegionsCubit', () => locator.get(VpnRegionsCubit));
+}
+
+export function useSupportTicketsCubit(): SupportTicketsCubit {
+  return useShared('supportTicketsCubit', () => locator.get(SupportTicketsCubit));
 }

@@ -1,10 +1,11 @@
 import type { Subscription } from 'rxjs';
 import type { SupportRealtimeEvent } from '@domain/entities/realtime-event';
-import { MessageSenderType } from '@domain/entities/message-sender-type';
-import type { SupportMessage } from '@domain/entities/support-message';
-import { SupportMessageStatus } from '@domain/entities/support-message-status';
-import type { SupportTicket } from '@domain/entities/support-ticket';
-import { SupportTicketStatus } from '@domain/entities/support-ticket-status';
+import {
+  MessageSenderType,
+  SupportMessageStatus,
+  type SupportMessage,
+} from '@domain/entities/support-message';
+import { SupportTicketStatus, type SupportTicket } from '@domain/entities/support-ticket';
 import type { GetSupportMessagesUseCase } from '@domain/usecases/support/get-support-messages-use-case';
 import type { ReadMessagesUseCase } from '@domain/usecases/support/read-messages-use-case';
 import type { SendMessageUseCase } from '@domain/usecases/support/send-message-use-case';
@@ -51,7 +52,12 @@ export class SupportTicketCubit extends Cubit<SupportTicketState> {
 
   async sendMessage(text: string, mediaPath: string, replyToMessageId: string): Promise<void> {
     const ticket = this.state.ticket;
-    const result = await this.sendMessageUseCase.call({ ticketId: ticket.id, text, mediaPath, replyToMessageId });
+    const result = await this.sendMessageUseCase.call({
+      ticketId: ticket.id,
+      text,
+      mediaPath,
+      replyToMessageId,
+    });
     if (this.isClosed) return;
     if (!result.ok) {
       this.emit(new SupportTicketState(ticket));
@@ -166,7 +172,7 @@ export class SupportTicketCubit extends Cubit<SupportTicketState> {
         return;
       case 'messageUpdated': {
         if (event.message.ticketId !== this.#ticketId) return;
-        const replacedId = event.previousMessage?.id ?? event.message.id;
+        const replacedId = event.previous?.id ?? event.message.id;
         this.#mapItems((message) => (message.id === replacedId ? event.message : message));
         return;
       }

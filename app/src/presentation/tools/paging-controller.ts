@@ -16,7 +16,13 @@ export interface PagingSource<K, T> {
   readonly fetchPage: (key: K) => Promise<readonly T[]>;
 }
 
-const emptyValue = Object.freeze({ pages: null, keys: null, hasNextPage: true, isLoading: false, error: undefined });
+const emptyValue = Object.freeze({
+  pages: null,
+  keys: null,
+  hasNextPage: true,
+  isLoading: false,
+  error: undefined,
+});
 
 /**
  * Loads the pages of a list one after the other on request and keeps them. The owner may rewrite

@@ -1,4 +1,4 @@
-import { MessageSenderType } from '@domain/entities/message-sender-type';
+import { MessageSenderType } from '@domain/entities/support-message';
 import type { SupportMessage } from '@domain/entities/support-message';
 import type { SupportTicket } from '@domain/entities/support-ticket';
 import { sortTicketsByDateAndStatus } from '@domain/tools/sorts';
@@ -61,7 +61,9 @@ export class SupportHiveDataSourceImpl extends SupportLocalDataSource {
   }
 
   async cacheTickets(tickets: readonly SupportTicket[]): Promise<void> {
-    await this.#tickets.putAll(tickets.map((ticket) => [ticket.id, SupportTicketHiveMapper.mapToModel(ticket)]));
+    await this.#tickets.putAll(
+      tickets.map((ticket) => [ticket.id, SupportTicketHiveMapper.mapToModel(ticket)]),
+    );
   }
 
   clearTickets(): Promise<void> {
@@ -75,7 +77,11 @@ export class SupportHiveDataSourceImpl extends SupportLocalDataSource {
       .map((record) => SupportMessageHiveMapper.mapToEntity(record, this.#reply(record)));
   }
 
-  getMessageById(id: string): SupportMessage | undefined {
+  getMessageById(id: string): Promise<SupportMessage | undefined> {
+    return Promise.resolve(this.findMessageById(id));
+  }
+
+  findMessageById(id: string): SupportMessage | undefined {
     const record = this.#messages.get(id);
     return record === undefined ? undefined : SupportMessageHiveMapper.mapToEntity(record);
   }
@@ -123,6 +129,7 @@ export class SupportHiveDataSourceImpl extends SupportLocalDataSource {
 
 function countUnreadAgent(messages: readonly SupportMessageHModel[]): number {
   let count = 0;
-  for (const message of messages) if (message.senderType === MessageSenderType.agent && !message.isRead) count++;
+  for (const message of messages)
+    if (message.senderType === MessageSenderType.agent && !message.isRead) count++;
   return count;
 }

@@ -6,7 +6,10 @@ import {
   type SupportMessageResponse,
 } from '@data/models/support-message-response';
 import type { SupportTicketRequest } from '@data/models/support-ticket-request';
-import { decodeSupportTicketResponse, type SupportTicketResponse } from '@data/models/support-ticket-response';
+import {
+  decodeSupportTicketResponse,
+  type SupportTicketResponse,
+} from '@data/models/support-ticket-response';
 import { EndpointFamily } from '../endpoint-family';
 import type { SupportNetwork } from './support-network';
 
@@ -27,7 +30,11 @@ export class SupportNetworkImpl extends EndpointFamily implements SupportNetwork
     return this.requestModel({ method: 'post', path: 'tickets', body: request }, decodeSupportTicketResponse);
   }
 
-  createTicketWithFile(file: MultipartFile, message: string, subject: string): Promise<SupportTicketResponse> {
+  createTicketWithFile(
+    file: MultipartFile,
+    message: string,
+    subject: string,
+  ): Promise<SupportTicketResponse> {
     const form = new FormData();
     form.append('subject', subject);
     form.append('message', message);

@@ -1,0 +1,22 @@
+import { locator } from '@core/injection/service-locator';
+import { argsOf } from '@core/router/route';
+import { useRouteEntry } from '@core/router/router-context';
+import type { SupportTicket } from '@domain/entities/support-ticket';
+import { SupportTicketCubit } from '@presentation/cubits/support-ticket-cubit';
+import { useScreenCubit } from '@presentation/tools/use-screen-cubit';
+import { SupportTicketScreen } from './support-ticket-screen';
+
+/** The conversation of the route's ticket, with a state holder of its own closed with the page. */
+export function SupportTicketPage() {
+  const entry = useRouteEntry();
+  const ticket = argsOf(entry.route, 'SupportTicketRoute')?.ticket as SupportTicket | undefined;
+  if (ticket === undefined) throw new TypeError('SupportTicketRoute was opened without its ticket');
+  return <TicketConversation ticket={ticket} />;
+}
+
+function TicketConversation({ ticket }: { readonly ticket: SupportTicket }) {
+  const cubit = useScreenCubit(() =>
+    locator.getWithParam<SupportTicketCubit, SupportTicket>(SupportTicketCubit, ticket),
+  );
+  return <SupportTicketScreen cubit={cubit} />;
+}
