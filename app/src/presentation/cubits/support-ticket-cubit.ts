@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import { filter, firstValueFrom, type Subscription } from 'rxjs';
 import type { SupportRealtimeEvent } from '@domain/entities/realtime-event';
 import {
   MessageSenderType,
@@ -114,6 +114,13 @@ export class SupportTicketCubit extends Cubit<SupportTicketState> {
       fromCache: false,
     });
     if (!result.ok || this.isClosed) return;
+    // The cached page this refresh replaces may not be in the value yet: wait until its load ends.
+    if (this.messagesPaginationCtrl.value.isLoading) {
+      await firstValueFrom(this.messagesPaginationCtrl.value$.pipe(filter((value) => !value.isLoading)), {
+        defaultValue: undefined,
+      });
+      if (this.isClosed) return;
+    }
     const fresh = result.value;
     const newestAgent = fresh.find((message) => message.senderType === MessageSenderType.agent);
     if (newestAgent !== undefined) this.#markRead(newestAgent.id);
