@@ -112,7 +112,7 @@ describe('the support repository against the reference backend', () => {
       previous: { id: 'local-1' },
       message: { status: 'sent' },
     });
-    const serverId = sent!.kind === 'messageUpdated' ? sent.message.id : '';
+    const serverId = sent.kind === 'messageUpdated' ? sent.message.id : '';
     expect(serverId).not.toBe('local-1');
     expect(local.findMessageById('local-1')).toBeUndefined();
     expect(local.findMessageById(serverId)?.content).toBe('Still slow');
@@ -136,7 +136,7 @@ describe('the support repository against the reference backend', () => {
       kind: 'messageUpdated',
       message: { status: 'sent', messageType: 'image', replyTo: { id: question.id } },
     });
-    expect(outcome!.kind === 'messageUpdated' && outcome.message.mediaUrl).toMatch(
+    expect(outcome.kind === 'messageUpdated' && outcome.message.mediaUrl).toMatch(
       /^http:\/\/127\.0\.0\.1:\d+\/media\//,
     );
   });
