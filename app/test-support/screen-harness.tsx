@@ -1,3 +1,4 @@
+import { fakeNotificationsCubit } from './fake-notifications-cubit';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { EMPTY } from 'rxjs';
@@ -59,7 +60,8 @@ export function fakeSharedCubits(main: MainState = new MainInitialState()) {
     selectRegion: vi.fn(() => Promise.resolve()),
     updateServers: vi.fn(() => Promise.resolve<number | undefined>(undefined)),
   });
-  return { mainCubit, vpnCubit, vpnRegionsCubit };
+  const notificationsCubit = fakeNotificationsCubit();
+  return { mainCubit, vpnCubit, vpnRegionsCubit, notificationsCubit };
 }
 
 export type FakeSharedCubits = ReturnType<typeof fakeSharedCubits>;
@@ -72,6 +74,7 @@ export class FakeScreenPreferences extends ScreenPreferences {
   usageRulesUrl = 'http://127.0.0.1:9/pages/rules';
   supportUrl = 'http://127.0.0.1:9/pages/support-chat';
   connectionGuideUrl = 'http://127.0.0.1:9/pages/connection-guide';
+  backendUrl = 'http://127.0.0.1:9/';
   readonly savedLocales: string[] = [];
   setPrivacyAccepted = vi.fn(() => Promise.resolve());
   setOnboardingCompleted = vi.fn(() => Promise.resolve());
@@ -131,7 +134,7 @@ export async function renderScreen(
             mainCubit: cubits.mainCubit as unknown as MainCubit,
             vpnCubit: cubits.vpnCubit as unknown as VpnCubit,
             vpnRegionsCubit: cubits.vpnRegionsCubit as unknown as VpnRegionsCubit,
-            notificationsCubit: null,
+            notificationsCubit: cubits.notificationsCubit,
             supportTicketsCubit: null,
           }}
         >

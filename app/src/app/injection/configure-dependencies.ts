@@ -17,6 +17,7 @@ import {
   registerPlatformFacilities,
   registerStores,
 } from './register-core';
+import { registerNotifications } from './register-notifications';
 import { registerRealtimeEvents } from './register-realtime-events';
 import { registerFeatureFlagsAndNetwork } from './register-flags-and-network';
 import { RegisterModule } from './register-module';
@@ -44,15 +45,15 @@ export async function configureDependencies(
   registerErrorMapper(locator); // row 9
   registerApiClient(locator, module); // rows 6–8, 11–12, 15, 17–22, 26, 31–32, 44–46, 64, 66, 70, 74–78
   registerExceptionHandler(locator); // row 25
-  registerRealtimeEvents(locator); // row 27
+  registerRealtimeEvents(locator, module); // row 27
   await registerFeatureFlagsAndNetwork(locator); // row 29 (pre-resolved), 33–34, 80, 82–83
   registerCatalogue(locator); // the catalogue, app mode and region rows
   registerPreferences(locator); // row 58
   registerCommonUseCases(locator); // rows 84–86
   registerScreens(locator);
   registerShell(locator); // rows 10, 65, 71, 88, 90 with the router and the shell's facilities
-  // Still to come with their areas: notifications (10, 23, 28, 36–38,
-  // 79, 89), support (24, 35, 47–55, 57, 81), guards and `MainCubit`.
+  registerNotifications(locator, module); // rows 13, 23, 28, 36–38, 79, 89
+  // Still to come with its area: support (24, 35, 47–55, 57, 81).
 }
 
 /** Row 58. */

@@ -10,6 +10,8 @@ import type { SettingsNetwork } from '@data/data-sources/remote/networks/setting
 import { SettingsNetworkImpl } from '@data/data-sources/remote/networks/settings-network-impl';
 import type { SubscriptionsNetwork } from '@data/data-sources/remote/networks/subscriptions-network';
 import { SubscriptionsNetworkImpl } from '@data/data-sources/remote/networks/subscriptions-network-impl';
+import type { NotificationsNetwork } from '@data/data-sources/remote/networks/notifications-network';
+import { NotificationsNetworkImpl } from '@data/data-sources/remote/networks/notifications-network-impl';
 import type { VpnServersNetwork } from '@data/data-sources/remote/networks/vpn-servers-network';
 import { VpnServersNetworkImpl } from '@data/data-sources/remote/networks/vpn-servers-network-impl';
 import { createFeatureFlagsRepository } from '@data/repositories/create-feature-flags-repository';
@@ -69,6 +71,10 @@ export class RegisterModule {
 
   subscriptionNetwork(client: AxiosInstance): SubscriptionsNetwork {
     return new SubscriptionsNetworkImpl(client);
+  }
+
+  notificationsNetwork(client: AxiosInstance): NotificationsNetwork {
+    return new NotificationsNetworkImpl(client);
   }
 
   /** Reads the TV probe and the installed version now, so every later decision uses the same facts. */

@@ -12,7 +12,11 @@ export const appRoutePages: RoutePages = {
   MainRoute: lazy(() =>
     import('@presentation/screens/main/main-screen').then((m) => ({ default: m.MainScreen })),
   ),
-  NotificationsRoute: lazy(() => placeholder('notifications')),
+  NotificationsRoute: lazy(() =>
+    import('@presentation/screens/notifications/notifications-screen').then((m) => ({
+      default: m.NotificationsScreen,
+    })),
+  ),
   SupportTicketsRoute: lazy(() => placeholder('support')),
   NewTicketRoute: lazy(() => placeholder('support')),
   SupportTicketRoute: lazy(() => placeholder('support')),
@@ -33,7 +37,7 @@ export const appRoutePages: RoutePages = {
   ),
 };
 
-async function placeholder(area: 'notifications' | 'support') {
+async function placeholder(area: 'support') {
   const { PlaceholderPage } = await import('@presentation/screens/placeholder/placeholder-page');
   return { default: () => createElement(PlaceholderPage, { area }) };
 }

@@ -8,6 +8,8 @@ export const en: TextTable = {
   amneziaWgDescription: 'Secure connection via file or ready-made configuration',
   and: 'and',
   appOutOfDate: 'The application is out of date',
+  // Notifications: the back button of the list.
+  back: 'Back',
   appVersion: 'App version',
   buySubscription: 'Please buy subscription to use the service',
   canNotUpdateServers: 'You cannot update servers right now. Please try again later',

@@ -9,6 +9,8 @@ export const ru = {
   amneziaWgDescription: 'Защищённое подключение через файл или готовую конфигурацию',
   and: 'и',
   appOutOfDate: 'Приложение устарело',
+  // Notifications: the back button of the list.
+  back: 'Назад',
   appVersion: 'Версия приложения',
   buySubscription: 'Пожалуйста, оформите подписку для использования сервиса',
   canNotUpdateServers: 'Вы не можете обновить сервера прямо сейчас. Пожалуйста, попробуйте позже',

@@ -2,18 +2,19 @@ import { createContext, useContext } from 'react';
 import { locator } from '@core/injection/service-locator';
 import type { Cubit } from './cubit';
 import { MainCubit } from './main-cubit';
+import { NotificationsCubit } from './notifications-cubit';
 import { VpnCubit } from './vpn-cubit';
 import { VpnRegionsCubit } from './vpn-regions-cubit';
 
 /**
  * The state holders shared by every screen, one instance each for the process, provided by the
- * root view. The notifications and support-tickets holders join when their areas exist.
+ * root view. The support-tickets holder joins when its area exists.
  */
 export interface SharedCubits {
   readonly mainCubit: MainCubit;
   readonly vpnCubit: VpnCubit;
   readonly vpnRegionsCubit: VpnRegionsCubit;
-  readonly notificationsCubit: Cubit<unknown> | null;
+  readonly notificationsCubit: NotificationsCubit;
   readonly supportTicketsCubit: Cubit<unknown> | null;
 }
 
@@ -38,4 +39,8 @@ export function useVpnCubit(): VpnCubit {
 
 export function useVpnRegionsCubit(): VpnRegionsCubit {
   return useShared('vpnRegionsCubit', () => locator.get(VpnRegionsCubit));
+}
+
+export function useNotificationsCubit(): NotificationsCubit {
+  return useShared('notificationsCubit', () => locator.get(NotificationsCubit));
 }

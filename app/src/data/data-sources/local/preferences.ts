@@ -32,6 +32,8 @@ export class Preferences {
     featureFlags: 'feature_flags',
     featureFlagsEnablementCache: 'feature_flags_enablement_cache',
     realtimeEvents: 'realtime_events',
+    // The local push socket's registration token, kept so a restart registers the same one.
+    pushRegistrationToken: 'pushRegistrationToken',
   } as const;
 
   static readonly defaultRegionCode = 'nl';
@@ -86,6 +88,10 @@ export class Preferences {
 
   get defaultRegionCode(): string {
     return this.store.getString(Preferences.keys.defaultKeyRegion) ?? Preferences.defaultRegionCode;
+  }
+
+  get backendUrl(): string {
+    return this.store.getString(Preferences.keys.backendUrl) ?? deploymentSettings.backendBaseUrl;
   }
 
   setBackendUrl(url: string): Promise<boolean> {
