@@ -1,7 +1,6 @@
 import { deploymentSettings } from '@core/settings/deployment-settings';
 import type { ServiceLocator } from '@core/injection/service-locator';
 import { BoxStore } from '@data/data-sources/local/boxes/box-store';
-import { Preferences } from '@data/data-sources/local/preferences';
 import { SupportMessageLookup } from '@data/data-sources/local/support-message-lookup';
 import { SupportMessagesBoxLookup } from '@data/data-sources/local/support-messages-box-lookup';
 import { TokenKeys } from '@data/data-sources/remote/token-keys';
@@ -44,14 +43,11 @@ function createPushMessaging(locator: ServiceLocator): PushMessaging {
   if (__TALMIRA_PROFILE__ === 'production') return new FirebasePushMessaging(lifecycle, startsInForeground);
   const url = deploymentSettings.pushSocketUrl;
   if (url === null) throw new Error('The local profile names no push socket');
-  const store = locator.get(PreferencesStore);
   const secureStore = locator.get(SecureStore);
   return new WebSocketPushMessaging({
     url,
     lifecycle,
     startsInForeground,
     accessToken: () => secureStore.read(TokenKeys.accessToken),
-    savedToken: () => store.getString(Preferences.keys.pushRegistrationToken),
-    saveToken: (token) => store.setString(Preferences.keys.pushRegistrationToken, token),
   });
 }

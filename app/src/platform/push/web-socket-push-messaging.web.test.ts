@@ -33,14 +33,11 @@ const until = async (check: () => boolean) => {
 function subject(accessToken: string | null = 'access-1') {
   const sockets: FakeSocket[] = [];
   const lifecycle = new FakeLifecycle();
-  let saved: string | undefined;
   const push = new WebSocketPushMessaging({
     url: 'ws://127.0.0.1:1/push',
     lifecycle,
     startsInForeground: true,
     accessToken: () => Promise.resolve(accessToken),
-    savedToken: () => saved,
-    saveToken: (token) => Promise.resolve((saved = token)),
     openSocket: () => {
       const socket = new FakeSocket();
       sockets.push(socket);
@@ -54,7 +51,7 @@ function subject(accessToken: string | null = 'access-1') {
   const background: PushMessageData[] = [];
   push.foregroundMessages$.subscribe((message) => foreground.push(message));
   push.setBackgroundHandler((message) => Promise.resolve(void background.push(message)));
-  return { push, sockets, lifecycle, foreground, background, saved: () => saved };
+  return { push, sockets, lifecycle, foreground, background };
 }
 
 const message = (id: string, event = 'delete_notification') => ({
@@ -64,14 +61,13 @@ const message = (id: string, event = 'delete_notification') => ({
 });
 
 describe('WebSocketPushMessaging', () => {
-  it('authenticates in the first frame, registers, and keeps the token for the next run', async () => {
-    const { push, sockets, saved } = subject();
+  it('authenticates in the first frame, then asks for a registration token', async () => {
+    const { push, sockets } = subject();
     await until(() => sockets.length === 1);
     sockets[0].open();
     sockets[0].receive({ type: 'registered', token: 'key-1' });
     expect(sockets[0].sent).toEqual([{ type: 'auth', access_token: 'access-1' }, { type: 'register' }]);
     expect(await push.getToken()).toBe('key-1');
-    expect(saved()).toBe('key-1');
     push.close();
   });
 
@@ -106,7 +102,7 @@ describe('WebSocketPushMessaging', () => {
     push.close();
   });
 
-  it('reconnects after a drop and registers the kept token again', async () => {
+  it('reconnects after a drop and registers the same token again', async () => {
     const { push, sockets } = subject();
     await until(() => sockets.length === 1);
     sockets[0].open();

@@ -11,9 +11,6 @@ export interface WebSocketPushOptions {
   readonly startsInForeground: boolean;
   /** The device's current access token; null before the device is authorised. */
   readonly accessToken: () => Promise<string | null>;
-  /** The registration token kept from an earlier run, and where a new one is kept. */
-  readonly savedToken: () => string | undefined;
-  readonly saveToken: (token: string) => Promise<unknown>;
   readonly openSocket?: (url: string) => WebSocket;
   /** First wait before a reconnection; it doubles after each failure up to `maxBackoffMs`. */
   readonly initialBackoffMs?: number;
@@ -27,8 +24,11 @@ const rememberedIds = 256;
 
 /**
  * Push delivery of the local profile: the reference backend's WebSocket. The socket authenticates
- * with the device's access token in its first frame, then registers the kept token (or asks for a
- * new one). A dropped socket is reopened after a growing pause, with the token read afresh.
+ * with the device's access token in its first frame, then asks for a registration token, or
+ * registers again the one it got earlier in this run, so messages sent while it was away arrive.
+ * A dropped socket is reopened after a growing pause, with the access token read afresh. The
+ * registration token is not kept across runs: what was sent while the app was closed is in the
+ * lists the next start fetches, and must not be applied a second time.
  */
 export class WebSocketPushMessaging extends PushMessaging {
   readonly #router: PushMessageRouter;
@@ -59,6 +59,12 @@ export class WebSocketPushMessaging extends PushMessaging {
 
   getToken(): Promise<string | null> {
     if (this.#token !== undefined) return Promise.resolve(this.#token);
+    // Asked for once the device is authorised: try at once instead of waiting out the pause.
+    if (this.#socket === undefined && this.#reconnectTimer !== undefined) {
+      clearTimeout(this.#reconnectTimer);
+      this.#reconnectTimer = undefined;
+      void this.#connect();
+    }
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
         this.#tokenWaiters = this.#tokenWaiters.filter((waiter) => waiter !== onToken);
@@ -104,7 +110,7 @@ export class WebSocketPushMessaging extends PushMessaging {
     this.#socket = socket;
     socket.addEventListener('open', () => {
       socket.send(authFrame(accessToken));
-      socket.send(registerFrame(this.#options.savedToken()));
+      socket.send(registerFrame(this.#token));
     });
     socket.addEventListener('message', (event: MessageEvent) => {
       if (typeof event.data === 'string') this.#onFrame(event.data);
@@ -144,7 +150,6 @@ export class WebSocketPushMessaging extends PushMessaging {
 
   #onRegistered(token: string): void {
     this.#token = token;
-    if (this.#options.savedToken() !== token) void this.#options.saveToken(token);
     const waiters = this.#tokenWaiters;
     this.#tokenWaiters = [];
     for (const waiter of waiters) waiter(token);
@@ -155,6 +160,9 @@ export class WebSocketPushMessaging extends PushMessaging {
     clearTimeout(this.#reconnectTimer);
     const delay = this.#backoffMs;
     this.#backoffMs = Math.min(delay * 2, this.#options.maxBackoffMs ?? 15_000);
-    this.#reconnectTimer = setTimeout(() => void this.#connect(), delay);
+    this.#reconnectTimer = setTimeout(() => {
+      this.#reconnectTimer = undefined;
+      void this.#connect();
+    }, delay);
   }
 }

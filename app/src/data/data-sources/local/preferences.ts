@@ -32,8 +32,6 @@ export class Preferences {
     featureFlags: 'feature_flags',
     featureFlagsEnablementCache: 'feature_flags_enablement_cache',
     realtimeEvents: 'realtime_events',
-    // The local push socket's registration token, kept so a restart registers the same one.
-    pushRegistrationToken: 'pushRegistrationToken',
   } as const;
 
   static readonly defaultRegionCode = 'nl';
