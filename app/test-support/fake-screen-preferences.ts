@@ -9,6 +9,7 @@ export class FakeScreenPreferences extends ScreenPreferences {
   usageRulesUrl = 'http://127.0.0.1/pages/rules';
   supportUrl = 'http://127.0.0.1/pages/support';
   connectionGuideUrl = 'http://127.0.0.1/pages/guide';
+  backendUrl = 'http://127.0.0.1:9/';
   vpnEnabled = false;
   savedLanguage: string | undefined;
   readonly writes: string[] = [];

@@ -1,3 +1,4 @@
+import { fakeNotificationsCubit } from './fake-notifications-cubit';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { EMPTY } from 'rxjs';
@@ -64,7 +65,8 @@ export function fakeSharedCubits(main: MainState = new MainInitialState()) {
   const supportTicketsCubit = Object.assign(new StateHolder<SupportTicketsState>(new LoadingTicketsState()), {
     loadTickets: vi.fn(() => Promise.resolve()),
   });
-  return { mainCubit, vpnCubit, vpnRegionsCubit, supportTicketsCubit };
+  const notificationsCubit = fakeNotificationsCubit();
+  return { mainCubit, vpnCubit, vpnRegionsCubit, notificationsCubit, supportTicketsCubit };
 }
 
 export type FakeSharedCubits = ReturnType<typeof fakeSharedCubits>;
@@ -77,6 +79,7 @@ export class FakeScreenPreferences extends ScreenPreferences {
   usageRulesUrl = 'http://127.0.0.1:9/pages/rules';
   supportUrl = 'http://127.0.0.1:9/pages/support-chat';
   connectionGuideUrl = 'http://127.0.0.1:9/pages/connection-guide';
+  backendUrl = 'http://127.0.0.1:9/';
   readonly savedLocales: string[] = [];
   setPrivacyAccepted = vi.fn(() => Promise.resolve());
   setOnboardingCompleted = vi.fn(() => Promise.resolve());
@@ -136,7 +139,7 @@ export async function renderScreen(
             mainCubit: cubits.mainCubit as unknown as MainCubit,
             vpnCubit: cubits.vpnCubit as unknown as VpnCubit,
             vpnRegionsCubit: cubits.vpnRegionsCubit as unknown as VpnRegionsCubit,
-            notificationsCubit: null,
+            notificationsCubit: cubits.notificationsCubit,
             supportTicketsCubit: cubits.supportTicketsCubit as unknown as SupportTicketsCubit,
           }}
         >

@@ -11,6 +11,8 @@ import { BackButton } from '@platform/back-button/back-button';
 import { KeyboardBackButton } from '@platform/back-button/keyboard-back-button.web';
 import { DeviceFacts } from '@platform/device/device-facts';
 import { AppShell } from './app-shell';
+import { fakeNotificationsCubit } from '@test-support/fake-notifications-cubit';
+import { NotificationsCubit } from '@presentation/cubits/notifications-cubit';
 import { locator } from '@core/injection/service-locator';
 import { AppRouter } from '@core/router/app-router';
 import { AppRouterImpl } from './router/app-router';
@@ -62,6 +64,7 @@ beforeEach(() => {
   locator.registerSingleton(MainCubit, {} as MainCubit);
   locator.registerSingleton(VpnCubit, {} as VpnCubit);
   locator.registerSingleton(VpnRegionsCubit, {} as VpnRegionsCubit);
+  locator.registerSingleton(NotificationsCubit, fakeNotificationsCubit());
   locator.registerSingleton(DeviceFacts, { isTv: () => Promise.resolve(tv) } as DeviceFacts);
   locator.registerSingleton(BackButton, new KeyboardBackButton(window));
 });

@@ -373,6 +373,23 @@ describe('incoming links', () => {
   });
 });
 
+describe('close', () => {
+  it('ends the link subscription and the error guard', async () => {
+    const modes: unknown[] = [];
+    const env = testEnv();
+    await env.init();
+    register(ChangeAppModeUseCase, {
+      call: (mode: unknown) => (modes.push(mode), Promise.resolve(Result.success(undefined))),
+    });
+    env.close();
+    facilities.incomingLinks.deliver('talmira://after-close');
+    errorEvents.dispatchEvent(Object.assign(new Event('error'), { error: new Error('after close') }));
+    await settle();
+    expect(modes).toEqual([]);
+    expect(facilities.crashRecorder.records).toEqual([]);
+  });
+});
+
 describe('main', () => {
   it('sets the environment once and runs its start-up', async () => {
     const env = testEnv();

@@ -50,9 +50,9 @@ export const httpClientToken = new InjectionToken<AxiosInstance>('HttpClient');
 
 /**
  * The backend API client: interceptors, the HTTP client, the endpoint families, and the
- * authorisation, account, settings and subscription areas over them, in the order of the wiring
- * table. Everything is lazy (the cubit a factory), so the collaborators of other areas (the record
- * boxes, `Preferences`, the realtime event service) only have to exist by first use.
+ * authorisation, account, settings and subscription areas over them. Everything is lazy (the cubit a
+ * factory), so the order below is for the reader only, and the collaborators of other areas (the
+ * record boxes, `Preferences`, the realtime event service) only have to exist by first use.
  */
 export function registerApiClient(
   locator: ServiceLocator,
@@ -60,7 +60,7 @@ export function registerApiClient(
 ): void {
   const appVersion = async () => (await locator.get(DeviceFacts).packageFacts()).version;
 
-  // Rows 6–8.
+  // The interceptors that describe the device, bound the waiting time and name the versions.
   locator.registerLazySingleton(
     DeviceInfoInterceptor,
     () =>
@@ -72,10 +72,10 @@ export function registerApiClient(
   );
   locator.registerLazySingleton(TimeoutInterceptor, () => new TimeoutInterceptor());
   locator.registerLazySingleton(VersionsInterceptor, () => new VersionsInterceptor(appVersion));
-  // Rows 11–12.
+  // The access token and the backend address, which these look up afresh for every request.
   locator.registerLazySingleton(AuthInterceptor, () => new AuthInterceptor(locator.get(SecureStore)));
   locator.registerFactory(BaseUrlInterceptor, () => new BaseUrlInterceptor(locator.get(PreferencesStore)));
-  // Row 15.
+  // One client for every family, so each request passes the same interceptors.
   locator.registerLazySingleton(httpClientToken, () =>
     module.httpClient({
       timeout: locator.get(TimeoutInterceptor),
@@ -85,12 +85,12 @@ export function registerApiClient(
       versions: locator.get(VersionsInterceptor),
     }),
   );
-  // Row 17.
+  // The cached subscription, which answers when the backend cannot.
   locator.registerLazySingleton(
     SubscriptionLocalDataSource,
     () => new SubscriptionsHiveDataSourceImpl(locator.get(BoxStore)),
   );
-  // Rows 18–22; the notifications and support families (23–24) are registered with their areas.
+  // The endpoint families; those of notifications and support are registered with their areas.
   locator.registerLazySingleton(AuthNetwork, () => module.authNetwork(locator.get(httpClientToken)));
   locator.registerLazySingleton(CommonNetwork, () => module.commonNetwork(locator.get(httpClientToken)));
   locator.registerLazySingleton(SettingsNetwork, () => module.optionNetwork(locator.get(httpClientToken)));
@@ -100,12 +100,11 @@ export function registerApiClient(
   locator.registerLazySingleton(SubscriptionsNetwork, () =>
     module.subscriptionNetwork(locator.get(httpClientToken)),
   );
-  // Row 26.
+  // Authorisation keeps its token pair in the secure store.
   locator.registerLazySingleton(
     AuthRepository,
     () => new AuthRepositoryImpl(locator.get(AuthNetwork), locator.get(SecureStore), getDeviceId),
   );
-  // Row 31.
   locator.registerLazySingleton(
     SubscriptionRepository,
     () =>
@@ -114,9 +113,7 @@ export function registerApiClient(
         locator.get(SubscriptionLocalDataSource),
       ),
   );
-  // Row 32.
   locator.registerLazySingleton(AuthorizeUseCase, () => new AuthorizeUseCase(locator.get(AuthRepository)));
-  // Rows 44–46.
   locator.registerLazySingleton(
     GetCurrentSubscriptionUseCase,
     () => new GetCurrentSubscriptionUseCase(locator.get(SubscriptionRepository)),
@@ -129,7 +126,7 @@ export function registerApiClient(
     UnlinkDeviceUseCase,
     () => new UnlinkDeviceUseCase(locator.get(SubscriptionRepository)),
   );
-  // Row 64, with the remote configuration it reads.
+  // Settings, with the remote configuration they read.
   locator.registerLazySingleton(RemoteConfig, () => createRemoteConfig());
   locator.registerLazySingleton(
     SettingsRepository,
@@ -145,12 +142,11 @@ export function registerApiClient(
         },
       ),
   );
-  // Row 66: a new holder for every subscription page.
+  // A new holder for every subscription page: it is closed when its page goes away.
   locator.registerFactory(
     SubscriptionDevicesCubit,
     () => new SubscriptionDevicesCubit(locator.get(GetSubscriptionDevicesUseCase)),
   );
-  // Row 70.
   locator.registerLazySingleton(
     CommonRepository,
     () =>
@@ -160,7 +156,6 @@ export function registerApiClient(
         locator.get(RealtimeEventService),
       ),
   );
-  // Rows 74–78.
   locator.registerLazySingleton(
     DetectAvailableServerUseCase,
     () => new DetectAvailableServerUseCase(locator.get(SettingsRepository)),

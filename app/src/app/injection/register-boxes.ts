@@ -6,7 +6,7 @@ import { StartUpComponents } from '../env/start-up-components';
 import type { ServiceLocator } from '@core/injection/service-locator';
 
 /**
- * Row 5 and the store the record-box data sources share. The platform's files are loaded only
+ * The record boxes and the store their data sources share. The platform's files are loaded only
  * when start-up opens the boxes, so neither file layer weighs on the first screen's bundle.
  */
 export function registerBoxes(locator: ServiceLocator): void {

@@ -12,6 +12,8 @@ import type { SubscriptionsNetwork } from '@data/data-sources/remote/networks/su
 import { SubscriptionsNetworkImpl } from '@data/data-sources/remote/networks/subscriptions-network-impl';
 import type { SupportNetwork } from '@data/data-sources/remote/networks/support-network';
 import { SupportNetworkImpl } from '@data/data-sources/remote/networks/support-network-impl';
+import type { NotificationsNetwork } from '@data/data-sources/remote/networks/notifications-network';
+import { NotificationsNetworkImpl } from '@data/data-sources/remote/networks/notifications-network-impl';
 import type { VpnServersNetwork } from '@data/data-sources/remote/networks/vpn-servers-network';
 import { VpnServersNetworkImpl } from '@data/data-sources/remote/networks/vpn-servers-network-impl';
 import { createFeatureFlagsRepository } from '@data/repositories/create-feature-flags-repository';
@@ -75,6 +77,10 @@ export class RegisterModule {
 
   supportNetwork(client: AxiosInstance): SupportNetwork {
     return new SupportNetworkImpl(client);
+  }
+
+  notificationsNetwork(client: AxiosInstance): NotificationsNetwork {
+    return new NotificationsNetworkImpl(client);
   }
 
   /** Reads the TV probe and the installed version now, so every later decision uses the same facts. */

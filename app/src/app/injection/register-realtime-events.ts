@@ -1,8 +1,50 @@
-import { OfflineRealtimeEventService } from '@data/services/realtime/offline-realtime-event-service';
-import { RealtimeEventService } from '@data/services/realtime/realtime-event-service';
+import { deploymentSettings } from '@core/settings/deployment-settings';
 import type { ServiceLocator } from '@core/injection/service-locator';
+import { SupportMessageLookup } from '@data/data-sources/local/support-message-lookup';
+import { SupportLocalDataSource } from '@data/data-sources/local/support-local-data-source';
+import { TokenKeys } from '@data/data-sources/remote/token-keys';
+import { CachedRealtimeEvents } from '@data/services/realtime/cached-realtime-events';
+import { FcmEventService } from '@data/services/realtime/fcm-event-service';
+import { RealtimeEventService } from '@data/services/realtime/realtime-event-service';
+import { AppLifecycle } from '@platform/lifecycle/app-lifecycle';
+import { PreferencesStore } from '@platform/preferences/preferences-store';
+import { WebStoreLock } from '@platform/preferences/store-lock.web';
+import { FirebasePushMessaging } from '@platform/push/firebase-push-messaging.native';
+import { PushMessaging } from '@platform/push/push-messaging';
+import { WebSocketPushMessaging } from '@platform/push/web-socket-push-messaging.web';
+import { SecureStore } from '@platform/secure-store/secure-store';
+import type { RegisterModule } from './register-module';
 
-/** Row 27, until push delivery joins the build. */
-export function registerRealtimeEvents(locator: ServiceLocator): void {
-  locator.registerLazySingleton(RealtimeEventService, () => new OfflineRealtimeEventService());
+/** Row 27 with the push delivery it listens to. */
+export function registerRealtimeEvents(locator: ServiceLocator, module: RegisterModule): void {
+  locator.registerLazySingleton(PushMessaging, () => createPushMessaging(locator));
+  // Replies of pushed messages are resolved from the support cache itself.
+  locator.registerLazySingleton(SupportMessageLookup, () => locator.get(SupportLocalDataSource));
+  locator.registerLazySingleton(
+    RealtimeEventService,
+    () =>
+      new FcmEventService({
+        push: locator.get(PushMessaging),
+        preferencesStore: locator.get(PreferencesStore),
+        openBackgroundStore: () => module.preferencesStore(),
+        cachedEvents: new CachedRealtimeEvents(new WebStoreLock()),
+        supportMessages: locator.get(SupportMessageLookup),
+      }),
+  );
+}
+
+function createPushMessaging(locator: ServiceLocator): PushMessaging {
+  const lifecycle = locator.get(AppLifecycle);
+  const startsInForeground = typeof document === 'undefined' || document.visibilityState === 'visible';
+  // The constant is fixed at build time: the local build carries no Firebase code at all.
+  if (__TALMIRA_PROFILE__ === 'production') return new FirebasePushMessaging(lifecycle, startsInForeground);
+  const url = deploymentSettings.pushSocketUrl;
+  if (url === null) throw new Error('The local profile names no push socket');
+  const secureStore = locator.get(SecureStore);
+  return new WebSocketPushMessaging({
+    url,
+    lifecycle,
+    startsInForeground,
+    accessToken: () => secureStore.read(TokenKeys.accessToken),
+  });
 }

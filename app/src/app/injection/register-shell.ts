@@ -46,9 +46,10 @@ export const sendNotificationDataToken = new InjectionToken<SendNotificationData
 const nothingToSend: SendNotificationData = { call: () => Promise.resolve() };
 
 /**
- * Row 10 with the platform facilities notifications need, the three guards (rows 65, 71, 88), the
- * application router over the route table, `MainCubit` (row 90), and the facilities of the shell's
- * navigation helpers. Everything is lazy: collaborators of other areas only have to exist by first use.
+ * The notification service with the platform facilities notifications need, the three guards, the
+ * application router over the route table, `MainCubit`, and the facilities of the shell's navigation
+ * helpers. Everything is lazy: collaborators of other areas only have to exist by first use. The
+ * push report is a default that the notifications area, registered later, replaces.
  */
 export function registerShell(locator: ServiceLocator, native: boolean = Capacitor.isNativePlatform()): void {
   locator.registerSingleton(sendNotificationDataToken, nothingToSend);
@@ -65,7 +66,7 @@ export function registerShell(locator: ServiceLocator, native: boolean = Capacit
   }
   locator.registerLazySingleton(TimeZoneDatabase, () => new UtcTimeZoneDatabase());
 
-  // Row 10; start-up reaches it under its own token too.
+  // Start-up reaches it under its own token too, so the start-up sequence need not import the display.
   locator.registerLazySingleton(
     NotificationService,
     () => new NotificationService(locator.get(LocalNotifications)),
@@ -74,7 +75,7 @@ export function registerShell(locator: ServiceLocator, native: boolean = Capacit
     locator.get(NotificationService),
   );
 
-  // Rows 65, 71, 88.
+  // The guards read their state afresh on every navigation, so one instance each serves every route.
   locator.registerLazySingleton(
     PrivacyAcceptedGuard,
     () => new PrivacyAcceptedGuard(locator.get(Preferences)),
@@ -100,7 +101,7 @@ export function registerShell(locator: ServiceLocator, native: boolean = Capacit
       ),
   );
 
-  // Row 90.
+  // One `MainCubit` for the whole application: every tab and the start screen follow the same decision.
   locator.registerLazySingleton(
     MainCubit,
     () =>

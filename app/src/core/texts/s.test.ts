@@ -5,7 +5,7 @@ import { ru, type TextKey } from './ru';
 import { S } from './s';
 
 const keysInUse =
-  `allRightsReserved, almostHere, almostLoading, amneziaWgDescription, and, appOutOfDate, appVersion,
+  `allRightsReserved, almostHere, almostLoading, amneziaWgDescription, and, appOutOfDate, appVersion, back,
 buySubscription, canNotUpdateServers, change, clickToConnect, closed, comeBackLater, complete, configImportedSuccessfully,
 connected, connectionError, connectionPermissionDenied, create, createNewTicketIfNeeded, createTicket, describeYourIssue,
 disconnect, emptyMessage, emptySubject, english, enterMessage, enterSubject, error, failedToCreateTicket,
@@ -33,8 +33,8 @@ afterEach(async () => {
 });
 
 describe('text tables', () => {
-  it('hold exactly the 108 keys in use', () => {
-    expect(keysInUse).toHaveLength(108);
+  it('hold exactly the 109 keys in use', () => {
+    expect(keysInUse).toHaveLength(109);
     expect(Object.keys(ru).sort()).toEqual([...keysInUse].sort());
     expect(Object.keys(en).sort()).toEqual([...keysInUse].sort());
   });

@@ -1,20 +1,15 @@
 import { SupportMessage } from '@domain/entities/support-message';
-import { SupportMessageType } from '@domain/entities/support-message';
-import { BoxDateTime } from '../data-sources/local/boxes/box-date-time';
-import type { SupportMessageHModel } from '../data-sources/local/boxes/models/support-message-h-model';
-import { SupportMessageTypeHModel } from '../data-sources/local/boxes/models/support-message-type-h-model';
+import { BoxDateTime } from '@data/data-sources/local/boxes/box-date-time';
+import type { SupportMessageHModel } from '@data/data-sources/local/boxes/models/support-message-h-model';
 
-/** The record keeps only the id of the answered message; reading back takes the resolved reply. */
+/** Enumerations by name (the record calls an image message "media"); the reply travels as its id. */
 export const SupportMessageHiveMapper = {
   mapToModel(message: SupportMessage): SupportMessageHModel {
     return {
       id: message.id,
       ticketId: message.ticketId,
       senderType: message.senderType,
-      messageType:
-        message.messageType === SupportMessageType.image
-          ? SupportMessageTypeHModel.media
-          : SupportMessageTypeHModel.text,
+      messageType: message.messageType === 'image' ? 'media' : 'text',
       content: message.content,
       mediaUrl: message.mediaUrl,
       isRead: message.isRead,
@@ -24,15 +19,13 @@ export const SupportMessageHiveMapper = {
     };
   },
 
+  /** The reply is resolved by the caller, who knows the cache. */
   mapToEntity(model: SupportMessageHModel, replyTo?: SupportMessage): SupportMessage {
     return new SupportMessage({
       id: model.id,
       ticketId: model.ticketId,
       senderType: model.senderType,
-      messageType:
-        model.messageType === SupportMessageTypeHModel.media
-          ? SupportMessageType.image
-          : SupportMessageType.text,
+      messageType: model.messageType === 'media' ? 'image' : 'text',
       isRead: model.isRead,
       content: model.content,
       replyTo,

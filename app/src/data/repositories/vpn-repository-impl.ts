@@ -75,7 +75,7 @@ export class VpnRepositoryImpl extends VpnRepository {
   }
 
   /** Releases the stage subscription and ends the status stream; the running application never calls it. */
-  dispose(): void {
+  close(): void {
     this.#wgStageSubscription.unsubscribe();
     this.#status.complete();
   }

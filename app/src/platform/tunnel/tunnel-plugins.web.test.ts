@@ -56,8 +56,8 @@ describe('the emulated tunnel plug-ins', () => {
   });
 
   afterEach(() => {
-    wireGuard.dispose();
-    vless.dispose();
+    wireGuard.close();
+    vless.close();
     vi.useRealTimers();
   });
 

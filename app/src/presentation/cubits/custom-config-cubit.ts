@@ -3,7 +3,12 @@ import { VpnProtocol } from '@domain/entities/vpn-protocol';
 import type { AddCustomVpnServerUseCase } from '@domain/usecases/vpn-servers/add-custom-vpn-server-use-case';
 import type { FilePicker } from '../tools/file-picker';
 import { Cubit } from './cubit';
-import { ConfigImportedState, ImportingConfigState, type CustomConfigState } from './custom-config-state';
+import {
+  ConfigImportedState,
+  ImportingConfigState,
+  importing,
+  type CustomConfigState,
+} from './custom-config-state';
 
 /** An AmneziaWG configuration is a few hundred bytes; anything past this is not one. */
 export const MAX_CONFIG_FILE_BYTES = 10_000;
@@ -27,8 +32,8 @@ export class CustomConfigCubit extends Cubit<CustomConfigState> {
 
   /** For VLESS the link as typed (no trimming); for AmneziaWG the text is taken from a picked file. */
   async importConfig(text?: string): Promise<void> {
-    const state = this.state;
-    if (!(state instanceof ImportingConfigState)) return;
+    const state = importing(this.state);
+    if (state === undefined) return;
     const { protocol } = state;
     let config = text;
     if (protocol === VpnProtocol.vless && (config === undefined || config === '')) return;
@@ -45,7 +50,7 @@ export class CustomConfigCubit extends Cubit<CustomConfigState> {
 
   /** The picked file's text, or undefined after a cancel or a refused file (then with an error shown). */
   async #getConfigFromFile(): Promise<string | undefined> {
-    if (this.state instanceof ConfigImportedState) return undefined;
+    if (importing(this.state) === undefined) return undefined;
     let text: string;
     try {
       const file = await this.filePicker.pickFile();
@@ -68,7 +73,7 @@ export class CustomConfigCubit extends Cubit<CustomConfigState> {
   }
 
   #showError(message: string): void {
-    const state = this.state;
-    if (state instanceof ImportingConfigState) this.emit(state.copyWith(message));
+    const state = importing(this.state);
+    if (state !== undefined) this.emit(state.copyWith(message));
   }
 }

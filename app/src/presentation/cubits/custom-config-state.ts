@@ -1,3 +1,4 @@
+import { unreachable } from '@core/tools/unreachable';
 import type { VpnProtocol } from '@domain/entities/vpn-protocol';
 
 /** The user is choosing a protocol and importing; `error` is the message of the last failed attempt. */
@@ -20,3 +21,15 @@ export class ConfigImportedState {
 }
 
 export type CustomConfigState = ImportingConfigState | ConfigImportedState;
+
+/** The state while an import may still run, or undefined once the configuration is stored. */
+export function importing(state: CustomConfigState): ImportingConfigState | undefined {
+  switch (state.kind) {
+    case 'importing':
+      return state;
+    case 'imported':
+      return undefined;
+    default:
+      return unreachable(state);
+  }
+}

@@ -88,6 +88,10 @@ export class Preferences {
     return this.store.getString(Preferences.keys.defaultKeyRegion) ?? Preferences.defaultRegionCode;
   }
 
+  get backendUrl(): string {
+    return this.store.getString(Preferences.keys.backendUrl) ?? deploymentSettings.backendBaseUrl;
+  }
+
   setBackendUrl(url: string): Promise<boolean> {
     return this.store.setString(Preferences.keys.backendUrl, url);
   }

@@ -250,6 +250,16 @@ describe('FcmEventService', () => {
       expect(events).toHaveLength(3);
     });
 
+    it('forgets what an earlier process kept, so a restart never replays it', async () => {
+      const backing = new Map<string, TypedPreference>();
+      const earlier = new MemoryPreferencesStore(backing);
+      await earlier.setStringList('realtime_events', [JSON.stringify(deletion(1))]);
+      const { service, events } = subject(backing);
+      await service.restoreCachedEvents();
+      await settle();
+      expect(events).toEqual([]);
+    });
+
     it('keeps nothing for a message without "event" or "data"', async () => {
       const { push, backing } = subject();
       await push.deliverInBackground({ data: '{}' });
@@ -259,6 +269,7 @@ describe('FcmEventService', () => {
 
     it('skips a cached entry that is not a JSON object and removes the list anyway', async () => {
       const { service, events, preferencesStore } = subject();
+      await settle();
       await preferencesStore.setStringList('realtime_events', [
         'not json',
         '[1,2]',

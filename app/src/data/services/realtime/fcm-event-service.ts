@@ -43,6 +43,9 @@ export class FcmEventService extends RealtimeEventService {
     this.foregroundSub = options.push.foregroundMessages$.subscribe((message) => {
       void this.handleMessage(message);
     });
+    // Whatever is cached now was kept by an earlier process that ended without detaching: its
+    // changes are in the lists this start fetches, so replaying them later would repeat them.
+    void this.clearCachedEvents();
     options.push.setBackgroundHandler((message) =>
       fcmBackgroundHandler(message, options.openBackgroundStore, options.cachedEvents),
     );

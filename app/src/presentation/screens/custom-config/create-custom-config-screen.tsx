@@ -11,7 +11,8 @@ import { FeatureFlag } from '@domain/entities/feature-flag';
 import { VpnProtocol } from '@domain/entities/vpn-protocol';
 import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
 import type { CustomConfigCubit } from '@presentation/cubits/custom-config-cubit';
-import { ConfigImportedState, ImportingConfigState } from '@presentation/cubits/custom-config-state';
+import { unreachable } from '@core/tools/unreachable';
+import { importing } from '@presentation/cubits/custom-config-state';
 import { openExternalPage } from '@core/router/links';
 import { ScreenPreferences } from '@presentation/tools/screen-preferences';
 import { useCubitListener, useCubitState } from '@presentation/tools/use-cubit';
@@ -44,7 +45,7 @@ export function CreateCustomConfigScreen({ cubit }: { readonly cubit: CustomConf
   const router = useRouter();
   const screen = useScreenContext();
   const isTv = useIsTv();
-  const state = useCubitState(cubit);
+  const state = importing(useCubitState(cubit));
   const [link, setLink] = useState('');
   // The validator speaks once the user has touched the field or pressed "Complete".
   const [checking, setChecking] = useState(false);
@@ -54,10 +55,17 @@ export function CreateCustomConfigScreen({ cubit }: { readonly cubit: CustomConf
   );
 
   useCubitListener(cubit, (_previous, current) => {
-    if (current instanceof ConfigImportedState) {
-      void router.replaceAll(route('StartRoute'));
-    } else if (current.error !== undefined) {
-      void showSupportErrorDialog(current.error, () => void navigateToSupport(screen, inAppSupport));
+    switch (current.kind) {
+      case 'imported':
+        void router.replaceAll(route('StartRoute'));
+        break;
+      case 'importing':
+        if (current.error !== undefined) {
+          void showSupportErrorDialog(current.error, () => void navigateToSupport(screen, inAppSupport));
+        }
+        break;
+      default:
+        unreachable(current);
     }
   });
 
@@ -73,7 +81,7 @@ export function CreateCustomConfigScreen({ cubit }: { readonly cubit: CustomConf
     ) : undefined,
   };
 
-  if (!(state instanceof ImportingConfigState)) {
+  if (state === undefined) {
     return (
       <AppScaffold appBar={{ title: texts.selectProtocol }}>
         <p className="tm-custom-config__done" role="status">

@@ -6,9 +6,11 @@ import { locator } from '@core/injection/service-locator';
 import { S } from '@core/texts/s';
 import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
 import { FakeMainCubit } from '@test-support/fake-main-cubit';
+import { fakeNotificationsCubit } from '@test-support/fake-notifications-cubit';
 import { FakeScreenPreferences } from '@test-support/fake-screen-preferences';
 import { renderRoutedPage } from '@test-support/routed-page';
 import { MainCubit } from '@presentation/cubits/main-cubit';
+import { NotificationsCubit } from '@presentation/cubits/notifications-cubit';
 import { AppConfigModeState, CustomConfigModeState, type MainState } from '@presentation/cubits/main-state';
 import { ScreenPreferences } from '@presentation/tools/screen-preferences';
 import { AppButton } from '@presentation/widgets/app-button';
@@ -59,6 +61,7 @@ beforeEach(async () => {
   preferences = new FakeScreenPreferences();
   preferences.interfaceTooltipShown = true;
   locator.registerSingleton(ScreenPreferences, preferences);
+  locator.registerSingleton(NotificationsCubit, fakeNotificationsCubit());
   locator.registerSingleton(FeatureFlagEnabledUseCase, {
     call: () => true,
   } as unknown as FeatureFlagEnabledUseCase);

@@ -4,7 +4,7 @@ import { navigateToSupport } from '@core/router/links';
 import { useScreenContext } from '@core/router/screen-context';
 import { FeatureFlag } from '@domain/entities/feature-flag';
 import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
-import { AppModeState } from '@presentation/cubits/main-state';
+import { isAppMode } from '@presentation/cubits/main-state';
 import { useMainCubit, useVpnCubit, useVpnRegionsCubit } from '@presentation/cubits/shared-cubits-context';
 import { ScreenPreferences } from '@presentation/tools/screen-preferences';
 import { useCubitState } from '@presentation/tools/use-cubit';
@@ -39,7 +39,7 @@ export function HomeTabScreen() {
     if (!created.current) {
       created.current = true;
       for (const extension of extensions) extension.onCreated();
-      if (mainCubit.state instanceof AppModeState) void regionsCubit.loadRegions();
+      if (isAppMode(mainCubit.state)) void regionsCubit.loadRegions();
     }
     const releases = [
       startHomeTabReactions({
@@ -58,6 +58,6 @@ export function HomeTabScreen() {
     };
   }, [mainCubit, vpnCubit, regionsCubit, preferences, screen, inAppSupport]);
 
-  if (!(mainState instanceof AppModeState)) return <AppContentBuilder />;
+  if (!isAppMode(mainState)) return <AppContentBuilder />;
   return <HomeTabContent vpnCubit={vpnCubit} regionsCubit={regionsCubit} preferences={preferences} />;
 }

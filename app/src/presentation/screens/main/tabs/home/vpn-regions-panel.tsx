@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { useTextSet } from '@core/texts/use-texts';
 import type { VpnRegion } from '@domain/entities/vpn-region';
 import type { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
-import { MainRegionsState } from '@presentation/cubits/vpn-regions-state';
+import { loadedRegions, type MainRegionsState } from '@presentation/cubits/vpn-regions-state';
 import { tokens } from '@presentation/theme/tokens';
 import { useBreakpoint } from '@presentation/theme/use-breakpoint';
 import { useCubitState } from '@presentation/tools/use-cubit';
@@ -36,10 +36,11 @@ export function VpnRegionsPanel({ regionsCubit, onSelect, onClose }: VpnRegionsP
   const { table } = useTextSet();
   const { isMobile } = useBreakpoint();
   const state = useCubitState(regionsCubit);
-  const [shown, setShown] = useState<MainRegionsState | null>(() =>
-    regionsCubit.state instanceof MainRegionsState ? regionsCubit.state : null,
+  const [shown, setShown] = useState<MainRegionsState | null>(
+    () => loadedRegions(regionsCubit.state) ?? null,
   );
-  if (state instanceof MainRegionsState && state !== shown) setShown(state);
+  const loaded = loadedRegions(state);
+  if (loaded !== undefined && loaded !== shown) setShown(loaded);
 
   const current = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
