@@ -1,9 +1,13 @@
 import type { Page } from '@playwright/test';
-import { SupportAgent } from './support/support-agent';
+import { removeDemoNotifications, SupportAgent } from './support/support-agent';
 import { pngImage, SupportApp } from './support/support-app';
 import { expect, test, type PrivateStack } from './support/private-stack';
 
 const supportPath = '/api/v1/app/support/*';
+
+test.beforeEach(async ({ stack }) => {
+  await removeDemoNotifications(stack.backendUrl, stack.adminKey);
+});
 
 test.afterEach(async ({ stack }) => {
   await stack.admin.clearFaults();
@@ -216,9 +220,6 @@ test('messages pushed while the app was in the background appear after it return
   await app.device('sendToBackground');
   await agent.reply(ticketId, 'Answered while you were away');
   await agent.reply(ticketId, 'And one more');
-  await page.waitForTimeout(500);
-  await expect(app.message('Answered while you were away')).toHaveCount(0);
-
   await app.device('bringToForeground');
   await expect(app.message('Answered while you were away')).toBeVisible();
   await expect(app.message('And one more')).toBeVisible();

@@ -62,3 +62,16 @@ export class SupportAgent {
     return response.status === 204 ? null : response.json();
   }
 }
+
+/**
+ * Removes the demo notifications, whose pop-up would otherwise cover the home tab of every fresh
+ * install; a notification already gone is fine.
+ */
+export async function removeDemoNotifications(origin: string, adminKey: string): Promise<void> {
+  for (const id of [1, 2]) {
+    await fetch(`${origin}/admin/notifications/${id}`, {
+      method: 'DELETE',
+      headers: { authorization: `Bearer ${adminKey}` },
+    });
+  }
+}

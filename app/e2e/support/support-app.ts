@@ -72,9 +72,11 @@ export class SupportApp extends HomeApp {
     return this.conversation.getByRole('textbox', { name: this.texts.enterMessage });
   }
 
-  /** The bubble row of the message whose text is `text`. */
+  /** The bubble row of the message whose own text (not a quote of it) is `text`. */
   message(text: string | RegExp): Locator {
-    return this.conversation.getByTestId('message-row').filter({ hasText: text });
+    return this.conversation
+      .getByTestId('message-row')
+      .filter({ has: this.page.locator('.tm-bubble__content').getByText(text, { exact: true }) });
   }
 
   async openSupport(): Promise<void> {

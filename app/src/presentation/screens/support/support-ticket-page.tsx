@@ -1,9 +1,9 @@
+import { useEffect, useState } from 'react';
 import { locator } from '@core/injection/service-locator';
 import { argsOf } from '@core/router/route';
 import { useRouteEntry } from '@core/router/router-context';
 import type { SupportTicket } from '@domain/entities/support-ticket';
 import { SupportTicketCubit } from '@presentation/cubits/support-ticket-cubit';
-import { useScreenCubit } from '@presentation/tools/use-screen-cubit';
 import { SupportTicketScreen } from './support-ticket-screen';
 
 /** The conversation of the route's ticket, with a state holder of its own closed with the page. */
@@ -14,9 +14,17 @@ export function SupportTicketPage() {
   return <TicketConversation ticket={ticket} />;
 }
 
+/**
+ * The holder is made in an effect, not during rendering: it listens to the support events from
+ * its construction, and a render React throws away (an interrupted or suspended one) would leave
+ * a holder that nobody closes, still marking the ticket's messages read.
+ */
 function TicketConversation({ ticket }: { readonly ticket: SupportTicket }) {
-  const cubit = useScreenCubit(() =>
-    locator.getWithParam<SupportTicketCubit, SupportTicket>(SupportTicketCubit, ticket),
-  );
-  return <SupportTicketScreen cubit={cubit} />;
+  const [cubit, setCubit] = useState<SupportTicketCubit | null>(null);
+  useEffect(() => {
+    const created = locator.getWithParam<SupportTicketCubit, SupportTicket>(SupportTicketCubit, ticket);
+    setCubit(created);
+    return () => created.close();
+  }, [ticket]);
+  return cubit === null || cubit.isClosed ? null : <SupportTicketScreen cubit={cubit} />;
 }
