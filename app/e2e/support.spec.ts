@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { removeDemoNotifications, SupportAgent } from './support/support-agent';
 import { pngImage, SupportApp } from './support/support-app';
 import { expect, test, type PrivateStack } from './support/private-stack';
+import { screenshotVariants } from './support/screenshot-variants';
 
 const supportPath = '/api/v1/app/support/*';
 
@@ -223,4 +224,80 @@ test('messages pushed while the app was in the background appear after it return
   await app.device('bringToForeground');
   await expect(app.message('Answered while you were away')).toBeVisible();
   await expect(app.message('And one more')).toBeVisible();
+});
+
+test.describe('screenshots', () => {
+  for (const variant of screenshotVariants.filter((candidate) => candidate.name.startsWith('phone'))) {
+    test(`of the support desk, ${variant.name}`, async ({ browser, stack }) => {
+      const context = await browser.newContext({ locale: variant.locale, viewport: variant.viewport });
+      const page = await context.newPage();
+      try {
+        const { app, agent } = await installed(page, stack, variant.language);
+        const shot = (name: string) => app.screenshot(`${name}-${variant.name}`);
+        await app.openSupport();
+        await expect(app.ticketsScreen.getByText(app.texts.noTicketsYet)).toBeVisible();
+        await shot('tickets-empty');
+
+        await app.ticketsScreen.getByRole('button', { name: app.texts.create, exact: true }).click();
+        const subject = app.newTicketScreen.getByRole('textbox', { name: app.texts.enterSubject });
+        await subject.fill('x');
+        await subject.fill('');
+        await expect(app.newTicketScreen.getByText(app.texts.fieldCannotBeEmpty).first()).toBeVisible();
+        await shot('new-ticket-invalid');
+        await subject.fill(variant.language === 'ru' ? 'Не работает в Берлине' : 'Not working in Berlin');
+        await app.newTicketScreen
+          .getByRole('textbox', { name: app.texts.enterMessage })
+          .fill(
+            variant.language === 'ru' ? 'Соединение рвётся каждую минуту' : 'The tunnel drops every minute',
+          );
+        await app.pickFile(app.newTicketScreen.getByTestId('new-ticket-attach'), {
+          name: 'screenshot.png',
+          buffer: pngImage(),
+        });
+        await shot('new-ticket-filled');
+        await app.newTicketScreen.getByRole('button', { name: app.texts.create, exact: true }).click();
+        await expect(app.conversation).toBeVisible();
+
+        const ticketId = (await agent.tickets())[0]!.id;
+        const question =
+          variant.language === 'ru' ? 'Какой регион вы используете?' : 'Which region do you use?';
+        await agent.reply(ticketId, question);
+        await agent.replyWithImage(
+          ticketId,
+          variant.language === 'ru' ? 'Вот так' : 'Like this',
+          pngImage(undefined, [220, 80, 80]),
+        );
+        await expect(app.message(question)).toBeVisible();
+        await app.message(question).getByRole('button', { name: app.texts.supportReply }).click();
+        const answer = variant.language === 'ru' ? 'Германию' : 'Germany';
+        await app.send(answer);
+        await expect(app.message(answer)).toHaveAttribute('data-status', 'sent');
+        await agent.read(ticketId);
+        await expect(app.message(answer).getByTestId('tick-read')).toBeVisible();
+        await stack.admin.addFault({ path: `/api/v1/app/support/tickets/${ticketId}/messages`, status: 500 });
+        const failing = variant.language === 'ru' ? 'Это не отправится' : 'This one fails';
+        await app.send(failing);
+        await expect(app.message(failing)).toHaveAttribute('data-status', 'error');
+        await stack.admin.clearFaults();
+        await shot('conversation');
+
+        await app.conversation.getByTestId('emoji-button').click();
+        await expect(app.conversation.getByTestId('emoji-panel').locator('.epr-body')).toBeVisible();
+        await page.waitForTimeout(300);
+        await shot('emoji-panel');
+
+        await app.back();
+        await expect(app.ticketsScreen.getByTestId('ticket-card')).toHaveCount(1);
+        await shot('tickets-loaded');
+
+        await stack.admin.addFault({ path: '/api/v1/app/support/tickets', method: 'GET', status: 401 });
+        await app.back();
+        await app.openSupport();
+        await expect(app.ticketsScreen.getByTestId('error-view')).toBeVisible();
+        await shot('tickets-error');
+      } finally {
+        await context.close();
+      }
+    });
+  }
 });

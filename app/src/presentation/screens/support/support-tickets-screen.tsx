@@ -83,7 +83,11 @@ function TicketsBody({
         </div>
       );
     case 'error':
-      return <ErrorView error={state.error} showTitle={false} showImage={false} onRetry={onRetry} />;
+      return (
+        <div className="tm-tickets__error">
+          <ErrorView error={state.error} showTitle={false} showImage={false} onRetry={onRetry} />
+        </div>
+      );
     case 'main':
       if (state.tickets.length === 0) {
         return (
