@@ -9,6 +9,19 @@ const chromiumPath = process.env.CHROMIUM_PATH;
 if (!clientUrl || !chromiumPath)
   throw new Error('Run through "npm run bench": BENCH_CLIENT_URL and CHROMIUM_PATH are needed');
 
+interface ConversationHarness {
+  prepare(count: number): Promise<void>;
+  open(): Promise<number>;
+  loadAll(): Promise<number>;
+  scroll(frames: number, step: number): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    conversationHarness: ConversationHarness;
+  }
+}
+
 const sizes = [100, 10_000] as const;
 const OPEN_ROUNDS = 7;
 const SCROLL_FRAMES = 120;
@@ -65,10 +78,10 @@ async function openTimes(page: Page): Promise<Record<number, number>> {
   for (let round = 0; round < OPEN_ROUNDS; round++) {
     for (const size of round % 2 === 0 ? sizes : [...sizes].reverse()) {
       await page.evaluate((n) => window.conversationHarness.prepare(n), size);
-      times[size]!.push(await page.evaluate(() => window.conversationHarness.open()));
+      times[size].push(await page.evaluate(() => window.conversationHarness.open()));
     }
   }
-  return { 100: median(times[100]!), 10_000: median(times[10_000]!) };
+  return { 100: median(times[100]), 10_000: median(times[10_000]) };
 }
 
 async function scrollFrames(browser: Browser, page: Page, size: number): Promise<number[]> {
@@ -99,7 +112,7 @@ try {
   console.log('Support conversation from the cache, 100 vs 10,000 messages, headless Chromium at 412×915');
   const open = await openTimes(page);
   console.log(
-    `  open to the first bubble (median of ${OPEN_ROUNDS})   100: ${ms(open[100]!)}   10,000: ${ms(open[10_000]!)}   10,000/100 ${(open[10_000]! / open[100]!).toFixed(2)}× (goal ≤ 1.50×)`,
+    `  open to the first bubble (median of ${OPEN_ROUNDS})   100: ${ms(open[100])}   10,000: ${ms(open[10_000])}   10,000/100 ${(open[10_000] / open[100]).toFixed(2)}× (goal ≤ 1.50×)`,
   );
   for (const size of sizes) {
     const frames = await scrollFrames(browser, page, size);

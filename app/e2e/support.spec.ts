@@ -258,7 +258,7 @@ test.describe('screenshots', () => {
         await app.newTicketScreen.getByRole('button', { name: app.texts.create, exact: true }).click();
         await expect(app.conversation).toBeVisible();
 
-        const ticketId = (await agent.tickets())[0]!.id;
+        const ticketId = (await agent.tickets())[0].id;
         const question =
           variant.language === 'ru' ? 'Какой регион вы используете?' : 'Which region do you use?';
         await agent.reply(ticketId, question);
