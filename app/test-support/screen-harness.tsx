@@ -24,8 +24,6 @@ import { Cubit } from '@presentation/cubits/cubit';
 import type { MainCubit } from '@presentation/cubits/main-cubit';
 import { MainInitialState, type MainState } from '@presentation/cubits/main-state';
 import { SharedCubitsContext } from '@presentation/cubits/shared-cubits-context';
-import type { SupportTicketsCubit } from '@presentation/cubits/support-tickets-cubit';
-import { LoadingTicketsState, type SupportTicketsState } from '@presentation/cubits/support-tickets-state';
 import type { VpnCubit } from '@presentation/cubits/vpn-cubit';
 import type { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
 import { LoadingRegionsState, type VpnRegionsState } from '@presentation/cubits/vpn-regions-state';
@@ -34,6 +32,7 @@ import { ScreenPreferences } from '@presentation/tools/screen-preferences';
 import { appOverlay } from '@presentation/widgets/overlay/overlay';
 import { OverlayHost } from '@presentation/widgets/overlay/overlay-host';
 import { region } from './catalogue-test-kit';
+import { fakeSupportTicketsCubit } from './fake-support-tickets-cubit';
 
 /** A state holder that only holds: tests emit into it as the cubit would. */
 export class StateHolder<S> extends Cubit<S> {
@@ -62,9 +61,7 @@ export function fakeSharedCubits(main: MainState = new MainInitialState()) {
     selectRegion: vi.fn(() => Promise.resolve()),
     updateServers: vi.fn(() => Promise.resolve<number | undefined>(undefined)),
   });
-  const supportTicketsCubit = Object.assign(new StateHolder<SupportTicketsState>(new LoadingTicketsState()), {
-    loadTickets: vi.fn(() => Promise.resolve()),
-  });
+  const supportTicketsCubit = fakeSupportTicketsCubit();
   const notificationsCubit = fakeNotificationsCubit();
   return { mainCubit, vpnCubit, vpnRegionsCubit, notificationsCubit, supportTicketsCubit };
 }
@@ -140,7 +137,7 @@ export async function renderScreen(
             vpnCubit: cubits.vpnCubit as unknown as VpnCubit,
             vpnRegionsCubit: cubits.vpnRegionsCubit as unknown as VpnRegionsCubit,
             notificationsCubit: cubits.notificationsCubit,
-            supportTicketsCubit: cubits.supportTicketsCubit as unknown as SupportTicketsCubit,
+            supportTicketsCubit: cubits.supportTicketsCubit,
           }}
         >
           {node}

@@ -13,6 +13,7 @@ import { DeviceFacts } from '@platform/device/device-facts';
 import { AppShell } from './app-shell';
 import { fakeNotificationsCubit } from '@test-support/fake-notifications-cubit';
 import { NotificationsCubit } from '@presentation/cubits/notifications-cubit';
+import { SupportTicketsCubit } from '@presentation/cubits/support-tickets-cubit';
 import { locator } from '@core/injection/service-locator';
 import { AppRouter } from '@core/router/app-router';
 import { AppRouterImpl } from './router/app-router';
@@ -65,6 +66,7 @@ beforeEach(() => {
   locator.registerSingleton(VpnCubit, {} as VpnCubit);
   locator.registerSingleton(VpnRegionsCubit, {} as VpnRegionsCubit);
   locator.registerSingleton(NotificationsCubit, fakeNotificationsCubit());
+  locator.registerSingleton(SupportTicketsCubit, {} as SupportTicketsCubit);
   locator.registerSingleton(DeviceFacts, { isTv: () => Promise.resolve(tv) } as DeviceFacts);
   locator.registerSingleton(BackButton, new KeyboardBackButton(window));
 });

@@ -122,7 +122,6 @@ export const en: TextTable = {
   supportMessageRead: 'Read',
   supportMessageSending: 'Sending',
   supportMessages: 'Messages',
-  supportNoRecents: 'No Recents',
   supportOpenImage: 'Open the image',
   supportRemoveAttachment: 'Remove the attachment',
   supportReply: 'Reply',

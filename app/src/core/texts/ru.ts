@@ -123,7 +123,6 @@ export const ru = {
   supportMessageRead: 'Прочитано',
   supportMessageSending: 'Отправляется',
   supportMessages: 'Сообщения',
-  supportNoRecents: 'Нет недавних',
   supportOpenImage: 'Открыть изображение',
   supportRemoveAttachment: 'Убрать вложение',
   supportReply: 'Ответить',

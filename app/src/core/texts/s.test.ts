@@ -20,7 +20,10 @@ somethingWentWrong, stableWorkDescription, stableWorkTitle, subject, subscriptio
 subscriptionExpiredTitle, subscriptionExpiresTomorrowDescription, subscriptionExpiresTomorrowTitle, support,
 supportInTelegram, techWorks, thatDefineDataEncryption, ticketClosed, ticketFrom, ticketNotFount, tokenProblem,
 tooltipChangeCountry, tooltipConnectButton, unexpectedError, unknownError, until, update, updateAppForStableWork,
-updateServers, updateServersInfo, usageRules, vlessProtocolDescription, yourDevice`
+updateServers, updateServersInfo, usageRules, vlessProtocolDescription, yourDevice, close, sectionNotAvailableYet,
+supportAttachImage, supportBrokenImage, supportCancelReply, supportEmoji, supportEmojiSearch, supportMessageDelivered,
+supportMessageFailed, supportMessageRead, supportMessageSending, supportMessages, supportOpenImage,
+supportRemoveAttachment, supportReply, supportResend, supportSend, supportUnread`
     .split(',')
     .map((key) => key.trim());
 
@@ -33,8 +36,8 @@ afterEach(async () => {
 });
 
 describe('text tables', () => {
-  it('hold exactly the 109 keys in use', () => {
-    expect(keysInUse).toHaveLength(109);
+  it('hold exactly the 127 keys in use', () => {
+    expect(keysInUse).toHaveLength(127);
     expect(Object.keys(ru).sort()).toEqual([...keysInUse].sort());
     expect(Object.keys(en).sort()).toEqual([...keysInUse].sort());
   });

@@ -59,7 +59,7 @@ export function SupportMessageList({
   emptyText,
   ref,
 }: SupportMessageListProps) {
-  const { table } = useTextSet();
+  const { table, texts } = useTextSet();
   const language = table === 'en' ? 'en' : 'ru';
   const value = usePagingValue(paging);
   const virtuoso = useRef<VirtuosoHandle | null>(null);
@@ -152,6 +152,8 @@ export function SupportMessageList({
     <Virtuoso
       ref={virtuoso}
       className="tm-messages"
+      role="log"
+      aria-label={texts.supportMessages}
       data={chronological}
       firstItemIndex={firstItemIndex}
       initialTopMostItemIndex={Math.max(0, chronological.length - 1)}
