@@ -42,8 +42,8 @@ function renderInput() {
   );
   return {
     onSend,
-    field: screen.getByRole('textbox', { name: 'Enter your message' }) as HTMLTextAreaElement,
-    send: screen.getByRole('button', { name: 'Send' }) as HTMLButtonElement,
+    field: screen.getByRole<HTMLTextAreaElement>('textbox', { name: 'Enter your message' }),
+    send: screen.getByRole<HTMLButtonElement>('button', { name: 'Send' }),
   };
 }
 
