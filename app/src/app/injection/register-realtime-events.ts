@@ -2,7 +2,7 @@ import { deploymentSettings } from '@core/settings/deployment-settings';
 import type { ServiceLocator } from '@core/injection/service-locator';
 import { SupportMessageLookup } from '@data/data-sources/local/support-message-lookup';
 import { SupportLocalDataSource } from '@data/data-sources/local/support-local-data-source';
-import { TokenKeys } from '@data/data-sources/remote/token-keys';
+import { secureKeys } from '@data/data-sources/local/secure-keys';
 import { CachedRealtimeEvents } from '@data/services/realtime/cached-realtime-events';
 import { FcmEventService } from '@data/services/realtime/fcm-event-service';
 import { RealtimeEventService } from '@data/services/realtime/realtime-event-service';
@@ -13,10 +13,10 @@ import { FirebasePushMessaging } from '@platform/push/firebase-push-messaging.na
 import { PushMessaging } from '@platform/push/push-messaging';
 import { WebSocketPushMessaging } from '@platform/push/web-socket-push-messaging.web';
 import { SecureStore } from '@platform/secure-store/secure-store';
-import type { RegisterModule } from './register-module';
+import type { FacilityMakers } from './platform-facilities';
 
 /** Row 27 with the push delivery it listens to. */
-export function registerRealtimeEvents(locator: ServiceLocator, module: RegisterModule): void {
+export function registerRealtimeEvents(locator: ServiceLocator, make: FacilityMakers): void {
   locator.registerLazySingleton(PushMessaging, () => createPushMessaging(locator));
   // Replies of pushed messages are resolved from the support cache itself.
   locator.registerLazySingleton(SupportMessageLookup, () => locator.get(SupportLocalDataSource));
@@ -26,7 +26,7 @@ export function registerRealtimeEvents(locator: ServiceLocator, module: Register
       new FcmEventService({
         push: locator.get(PushMessaging),
         preferencesStore: locator.get(PreferencesStore),
-        openBackgroundStore: () => module.preferencesStore(),
+        openBackgroundStore: () => make.preferencesStore(),
         cachedEvents: new CachedRealtimeEvents(new WebStoreLock()),
         supportMessages: locator.get(SupportMessageLookup),
       }),
@@ -45,6 +45,6 @@ function createPushMessaging(locator: ServiceLocator): PushMessaging {
     url,
     lifecycle,
     startsInForeground,
-    accessToken: () => secureStore.read(TokenKeys.accessToken),
+    accessToken: () => secureStore.read(secureKeys.accessToken),
   });
 }

@@ -6,7 +6,7 @@ import { S } from './s';
 
 const keysInUse =
   `allRightsReserved, almostHere, almostLoading, amneziaWgDescription, and, appOutOfDate, appVersion, back,
-buySubscription, canNotUpdateServers, change, clickToConnect, closed, comeBackLater, complete, configImportedSuccessfully,
+buySubscription, canNotUpdateServers, change, clickToConnect, close, closed, comeBackLater, complete, configImportedSuccessfully,
 connected, connectionError, connectionPermissionDenied, create, createNewTicketIfNeeded, createTicket, describeYourIssue,
 disconnect, emptyMessage, emptySubject, english, enterMessage, enterSubject, error, failedToCreateTicket,
 fieldCannotBeEmpty, fieldRequired, fileTooLarge, filesAndScreenshots, gb, goToAccount, hereWillBeTickets, home,
@@ -14,13 +14,13 @@ inNotInternetZone, invalidConfig, invalidVlessConfiguration, language, loadError
 manageSubscription, maxFileSize, message, needHelpToSetup, newTicket, next, noAccess, noAccessCardText,
 noCurrentSubscription, noMessages, noNetworkConnection, noNotifications, noServerForRegion, noServerRegions,
 noSubscriptionDevices, noTicketsYet, notifications, ok, open, outTeamReadyToSupport, photo, pressNextYouApply,
-privacyPolicy, privacyPolicyShortText, renewSubscription, russian, securityDescription, securityTitle,
+privacyPolicy, privacyPolicyShortText, renewSubscription, russian, sectionNotAvailableYet, securityDescription, securityTitle,
 selectConfiguration, selectProtocol, selectedInvalidFile, serverError, serversUpdatedSuccessfully, settings, skip,
 somethingWentWrong, stableWorkDescription, stableWorkTitle, subject, subscription, subscriptionExpiredDescription,
 subscriptionExpiredTitle, subscriptionExpiresTomorrowDescription, subscriptionExpiresTomorrowTitle, support,
 supportInTelegram, techWorks, thatDefineDataEncryption, ticketClosed, ticketFrom, ticketNotFount, tokenProblem,
 tooltipChangeCountry, tooltipConnectButton, unexpectedError, unknownError, until, update, updateAppForStableWork,
-updateServers, updateServersInfo, usageRules, vlessProtocolDescription, yourDevice, close, sectionNotAvailableYet,
+updateServers, updateServersInfo, usageRules, vlessProtocolDescription, yourDevice,
 supportAttachImage, supportBrokenImage, supportCancelReply, supportEmoji, supportEmojiSearch, supportMessageDelivered,
 supportMessageFailed, supportMessageRead, supportMessageSending, supportMessages, supportOpenImage,
 supportRemoveAttachment, supportReply, supportResend, supportSend, supportUnread`

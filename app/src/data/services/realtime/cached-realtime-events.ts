@@ -1,8 +1,8 @@
 import type { PreferencesStore } from '@platform/preferences/preferences-store';
 import type { StoreLock } from '@platform/preferences/store-lock';
-import { Preferences } from '@data/data-sources/local/preferences';
+import { preferenceKeys } from '@data/data-sources/local/preference-keys';
 
-const key = Preferences.keys.realtimeEvents;
+const key = preferenceKeys.realtimeEvents.name;
 
 /**
  * The push messages the background handler kept under "realtime_events": one JSON text per
