@@ -1,5 +1,6 @@
 import { deploymentSettings } from '@core/settings/deployment-settings';
 import type { ServiceLocator } from '@core/injection/service-locator';
+import { Logger } from '@core/logger/logger';
 import { BoxStore } from '@data/data-sources/local/boxes/box-store';
 import { SupportMessageLookup } from '@data/data-sources/local/support-message-lookup';
 import { SupportMessagesBoxLookup } from '@data/data-sources/local/support-messages-box-lookup';
@@ -32,6 +33,9 @@ export function registerRealtimeEvents(locator: ServiceLocator, module: Register
         openBackgroundStore: () => module.preferencesStore(),
         cachedEvents: new CachedRealtimeEvents(new WebStoreLock()),
         supportMessages: locator.get(SupportMessageLookup),
+        // A push of a kind this version does not know is no failure: the console notes it, the
+        // backend's log is not bothered with it.
+        noteIgnored: (reason) => locator.get(Logger).info(`Push ignored: ${reason}`),
       }),
   );
 }
