@@ -86,26 +86,43 @@ export class ShellApp {
 
   /**
    * Answers the first-run tooltip tour when it shows ("Next", then "Ok"), by tapping or, like a
-   * TV remote, with Enter on the focused tooltip button.
+   * TV remote, with Enter on the focused tooltip button. The pop-up of unviewed notifications,
+   * which the home tab opens over the tour after its first load, is stepped through the same way.
    */
   async finishTour({ withKeys = false }: { withKeys?: boolean } = {}): Promise<void> {
     const tooltip = this.page.getByTestId('interface-tooltip');
+    const popup = this.page.getByTestId('notifications-dialog-content');
+    const either = tooltip.or(popup);
     try {
-      await tooltip.waitFor({ state: 'visible', timeout: 3000 });
+      await either.first().waitFor({ state: 'visible', timeout: 3000 });
     } catch {
       return;
     }
-    for (let step = 0; step < 4 && (await tooltip.isVisible()); step++) {
-      const button = tooltip.getByRole('button').first();
+    for (let step = 0; step < 12; step++) {
+      const target = (await popup.isVisible())
+        ? this.page.getByRole('dialog').filter({ has: popup }).getByRole('button').first()
+        : (await tooltip.isVisible())
+          ? tooltip.getByRole('button').first()
+          : null;
+      if (target === null) {
+        // The pop-up comes once the notifications are loaded, which may be after the tour.
+        try {
+          await either.first().waitFor({ state: 'visible', timeout: 1000 });
+          continue;
+        } catch {
+          break;
+        }
+      }
       if (withKeys) {
-        await expect(button).toBeFocused();
+        await expect(target).toBeFocused();
         await this.page.keyboard.press('Enter');
       } else {
-        await button.click();
+        await target.click();
       }
       await this.page.waitForTimeout(150);
     }
     await expect(tooltip).toHaveCount(0);
+    await expect(popup).toHaveCount(0);
   }
 
   /** Moves focus to `target` with arrow keys only, as a remote does; fails when it cannot get there. */

@@ -1,5 +1,6 @@
 import { deploymentSettings } from '@core/settings/deployment-settings';
 import type { ServiceLocator } from '@core/injection/service-locator';
+import { Logger } from '@core/logger/logger';
 import { SupportMessageLookup } from '@data/data-sources/local/support-message-lookup';
 import { SupportLocalDataSource } from '@data/data-sources/local/support-local-data-source';
 import { secureKeys } from '@data/data-sources/local/secure-keys';
@@ -29,6 +30,9 @@ export function registerRealtimeEvents(locator: ServiceLocator, make: FacilityMa
         openBackgroundStore: () => make.preferencesStore(),
         cachedEvents: new CachedRealtimeEvents(new WebStoreLock()),
         supportMessages: locator.get(SupportMessageLookup),
+        // A push of a kind this version does not know is no failure: the console notes it, the
+        // backend's log is not bothered with it.
+        noteIgnored: (reason) => locator.get(Logger).info(`Push ignored: ${reason}`),
       }),
   );
 }
