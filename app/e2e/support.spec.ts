@@ -221,6 +221,15 @@ test('messages pushed while the app was in the background appear after it return
   await app.device('sendToBackground');
   await agent.reply(ticketId, 'Answered while you were away');
   await agent.reply(ticketId, 'And one more');
+  // Kept by the background handler, not shown yet.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => localStorage.getItem('talmira.realtime_events')?.match(/new_message/g)?.length ?? 0,
+      ),
+    )
+    .toBe(2);
+  await expect(app.message('Answered while you were away')).toHaveCount(0);
   await app.device('bringToForeground');
   await expect(app.message('Answered while you were away')).toBeVisible();
   await expect(app.message('And one more')).toBeVisible();
