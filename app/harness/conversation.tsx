@@ -26,20 +26,9 @@ import { LocalMedia } from '../src/platform/file-picker/local-media';
 import { SupportTicketCubit } from '../src/presentation/cubits/support-ticket-cubit';
 import { SupportMessageList } from '../src/presentation/screens/support/support-message-list';
 import { AppThemeRoot } from '../src/presentation/theme/app-theme-root';
+import { benchWords } from './bench-records';
 
 const ticketId = 'bench-ticket';
-const words = [
-  'connection',
-  'server',
-  'slow',
-  'please',
-  'help',
-  'region',
-  'works',
-  'again',
-  'thanks',
-  'today',
-];
 
 function messageId(index: number): string {
   return `${index.toString(16).padStart(8, '0')}-7c1e-4b2a-9f3d-5e6a7b8c9d0e`;
@@ -53,7 +42,9 @@ function record(index: number): SupportMessageHModel {
     ticketId,
     senderType: index % 3 === 0 ? 'agent' : 'user',
     messageType: 'text',
-    content: Array.from({ length }, (_, word) => words[(index + word * 3) % words.length]).join(' '),
+    content: Array.from({ length }, (_, word) => benchWords[(index + word * 3) % benchWords.length]).join(
+      ' ',
+    ),
     mediaUrl: '',
     isRead: true,
     status: 'sent',

@@ -16,32 +16,30 @@ function swipeLeft(target: HTMLElement, distance: number): void {
   fireEvent.pointerUp(target, { pointerId: 1, clientX: 300 - distance, clientY: y });
 }
 
+function renderBubble() {
+  const onReply = vi.fn();
+  render(
+    <SupportMessageReplyWrapper onReply={onReply}>
+      <p>bubble</p>
+    </SupportMessageReplyWrapper>,
+  );
+  return { onReply, bubble: screen.getByText('bubble') };
+}
+
 describe('SupportMessageReplyWrapper', () => {
   it.each([
     [49, 0],
     [50, 1],
     [80, 1],
   ])('a swipe of %i px replies %i times and springs back', (distance, replies) => {
-    const onReply = vi.fn();
-    render(
-      <SupportMessageReplyWrapper onReply={onReply}>
-        <p>bubble</p>
-      </SupportMessageReplyWrapper>,
-    );
-    const bubble = screen.getByText('bubble');
+    const { onReply, bubble } = renderBubble();
     swipeLeft(bubble, distance);
     expect(onReply).toHaveBeenCalledTimes(replies);
     expect(bubble.parentElement?.getAttribute('data-offset')).toBe('0');
   });
 
   it('leaves a vertical drag to the list', () => {
-    const onReply = vi.fn();
-    render(
-      <SupportMessageReplyWrapper onReply={onReply}>
-        <p>bubble</p>
-      </SupportMessageReplyWrapper>,
-    );
-    const bubble = screen.getByText('bubble');
+    const { onReply, bubble } = renderBubble();
     fireEvent.pointerDown(bubble, { pointerId: 1, button: 0, clientX: 300, clientY: 100 });
     fireEvent.pointerMove(bubble, { pointerId: 1, clientX: 290, clientY: 40 });
     fireEvent.pointerMove(bubble, { pointerId: 1, clientX: 200, clientY: 30 });
