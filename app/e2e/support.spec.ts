@@ -54,6 +54,27 @@ test('a ticket created with a subject, a text and a screenshot appears in the li
   await expect(app.ticketsScreen.getByTestId('ticket-card')).toContainText(app.texts.open);
 });
 
+test('a ticket the backend refuses to create shows the error dialog and keeps the form', async ({
+  page,
+  stack,
+}) => {
+  const { app } = await installed(page, stack);
+  await stack.admin.addFault({ path: '/api/v1/app/support/tickets', method: 'POST', status: 500 });
+  await app.openSupport();
+  await app.ticketsScreen.getByRole('button', { name: app.texts.create, exact: true }).click();
+  const form = app.newTicketScreen;
+  const create = form.getByRole('button', { name: app.texts.create, exact: true });
+  await expect(create).toHaveAttribute('aria-disabled', 'true');
+  await form.getByRole('textbox', { name: app.texts.enterSubject }).fill('Refused');
+  await expect(create).toHaveAttribute('aria-disabled', 'true');
+  await form.getByRole('textbox', { name: app.texts.enterMessage }).fill('Will not be stored');
+  await create.click();
+  await expect(app.errorDialog).toContainText(`${app.texts.failedToCreateTicket}: ${app.texts.serverError}`);
+  await expect(app.errorDialog.getByRole('button', { name: app.texts.supportInTelegram })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(form.getByRole('textbox', { name: app.texts.enterSubject })).toHaveValue('Refused');
+});
+
 test('agent replies arrive live, raise the badge on the home tab and are cleared by reading', async ({
   page,
   stack,
