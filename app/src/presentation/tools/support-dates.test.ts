@@ -4,6 +4,7 @@ import {
   formatSupportMessageDate,
   formatSupportTicketDate,
   isOtherUtcDay,
+  supportChatDateLabel,
 } from './support-dates';
 
 const now = new Date('2026-12-24T10:00:00.000Z');
@@ -33,5 +34,26 @@ describe('support dates', () => {
   it('compares calendar days in UTC', () => {
     expect(isOtherUtcDay(new Date('2026-01-01T23:59:00Z'), new Date('2026-01-02T00:00:00Z'))).toBe(true);
     expect(isOtherUtcDay(new Date('2026-01-01T00:00:00Z'), new Date('2026-01-01T23:59:00Z'))).toBe(false);
+  });
+
+  it('labels a message whose newer neighbour is of another day, but never the newest or the oldest', () => {
+    const newestFirst = [
+      '2026-01-04T09:00:00Z',
+      '2026-01-03T09:00:00Z',
+      '2026-01-03T08:00:00Z',
+      '2025-12-30T10:00:00Z',
+    ].map((time) => ({ createdAt: new Date(time) }));
+    expect(newestFirst.map((_, position) => supportChatDateLabel(newestFirst, position, 'en'))).toEqual([
+      null,
+      '3 January',
+      null,
+      null,
+    ]);
+    const twoYears = [
+      { createdAt: new Date('2026-01-01T00:00:00Z') },
+      ...newestFirst.slice(3),
+      { createdAt: new Date('2025-01-01T00:00:00Z') },
+    ];
+    expect(supportChatDateLabel(twoYears, 1, 'ru')).toBe('30 декабря 2025');
   });
 });

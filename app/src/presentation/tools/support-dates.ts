@@ -32,3 +32,21 @@ export function formatSupportChatDate(time: Date, other: Date, language: DateLan
 export function isOtherUtcDay(a: Date, b: Date): boolean {
   return a.toISOString().slice(0, 10) !== b.toISOString().slice(0, 10);
 }
+
+/**
+ * The day label drawn above the message at `position` of a newest-first list: shown when the next
+ * newer message (drawn below it) is of another UTC day, never for the newest or the oldest loaded
+ * message. It names the message's own day.
+ */
+export function supportChatDateLabel(
+  newestFirst: readonly { readonly createdAt: Date }[],
+  position: number,
+  language: DateLanguage,
+): string | null {
+  const message = newestFirst[position];
+  const newer = newestFirst[position - 1];
+  if (message === undefined || newer === undefined || position >= newestFirst.length - 1) return null;
+  return isOtherUtcDay(message.createdAt, newer.createdAt)
+    ? formatSupportChatDate(message.createdAt, newer.createdAt, language)
+    : null;
+}

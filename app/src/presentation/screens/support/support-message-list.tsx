@@ -11,7 +11,7 @@ import { Virtuoso, type ListRange, type VirtuosoHandle } from 'react-virtuoso';
 import { useTextSet } from '@core/texts/use-texts';
 import type { SupportMessage } from '@domain/entities/support-message';
 import type { PagingController, PagingValue } from '@presentation/tools/paging-controller';
-import { formatSupportChatDate, isOtherUtcDay } from '@presentation/tools/support-dates';
+import { supportChatDateLabel } from '@presentation/tools/support-dates';
 import { AppButton } from '@presentation/widgets/app-button';
 import { SupportMessageBubble } from './support-message-bubble';
 import './support-message-list.css';
@@ -175,14 +175,7 @@ export function SupportMessageList({
       }}
       itemContent={(index, message) => {
         const position = chronological.length - 1 - (index - firstItemIndex);
-        const newer = newestFirst[position - 1];
-        const label =
-          position > 0 &&
-          position < newestFirst.length - 1 &&
-          newer !== undefined &&
-          isOtherUtcDay(message.createdAt, newer.createdAt)
-            ? formatSupportChatDate(message.createdAt, newer.createdAt, language)
-            : null;
+        const label = supportChatDateLabel(newestFirst, position, language);
         return (
           <div className="tm-messages__item">
             {label !== null && (
