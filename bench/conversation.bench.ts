@@ -11,7 +11,7 @@ if (!clientUrl || !chromiumPath)
 
 interface ConversationHarness {
   prepare(count: number): Promise<void>;
-  open(): Promise<number>;
+  open(kind?: 'virtuoso' | 'tanstack'): Promise<number>;
   loadAll(): Promise<number>;
   scroll(frames: number, step: number): Promise<void>;
 }
@@ -84,9 +84,16 @@ async function openTimes(page: Page): Promise<Record<number, number>> {
   return { 100: median(times[100]), 10_000: median(times[10_000]) };
 }
 
-async function scrollFrames(browser: Browser, page: Page, size: number): Promise<number[]> {
+type ListKind = 'virtuoso' | 'tanstack';
+
+async function scrollFrames(
+  browser: Browser,
+  page: Page,
+  size: number,
+  kind: ListKind = 'virtuoso',
+): Promise<number[]> {
   await page.evaluate((n) => window.conversationHarness.prepare(n), size);
-  await page.evaluate(() => window.conversationHarness.open());
+  await page.evaluate((k) => window.conversationHarness.open(k), kind);
   const loaded = await page.evaluate(() => window.conversationHarness.loadAll());
   if (loaded !== size) throw new Error(`The list holds ${loaded} of ${size} messages`);
   await browser.startTracing(page, {
@@ -120,6 +127,18 @@ try {
       `  scroll ${SCROLL_FRAMES} frames × ${SCROLL_STEP_PX} px, ${size.toLocaleString('en').padStart(6)} messages: ${frames.length} frames, main-thread p95 ${ms(percentile(frames, 95))}, max ${ms(Math.max(...frames))} (goal p95 < 16 ms)`,
     );
   }
+  // The list library was chosen by this comparison: the same bubbles, 10,000 messages, same scroll.
+  console.log('  list library, 10,000 messages (react-virtuoso is the one the app uses):');
+  const p95: Record<ListKind, number[]> = { virtuoso: [], tanstack: [] };
+  for (let round = 0; round < 3; round++) {
+    for (const kind of round % 2 === 0
+      ? (['virtuoso', 'tanstack'] as const)
+      : (['tanstack', 'virtuoso'] as const))
+      p95[kind].push(percentile(await scrollFrames(browser, page, 10_000, kind), 95));
+  }
+  console.log(
+    `    scroll main-thread p95 (median of 3)   react-virtuoso ${ms(median(p95.virtuoso))}   @tanstack/react-virtual ${ms(median(p95.tanstack))}   tanstack/virtuoso ${(median(p95.tanstack) / median(p95.virtuoso)).toFixed(2)}×`,
+  );
 } finally {
   await browser.close();
 }

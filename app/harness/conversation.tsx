@@ -27,6 +27,10 @@ import { SupportTicketCubit } from '../src/presentation/cubits/support-ticket-cu
 import { SupportMessageList } from '../src/presentation/screens/support/support-message-list';
 import { AppThemeRoot } from '../src/presentation/theme/app-theme-root';
 import { benchWords } from './bench-records';
+import { TanstackMessageList } from './tanstack-message-list';
+
+/** Which list library draws the conversation. */
+type ListKind = 'virtuoso' | 'tanstack';
 
 const ticketId = 'bench-ticket';
 
@@ -129,7 +133,7 @@ function firstBubble(): Promise<void> {
 }
 
 /** Opens the conversation: holder, list, first page from the cache; answers ms to the first bubble. */
-async function open(): Promise<number> {
+async function open(kind: ListKind = 'virtuoso'): Promise<number> {
   if (repository === null) throw new Error('prepare first');
   root?.unmount();
   cubit?.close();
@@ -154,13 +158,17 @@ async function open(): Promise<number> {
   root.render(
     <AppThemeRoot>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', padding: '0 16px' }}>
-        <SupportMessageList
-          paging={paging}
-          emptyText="empty"
-          onResend={() => undefined}
-          onReply={() => undefined}
-          onReplyQuoteTap={() => undefined}
-        />
+        {kind === 'virtuoso' ? (
+          <SupportMessageList
+            paging={paging}
+            emptyText="empty"
+            onResend={() => undefined}
+            onReply={() => undefined}
+            onReplyQuoteTap={() => undefined}
+          />
+        ) : (
+          <TanstackMessageList paging={paging} />
+        )}
       </div>
     </AppThemeRoot>,
   );
@@ -181,7 +189,9 @@ async function loadAll(): Promise<number> {
 
 /** Scrolls the list up by `step` pixels every frame for `frames` frames. */
 function scroll(frames: number, step: number): Promise<void> {
-  const scroller = document.querySelector<HTMLElement>('[data-testid="virtuoso-scroller"]')!;
+  const scroller = document.querySelector<HTMLElement>(
+    '[data-testid="virtuoso-scroller"], [data-testid="tanstack-scroller"]',
+  )!;
   return new Promise((resolve) => {
     let left = frames;
     const tick = () => {
@@ -197,7 +207,7 @@ declare global {
   interface Window {
     conversationHarness: {
       prepare(count: number): Promise<void>;
-      open(): Promise<number>;
+      open(kind?: ListKind): Promise<number>;
       loadAll(): Promise<number>;
       scroll(frames: number, step: number): Promise<void>;
     };
