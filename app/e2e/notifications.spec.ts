@@ -17,8 +17,9 @@ test('the pop-up steps through the unviewed ones, marks them viewed, and the fla
   const app = new NotificationsApp(page, stack.clientUrl);
   await app.firstStart();
   await expect(app.badge).toHaveText('2');
+  // The pop-up waits for the first-run tour to end.
+  await app.finishTour({ notifications: false });
   expect(await app.readPopup()).toEqual([japan, welcome]);
-  await app.finishTour();
   await expect(app.badge).toHaveCount(0);
 
   await app.restart();

@@ -1,3 +1,4 @@
+import { unreachable } from '@core/tools/unreachable';
 import type { Observable } from 'rxjs';
 import type { AppLifecycle } from '../lifecycle/app-lifecycle';
 import { asPushMessageData, PushMessageRouter } from './push-message-router';
@@ -141,10 +142,8 @@ export class WebSocketPushMessaging extends PushMessaging {
       }
       case 'other':
         return;
-      default: {
-        const unknownFrame: never = frame;
-        throw new Error(`Unknown push frame ${JSON.stringify(unknownFrame)}`);
-      }
+      default:
+        return unreachable(frame);
     }
   }
 

@@ -1,3 +1,4 @@
+import { unreachable } from '@core/tools/unreachable';
 import { asapScheduler, observeOn, Subject, type Observable, type Subscription } from 'rxjs';
 import { logMessage } from '@core/logger/log-message';
 import type { RealtimeEvent } from '@domain/entities/realtime-event';
@@ -85,10 +86,8 @@ export class FcmEventService extends RealtimeEventService {
       case 'malformed':
         this.logFailure(decoded.error);
         return;
-      default: {
-        const unknownDecoded: never = decoded;
-        throw new Error(`Unknown decoded push ${JSON.stringify(unknownDecoded)}`);
-      }
+      default:
+        return unreachable(decoded);
     }
   }
 }

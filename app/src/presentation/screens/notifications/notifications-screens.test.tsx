@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { BehaviorSubject, of } from 'rxjs';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeNotificationsCubit } from '@test-support/fake-notifications-cubit';
@@ -158,13 +159,32 @@ describe('the home tab notifications extension', () => {
     });
     extension.onCreated();
     expect(cubit.loadNotifications).toHaveBeenCalledTimes(1);
-    const release = extension.startReactions();
+    const release = extension.startReactions({ readyForDialogs$: of(true), regainFocus: () => undefined });
     act(() => cubit.emit(new MainNotificationsState([notification(1), notification(2, { isViewed: true })])));
     act(() => cubit.emit(new LoadingNotificationsState()));
     act(() => cubit.emit(new MainNotificationsState([notification(1)])));
     expect(shown).toEqual([[1]]);
     confirm?.(notification(1));
     expect(cubit.viewNotification).toHaveBeenCalledWith(notification(1));
+    release();
+  });
+
+  it('waits while the tab is not ready for a dialog, then shows what is still unviewed', () => {
+    const cubit = fakeNotificationsCubit();
+    const shown: number[][] = [];
+    const ready = new BehaviorSubject(false);
+    const extension = notificationsHomeTabExtension(cubit, (list) => {
+      shown.push(list.map((n) => n.id));
+      return Promise.resolve();
+    });
+    const release = extension.startReactions({ readyForDialogs$: ready, regainFocus: () => undefined });
+    act(() => cubit.emit(new MainNotificationsState([notification(1), notification(2)])));
+    act(() => cubit.emit(new MainNotificationsState([notification(1, { isViewed: true }), notification(2)])));
+    expect(shown).toEqual([]);
+    ready.next(true);
+    ready.next(false);
+    ready.next(true);
+    expect(shown).toEqual([[2]]);
     release();
   });
 });
