@@ -17,12 +17,7 @@ test.describe('on a TV', () => {
   }) => {
     const app = new NotificationsApp(page, stack.clientUrl);
     const keys = page.keyboard;
-    await app.open('tv=1');
-    await expect(app.privacyScreen.getByRole('button', { name: app.texts.next })).toBeFocused({
-      timeout: 15_000,
-    });
-    await keys.press('Enter');
-    await app.waitForMain();
+    await app.firstStartWithRemote();
 
     // The tour first; then the pop-up takes the focus, and Enter steps through it.
     await app.finishTour({ withKeys: true, notifications: false });

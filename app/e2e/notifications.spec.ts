@@ -1,4 +1,3 @@
-import type { WebSocketRoute } from '@playwright/test';
 import { NotificationsApp } from './support/notifications-app';
 import { expect, test } from './support/private-stack';
 
@@ -124,12 +123,8 @@ test('after the push socket drops the client reconnects, and later notifications
   page,
   stack,
 }) => {
-  const sockets: WebSocketRoute[] = [];
-  await page.routeWebSocket(/\/push$/, (socket) => {
-    sockets.push(socket);
-    socket.connectToServer();
-  });
   const app = new NotificationsApp(page, stack.clientUrl);
+  const sockets = await app.routePushSocket();
   await app.install();
   const deviceId = await app.deviceId();
   await expect.poll(() => sockets.length).toBeGreaterThan(0);
@@ -145,14 +140,10 @@ test('malformed pushes are dropped and logged one at a time while the next valid
   page,
   stack,
 }) => {
-  const sockets: WebSocketRoute[] = [];
-  await page.routeWebSocket(/\/push$/, (socket) => {
-    sockets.push(socket);
-    socket.connectToServer();
-  });
+  const app = new NotificationsApp(page, stack.clientUrl);
+  const sockets = await app.routePushSocket();
   const console: string[] = [];
   page.on('console', (message) => console.push(message.text()));
-  const app = new NotificationsApp(page, stack.clientUrl);
   await app.install();
   const deviceId = await app.deviceId();
   await expect.poll(() => sockets.length).toBeGreaterThan(0);

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type WebSocketRoute } from '@playwright/test';
 import type { BackendAdmin } from './backend-admin';
 import { HomeApp } from './home-app';
 import type { ShellLanguage } from './shell-app';
@@ -7,6 +7,19 @@ import type { ShellLanguage } from './shell-app';
 export class NotificationsApp extends HomeApp {
   constructor(page: Page, clientUrl: string, language: ShellLanguage = 'ru') {
     super(page, clientUrl, language, 'notifications');
+  }
+
+  /**
+   * Passes the page's push socket through the test (call before the app opens), so a test can
+   * drop it or slip in frames of its own; returns the sockets opened so far, oldest first.
+   */
+  async routePushSocket(): Promise<WebSocketRoute[]> {
+    const sockets: WebSocketRoute[] = [];
+    await this.page.routeWebSocket(/\/push$/, (socket) => {
+      sockets.push(socket);
+      socket.connectToServer();
+    });
+    return sockets;
   }
 
   get bell(): Locator {

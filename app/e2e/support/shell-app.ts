@@ -71,6 +71,16 @@ export class ShellApp {
     await this.waitForMain();
   }
 
+  /** A first start on a TV: the privacy screen's "Next" has the focus, Enter accepts, the main screen follows. */
+  async firstStartWithRemote(): Promise<void> {
+    await this.open('tv=1');
+    await expect(this.privacyScreen.getByRole('button', { name: this.texts.next })).toBeFocused({
+      timeout: 15_000,
+    });
+    await this.page.keyboard.press('Enter');
+    await this.waitForMain();
+  }
+
   /** The device id the client derived and registered with the backend. */
   async deviceId(): Promise<string> {
     const stored = await this.page.evaluate(() => localStorage.getItem('talmira.deviceId'));

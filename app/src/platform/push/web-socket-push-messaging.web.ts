@@ -36,7 +36,8 @@ export class WebSocketPushMessaging extends PushMessaging {
   readonly #options: WebSocketPushOptions;
   #socket: WebSocket | undefined;
   #token: string | undefined;
-  #tokenWaiters: ((token: string) => void)[] = [];
+  /** Each waiting `getToken`: called with the token, or with null when the transport closes. */
+  #tokenWaiters: ((token: string | null) => void)[] = [];
   #backoffMs: number;
   #reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   #closed = false;
@@ -71,7 +72,7 @@ export class WebSocketPushMessaging extends PushMessaging {
         this.#tokenWaiters = this.#tokenWaiters.filter((waiter) => waiter !== onToken);
         resolve(null);
       }, this.#options.tokenWaitMs ?? 10_000);
-      const onToken = (token: string) => {
+      const onToken = (token: string | null) => {
         clearTimeout(timer);
         resolve(token);
       };
@@ -85,6 +86,9 @@ export class WebSocketPushMessaging extends PushMessaging {
     clearTimeout(this.#reconnectTimer);
     this.#socket?.close();
     this.#router.close();
+    const waiters = this.#tokenWaiters;
+    this.#tokenWaiters = [];
+    for (const waiter of waiters) waiter(null);
   }
 
   async #connect(): Promise<void> {

@@ -4,10 +4,11 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeNotificationsCubit } from '@test-support/fake-notifications-cubit';
 import { FakeScreenPreferences } from '@test-support/fake-screen-preferences';
+import { testNotification } from '@test-support/test-notification';
 import { renderRoutedPage } from '@test-support/routed-page';
 import { locator } from '@core/injection/service-locator';
 import { S } from '@core/texts/s';
-import { Notification } from '@domain/entities/notification';
+import type { Notification } from '@domain/entities/notification';
 import { AppError } from '@domain/errors/app-error';
 import { CommonErrorType } from '@domain/errors/app-error-type';
 import { NotificationsCubit } from '@presentation/cubits/notifications-cubit';
@@ -25,16 +26,7 @@ import { notificationsHomeTabExtension } from './notifications-home-tab-extensio
 import { NotificationsDialog } from './notifications-dialog';
 import { NotificationsScreen } from './notifications-screen';
 
-const notification = (id: number, fields: Partial<ConstructorParameters<typeof Notification>[0]> = {}) =>
-  new Notification({
-    id,
-    title: `Title ${id}`,
-    body: `Body ${id}`,
-    imageUrl: '',
-    createdAt: new Date('2025-03-05T10:00:00.000Z'),
-    isViewed: false,
-    ...fields,
-  });
+const notification = testNotification;
 
 beforeEach(async () => {
   await S.load('en');

@@ -48,6 +48,8 @@ export function HomeTabScreen() {
       for (const extension of extensions) extension.onCreated();
       if (isAppMode(mainCubit.state)) void regionsCubit.loadRegions();
     }
+    // The focus hand-backs still pending when the tab goes away.
+    const timers = new Set<ReturnType<typeof setTimeout>>();
     const releases = [
       startHomeTabReactions({
         vpn: vpnCubit,
@@ -61,12 +63,13 @@ export function HomeTabScreen() {
       ...extensions.map((extension) =>
         extension.startReactions({
           readyForDialogs$: readyForDialogs(mainCubit, tooltips, preferences.interfaceTooltipShown),
-          regainFocus: () => regainFocus(focusScope?.connection.current ?? null),
+          regainFocus: () => void timers.add(regainFocus(focusScope?.connection.current ?? null)),
         }),
       ),
     ];
     return () => {
       for (const release of releases) release();
+      for (const timer of timers) clearTimeout(timer);
     };
   }, [mainCubit, vpnCubit, regionsCubit, preferences, screen, inAppSupport, tooltips, focusScope]);
 
@@ -75,9 +78,9 @@ export function HomeTabScreen() {
 }
 
 /** A closing dialog gives the focus back on its own; only a focus left on nothing is moved. */
-function regainFocus(connection: HTMLElement | null): void {
+function regainFocus(connection: HTMLElement | null): ReturnType<typeof setTimeout> {
   // After the dialog's own hand-back, which runs as the overlay redraws.
-  setTimeout(() => {
+  return setTimeout(() => {
     const active = document.activeElement;
     if (active === null || active === document.body) connection?.focus();
   }, 0);
