@@ -23,7 +23,7 @@ const server = await startServer({
   ...(adminKey === undefined || adminKey === '' ? {} : { adminKey }),
   ...(process.env.CLIENT_ORIGIN === undefined ? {} : { clientOrigin: process.env.CLIENT_ORIGIN }),
   accessTokenTtlSeconds: numberSetting('ACCESS_TOKEN_TTL_SECONDS', 900),
-  refreshReuseGraceSeconds: numberSetting('REFRESH_REUSE_GRACE_SECONDS', 10),
+  refreshReuseGraceSeconds: numberSetting('REFRESH_REUSE_GRACE_SECONDS', 0),
   ...(process.env.TCP_PROBE_ALLOWED_TARGETS === undefined
     ? {}
     : { tcpProbeAllowedTargets: listSetting('TCP_PROBE_ALLOWED_TARGETS') }),

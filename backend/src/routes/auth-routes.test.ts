@@ -13,7 +13,11 @@ describe('device authorisation', () => {
 
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'talmira-auth-test-'));
-    backend = await TestBackend.start({ dataDir, accessTokenTtlSeconds: ACCESS_TTL_SECONDS });
+    backend = await TestBackend.start({
+      dataDir,
+      accessTokenTtlSeconds: ACCESS_TTL_SECONDS,
+      refreshReuseGraceSeconds: 10,
+    });
   });
   afterAll(async () => {
     await backend.close();
@@ -71,7 +75,7 @@ describe('device authorisation', () => {
     expect(again.json).toMatchObject({ error: 'token_already_used' });
   });
 
-  it('lets the same refresh token come twice at once: one new pair, one 409, nothing revoked', async () => {
+  it('within the reuse grace time, lets the same refresh token come twice at once: one new pair, one 409, nothing revoked', async () => {
     const device = await backend.authorise();
     const refresh = () =>
       backend.request<{ access_token: string }>('POST', backend.api('app/auth/refresh'), {

@@ -164,7 +164,7 @@ export abstract class Env {
 
   async #initDeviceId(): Promise<void> {
     const deviceId = await getDeviceId();
-    await locator.get(Preferences).setPreference(Preferences.keys.deviceId, deviceId);
+    await locator.get(Preferences).setDeviceId(deviceId);
   }
 
   /** Every delivered link, whatever it says, switches to the service's mode and restarts at the start screen. */

@@ -40,25 +40,26 @@ export async function configureDependencies(
   module: RegisterModule = new RegisterModule(),
   facilities: PlatformFacilities = platformFacilities(),
 ): Promise<void> {
+  const make = facilities.make;
   // The preferences store is opened here, before the flag store that reads it is created.
-  await registerStores(locator, module);
+  await registerStores(locator, module, make);
   // The device facts are among these; the flag store reads the package version from them.
   registerPlatformFacilities(locator, facilities);
-  registerVpn(locator);
-  registerBoxes(locator);
+  registerVpn(locator, make);
+  registerBoxes(locator, make);
   registerErrorMapper(locator);
   // Holds the settings endpoint family, which the flag store uses as it is created.
   registerApiClient(locator, module);
   registerExceptionHandler(locator);
-  registerRealtimeEvents(locator, module);
+  registerRealtimeEvents(locator, make);
   // Pre-resolved: waits for the flag store, so everything it reads is registered above.
-  await registerFeatureFlagsAndNetwork(locator);
-  registerCatalogue(locator);
+  await registerFeatureFlagsAndNetwork(locator, make);
+  registerCatalogue(locator, make);
   registerPreferences(locator);
   registerCommonUseCases(locator);
-  registerScreens(locator);
+  registerScreens(locator, make);
   // The guards, the router and `MainCubit`, with the defaults that areas registered later replace.
-  registerShell(locator);
+  registerShell(locator, make);
   // After the shell and the screens: replaces the shell's push registration default and adds the
   // home tab's notifications extension to those registered before it.
   registerNotifications(locator, module);

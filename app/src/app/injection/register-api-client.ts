@@ -49,18 +49,29 @@ import { InjectionToken, type ServiceLocator } from '@core/injection/service-loc
 export const httpClientToken = new InjectionToken<AxiosInstance>('HttpClient');
 
 /**
- * The backend API client: interceptors, the HTTP client, the endpoint families, and the
- * authorisation, account, settings and subscription areas over them. Everything is lazy (the cubit a
- * factory), so the order below is for the reader only, and the collaborators of other areas (the
- * record boxes, `Preferences`, the realtime event service) only have to exist by first use.
+ * The backend API client and the areas over it: authorisation, subscription, settings with the
+ * remote configuration, and the account. Everything is lazy (the devices cubit a factory), so the
+ * collaborators of other areas (the record boxes, `Preferences`, the realtime event service) only
+ * have to exist by first use; the order below is for the reader only.
  */
 export function registerApiClient(
   locator: ServiceLocator,
   module: RegisterModule = new RegisterModule(),
 ): void {
   const appVersion = async () => (await locator.get(DeviceFacts).packageFacts()).version;
+  registerHttpClient(locator, module, appVersion);
+  registerAuthorisation(locator);
+  registerSubscription(locator);
+  registerSettings(locator, appVersion);
+  registerAccount(locator);
+}
 
-  // The interceptors that describe the device, bound the waiting time and name the versions.
+/** The interceptors, the client they run in, and the endpoint families over the client. */
+function registerHttpClient(
+  locator: ServiceLocator,
+  module: RegisterModule,
+  appVersion: () => Promise<string>,
+): void {
   locator.registerLazySingleton(
     DeviceInfoInterceptor,
     () =>
@@ -85,12 +96,7 @@ export function registerApiClient(
       versions: locator.get(VersionsInterceptor),
     }),
   );
-  // The cached subscription, which answers when the backend cannot.
-  locator.registerLazySingleton(
-    SubscriptionLocalDataSource,
-    () => new SubscriptionsHiveDataSourceImpl(locator.get(BoxStore)),
-  );
-  // The endpoint families; those of notifications and support are registered with their areas.
+  // The notifications and support families are registered with their areas.
   locator.registerLazySingleton(AuthNetwork, () => module.authNetwork(locator.get(httpClientToken)));
   locator.registerLazySingleton(CommonNetwork, () => module.commonNetwork(locator.get(httpClientToken)));
   locator.registerLazySingleton(SettingsNetwork, () => module.optionNetwork(locator.get(httpClientToken)));
@@ -100,10 +106,22 @@ export function registerApiClient(
   locator.registerLazySingleton(SubscriptionsNetwork, () =>
     module.subscriptionNetwork(locator.get(httpClientToken)),
   );
-  // Authorisation keeps its token pair in the secure store.
+}
+
+/** Authorisation, which keeps its token pair in the secure store. */
+function registerAuthorisation(locator: ServiceLocator): void {
   locator.registerLazySingleton(
     AuthRepository,
     () => new AuthRepositoryImpl(locator.get(AuthNetwork), locator.get(SecureStore), getDeviceId),
+  );
+  locator.registerLazySingleton(AuthorizeUseCase, () => new AuthorizeUseCase(locator.get(AuthRepository)));
+}
+
+/** The subscription with the cached copy that answers when the backend cannot. */
+function registerSubscription(locator: ServiceLocator): void {
+  locator.registerLazySingleton(
+    SubscriptionLocalDataSource,
+    () => new SubscriptionsHiveDataSourceImpl(locator.get(BoxStore)),
   );
   locator.registerLazySingleton(
     SubscriptionRepository,
@@ -113,7 +131,6 @@ export function registerApiClient(
         locator.get(SubscriptionLocalDataSource),
       ),
   );
-  locator.registerLazySingleton(AuthorizeUseCase, () => new AuthorizeUseCase(locator.get(AuthRepository)));
   locator.registerLazySingleton(
     GetCurrentSubscriptionUseCase,
     () => new GetCurrentSubscriptionUseCase(locator.get(SubscriptionRepository)),
@@ -126,7 +143,15 @@ export function registerApiClient(
     UnlinkDeviceUseCase,
     () => new UnlinkDeviceUseCase(locator.get(SubscriptionRepository)),
   );
-  // Settings, with the remote configuration they read.
+  // A new holder for every subscription page: it is closed when its page goes away.
+  locator.registerFactory(
+    SubscriptionDevicesCubit,
+    () => new SubscriptionDevicesCubit(locator.get(GetSubscriptionDevicesUseCase)),
+  );
+}
+
+/** The settings repository with the remote configuration it reads, and the use cases over it. */
+function registerSettings(locator: ServiceLocator, appVersion: () => Promise<string>): void {
   locator.registerLazySingleton(RemoteConfig, () => createRemoteConfig());
   locator.registerLazySingleton(
     SettingsRepository,
@@ -140,20 +165,6 @@ export function registerApiClient(
           appVersion,
           localeCode: getCurrentLocaleCode,
         },
-      ),
-  );
-  // A new holder for every subscription page: it is closed when its page goes away.
-  locator.registerFactory(
-    SubscriptionDevicesCubit,
-    () => new SubscriptionDevicesCubit(locator.get(GetSubscriptionDevicesUseCase)),
-  );
-  locator.registerLazySingleton(
-    CommonRepository,
-    () =>
-      new CommonRepositoryImpl(
-        locator.get(CommonNetwork),
-        locator.get(Preferences),
-        locator.get(RealtimeEventService),
       ),
   );
   locator.registerLazySingleton(
@@ -175,6 +186,19 @@ export function registerApiClient(
   locator.registerLazySingleton(
     LoadRemoteConfigUseCase,
     () => new LoadRemoteConfigUseCase(locator.get(SettingsRepository)),
+  );
+}
+
+/** The account's repository: the account link, the log upload and the cached realtime events. */
+function registerAccount(locator: ServiceLocator): void {
+  locator.registerLazySingleton(
+    CommonRepository,
+    () =>
+      new CommonRepositoryImpl(
+        locator.get(CommonNetwork),
+        locator.get(Preferences),
+        locator.get(RealtimeEventService),
+      ),
   );
 }
 

@@ -14,7 +14,7 @@ import { PreferencesStore } from '@platform/preferences/preferences-store';
 import { SecureStore } from '@platform/secure-store/secure-store';
 import { SplashScreen } from '@platform/splash/splash-screen';
 import { Logger } from '@core/logger/logger';
-import type { PlatformFacilities } from './platform-facilities';
+import type { FacilityMakers, PlatformFacilities } from './platform-facilities';
 import type { RegisterModule } from './register-module';
 import type { ServiceLocator } from '@core/injection/service-locator';
 
@@ -22,10 +22,14 @@ import type { ServiceLocator } from '@core/injection/service-locator';
  * The logger and the two stores. The preferences store is opened before registration completes: the
  * flag store is created from it during wiring, and synchronous reads rely on it being loaded.
  */
-export async function registerStores(locator: ServiceLocator, module: RegisterModule): Promise<void> {
+export async function registerStores(
+  locator: ServiceLocator,
+  module: RegisterModule,
+  make: FacilityMakers,
+): Promise<void> {
   locator.registerLazySingleton(Logger, () => module.logger());
-  locator.registerLazySingleton(SecureStore, () => module.secureStorage());
-  await locator.registerSingletonAsync(PreferencesStore, () => module.preferencesStore());
+  locator.registerLazySingleton(SecureStore, () => make.secureStore());
+  await locator.registerSingletonAsync(PreferencesStore, () => make.preferencesStore());
 }
 
 /**

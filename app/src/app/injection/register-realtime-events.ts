@@ -4,7 +4,7 @@ import { Logger } from '@core/logger/logger';
 import { BoxStore } from '@data/data-sources/local/boxes/box-store';
 import { SupportMessageLookup } from '@data/data-sources/local/support-message-lookup';
 import { SupportMessagesBoxLookup } from '@data/data-sources/local/support-messages-box-lookup';
-import { TokenKeys } from '@data/data-sources/remote/token-keys';
+import { secureKeys } from '@data/data-sources/local/secure-keys';
 import { CachedRealtimeEvents } from '@data/services/realtime/cached-realtime-events';
 import { FcmEventService } from '@data/services/realtime/fcm-event-service';
 import { RealtimeEventService } from '@data/services/realtime/realtime-event-service';
@@ -15,10 +15,14 @@ import { FirebasePushMessaging } from '@platform/push/firebase-push-messaging.na
 import { PushMessaging } from '@platform/push/push-messaging';
 import { WebSocketPushMessaging } from '@platform/push/web-socket-push-messaging.web';
 import { SecureStore } from '@platform/secure-store/secure-store';
-import type { RegisterModule } from './register-module';
+import type { FacilityMakers } from './platform-facilities';
 
-/** Row 27 with the push delivery it listens to. */
-export function registerRealtimeEvents(locator: ServiceLocator, module: RegisterModule): void {
+/**
+ * The realtime events with the push delivery they come from: the reference backend's socket in the
+ * local profile, Firebase Cloud Messaging in production. The background handler opens a
+ * preferences store of its own, as it would in its own execution context.
+ */
+export function registerRealtimeEvents(locator: ServiceLocator, make: FacilityMakers): void {
   locator.registerLazySingleton(PushMessaging, () => createPushMessaging(locator));
   locator.registerLazySingleton(
     SupportMessageLookup,
@@ -30,7 +34,7 @@ export function registerRealtimeEvents(locator: ServiceLocator, module: Register
       new FcmEventService({
         push: locator.get(PushMessaging),
         preferencesStore: locator.get(PreferencesStore),
-        openBackgroundStore: () => module.preferencesStore(),
+        openBackgroundStore: () => make.preferencesStore(),
         cachedEvents: new CachedRealtimeEvents(new WebStoreLock()),
         supportMessages: locator.get(SupportMessageLookup),
         // A push of a kind this version does not know is no failure: the console notes it, the
@@ -52,6 +56,6 @@ function createPushMessaging(locator: ServiceLocator): PushMessaging {
     url,
     lifecycle,
     startsInForeground,
-    accessToken: () => secureStore.read(TokenKeys.accessToken),
+    accessToken: () => secureStore.read(secureKeys.accessToken),
   });
 }

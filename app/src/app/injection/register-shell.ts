@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@data/data-sources/local/preferences';
 import { AuthorizeUseCase } from '@domain/usecases/auth/authorize-use-case';
 import { GetAppModeUseCase } from '@domain/usecases/app-mode/get-app-mode-use-case';
@@ -10,20 +9,12 @@ import { HasCachedVpnServersUseCase } from '@domain/usecases/vpn-servers/has-cac
 import { MainCubit, type SendNotificationData } from '@presentation/cubits/main-cubit';
 import { VpnCubit } from '@presentation/cubits/vpn-cubit';
 import { BackButton } from '@platform/back-button/back-button';
-import { CapacitorBackButton } from '@platform/back-button/capacitor-back-button.native';
-import { KeyboardBackButton } from '@platform/back-button/keyboard-back-button.web';
-import { CapacitorLocalNotifications } from '@platform/local-notifications/capacitor-local-notifications.native';
-import { CapacitorNotificationPermission } from '@platform/local-notifications/capacitor-notification-permission.native';
 import { LocalNotifications } from '@platform/local-notifications/local-notifications';
 import { NotificationPermission } from '@platform/local-notifications/notification-permission';
 import { NotificationService } from '@platform/local-notifications/notification-service';
 import { TimeZoneDatabase } from '@platform/local-notifications/time-zone-database';
 import { UtcTimeZoneDatabase } from '@platform/local-notifications/utc-time-zone-database';
-import { WebLocalNotifications } from '@platform/local-notifications/web-local-notifications.web';
-import { WebNotificationPermission } from '@platform/local-notifications/web-notification-permission.web';
-import { CapacitorUrlLauncher } from '@platform/url-launcher/capacitor-url-launcher.native';
 import { UrlLauncher } from '@platform/url-launcher/url-launcher';
-import { WebUrlLauncher } from '@platform/url-launcher/web-url-launcher.web';
 import { StartUpComponents } from '../env/start-up-components';
 import { AppRouter } from '@core/router/app-router';
 import { AppRouterImpl } from '../router/app-router';
@@ -36,6 +27,7 @@ import { AppModeGuard } from '../router/guards/app-mode-guard';
 import { OnboardingGuard } from '../router/guards/onboarding-guard';
 import { PrivacyAcceptedGuard } from '../router/guards/privacy-accepted-guard';
 import { InjectionToken, type ServiceLocator } from '@core/injection/service-locator';
+import type { FacilityMakers } from './platform-facilities';
 
 /** Reports the push registration to the backend; the notifications area registers its use case over the default. */
 export const sendNotificationDataToken = new InjectionToken<SendNotificationData>(
@@ -51,19 +43,12 @@ const nothingToSend: SendNotificationData = { call: () => Promise.resolve() };
  * helpers. Everything is lazy: collaborators of other areas only have to exist by first use. The
  * push report is a default that the notifications area, registered later, replaces.
  */
-export function registerShell(locator: ServiceLocator, native: boolean = Capacitor.isNativePlatform()): void {
+export function registerShell(locator: ServiceLocator, make: FacilityMakers): void {
   locator.registerSingleton(sendNotificationDataToken, nothingToSend);
-  if (native) {
-    locator.registerLazySingleton(LocalNotifications, () => new CapacitorLocalNotifications());
-    locator.registerLazySingleton(NotificationPermission, () => new CapacitorNotificationPermission());
-    locator.registerLazySingleton(UrlLauncher, () => new CapacitorUrlLauncher());
-    locator.registerLazySingleton(BackButton, () => new CapacitorBackButton());
-  } else {
-    locator.registerLazySingleton(LocalNotifications, () => new WebLocalNotifications());
-    locator.registerLazySingleton(NotificationPermission, () => new WebNotificationPermission());
-    locator.registerLazySingleton(UrlLauncher, () => new WebUrlLauncher());
-    locator.registerLazySingleton(BackButton, () => new KeyboardBackButton());
-  }
+  locator.registerLazySingleton(LocalNotifications, () => make.localNotifications());
+  locator.registerLazySingleton(NotificationPermission, () => make.notificationPermission());
+  locator.registerLazySingleton(UrlLauncher, () => make.urlLauncher());
+  locator.registerLazySingleton(BackButton, () => make.backButton());
   locator.registerLazySingleton(TimeZoneDatabase, () => new UtcTimeZoneDatabase());
 
   // Start-up reaches it under its own token too, so the start-up sequence need not import the display.

@@ -2,14 +2,17 @@ import type { TextTable } from './ru';
 
 /** English: the translation table. The compiler holds it to every key of the Russian source. */
 export const en: TextTable = {
+  // The shell's bare controls and its notice for sections not built yet.
+  back: 'Back',
+  close: 'Close',
+  sectionNotAvailableYet: 'This section is not available yet',
+
   allRightsReserved: 'All rights reserved',
   almostHere: "It's almost here",
   almostLoading: 'It seems like almost everything has loaded',
   amneziaWgDescription: 'Secure connection via file or ready-made configuration',
   and: 'and',
   appOutOfDate: 'The application is out of date',
-  // Notifications: the back button of the list.
-  back: 'Back',
   appVersion: 'App version',
   buySubscription: 'Please buy subscription to use the service',
   canNotUpdateServers: 'You cannot update servers right now. Please try again later',

@@ -3,14 +3,17 @@
  * the fallback whenever the active table lacks a key or no table could be loaded.
  */
 export const ru = {
+  // The shell's bare controls and its notice for sections not built yet.
+  back: 'Назад',
+  close: 'Закрыть',
+  sectionNotAvailableYet: 'Этот раздел пока недоступен',
+
   allRightsReserved: 'Все права защищены',
   almostHere: 'Почти готово',
   almostLoading: 'Кажется, почти всё загрузилось',
   amneziaWgDescription: 'Защищённое подключение через файл или готовую конфигурацию',
   and: 'и',
   appOutOfDate: 'Приложение устарело',
-  // Notifications: the back button of the list.
-  back: 'Назад',
   appVersion: 'Версия приложения',
   buySubscription: 'Пожалуйста, оформите подписку для использования сервиса',
   canNotUpdateServers: 'Вы не можете обновить сервера прямо сейчас. Пожалуйста, попробуйте позже',

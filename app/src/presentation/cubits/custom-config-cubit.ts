@@ -1,7 +1,7 @@
 import { S } from '@core/texts/s';
 import { VpnProtocol } from '@domain/entities/vpn-protocol';
 import type { AddCustomVpnServerUseCase } from '@domain/usecases/vpn-servers/add-custom-vpn-server-use-case';
-import type { FilePicker } from '../tools/file-picker';
+import type { FilePicker } from '@core/tools/file-picker';
 import { Cubit } from './cubit';
 import {
   ConfigImportedState,

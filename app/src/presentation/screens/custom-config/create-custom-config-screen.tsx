@@ -5,7 +5,7 @@ import { navigateToSupport } from '@core/router/links';
 import { route } from '@core/router/route';
 import { useRouter } from '@core/router/router-context';
 import { useScreenContext } from '@core/router/screen-context';
-import { useTextSet } from '@core/texts/use-texts';
+import { useTexts } from '@core/texts/use-texts';
 import type { TextTable } from '@core/texts/ru';
 import { FeatureFlag } from '@domain/entities/feature-flag';
 import { VpnProtocol } from '@domain/entities/vpn-protocol';
@@ -26,9 +26,6 @@ import { ProtocolCard } from './protocol-card';
 import { VlessLinkField } from './vless-link-field';
 import './create-custom-config-screen.css';
 
-// The text set has no word for a bare back button; the screen shows one only when opened from the settings.
-const backLabel = { ru: 'Назад', en: 'Back' } as const;
-
 /** The field's verdict on a link, as typed: untrimmed, case ignored. */
 export function validateVlessLink(text: string, texts: TextTable): string | undefined {
   if (text === '') return texts.fieldRequired;
@@ -41,7 +38,7 @@ export function validateVlessLink(text: string, texts: TextTable): string | unde
  * custom-configuration mode with a server.
  */
 export function CreateCustomConfigScreen({ cubit }: { readonly cubit: CustomConfigCubit }) {
-  const { texts, table } = useTextSet();
+  const texts = useTexts();
   const router = useRouter();
   const screen = useScreenContext();
   const isTv = useIsTv();
@@ -75,7 +72,7 @@ export function CreateCustomConfigScreen({ cubit }: { readonly cubit: CustomConf
     leading: router.canPop ? (
       <GlassIconButton
         icon={<ChevronLeft aria-hidden="true" />}
-        label={backLabel[table === 'en' ? 'en' : 'ru']}
+        label={texts.back}
         onPress={() => router.pop()}
       />
     ) : undefined,
