@@ -49,8 +49,12 @@ test.describe('on a TV', () => {
     // The refresh control sits in the app bar, to the right.
     const refresh = app.listScreen.getByRole('button', { name: app.texts.update, exact: true });
     await app.focusWithArrows(refresh);
+    // A slow answer keeps the reload's skeleton on screen long enough to see it.
+    await stack.admin.addFault({ path: notificationsPath, delay_ms: 600, count: 1 });
     await keys.press('Enter');
+    await expect(app.listScreen.locator('.tm-notification-card--skeleton').first()).toBeVisible();
     await expect(app.titles).toHaveText(['Новые серверы', 'New servers in Japan', 'Welcome to Talmira']);
+    await expect(app.listScreen.locator('.tm-notification-card--skeleton')).toHaveCount(0);
 
     // Down to the newest card; Enter opens it, Enter on "Ok" closes it and the card has the focus again.
     await app.focusWithArrows(app.cards.first());
