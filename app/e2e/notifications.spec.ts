@@ -1,4 +1,3 @@
-import type { WebSocketRoute } from '@playwright/test';
 import { NotificationsApp } from './support/notifications-app';
 import { expect, test } from './support/private-stack';
 
@@ -17,8 +16,9 @@ test('the pop-up steps through the unviewed ones, marks them viewed, and the fla
   const app = new NotificationsApp(page, stack.clientUrl);
   await app.firstStart();
   await expect(app.badge).toHaveText('2');
+  // The pop-up waits for the first-run tour to end.
+  await app.finishTour({ notifications: false });
   expect(await app.readPopup()).toEqual([japan, welcome]);
-  await app.finishTour();
   await expect(app.badge).toHaveCount(0);
 
   await app.restart();
@@ -123,12 +123,8 @@ test('after the push socket drops the client reconnects, and later notifications
   page,
   stack,
 }) => {
-  const sockets: WebSocketRoute[] = [];
-  await page.routeWebSocket(/\/push$/, (socket) => {
-    sockets.push(socket);
-    socket.connectToServer();
-  });
   const app = new NotificationsApp(page, stack.clientUrl);
+  const sockets = await app.routePushSocket();
   await app.install();
   const deviceId = await app.deviceId();
   await expect.poll(() => sockets.length).toBeGreaterThan(0);
@@ -144,14 +140,10 @@ test('malformed pushes are dropped and logged one at a time while the next valid
   page,
   stack,
 }) => {
-  const sockets: WebSocketRoute[] = [];
-  await page.routeWebSocket(/\/push$/, (socket) => {
-    sockets.push(socket);
-    socket.connectToServer();
-  });
+  const app = new NotificationsApp(page, stack.clientUrl);
+  const sockets = await app.routePushSocket();
   const console: string[] = [];
   page.on('console', (message) => console.push(message.text()));
-  const app = new NotificationsApp(page, stack.clientUrl);
   await app.install();
   const deviceId = await app.deviceId();
   await expect.poll(() => sockets.length).toBeGreaterThan(0);

@@ -20,8 +20,10 @@ import type { RegisterModule } from './register-module';
 import { sendNotificationDataToken } from './register-shell';
 
 /**
- * Rows 13, 23, 28, 36–38, 79 and 89, the real push registration in place of the shell's default,
- * and the home tab's notifications extension. Runs after the shell and the screens are registered.
+ * The notifications area: its cache, endpoints, repository, use cases and state holder, the real
+ * push registration in place of the shell's default, and the home tab's notifications extension
+ * added to those registered before. It must run after the shell and the screens, whose defaults it
+ * replaces.
  */
 export function registerNotifications(locator: ServiceLocator, module: RegisterModule): void {
   locator.registerLazySingleton(

@@ -16,7 +16,11 @@ import { WebSocketPushMessaging } from '@platform/push/web-socket-push-messaging
 import { SecureStore } from '@platform/secure-store/secure-store';
 import type { FacilityMakers } from './platform-facilities';
 
-/** Row 27 with the push delivery it listens to. */
+/**
+ * The realtime events with the push delivery they come from: the reference backend's socket in the
+ * local profile, Firebase Cloud Messaging in production. The background handler opens a
+ * preferences store of its own, as it would in its own execution context.
+ */
 export function registerRealtimeEvents(locator: ServiceLocator, make: FacilityMakers): void {
   locator.registerLazySingleton(PushMessaging, () => createPushMessaging(locator));
   // Replies of pushed messages are resolved from the support cache itself.

@@ -2,7 +2,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { FakeRealtimeEventService } from '@test-support/fake-realtime-event-service';
 import { openInMemoryBoxes } from '@test-support/in-memory-boxes';
-import { Notification } from '@domain/entities/notification';
+import { testNotification } from '@test-support/test-notification';
 import type { NotificationsRealtimeEvent } from '@domain/entities/realtime-event';
 import { NotificationsHiveDataSourceImpl } from '@data/data-sources/local/notifications-hive-data-source-impl';
 import { NotificationsNetwork } from '@data/data-sources/remote/networks/notifications-network';
@@ -82,14 +82,7 @@ describe('NotificationsRepositoryImpl', () => {
     repository.notificationEvents$.subscribe((event: NotificationsRealtimeEvent) =>
       seen.push([event.kind, local.getNotifications().map((n) => n.id)]),
     );
-    const pushed = new Notification({
-      id: 9,
-      title: 'New',
-      body: 'Body',
-      imageUrl: '',
-      createdAt: new Date('2026-03-09T00:00:00Z'),
-      isViewed: false,
-    });
+    const pushed = testNotification(9, { createdAt: new Date('2026-03-09T00:00:00Z') });
     realtime.emit({ kind: 'newNotification', notification: pushed });
     realtime.emit({ kind: 'deleteNotification', notificationId: 9 });
     await new Promise((resolve) => setTimeout(resolve, 20));

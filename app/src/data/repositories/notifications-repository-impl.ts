@@ -1,3 +1,4 @@
+import { unreachable } from '@core/tools/unreachable';
 import { isAxiosError } from 'axios';
 import { concatMap, filter, type Observable } from 'rxjs';
 import { logMessage } from '@core/logger/log-message';
@@ -74,10 +75,8 @@ export class NotificationsRepositoryImpl extends NotificationsRepository {
         return this.local.saveNotifications([event.notification], false);
       case 'deleteNotification':
         return this.local.deleteNotification(event.notificationId);
-      default: {
-        const unknownEvent: never = event;
-        throw new Error(`Unknown notification event ${JSON.stringify(unknownEvent)}`);
-      }
+      default:
+        return unreachable(event);
     }
   }
 }

@@ -1,3 +1,4 @@
+import { unreachable } from '@core/tools/unreachable';
 import type { Notification } from './notification';
 import type { SupportMessage } from './support-message';
 import type { SupportTicket } from './support-ticket';
@@ -85,10 +86,8 @@ export function realtimeEventFamily(event: RealtimeEvent): 'support' | 'notifica
     case 'updateNotification':
     case 'deleteNotification':
       return 'notifications';
-    default: {
-      const unknownEvent: never = event;
-      throw new Error(`Unknown realtime event ${JSON.stringify(unknownEvent)}`);
-    }
+    default:
+      return unreachable(event);
   }
 }
 

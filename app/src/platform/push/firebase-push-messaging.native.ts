@@ -1,3 +1,4 @@
+import type { PluginListenerHandle } from '@capacitor/core';
 import type { Observable } from 'rxjs';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import type { AppLifecycle } from '../lifecycle/app-lifecycle';
@@ -20,6 +21,7 @@ const loadPlugin: FirebaseMessagingLoader = () =>
 export class FirebasePushMessaging extends PushMessaging {
   readonly #router: PushMessageRouter;
   readonly #plugin: Promise<FirebaseMessagingPlugin>;
+  #listener: Promise<PluginListenerHandle | undefined> = Promise.resolve(undefined);
 
   constructor(
     lifecycle: AppLifecycle,
@@ -29,7 +31,7 @@ export class FirebasePushMessaging extends PushMessaging {
     super();
     this.#router = new PushMessageRouter(lifecycle, startsInForeground);
     this.#plugin = load();
-    void this.#listen();
+    this.#listener = this.#listen();
   }
 
   get foregroundMessages$(): Observable<PushMessageData> {
@@ -45,16 +47,22 @@ export class FirebasePushMessaging extends PushMessaging {
     return token === '' ? null : token;
   }
 
-  async #listen(): Promise<void> {
+  /** Stops the delivery: the plug-in's listener is removed, the foreground stream completes. */
+  close(): void {
+    this.#router.close();
+    void this.#listener.then((handle) => handle?.remove()).catch(() => undefined);
+  }
+
+  async #listen(): Promise<PluginListenerHandle | undefined> {
     try {
       const plugin = await this.#plugin;
-      // Never removed: push delivery lives as long as the process.
-      await plugin.addListener('notificationReceived', (event) => {
+      return await plugin.addListener('notificationReceived', (event) => {
         const data = asPushMessageData(event.notification.data);
         if (data !== undefined) this.#router.route(data);
       });
     } catch {
       // Without the plug-in (a build without Firebase) no push arrives; `getToken` reports the failure.
+      return undefined;
     }
   }
 }

@@ -1,3 +1,4 @@
+import { unreachable } from '@core/tools/unreachable';
 import type { Observable } from 'rxjs';
 import type { AppLifecycle } from '../lifecycle/app-lifecycle';
 import { asPushMessageData, PushMessageRouter } from './push-message-router';
@@ -35,7 +36,8 @@ export class WebSocketPushMessaging extends PushMessaging {
   readonly #options: WebSocketPushOptions;
   #socket: WebSocket | undefined;
   #token: string | undefined;
-  #tokenWaiters: ((token: string) => void)[] = [];
+  /** Each waiting `getToken`: called with the token, or with null when the transport closes. */
+  #tokenWaiters: ((token: string | null) => void)[] = [];
   #backoffMs: number;
   #reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   #closed = false;
@@ -70,7 +72,7 @@ export class WebSocketPushMessaging extends PushMessaging {
         this.#tokenWaiters = this.#tokenWaiters.filter((waiter) => waiter !== onToken);
         resolve(null);
       }, this.#options.tokenWaitMs ?? 10_000);
-      const onToken = (token: string) => {
+      const onToken = (token: string | null) => {
         clearTimeout(timer);
         resolve(token);
       };
@@ -84,6 +86,9 @@ export class WebSocketPushMessaging extends PushMessaging {
     clearTimeout(this.#reconnectTimer);
     this.#socket?.close();
     this.#router.close();
+    const waiters = this.#tokenWaiters;
+    this.#tokenWaiters = [];
+    for (const waiter of waiters) waiter(null);
   }
 
   async #connect(): Promise<void> {
@@ -141,10 +146,8 @@ export class WebSocketPushMessaging extends PushMessaging {
       }
       case 'other':
         return;
-      default: {
-        const unknownFrame: never = frame;
-        throw new Error(`Unknown push frame ${JSON.stringify(unknownFrame)}`);
-      }
+      default:
+        return unreachable(frame);
     }
   }
 

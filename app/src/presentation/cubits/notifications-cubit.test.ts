@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { Notification } from '@domain/entities/notification';
+import { testNotification } from '@test-support/test-notification';
+import type { Notification } from '@domain/entities/notification';
 import type { NotificationsRealtimeEvent } from '@domain/entities/realtime-event';
 import { AppError } from '@domain/errors/app-error';
 import { CommonErrorType } from '@domain/errors/app-error-type';
@@ -8,15 +9,7 @@ import { Result } from '@domain/errors/result';
 import { NotificationsCubit } from './notifications-cubit';
 import { MainNotificationsState, type NotificationsState } from './notifications-state';
 
-const notification = (id: number, isViewed = false) =>
-  new Notification({
-    id,
-    title: `Title ${id}`,
-    body: 'Body',
-    imageUrl: '',
-    createdAt: new Date('2026-03-05T00:00:00Z'),
-    isViewed,
-  });
+const notification = (id: number, isViewed = false) => testNotification(id, { isViewed });
 
 const failure = new AppError(CommonErrorType.unknownError, 'Something went wrong');
 

@@ -1,3 +1,4 @@
+import { unreachable } from '@core/tools/unreachable';
 import type { Subscription } from 'rxjs';
 import type { Notification } from '@domain/entities/notification';
 import type { NotificationsRealtimeEvent } from '@domain/entities/realtime-event';
@@ -74,10 +75,8 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
       case 'deleteNotification':
         this.emit(new MainNotificationsState(list.filter((listed) => listed.id !== event.notificationId)));
         return;
-      default: {
-        const unknownEvent: never = event;
-        throw new Error(`Unknown notification event ${JSON.stringify(unknownEvent)}`);
-      }
+      default:
+        return unreachable(event);
     }
   }
 }

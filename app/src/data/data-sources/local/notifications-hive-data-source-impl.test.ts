@@ -1,21 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { openInMemoryBoxes } from '@test-support/in-memory-boxes';
-import { Notification } from '@domain/entities/notification';
+import { testNotification } from '@test-support/test-notification';
 import { NotificationsHiveDataSourceImpl } from './notifications-hive-data-source-impl';
 
 const now = new Date('2026-03-31T12:00:00.000Z');
 const daysAgo = (days: number) => new Date(now.getTime() - days * 86_400_000);
 
-const notification = (id: number, fields: Partial<ConstructorParameters<typeof Notification>[0]> = {}) =>
-  new Notification({
-    id,
-    title: `Title ${id}`,
-    body: `Body ${id}`,
-    imageUrl: '',
-    createdAt: daysAgo(1),
-    isViewed: false,
-    ...fields,
-  });
+const notification = (id: number, fields: Parameters<typeof testNotification>[1] = {}) =>
+  testNotification(id, { createdAt: daysAgo(1), ...fields });
 
 async function subject() {
   const { store } = await openInMemoryBoxes();
@@ -26,7 +18,7 @@ const viewedFlags = (source: NotificationsHiveDataSourceImpl) =>
   Object.fromEntries(source.getNotifications().map((cached) => [cached.id, cached.isViewed]));
 
 describe('NotificationsHiveDataSourceImpl', () => {
-  it.each<[string, Partial<ConstructorParameters<typeof Notification>[0]>, boolean]>([
+  it.each<[string, Parameters<typeof testNotification>[1], boolean]>([
     ['unchanged', {}, true],
     ['with a new title', { title: 'Moved' }, false],
     ['with a new body', { body: 'Tomorrow' }, false],

@@ -2,7 +2,7 @@ import type { PreferencesStore } from '@platform/preferences/preferences-store';
 import type { StoreLock } from '@platform/preferences/store-lock';
 import { preferenceKeys } from '@data/data-sources/local/preference-keys';
 
-const key = preferenceKeys.realtimeEvents.name;
+const events = preferenceKeys.realtimeEvents;
 
 /**
  * The push messages the background handler kept under "realtime_events": one JSON text per
@@ -14,26 +14,26 @@ export class CachedRealtimeEvents {
   constructor(private readonly lock: StoreLock) {}
 
   append(store: PreferencesStore, data: Readonly<Record<string, string>>): Promise<void> {
-    return this.lock.runExclusive(key, async () => {
+    return this.lock.runExclusive(events.name, async () => {
       await store.reload();
-      const texts = store.getStringList(key) ?? [];
-      await store.setStringList(key, [...texts, JSON.stringify(data)]);
+      const texts = store.read(events);
+      await store.write(events, [...texts, JSON.stringify(data)]);
     });
   }
 
   /** Everything kept so far, removed in the same step. */
   take(store: PreferencesStore): Promise<readonly string[]> {
-    return this.lock.runExclusive(key, async () => {
+    return this.lock.runExclusive(events.name, async () => {
       await store.reload();
-      const texts = store.getStringList(key) ?? [];
-      await store.remove(key);
+      const texts = store.read(events);
+      await store.remove(events.name);
       return texts;
     });
   }
 
   clear(store: PreferencesStore): Promise<void> {
-    return this.lock.runExclusive(key, async () => {
-      await store.remove(key);
+    return this.lock.runExclusive(events.name, async () => {
+      await store.remove(events.name);
     });
   }
 }

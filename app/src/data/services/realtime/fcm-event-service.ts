@@ -1,3 +1,4 @@
+import { unreachable } from '@core/tools/unreachable';
 import { asapScheduler, observeOn, Subject, type Observable, type Subscription } from 'rxjs';
 import { logMessage } from '@core/logger/log-message';
 import type { RealtimeEvent } from '@domain/entities/realtime-event';
@@ -18,7 +19,7 @@ export interface FcmEventServiceOptions {
   readonly supportMessages: SupportMessageLookup;
   /** Where a malformed push is reported; the log upload by default. */
   readonly logFailure?: (failure: unknown) => void;
-  /** Where an ignored push is noted (the console at debug level). */
+  /** Where a push of no known kind is noted; nowhere by default. */
   readonly noteIgnored?: (reason: string) => void;
 }
 
@@ -68,7 +69,10 @@ export class FcmEventService extends RealtimeEventService {
 
   /** Queued behind every earlier message; settles once this one is on the stream or dropped. */
   private handleMessage(data: PushData): Promise<void> {
-    const handled = this.queue.then(() => this.decodeAndAdd(data));
+    // A failure is reported and ends here, so the queue never stops for the messages after it.
+    const handled = this.queue
+      .then(() => this.decodeAndAdd(data))
+      .catch((error: unknown) => this.logFailure(error));
     this.queue = handled;
     return handled;
   }
@@ -85,10 +89,8 @@ export class FcmEventService extends RealtimeEventService {
       case 'malformed':
         this.logFailure(decoded.error);
         return;
-      default: {
-        const unknownDecoded: never = decoded;
-        throw new Error(`Unknown decoded push ${JSON.stringify(unknownDecoded)}`);
-      }
+      default:
+        return unreachable(decoded);
     }
   }
 }

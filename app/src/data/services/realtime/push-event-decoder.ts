@@ -1,3 +1,4 @@
+import { unreachable } from '@core/tools/unreachable';
 import * as z from 'zod/mini';
 import type { RealtimeEvent } from '@domain/entities/realtime-event';
 import type { SupportMessageLookup } from '@data/data-sources/local/support-message-lookup';
@@ -93,10 +94,8 @@ async function decodeEvent(
       const read = decodeWire(MessagesReadSchema, json);
       return { kind: 'messagesRead', ticketId: read.ticket_id, lastMessageId: read.last_message_id };
     }
-    default: {
-      const unknownKind: never = kind;
-      throw new Error(`Unhandled push event ${String(unknownKind)}`);
-    }
+    default:
+      return unreachable(kind);
   }
 }
 

@@ -1,3 +1,4 @@
+import { unreachable } from '@core/tools/unreachable';
 import { Bell } from 'lucide-react';
 import type { Ref } from 'react';
 import { route } from '@core/router/route';
@@ -55,9 +56,7 @@ function badgeOf(state: NotificationsState): Badge {
       return { kind: 'none' };
     case 'main':
       return state.hasUnviewed ? { kind: 'count', count: state.unviewedCount } : { kind: 'none' };
-    default: {
-      const unknownState: never = state;
-      throw new Error(`Unknown notifications state ${JSON.stringify(unknownState)}`);
-    }
+    default:
+      return unreachable(state);
   }
 }

@@ -34,7 +34,9 @@ export function NotificationsDialog({ notifications, onConfirm, onClose }: Notif
   return (
     <AppDialog
       title={<span className="tm-notifications-dialog__title">{current.title}</span>}
-      actions={<AppButton label={last ? texts.ok : texts.next} onPress={press} autoFocus />}
+      // No autoFocus: the modal frame focuses its first control itself, after noting the opener
+      // that gets the focus back on closing.
+      actions={<AppButton label={last ? texts.ok : texts.next} onPress={press} />}
     >
       <div
         key={current.id}

@@ -14,7 +14,9 @@ const showLazily: ShowNotificationsDialog = (notifications, onConfirm) =>
 /**
  * The home tab loads the notifications when it is created, and the first load that finds unviewed
  * ones opens them in the dialog, each marked viewed as the user confirms it. Later loads never
- * reopen it: only the change from the initial state counts.
+ * reopen it: only the change from the initial state counts. While the tab is not ready for a
+ * dialog (a blocking view shows, or the first-run tour runs) the dialog waits, and then shows
+ * what is still unviewed.
  */
 export function notificationsHomeTabExtension(
   cubit: NotificationsCubit,
@@ -22,16 +24,33 @@ export function notificationsHomeTabExtension(
 ): HomeTabExtension {
   return {
     onCreated: () => void cubit.loadNotifications(),
-    startReactions: () => {
+    startReactions: ({ readyForDialogs$, regainFocus }) => {
       let previous = cubit.state;
-      const subscription = cubit.stream$.subscribe((state) => {
+      let waiting = false;
+      let ready = false;
+      const open = () => {
+        waiting = false;
+        const state = cubit.state;
+        if (state.kind !== 'main') return;
+        const unviewed = state.notifications.filter((notification) => !notification.isViewed);
+        if (unviewed.length === 0) return;
+        void show(unviewed, (notification) => void cubit.viewNotification(notification)).then(regainFocus);
+      };
+      const states = cubit.stream$.subscribe((state) => {
         const before = previous;
         previous = state;
         if (before.kind !== 'initial' || state.kind !== 'main' || !state.hasUnviewed) return;
-        const unviewed = state.notifications.filter((notification) => !notification.isViewed);
-        void show(unviewed, (notification) => void cubit.viewNotification(notification));
+        if (ready) open();
+        else waiting = true;
       });
-      return () => subscription.unsubscribe();
+      const readiness = readyForDialogs$.subscribe((value) => {
+        ready = value;
+        if (ready && waiting) open();
+      });
+      return () => {
+        states.unsubscribe();
+        readiness.unsubscribe();
+      };
     },
   };
 }

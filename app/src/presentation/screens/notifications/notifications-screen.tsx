@@ -1,3 +1,4 @@
+import { unreachable } from '@core/tools/unreachable';
 import { ChevronLeft, RefreshCw } from 'lucide-react';
 import { useRouter } from '@core/router/router-context';
 import { useTexts } from '@core/texts/use-texts';
@@ -102,11 +103,15 @@ function NotificationsBody({
         </div>
       );
     case 'error':
-      return <ErrorView error={state.error} showTitle={false} showImage={false} onRetry={onReload} />;
+      return (
+        <div className="tm-notifications-screen__centred">
+          <ErrorView error={state.error} showTitle={false} showImage={false} onRetry={onReload} />
+        </div>
+      );
     case 'main':
       if (state.notifications.length === 0) {
         return (
-          <div className="tm-notifications-screen__empty">
+          <div className="tm-notifications-screen__centred">
             <p className="tm-notifications-screen__empty-text">{texts.noNotifications}</p>
             <AppButton label={texts.update} onPress={onReload} width="60%" testId="notifications-update" />
           </div>
@@ -121,10 +126,8 @@ function NotificationsBody({
           ))}
         </ul>
       );
-    default: {
-      const unknownState: never = state;
-      throw new Error(`Unknown notifications state ${JSON.stringify(unknownState)}`);
-    }
+    default:
+      return unreachable(state);
   }
 }
 

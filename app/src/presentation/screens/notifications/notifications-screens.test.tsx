@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
+import { BehaviorSubject, of } from 'rxjs';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeNotificationsCubit } from '@test-support/fake-notifications-cubit';
 import { FakeScreenPreferences } from '@test-support/fake-screen-preferences';
+import { testNotification } from '@test-support/test-notification';
 import { renderRoutedPage } from '@test-support/routed-page';
 import { locator } from '@core/injection/service-locator';
 import { S } from '@core/texts/s';
-import { Notification } from '@domain/entities/notification';
+import type { Notification } from '@domain/entities/notification';
 import { AppError } from '@domain/errors/app-error';
 import { CommonErrorType } from '@domain/errors/app-error-type';
 import { NotificationsCubit } from '@presentation/cubits/notifications-cubit';
@@ -24,16 +26,7 @@ import { notificationsHomeTabExtension } from './notifications-home-tab-extensio
 import { NotificationsDialog } from './notifications-dialog';
 import { NotificationsScreen } from './notifications-screen';
 
-const notification = (id: number, fields: Partial<ConstructorParameters<typeof Notification>[0]> = {}) =>
-  new Notification({
-    id,
-    title: `Title ${id}`,
-    body: `Body ${id}`,
-    imageUrl: '',
-    createdAt: new Date('2025-03-05T10:00:00.000Z'),
-    isViewed: false,
-    ...fields,
-  });
+const notification = testNotification;
 
 beforeEach(async () => {
   await S.load('en');
@@ -158,13 +151,32 @@ describe('the home tab notifications extension', () => {
     });
     extension.onCreated();
     expect(cubit.loadNotifications).toHaveBeenCalledTimes(1);
-    const release = extension.startReactions();
+    const release = extension.startReactions({ readyForDialogs$: of(true), regainFocus: () => undefined });
     act(() => cubit.emit(new MainNotificationsState([notification(1), notification(2, { isViewed: true })])));
     act(() => cubit.emit(new LoadingNotificationsState()));
     act(() => cubit.emit(new MainNotificationsState([notification(1)])));
     expect(shown).toEqual([[1]]);
     confirm?.(notification(1));
     expect(cubit.viewNotification).toHaveBeenCalledWith(notification(1));
+    release();
+  });
+
+  it('waits while the tab is not ready for a dialog, then shows what is still unviewed', () => {
+    const cubit = fakeNotificationsCubit();
+    const shown: number[][] = [];
+    const ready = new BehaviorSubject(false);
+    const extension = notificationsHomeTabExtension(cubit, (list) => {
+      shown.push(list.map((n) => n.id));
+      return Promise.resolve();
+    });
+    const release = extension.startReactions({ readyForDialogs$: ready, regainFocus: () => undefined });
+    act(() => cubit.emit(new MainNotificationsState([notification(1), notification(2)])));
+    act(() => cubit.emit(new MainNotificationsState([notification(1, { isViewed: true }), notification(2)])));
+    expect(shown).toEqual([]);
+    ready.next(true);
+    ready.next(false);
+    ready.next(true);
+    expect(shown).toEqual([[2]]);
     release();
   });
 });

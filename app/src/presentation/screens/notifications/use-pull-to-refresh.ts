@@ -11,11 +11,14 @@ const maxDistance = 96;
  */
 export function usePullToRefresh(onRefresh: () => void) {
   const start = useRef<number | null>(null);
+  // Read when the finger lifts, which may come before the moves have been drawn.
+  const pulled = useRef(0);
   const [distance, setDistance] = useState(0);
 
   const end = () => {
-    if (start.current !== null && distance >= threshold) onRefresh();
+    if (start.current !== null && pulled.current >= threshold) onRefresh();
     start.current = null;
+    pulled.current = 0;
     setDistance(0);
   };
   const handlers = {
@@ -26,7 +29,8 @@ export function usePullToRefresh(onRefresh: () => void) {
     onTouchMove: (event: TouchEvent<HTMLElement>) => {
       const touch = event.touches[0];
       if (start.current === null || touch === undefined) return;
-      setDistance(Math.max(0, Math.min(maxDistance, touch.clientY - start.current)));
+      pulled.current = Math.max(0, Math.min(maxDistance, touch.clientY - start.current));
+      setDistance(pulled.current);
     },
     onTouchEnd: end,
     onTouchCancel: end,
