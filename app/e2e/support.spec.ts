@@ -199,6 +199,37 @@ test('a message sent while the backend refuses it fails and is resent by a tap',
     .toContain('Here is the log');
 });
 
+test('a failed image message survives a restart with its image and is resent then', async ({
+  page,
+  stack,
+}) => {
+  const { app, agent, ticketId } = await withTicket(page, stack, 'Failed across a restart');
+  await stack.admin.addFault({
+    path: `/api/v1/app/support/tickets/${ticketId}/messages/upload`,
+    status: 500,
+  });
+  await app.pickFile(app.conversation.getByTestId('attach-button'), {
+    name: 'before.png',
+    buffer: pngImage(),
+  });
+  await app.send('Sent before the restart');
+  await expect(app.message('Sent before the restart')).toHaveAttribute('data-status', 'error');
+
+  await app.restart();
+  await app.waitForMain();
+  await stack.admin.clearFaults();
+  await app.openSupport();
+  await app.ticketsScreen.getByTestId('ticket-card').click();
+  const failed = app.message('Sent before the restart');
+  await expect(failed).toHaveAttribute('data-status', 'error');
+  await expect(failed.locator('img.tm-bubble__image')).toBeVisible();
+  await failed.getByRole('button', { name: app.texts.supportResend }).click();
+  await expect(app.message('Sent before the restart')).toHaveAttribute('data-status', 'sent');
+  await expect
+    .poll(async () => (await agent.messages(ticketId)).map((m) => m.content))
+    .toContain('Sent before the restart');
+});
+
 test('an image of 10,485,761 bytes is refused and one of 10,485,760 bytes accepted', async ({
   page,
   stack,

@@ -80,6 +80,9 @@ class NoMedia extends LocalMedia {
   urlOf(): string | undefined {
     return undefined;
   }
+  restore(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
 }
 
 locator.registerSingleton(ExceptionHandler, new FrameFreeHandler());

@@ -19,4 +19,8 @@ export class PlatformImageAttachments extends ImageAttachments {
   previewUrl(path: string): string | undefined {
     return this.media.urlOf(path);
   }
+
+  async loadPreviewUrl(path: string): Promise<string | undefined> {
+    return (await this.media.restore(path)) ? this.media.urlOf(path) : undefined;
+  }
 }

@@ -32,6 +32,9 @@ class MemoryLocalMedia extends LocalMedia {
   urlOf(): string | undefined {
     return undefined;
   }
+  restore(path: string): Promise<boolean> {
+    return Promise.resolve(this.files.has(path));
+  }
 }
 
 // The smallest PNG the backend accepts by its content.

@@ -12,4 +12,6 @@ export abstract class ImageAttachments {
   abstract pick(): Promise<ImageAttachment | undefined>;
   /** An address to show the local image from; undefined when it is gone. */
   abstract previewUrl(path: string): string | undefined;
+  /** The same for an image kept in an earlier run, which takes a moment to load. */
+  abstract loadPreviewUrl(path: string): Promise<string | undefined>;
 }

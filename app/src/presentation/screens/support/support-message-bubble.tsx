@@ -1,5 +1,5 @@
 import { AlertCircle, Check, CheckCheck, ImageOff, Loader2, RefreshCw, Reply } from 'lucide-react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { locator } from '@core/injection/service-locator';
 import { useTexts } from '@core/texts/use-texts';
 import {
@@ -161,10 +161,24 @@ function StatusMarks({ message }: { readonly message: SupportMessage }) {
 function MessageImage({ message }: { readonly message: SupportMessage }) {
   const texts = useTexts();
   const [broken, setBroken] = useState(false);
-  const source =
-    message.status === SupportMessageStatus.sent
-      ? message.mediaUrl
-      : locator.get(ImageAttachments).previewUrl(message.mediaUrl);
+  const local = message.status !== SupportMessageStatus.sent;
+  const [restored, setRestored] = useState<string | undefined>(undefined);
+  const shown = local ? locator.get(ImageAttachments).previewUrl(message.mediaUrl) : message.mediaUrl;
+  // A local image of an earlier run (a message that failed before a restart) loads from storage.
+  useEffect(() => {
+    if (!local || shown !== undefined) return undefined;
+    let current = true;
+    void locator
+      .get(ImageAttachments)
+      .loadPreviewUrl(message.mediaUrl)
+      .then((url) => {
+        if (current) setRestored(url);
+      });
+    return () => {
+      current = false;
+    };
+  }, [local, shown, message.mediaUrl]);
+  const source = shown ?? restored;
   if (broken || source === undefined || source.length === 0) {
     return (
       <span

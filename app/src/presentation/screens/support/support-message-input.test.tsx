@@ -12,6 +12,7 @@ class PickedImages extends ImageAttachments {
   next: ImageAttachment | undefined;
   pick = () => Promise.resolve(this.next);
   previewUrl = () => undefined;
+  loadPreviewUrl = () => Promise.resolve(undefined);
 }
 
 let images: PickedImages;
