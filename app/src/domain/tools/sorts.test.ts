@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SupportMessage } from '../entities/support-message';
+import { supportMessage } from '@test-support/support-fixtures';
 import { SupportTicket } from '../entities/support-ticket';
 import { SupportTicketStatus, type SupportTicketStatus as Status } from '../entities/support-ticket';
 import { sortTicketsByDateAndStatus } from './sorts';
@@ -8,17 +8,7 @@ function ticket(id: string, status: Status, created: string, lastMessageAt?: str
   const lastMessage =
     lastMessageAt === undefined
       ? undefined
-      : new SupportMessage({
-          id: `m-${id}`,
-          ticketId: id,
-          senderType: 'agent',
-          messageType: 'text',
-          isRead: false,
-          content: 'x',
-          mediaUrl: '',
-          createdAt: new Date(lastMessageAt),
-          status: 'sent',
-        });
+      : supportMessage(`m-${id}`, { ticketId: id, createdAt: new Date(lastMessageAt) });
   return new SupportTicket({
     id,
     subject: id,

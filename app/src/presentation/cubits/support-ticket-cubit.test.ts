@@ -1,7 +1,8 @@
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SupportRealtimeEvent } from '@domain/entities/realtime-event';
-import { SupportMessage, type SupportMessageFields } from '@domain/entities/support-message';
+import type { SupportMessage, SupportMessageFields } from '@domain/entities/support-message';
+import { supportMessage } from '@test-support/support-fixtures';
 import { SupportTicket } from '@domain/entities/support-ticket';
 import { AppError } from '@domain/errors/app-error';
 import { SupportErrorType } from '@domain/errors/app-error-type';
@@ -26,18 +27,7 @@ const ticket = new SupportTicket({
 let clock = Date.parse('2026-01-02T00:00:00Z');
 function message(id: string, fields: Partial<SupportMessageFields> = {}): SupportMessage {
   clock += 1000;
-  return new SupportMessage({
-    id,
-    ticketId: 't1',
-    senderType: 'agent',
-    messageType: 'text',
-    isRead: false,
-    content: id,
-    mediaUrl: '',
-    createdAt: new Date(clock),
-    status: 'sent',
-    ...fields,
-  });
+  return supportMessage(id, { createdAt: new Date(clock), ...fields });
 }
 
 /** Newest first, as pages are. */

@@ -1,22 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { openInMemoryBoxes } from '@test-support/in-memory-boxes';
-import { SupportMessage, type SupportMessageFields } from '@domain/entities/support-message';
+import { SupportMessage } from '@domain/entities/support-message';
+import { supportMessage } from '@test-support/support-fixtures';
 import { SupportTicket } from '@domain/entities/support-ticket';
 import { SupportHiveDataSourceImpl } from './support-hive-data-source-impl';
 
-const message = (id: string, fields: Partial<SupportMessageFields> = {}) =>
-  new SupportMessage({
-    id,
-    ticketId: 't1',
-    senderType: 'agent',
-    messageType: 'text',
-    isRead: false,
-    content: id,
-    mediaUrl: '',
-    createdAt: new Date('2026-01-02T10:00:00Z'),
-    status: 'sent',
-    ...fields,
-  });
+const message = supportMessage;
 
 const serverTicket = new SupportTicket({
   id: 't1',
