@@ -25,8 +25,8 @@ function localProfileScript(local: boolean): Plugin {
 const harnessPages = {
   main: fileURLToPath(new URL('./index.html', import.meta.url)),
   persistence: fileURLToPath(new URL('./harness/persistence.html', import.meta.url)),
-  emojiPicker: fileURLToPath(new URL('./harness/emoji-picker.html', import.meta.url)),
   regionsPanel: fileURLToPath(new URL('./harness/regions-panel.html', import.meta.url)),
+  conversation: fileURLToPath(new URL('./harness/conversation.html', import.meta.url)),
 };
 
 // `vite build` makes a store build; `--mode loopback` (npm start, every test) the local profile.

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { HomeApp } from './support/home-app';
+import { pngImage, SupportApp } from './support/support-app';
 
 const clientUrl = () => process.env.E2E_CLIENT_URL!;
 const backendUrl = () => process.env.E2E_BACKEND_URL!;
@@ -82,16 +83,21 @@ test.describe('content security policy', () => {
     expect(await violations()).toEqual([]);
   });
 
-  test('the emoji picker, loaded as a chunk of its own, is styled and answers', async ({ page }) => {
+  test('the support desk works under the policy: an attached picture and the emoji panel', async ({
+    page,
+  }) => {
+    const app = new SupportApp(page, clientUrl());
     const violations = await recordViolations(page);
-    await page.goto(new URL('harness/emoji-picker.html', clientUrl()).toString());
-    await expect(page.locator('#status')).toHaveText('ready');
-    const picker = page.locator('.epr-main');
+    await app.install();
+    await app.openSupport();
+    await app.createTicket('Политика', 'Картинка и смайлики', pngImage());
+    await expect(app.conversation.locator('img').first()).toBeVisible();
+    await app.conversation.getByTestId('emoji-button').click();
+    const picker = app.conversation.getByTestId('emoji-panel').locator('.epr-main');
     await expect(picker).toBeVisible();
-    // The library's own style element sets the picker's layout; refused, it would be static.
     expect(await picker.evaluate((element) => getComputedStyle(element).display)).toBe('flex');
-    await page.locator('button.epr-emoji').first().click();
-    await expect(page.locator('#status')).toHaveText(/^picked /);
+    await app.conversation.getByTestId('emoji-panel').locator('button.epr-emoji').first().click();
+    await expect(app.messageField).not.toHaveValue('');
     expect(await violations()).toEqual([]);
   });
 });

@@ -32,6 +32,7 @@ export class BackendAdmin {
   /** Makes the service path answer with `status`, or drop the connection; returns the fault's id. */
   async addFault(fault: {
     path: string;
+    method?: string;
     status?: number;
     body?: unknown;
     drop?: boolean;
@@ -53,12 +54,41 @@ export class BackendAdmin {
     return this.#send('PUT', '/admin/server-update-cooldown', { seconds });
   }
 
+  // Notifications: published to one device (or every device without `device_id`), changed, withdrawn.
+  async publishNotification(notification: {
+    title: string;
+    body: string;
+    device_id?: string;
+    image_url?: string;
+  }): Promise<{ id: number }> {
+    return (await this.#send('POST', '/admin/notifications', notification)) as { id: number };
+  }
+
+  updateNotification(
+    id: number,
+    changes: { title?: string; body?: string; image_url?: string },
+  ): Promise<unknown> {
+    return this.#send('PATCH', `/admin/notifications/${id}`, changes);
+  }
+
+  deleteNotification(id: number): Promise<unknown> {
+    return this.#send('DELETE', `/admin/notifications/${id}`);
+  }
+
+  /** The log texts a device uploaded, newest first. */
+  async deviceLogs(deviceId: string): Promise<readonly string[]> {
+    const logs = (await this.#send('GET', `/admin/devices/${encodeURIComponent(deviceId)}/logs`)) as {
+      message: string;
+    }[];
+    return logs.map((log) => log.message);
+  }
+
   /** Appends `count` generated regions after the demo catalogue; `reset` removes them. */
   addGeneratedRegions(count: number): Promise<unknown> {
     return this.#send('POST', '/admin/regions/generated', { count });
   }
 
-  /** Back to fresh demo data: no devices, faults or generated regions. */
+  /** Back to fresh demo data: no devices, the demo notifications, no faults or generated regions. */
   reset(): Promise<unknown> {
     return this.#send('POST', '/admin/reset');
   }

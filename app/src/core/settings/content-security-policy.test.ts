@@ -26,6 +26,7 @@ describe('contentSecurityPolicy', () => {
     expect(directive(policy, 'img-src')).toEqual([
       "'self'",
       'data:',
+      'blob:',
       'https://api.talmira.app',
       'https://api2.talmira.app',
     ]);

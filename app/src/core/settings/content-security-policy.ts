@@ -52,9 +52,10 @@ export function deploymentPolicySources(settings: DeploymentSettings): PolicySou
 
 /**
  * The policy of every page of the client: scripts, styles, fonts and workers only from its own
- * origin (lazily loaded chunks included), no inline script, no eval, images from itself, `data:`
- * and the backend, connections only to the given addresses, no plug-ins, no framing of others and
- * no form posts. `frame-ancestors` is honoured only in a header, so `forHeader` adds it.
+ * origin (lazily loaded chunks included), no inline script, no eval, images from itself (its own
+ * `blob:` previews included), `data:` and the backend, connections only to the given addresses, no
+ * plug-ins, no framing of others and no form posts. `frame-ancestors` is honoured only in a header,
+ * so `forHeader` adds it.
  */
 export function contentSecurityPolicy(sources: PolicySources, { forHeader = false } = {}): string {
   const styleSources = ["'self'", ...(sources.inlineStyleHashes ?? []).map((hash) => `'${hash}'`)];
@@ -62,7 +63,8 @@ export function contentSecurityPolicy(sources: PolicySources, { forHeader = fals
     ['default-src', "'self'"],
     ['script-src', "'self'"],
     ['style-src', ...styleSources],
-    ['img-src', "'self'", 'data:', ...sources.images],
+    // blob: pictures are the app's own: previews of images the user picked for a support message.
+    ['img-src', "'self'", 'data:', 'blob:', ...sources.images],
     ['font-src', "'self'", 'data:'],
     ['connect-src', "'self'", ...sources.connect],
     ['worker-src', "'self'"],
