@@ -310,5 +310,24 @@ describe('VpnCubit', () => {
       await latest;
       expect(cubit.state).toBeInstanceOf(ConnectedVpnState);
     });
+
+    it('keeps the wish when the old tunnel reports its own stop while switching regions', async () => {
+      const first = cubit.connect(nl);
+      await flush();
+      driver.connects[0].resolve();
+      await first;
+      const switching = cubit.reconnect(region('de'));
+      await flush();
+      driver.report(AppVpnConnectionState.connected);
+      driver.report(AppVpnConnectionState.disconnected);
+      expect(cubit.state).toBeInstanceOf(ConnectedVpnState);
+      expect(cubit.wantsTunnel).toBe(true);
+      driver.disconnects[0].resolve();
+      await flush();
+      driver.connects[1].resolve();
+      await switching;
+      expect(driver.connectedRegions).toEqual(['nl', 'de']);
+      expect(cubit.state).toBeInstanceOf(ConnectedVpnState);
+    });
   });
 });

@@ -30,6 +30,8 @@ export class VpnCubit extends Cubit<VpnState> {
   /** Bumped by every connect and disconnect. */
   #wishes = 0;
   #queue: Promise<void> = Promise.resolve();
+  /** Whether a connect or disconnect of ours is running now. */
+  #operating = false;
   /** The region of the latest connect, until it fails, is taken back or the tunnel drops. */
   #wanted: VpnRegion | undefined;
 
@@ -43,7 +45,9 @@ export class VpnCubit extends Cubit<VpnState> {
     super(new DisconnectedVpnState());
     void this.#loadIp();
     this.#statusSubscription = connectionStatusUseCase.call().changes$.subscribe((status) => {
-      if (status === AppVpnConnectionState.disconnected && isConnected(this.state)) {
+      // A drop reported while one of our own operations runs is that operation stopping the old
+      // tunnel on its way to the next: it neither shows nor clears the wish.
+      if (status === AppVpnConnectionState.disconnected && isConnected(this.state) && !this.#operating) {
         this.#wanted = undefined;
         this.emit(new DisconnectedVpnState());
         void this.#loadIp();
@@ -117,7 +121,14 @@ export class VpnCubit extends Cubit<VpnState> {
   }
 
   #enqueue(operation: () => Promise<void>): Promise<void> {
-    const run = this.#queue.then(operation);
+    const run = this.#queue.then(async () => {
+      this.#operating = true;
+      try {
+        await operation();
+      } finally {
+        this.#operating = false;
+      }
+    });
     // The next operation waits for this one however it ends.
     this.#queue = run.catch(() => undefined);
     return run;
