@@ -26,6 +26,7 @@ import { UrlLauncher } from '@platform/url-launcher/url-launcher';
 import { WebUrlLauncher } from '@platform/url-launcher/web-url-launcher.web';
 import { StartUpComponents } from '../env/start-up-components';
 import { AppRouter } from '@core/router/app-router';
+import { prepareRoutePage } from '../router/app-route-pages';
 import { AppRouterImpl } from '../router/app-router';
 import { AppLinksImpl } from '../router/app-links-impl';
 import { AppToolsImpl } from '../tools/app-tools-impl';
@@ -97,6 +98,7 @@ export function registerShell(locator: ServiceLocator, native: boolean = Capacit
     () =>
       new AppRouterImpl(
         appRoutes({ privacyAccepted: locator.get(PrivacyAcceptedGuard), appMode: locator.get(AppModeGuard) }),
+        prepareRoutePage,
       ),
   );
 

@@ -9,6 +9,12 @@ export interface RouteDefinition {
   readonly transition: RouteTransition;
 }
 
+/**
+ * Loads the page of a route before it is shown. A page that cannot be loaded still gets shown: its
+ * own boundary reports the failure.
+ */
+export type PreparePage = (name: RouteName) => Promise<void>;
+
 /** Redirect chains longer than this are a guard bug; the last target is shown. */
 const MAX_REDIRECTS = 8;
 
@@ -22,8 +28,11 @@ export class AppRouterImpl extends AppRouter {
   #queue: Promise<void> = Promise.resolve();
   #nextKey = 0;
 
-  constructor(definitions: readonly RouteDefinition[]) {
+  readonly #preparePage: PreparePage;
+
+  constructor(definitions: readonly RouteDefinition[], preparePage: PreparePage = () => Promise.resolve()) {
     super();
+    this.#preparePage = preparePage;
     this.#definitions = new Map(definitions.map((definition) => [definition.name, definition]));
     this.#stack$ = new BehaviorSubject<readonly StackEntry[]>([]);
   }
@@ -75,7 +84,10 @@ export class AppRouterImpl extends AppRouter {
     place: (stack: readonly StackEntry[], entry: StackEntry) => StackEntry[],
   ): Promise<void> {
     const run = this.#queue.then(async () => {
+      // The requested page loads while its guards run; most navigations end on it.
+      void this.#prepare(route.name);
       const target = await this.#resolve(route);
+      await this.#prepare(target.name);
       const definition = this.#definition(target.name);
       const entry: StackEntry = {
         key: `page-${++this.#nextKey}`,
@@ -86,6 +98,10 @@ export class AppRouterImpl extends AppRouter {
     });
     this.#queue = run.catch(() => undefined);
     return run;
+  }
+
+  #prepare(name: RouteName): Promise<void> {
+    return this.#preparePage(name).catch(() => undefined);
   }
 
   async #resolve(requested: Route): Promise<Route> {

@@ -149,7 +149,7 @@ describe('the catalogue from the reference backend', () => {
 
     const result = await new GetVpnRegionsUseCase(repository, new FixedAppMode()).call();
 
-    expect(result.ok && codes(result.value)).toEqual(CODE_ORDER);
+    expect(result.ok && codes(result.value.regions)).toEqual(CODE_ORDER);
     expect(fallbacks).toHaveLength(1);
   });
 
@@ -179,7 +179,7 @@ describe('the catalogue from the reference backend', () => {
 
     const result = await new GetVpnRegionsUseCase(repository, new FixedAppMode()).call();
 
-    expect(result.ok && codes(result.value)).toEqual(BACKEND_ORDER);
+    expect(result.ok && codes(result.value.regions)).toEqual(BACKEND_ORDER);
     expect(await hits()).toBe(1);
     expect(await kit.secureStore.read(TokenKeys.accessToken)).not.toBe(accessBefore);
     expect(fallbacks).toEqual([]);
@@ -269,7 +269,7 @@ describe('loading the regions', () => {
       return outcome;
     });
 
-    expect(result.ok && codes(result.value)).toEqual(['poland', 'germany', 'finland', 'japan']);
+    expect(result.ok && codes(result.value.regions)).toEqual(['poland', 'germany', 'finland', 'japan']);
     expect(answered).toEqual([
       'client/regions',
       'client/poland',
@@ -288,7 +288,7 @@ describe('loading the regions', () => {
 
     const result = await new GetVpnRegionsUseCase(repository, new FixedAppMode(AppMode.customConfig)).call();
 
-    expect(result.ok && result.value.map((r) => [r.regionCode, r.regionName])).toEqual([
+    expect(result.ok && result.value.regions.map((r) => [r.regionCode, r.regionName])).toEqual([
       ['amnezia', 'Amnezia'],
       ['vless', 'VLESS'],
     ]);

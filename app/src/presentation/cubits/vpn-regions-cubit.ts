@@ -2,7 +2,7 @@ import { S } from '@core/texts/s';
 import type { VpnRegion } from '@domain/entities/vpn-region';
 import { AppError } from '@domain/errors/app-error';
 import { VpnRegionsErrorType } from '@domain/errors/app-error-type';
-import type { Result } from '@domain/errors/result';
+import { Result } from '@domain/errors/result';
 import type { GetVpnRegionsUseCase } from '@domain/usecases/vpn-servers/get-vpn-regions-use-case';
 import type { LoadVpnServerUseCase } from '@domain/usecases/vpn-servers/load-vpn-server-use-case';
 import type { UpdateVpnServersUseCase } from '@domain/usecases/vpn-servers/update-vpn-servers-use-case';
@@ -45,7 +45,7 @@ export class VpnRegionsCubit extends Cubit<VpnRegionsState> {
       this.emit(new ErrorRegionsState(loaded.error));
       return;
     }
-    const regions = loaded.value;
+    const { regions, hasLoadedServer } = loaded.value;
     const preferredCode = (
       this.preferences.lastSelectedRegionCode ?? this.preferences.defaultRegionCode
     ).toLowerCase();
@@ -58,9 +58,14 @@ export class VpnRegionsCubit extends Cubit<VpnRegionsState> {
       ...regions.filter((region) => !isPreferred(region)),
     ];
     let lastFailure: AppError = new AppError(VpnRegionsErrorType.noRegions, S.current.noServerRegions);
-    for (const candidate of candidates) {
+    for (const [index, candidate] of candidates.entries()) {
       if (candidate === undefined) continue;
-      const outcome: Result<void> = await this.loadVpnServerUseCase.call(candidate);
+      // The catalogue load may have fetched the preferred region's server a moment ago (an
+      // instant-load region); asking again would only repeat the same request.
+      const outcome: Result<void> =
+        index === 0 && hasLoadedServer(candidate)
+          ? Result.success(undefined)
+          : await this.loadVpnServerUseCase.call(candidate);
       if (outcome.ok) {
         // A fallback region is not remembered as the user's choice.
         this.emit(
