@@ -2,7 +2,6 @@ import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@data/data-sources/local/preferences';
 import { VpnServersLocalDataSource } from '@data/data-sources/local/vpn-servers-local-data-source';
 import { VpnRepositoryImpl } from '@data/repositories/vpn-repository-impl';
-import { inspectWgQuickConfig } from '@data/tools/wireguard/inspect-wg-quick-config';
 import { VpnRepository } from '@domain/repositories/vpn-repository';
 import { GetIpUseCase } from '@domain/usecases/network/get-ip-use-case';
 import { ConnectUseCase } from '@domain/usecases/vpn/connect-use-case';
@@ -49,7 +48,10 @@ export function registerVpn(locator: ServiceLocator, native: boolean = Capacitor
     locator.registerSingleton(TunnelSimulator, simulator);
     locator.registerLazySingleton(
       WireGuardPlugin,
-      () => new WireGuardPluginWeb(simulator, inspectWgQuickConfig),
+      () =>
+        new WireGuardPluginWeb(simulator, () =>
+          import('@data/tools/wireguard/inspect-wg-quick-config').then((m) => m.inspectWgQuickConfig),
+        ),
     );
     locator.registerSingleton(
       vlessPluginFactoryToken,
