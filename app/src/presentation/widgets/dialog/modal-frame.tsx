@@ -11,19 +11,16 @@ export interface ModalFrameProps {
 
 /**
  * A modal layer over the screen: a scrim, the content centred, focus moved inside on opening (so
- * a remote lands in the dialog) and given back to where it was on closing. Arrow keys stay inside
- * while it is the topmost modal.
+ * a remote lands in the dialog) unless a control inside has already taken it. Arrow keys stay
+ * inside while it is the topmost modal. Whoever opens the modal gives focus back on closing.
  */
 export function ModalFrame({ children, onDismiss, label }: ModalFrameProps) {
   const content = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const element = content.current;
-    if (element !== null) (focusableElements(element)[0] ?? element).focus();
-    return () => {
-      if (previous?.isConnected === true) previous.focus();
-    };
+    if (element === null || element.contains(document.activeElement)) return;
+    (focusableElements(element)[0] ?? element).focus();
   }, []);
 
   return (
