@@ -44,6 +44,9 @@ export const en: TextTable = {
   inNotInternetZone: 'Perhaps you are in an area where there is no internet',
   invalidConfig: 'Invalid configuration. Please, contact support',
   invalidVlessConfiguration: 'Invalid VLESS configuration. Please check the link and try again.',
+  // Custom configuration: the first start without one.
+  noImportedConfiguration: 'No configuration has been imported yet',
+  importConfig: 'Import',
   language: 'Language',
   loadError: 'No internet',
   loadingConfiguration: 'Loading configuration',

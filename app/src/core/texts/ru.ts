@@ -45,6 +45,9 @@ export const ru = {
   inNotInternetZone: 'Возможно, Вы в зоне, где отсутствует интернет',
   invalidConfig: 'Некорректная конфигурация. Пожалуйста, обратитесь в поддержку',
   invalidVlessConfiguration: 'Некорректная конфигурация VLESS. Проверьте ссылку и попробуйте ещё раз.',
+  // Custom configuration: the first start without one.
+  noImportedConfiguration: 'Конфигурация ещё не импортирована',
+  importConfig: 'Импортировать',
   language: 'Язык',
   loadError: 'Нет интернета',
   loadingConfiguration: 'Загрузка конфигурации',

@@ -45,7 +45,7 @@ export class VpnRegionsCubit extends Cubit<VpnRegionsState> {
       this.emit(new ErrorRegionsState(loaded.error));
       return;
     }
-    const { regions, hasLoadedServer } = loaded.value;
+    const { regions } = loaded.value;
     const preferredCode = (
       this.preferences.lastSelectedRegionCode ?? this.preferences.defaultRegionCode
     ).toLowerCase();
@@ -63,7 +63,7 @@ export class VpnRegionsCubit extends Cubit<VpnRegionsState> {
       // The catalogue load may have fetched the preferred region's server a moment ago (an
       // instant-load region); asking again would only repeat the same request.
       const outcome: Result<void> =
-        index === 0 && hasLoadedServer(candidate)
+        index === 0 && loaded.value.hasLoadedServer(candidate)
           ? Result.success(undefined)
           : await this.loadVpnServerUseCase.call(candidate);
       if (outcome.ok) {

@@ -14,15 +14,15 @@ export function over(top: ArgbColor, bottom: ArgbColor): ArgbColor {
 }
 
 function relativeLuminance(color: ArgbColor): number {
-  const [r, g, b] = [16, 8, 0].map((shift) => {
+  const linear = (shift: number) => {
     const value = channel(color, shift);
     return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  return 0.2126 * linear(16) + 0.7152 * linear(8) + 0.0722 * linear(0);
 }
 
 /** The contrast ratio of two opaque colours, 1 to 21, as accessibility guidelines define it. */
 export function contrastRatio(a: ArgbColor, b: ArgbColor): number {
-  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
-  return (light! + 0.05) / (dark! + 0.05);
+  const [first, second] = [relativeLuminance(a), relativeLuminance(b)];
+  return (Math.max(first, second) + 0.05) / (Math.min(first, second) + 0.05);
 }

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { locator } from '@core/injection/service-locator';
 import { navigateToSupport } from '@core/router/links';
+import { route } from '@core/router/route';
+import { useRouter } from '@core/router/router-context';
 import { useScreenContext } from '@core/router/screen-context';
 import { FeatureFlag } from '@domain/entities/feature-flag';
 import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
@@ -27,6 +29,7 @@ export function HomeTabScreen() {
   const regionsCubit = useVpnRegionsCubit();
   const mainState = useCubitState(mainCubit);
   const screen = useScreenContext();
+  const router = useRouter();
   const [preferences] = useState(() => locator.get(ScreenPreferences));
   const [inAppSupport] = useState(() =>
     locator.get(FeatureFlagEnabledUseCase).call({ flag: FeatureFlag.inAppSupport, fromCache: true }),
@@ -58,6 +61,27 @@ export function HomeTabScreen() {
     };
   }, [mainCubit, vpnCubit, regionsCubit, preferences, screen, inAppSupport]);
 
-  if (!(mainState instanceof AppModeState)) return <AppContentBuilder />;
-  return <HomeTabContent vpnCubit={vpnCubit} regionsCubit={regionsCubit} preferences={preferences} />;
+  switch (mainState.kind) {
+    case 'appConfigMode':
+      return <HomeTabContent vpnCubit={vpnCubit} regionsCubit={regionsCubit} preferences={preferences} />;
+    case 'customConfigMode':
+      return (
+        <HomeTabContent
+          vpnCubit={vpnCubit}
+          regionsCubit={regionsCubit}
+          preferences={preferences}
+          onImport={() => void router.push(route('CreateCustomConfigRoute'))}
+        />
+      );
+    case 'initial':
+    case 'error':
+    case 'technicalWorks':
+    case 'forceUpdate':
+    case 'noAccess':
+      return <AppContentBuilder />;
+    default: {
+      const unknown: never = mainState.kind;
+      throw new TypeError(`Unknown main state ${String(unknown)}`);
+    }
+  }
 }
