@@ -26,7 +26,12 @@ async function homeLayout(page: Page) {
 async function expectHomeFits(app: HomeApp): Promise<void> {
   const layout = await homeLayout(app.page);
   expect(layout.controls.map((control) => control.name)).toEqual(
-    expect.arrayContaining(['notifications-button', 'support-button', 'connection-button', 'vpn-regions-button']),
+    expect.arrayContaining([
+      'notifications-button',
+      'support-button',
+      'connection-button',
+      'vpn-regions-button',
+    ]),
   );
   for (const control of layout.controls) {
     expect(control.top, `${control.name} starts inside the screen`).toBeGreaterThanOrEqual(0);

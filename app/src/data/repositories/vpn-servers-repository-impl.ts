@@ -3,10 +3,12 @@ import { logMessage } from '@core/logger/log-message';
 import { stackTraceOf } from '@core/logger/stack-trace-of';
 import { S } from '@core/texts/s';
 import { AppError } from '@domain/errors/app-error';
+import { ImportRefusedError } from '@domain/errors/import-refused-error';
 import { VpnRegionsErrorType, VpnServersErrorType, isAuthErrorType } from '@domain/errors/app-error-type';
 import type { TrafficStatistics } from '@domain/entities/traffic-statistics';
 import type { UpdateServerResult } from '@domain/entities/update-server-result';
-import { vpnProtocolLabel, type VpnProtocol } from '@domain/entities/vpn-protocol';
+import type { ImportRefusal } from '@domain/entities/import-refusal';
+import { VpnProtocol, vpnProtocolLabel } from '@domain/entities/vpn-protocol';
 import { VpnRegion } from '@domain/entities/vpn-region';
 import { VpnServer } from '@domain/entities/vpn-server';
 import { VpnServersRepository, type CachedOnlyOption } from '@domain/repositories/vpn-servers-repository';
@@ -108,6 +110,14 @@ export class VpnServersRepositoryImpl extends VpnServersRepository {
   }
 
   async addCustomVpnServer(config: string, protocol: VpnProtocol): Promise<void> {
+    const refusal = await this.findImportRefusal(config, protocol);
+    if (refusal !== null) {
+      const texts = S.current;
+      throw new ImportRefusedError(
+        protocol === VpnProtocol.amnezia ? texts.selectedInvalidFile : texts.invalidVlessConfiguration,
+        refusal,
+      );
+    }
     const label = vpnProtocolLabel(protocol);
     const region = new VpnRegion({
       regionCode: protocol,
@@ -120,6 +130,42 @@ export class VpnServersRepositoryImpl extends VpnServersRepository {
     });
     await this.local.saveRegions([region]);
     await this.local.saveVpnServers([new VpnServer({ id: label, config, region })]);
+  }
+
+  async findImportRefusal(config: string, protocol: VpnProtocol): Promise<ImportRefusal | null> {
+    // The readers load on first use: they are not needed on the way to the first screen.
+    switch (protocol) {
+      case VpnProtocol.amnezia: {
+        const [{ parseWgQuickConfig }, { WgConfigError, wireGuardRefusalOf }] = await Promise.all([
+          import('../tools/wireguard/parse-wg-quick-config'),
+          import('../tools/wireguard/wg-config-error'),
+        ]);
+        try {
+          parseWgQuickConfig(config);
+          return null;
+        } catch (error) {
+          if (error instanceof WgConfigError) return wireGuardRefusalOf(error);
+          throw error;
+        }
+      }
+      case VpnProtocol.vless: {
+        const [{ parseShareLink }, { InvalidShareLinkError, shareLinkRefusalOf }] = await Promise.all([
+          import('../tools/share-link/parse-share-link'),
+          import('../tools/share-link/invalid-share-link-error'),
+        ]);
+        try {
+          parseShareLink(config);
+          return null;
+        } catch (error) {
+          if (error instanceof InvalidShareLinkError) return shareLinkRefusalOf(error);
+          throw error;
+        }
+      }
+      default: {
+        const unknown: never = protocol;
+        throw new TypeError(`Unknown protocol ${String(unknown)}`);
+      }
+    }
   }
 
   async clearCache(): Promise<void> {

@@ -3,6 +3,7 @@ import { locator } from '@core/injection/service-locator';
 import { S } from '@core/texts/s';
 import { VpnProtocol } from '@domain/entities/vpn-protocol';
 import { AppError } from '@domain/errors/app-error';
+import { FindImportRefusalUseCase } from '@domain/usecases/vpn-servers/find-import-refusal-use-case';
 import { AddCustomVpnServerUseCase } from '@domain/usecases/vpn-servers/add-custom-vpn-server-use-case';
 import { installUseCaseFrame, StubVpnServersRepository } from '@test-support/catalogue-test-kit';
 import { FilePicker, type PickedFile } from '../tools/file-picker';
@@ -59,7 +60,11 @@ class QueuedPicker extends FilePicker {
 let catalogue: RecordingCatalogue;
 
 function makeCubit(picker: FilePicker = new QueuedPicker(undefined)): CustomConfigCubit {
-  return new CustomConfigCubit(new AddCustomVpnServerUseCase(catalogue), picker);
+  return new CustomConfigCubit(
+    new AddCustomVpnServerUseCase(catalogue),
+    picker,
+    new FindImportRefusalUseCase(catalogue),
+  );
 }
 
 beforeEach(() => {

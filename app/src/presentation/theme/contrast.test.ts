@@ -27,7 +27,12 @@ const needed: Record<Size, number> = { small: 4.5, large: 3 };
 
 /** Every text colour of the screens with what it is drawn on. */
 const pairs: readonly { text: string; color: ArgbColor; on: readonly ArgbColor[]; size: Size }[] = [
-  { text: 'titles and body text', color: colors.onSurface, on: [...screen, ...glass, ...dialog], size: 'small' },
+  {
+    text: 'titles and body text',
+    color: colors.onSurface,
+    on: [...screen, ...glass, ...dialog],
+    size: 'small',
+  },
   { text: 'a focused control’s label', color: colors.onSurface, on: focusedGlass, size: 'small' },
   {
     text: 'secondary text: "IP", "Click to connect", inactive tab labels, the settings footer',
@@ -47,7 +52,12 @@ const pairs: readonly { text: string; color: ArgbColor; on: readonly ArgbColor[]
     on: [...screen, ...glass, ...focusedGlass, ...dialog],
     size: 'small',
   },
-  { text: 'labels of primary buttons', color: colors.onPrimary, on: [colors.accentStart, colors.accentEnd], size: 'small' },
+  {
+    text: 'labels of primary buttons',
+    color: colors.onPrimary,
+    on: [colors.accentStart, colors.accentEnd],
+    size: 'small',
+  },
   { text: 'texts of error banners', color: colors.onSurface, on: [colors.errorContainer], size: 'small' },
 ];
 

@@ -48,7 +48,10 @@ export function VpnRegionsButton({ regionsCubit, onOpenRegions, onImport, ref }:
         onPress={onImport}
       >
         <span className="tm-regions-button__row">
-          <KeyRound className="tm-regions-button__error-icon tm-regions-button__import-icon" aria-hidden="true" />
+          <KeyRound
+            className="tm-regions-button__error-icon tm-regions-button__import-icon"
+            aria-hidden="true"
+          />
           <span className="tm-regions-button__name tm-regions-button__name--import">
             {texts.noImportedConfiguration}
           </span>
