@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@data/data-sources/remote/http-client';
 import { BoxStore } from '@data/data-sources/local/boxes/box-store';
 import { Preferences } from '@data/data-sources/local/preferences';
 import { SubscriptionLocalDataSource } from '@data/data-sources/local/subscription-local-data-source';
@@ -46,7 +46,7 @@ import { RegisterModule } from './register-module';
 import { InjectionToken, type ServiceLocator } from '@core/injection/service-locator';
 
 /** The one HTTP client every endpoint family shares. */
-export const httpClientToken = new InjectionToken<AxiosInstance>('HttpClient');
+export const httpClientToken = new InjectionToken<HttpClient>('HttpClient');
 
 /**
  * The backend API client: interceptors, the HTTP client, the endpoint families, and the

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpFailure } from '@core/tools/is-http-failure';
 import { logMessage } from '@core/logger/log-message';
 import { stackTraceOf } from '@core/logger/stack-trace-of';
 import { S } from '@core/texts/s';
@@ -65,7 +65,7 @@ export class SubscriptionRepositoryImpl implements SubscriptionRepository {
 }
 
 function statusOf(error: unknown): number | undefined {
-  return isAxiosError(error) ? error.response?.status : undefined;
+  return isHttpFailure(error) ? error.response?.status : undefined;
 }
 
 function isAuthorisationFailure(error: unknown): boolean {

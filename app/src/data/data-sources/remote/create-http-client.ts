@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
+import { apiBaseUrl } from './http-client';
 import type { RequestInterceptor } from './interceptors/request-interceptor';
 import type { OutgoingRequest } from './request-options';
 
@@ -18,7 +19,7 @@ export interface HttpClientOptions {
  */
 export function createHttpClient({ backendHost, interceptors }: HttpClientOptions): AxiosInstance {
   const client = axios.create({
-    baseURL: `${backendHost}api/v1/`,
+    baseURL: apiBaseUrl(backendHost),
     headers: { 'Content-Type': 'application/json' },
     timeout: defaultTimeoutMs,
   });
