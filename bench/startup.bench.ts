@@ -8,7 +8,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { BackendAdmin } from '../app/e2e/support/backend-admin';
 import { appDir, startLocalStack } from '../app/e2e/support/local-stack';
 
@@ -67,7 +67,8 @@ function longestChain(requests: readonly BackendRequest[]): number {
   sorted.forEach((request, index) => {
     let best = 0;
     for (let before = 0; before < index; before++) {
-      if (sorted[before]!.end <= request.start) best = Math.max(best, depth[before]!);
+      // A millisecond of slack: the next request of a chain starts as the previous one ends.
+      if (sorted[before]!.end <= request.start + 1) best = Math.max(best, depth[before]!);
     }
     depth[index] = best + 1;
   });
@@ -76,29 +77,26 @@ function longestChain(requests: readonly BackendRequest[]): number {
 
 async function measureStart(page: Page, url: string, backendUrl: string): Promise<StartSample> {
   const requests: BackendRequest[] = [];
-  const started = new Map<object, number>();
-  const onRequest = (request: { url(): string }) => {
-    if (request.url().startsWith(backendUrl)) started.set(request, performance.now());
+  const onFinished = (request: Request) => {
+    if (!request.url().startsWith(backendUrl)) return;
+    // The browser's own clock for both ends: the driver hears of a request a little late, which
+    // would make two requests in a row look as if they overlapped.
+    const timing = request.timing();
+    if (timing.startTime <= 0 || timing.responseEnd < 0) return;
+    requests.push({ start: timing.startTime, end: timing.startTime + timing.responseEnd });
   };
-  const onFinished = (request: { url(): string }) => {
-    const start = started.get(request);
-    if (start !== undefined) requests.push({ start, end: performance.now() });
-  };
-  page.on('request', onRequest);
   page.on('requestfinished', onFinished);
   page.on('requestfailed', onFinished);
-  const navigation = performance.now();
   await page.goto(url);
   await page.waitForFunction(
     () => (globalThis as { __startupReadyMs?: number }).__startupReadyMs !== undefined,
     undefined,
     { timeout: 30_000, polling: 50 },
   );
-  const interactiveMs = await page.evaluate(
-    () => (globalThis as unknown as { __startupReadyMs: number }).__startupReadyMs,
-  );
-  const readyAt = navigation + interactiveMs;
-  page.off('request', onRequest);
+  const { interactiveMs, readyAt } = await page.evaluate(() => {
+    const ready = (globalThis as unknown as { __startupReadyMs: number }).__startupReadyMs;
+    return { interactiveMs: ready, readyAt: performance.timeOrigin + ready };
+  });
   page.off('requestfinished', onFinished);
   page.off('requestfailed', onFinished);
   return { interactiveMs, sequential: longestChain(requests.filter((request) => request.end <= readyAt)) };
@@ -111,12 +109,19 @@ async function freshContext(browser: Browser): Promise<BrowserContext> {
 }
 
 /** A profile that has accepted the terms and answered the tour once, as after a first day of use. */
-async function returningUser(browser: Browser, url: string): Promise<{ context: BrowserContext; page: Page }> {
+async function returningUser(
+  browser: Browser,
+  url: string,
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await freshContext(browser);
   const page = await context.newPage();
   await page.goto(url);
-  await page.waitForFunction(() => (globalThis as { __startupReadyMs?: number }).__startupReadyMs !== undefined);
-  await page.evaluate(() => localStorage.setItem('talmira.interfaceTooltipShown', JSON.stringify(['bool', true])));
+  await page.waitForFunction(
+    () => (globalThis as { __startupReadyMs?: number }).__startupReadyMs !== undefined,
+  );
+  await page.evaluate(() =>
+    localStorage.setItem('talmira.interfaceTooltipShown', JSON.stringify(['bool', true])),
+  );
   return { context, page };
 }
 
@@ -181,10 +186,23 @@ function firstScreenLine(): void {
   try {
     execFileSync(
       'npx',
-      ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--manifest', 'manifest.json', '--logLevel', 'error'],
+      [
+        'vite',
+        'build',
+        '--outDir',
+        outDir,
+        '--emptyOutDir',
+        '--manifest',
+        'manifest.json',
+        '--logLevel',
+        'error',
+      ],
       { cwd: appDir, stdio: 'inherit' },
     );
-    const manifest = JSON.parse(readFileSync(join(outDir, 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+    const manifest = JSON.parse(readFileSync(join(outDir, 'manifest.json'), 'utf8')) as Record<
+      string,
+      ManifestChunk
+    >;
     const gzipped = (file: string) => gzipSync(readFileSync(resolve(outDir, file)), { level: 9 }).length;
     const collect = (key: string, into: Set<string>) => {
       const chunk = manifest[key];
@@ -196,7 +214,8 @@ function firstScreenLine(): void {
     for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry === true) collect(key, entryKeys);
     const screenKeys = new Set(entryKeys);
     for (const [key, chunk] of Object.entries(manifest)) {
-      if (/screens\/(start\/start-screen|main\/main-screen)\.tsx$/.test(chunk.src ?? key)) collect(key, screenKeys);
+      if (/screens\/(start\/start-screen|main\/main-screen)\.tsx$/.test(chunk.src ?? key))
+        collect(key, screenKeys);
     }
     const kib = (keys: Set<string>) =>
       [...keys].reduce((sum, key) => sum + gzipped(manifest[key]!.file), 0) / 1024;

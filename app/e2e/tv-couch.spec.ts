@@ -149,19 +149,21 @@ test.describe('on a TV at 960 × 540', () => {
   });
 });
 
-for (const viewport of [
-  { width: 412, height: 915 },
-  { width: 360, height: 640 },
+for (const { viewport, query } of [
+  { viewport: { width: 412, height: 915 }, query: '' },
+  { viewport: { width: 360, height: 640 }, query: '' },
+  { viewport: { width: 1280, height: 720 }, query: 'tv=1' },
 ]) {
-  test(`on a phone at ${viewport.width} × ${viewport.height} the home tab fits above the bottom bar`, async ({
+  const device = query === '' ? 'a phone' : 'a TV';
+  test(`on ${device} at ${viewport.width} × ${viewport.height} the home tab fits above the bottom bar`, async ({
     page,
     stack,
   }) => {
     await page.setViewportSize(viewport);
     const app = new HomeApp(page, stack.clientUrl, 'ru', 'tv-couch');
-    await app.install();
+    await app.install(query);
     await app.waitForRegions();
     await expectHomeFits(app);
-    await app.screenshot(`phone-${viewport.width}x${viewport.height}`);
+    await app.screenshot(`${query === '' ? 'phone' : 'tv'}-${viewport.width}x${viewport.height}`);
   });
 }

@@ -1,4 +1,4 @@
-import type { HttpClient } from '@data/data-sources/remote/http-client';
+import { preloadHttpClientLibrary, type HttpClient } from '@data/data-sources/remote/http-client';
 import { BoxStore } from '@data/data-sources/local/boxes/box-store';
 import { Preferences } from '@data/data-sources/local/preferences';
 import { SubscriptionLocalDataSource } from '@data/data-sources/local/subscription-local-data-source';
@@ -75,7 +75,8 @@ export function registerApiClient(
   // Rows 11–12.
   locator.registerLazySingleton(AuthInterceptor, () => new AuthInterceptor(locator.get(SecureStore)));
   locator.registerFactory(BaseUrlInterceptor, () => new BaseUrlInterceptor(locator.get(PreferencesStore)));
-  // Row 15.
+  // Row 15. The client is made on first use; its library starts loading with the wiring.
+  preloadHttpClientLibrary();
   locator.registerLazySingleton(httpClientToken, () =>
     module.httpClient({
       timeout: locator.get(TimeoutInterceptor),

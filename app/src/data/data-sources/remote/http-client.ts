@@ -24,6 +24,11 @@ function lazyClient(baseURL: string, load: () => Promise<Pick<AxiosInstance, 're
  * the first screen's code: the first request waits for the load only if it comes before the load
  * is done. The base address is known at once, as the families read it when they build a request.
  */
+/** Starts loading the library now, so the first request does not wait for it. */
+export function preloadHttpClientLibrary(): void {
+  import('./create-http-client').catch(() => undefined);
+}
+
 export function createLazyHttpClient(options: HttpClientOptions): HttpClient {
   return lazyClient(apiBaseUrl(options.backendHost), () =>
     import('./create-http-client').then((module) => module.createHttpClient(options)),
