@@ -12,21 +12,22 @@ import { chromium, type Browser, type BrowserContext, type Page, type Request } 
 import { BackendAdmin } from '../app/e2e/support/backend-admin';
 import { appDir, startLocalStack } from '../app/e2e/support/local-stack';
 
-const chromiumPath = process.env.CHROMIUM_PATH;
-if (!chromiumPath) throw new Error('Run through "npm run bench": CHROMIUM_PATH is needed');
+const chromiumPath = process.env.CHROMIUM_PATH ?? '';
+if (chromiumPath === '') throw new Error('Run through "npm run bench": CHROMIUM_PATH is needed');
 
 const rounds = 7;
 const delays = [50, 0] as const;
 
 interface BackendRequest {
+  readonly name: string;
   readonly start: number;
   readonly end: number;
 }
 
 interface StartSample {
   readonly interactiveMs: number;
-  /** Requests of the longest chain in which each request started after the one before ended. */
-  readonly sequential: number;
+  /** The longest chain of requests in which each request started after the one before ended. */
+  readonly chain: readonly string[];
 }
 
 const median = (values: readonly number[]) =>
@@ -34,10 +35,9 @@ const median = (values: readonly number[]) =>
 
 /**
  * Marks the moment the home tab shows a current region, from the page's own clock, and accepts
- * the privacy terms the moment they show, so no round trip to the driver enters the figure.
+ * the privacy terms the moment they show, so no round trip to the driver enters the figure. Kept
+ * as text: the driver's transpiler would wrap a function's inner names in helpers the page lacks.
  */
-// Kept as text: the driver's transpiler would wrap a function's inner names in helpers the page
-// does not have.
 const readinessScript = `(() => {
   const check = () => {
     const next = document.querySelector('[data-route="PrivacyPolicyRoute"] [data-testid="privacy-next"]');
@@ -61,18 +61,22 @@ const readinessScript = `(() => {
 })();`;
 
 /** The longest chain of requests in which each one started only after the previous one ended. */
-function longestChain(requests: readonly BackendRequest[]): number {
+function longestChain(requests: readonly BackendRequest[]): readonly string[] {
   const sorted = [...requests].sort((a, b) => a.end - b.end);
-  const depth: number[] = [];
+  const chains: (readonly string[])[] = [];
   sorted.forEach((request, index) => {
-    let best = 0;
+    let best: readonly string[] = [];
     for (let before = 0; before < index; before++) {
       // A millisecond of slack: the next request of a chain starts as the previous one ends.
-      if (sorted[before]!.end <= request.start + 1) best = Math.max(best, depth[before]!);
+      if (sorted[before].end <= request.start + 1 && chains[before].length > best.length)
+        best = chains[before]!;
     }
-    depth[index] = best + 1;
+    chains[index] = [...best, request.name];
   });
-  return Math.max(0, ...depth);
+  return chains.reduce<readonly string[]>(
+    (longest, chain) => (chain.length > longest.length ? chain : longest),
+    [],
+  );
 }
 
 async function measureStart(page: Page, url: string, backendUrl: string): Promise<StartSample> {
@@ -83,7 +87,12 @@ async function measureStart(page: Page, url: string, backendUrl: string): Promis
     // would make two requests in a row look as if they overlapped.
     const timing = request.timing();
     if (timing.startTime <= 0 || timing.responseEnd < 0) return;
-    requests.push({ start: timing.startTime, end: timing.startTime + timing.responseEnd });
+    const path = new URL(request.url()).pathname.replace('/api/v1/', '');
+    requests.push({
+      name: `${request.method()} ${path}`,
+      start: timing.startTime,
+      end: timing.startTime + timing.responseEnd,
+    });
   };
   page.on('requestfinished', onFinished);
   page.on('requestfailed', onFinished);
@@ -99,7 +108,7 @@ async function measureStart(page: Page, url: string, backendUrl: string): Promis
   });
   page.off('requestfinished', onFinished);
   page.off('requestfailed', onFinished);
-  return { interactiveMs, sequential: longestChain(requests.filter((request) => request.end <= readyAt)) };
+  return { interactiveMs, chain: longestChain(requests.filter((request) => request.end <= readyAt)) };
 }
 
 async function freshContext(browser: Browser): Promise<BrowserContext> {
@@ -127,7 +136,7 @@ async function returningUser(
 
 function line(label: string, samples: readonly StartSample[], delayMs: number): string {
   const interactive = median(samples.map((sample) => sample.interactiveMs));
-  const sequential = median(samples.map((sample) => sample.sequential));
+  const sequential = median(samples.map((sample) => sample.chain.length));
   const critical = sequential * delayMs;
   const ratio = critical > 0 ? `${(interactive / critical).toFixed(2)}×` : '—';
   return (
@@ -161,6 +170,10 @@ async function startupLines(): Promise<void> {
       }
       console.log(line('returning user', returningSamples, delayMs));
       console.log(line('fresh install', freshSamples, delayMs));
+      if (delayMs > 0) {
+        console.log(`  returning user's critical path: ${returningSamples[0]?.chain.join(' → ') ?? ''}`);
+        console.log(`  fresh install's critical path:  ${freshSamples[0]?.chain.join(' → ') ?? ''}`);
+      }
     }
     await returning.context.close();
   } finally {
@@ -212,18 +225,24 @@ function firstScreenLine(): void {
     };
     const entryKeys = new Set<string>();
     for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry === true) collect(key, entryKeys);
-    const screenKeys = new Set(entryKeys);
-    for (const [key, chunk] of Object.entries(manifest)) {
-      if (/screens\/(start\/start-screen|main\/main-screen)\.tsx$/.test(chunk.src ?? key))
-        collect(key, screenKeys);
-    }
+    /** The entry and everything it imports, with the given pages' chunks and theirs. */
+    const withPages = (pattern: RegExp) => {
+      const keys = new Set(entryKeys);
+      for (const [key, chunk] of Object.entries(manifest))
+        if (pattern.test(chunk.src ?? key)) collect(key, keys);
+      return keys;
+    };
     const kib = (keys: Set<string>) =>
-      [...keys].reduce((sum, key) => sum + gzipped(manifest[key]!.file), 0) / 1024;
+      ([...keys].reduce((sum, key) => sum + gzipped(manifest[key].file), 0) / 1024).toFixed(1);
     const entryMain = Object.values(manifest).find((chunk) => chunk.isEntry === true);
+    const entryKib = entryMain === undefined ? '?' : (gzipped(entryMain.file) / 1024).toFixed(1);
     console.log(
-      `first screen (production build): ${kib(screenKeys).toFixed(1)} KiB gzip in ${screenKeys.size} files` +
-        ` (entry and its static imports ${kib(entryKeys).toFixed(1)} KiB; entry chunk ` +
-        `${entryMain === undefined ? '?' : (gzipped(entryMain.file) / 1024).toFixed(1)} KiB) | goal ≤ 150 KiB`,
+      `first screen (production build, gzip): returning user's start screen ${kib(withPages(/screens\/start\/start-screen\.tsx$/))} KiB,` +
+        ` fresh install's privacy screen ${kib(withPages(/screens\/privacy\/privacy-policy-screen\.tsx$/))} KiB | goal ≤ 150 KiB`,
+    );
+    console.log(
+      `  of which the entry chunk ${entryKib} KiB; up to the home tab (start and main screens) ` +
+        `${kib(withPages(/screens\/(start\/start-screen|main\/main-screen)\.tsx$/))} KiB`,
     );
   } finally {
     rmSync(outDir, { recursive: true, force: true });
