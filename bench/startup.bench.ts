@@ -82,7 +82,8 @@ function longestChain(requests: readonly BackendRequest[]): readonly string[] {
 async function measureStart(page: Page, url: string, backendUrl: string): Promise<StartSample> {
   const requests: BackendRequest[] = [];
   const onFinished = (request: Request) => {
-    if (!request.url().startsWith(backendUrl)) return;
+    // Pictures and the reachability probe run beside the start-up; the home tab waits for neither.
+    if (!request.url().startsWith(backendUrl) || /\/(static|dev)\//.test(request.url())) return;
     // The browser's own clock for both ends: the driver hears of a request a little late, which
     // would make two requests in a row look as if they overlapped.
     const timing = request.timing();
