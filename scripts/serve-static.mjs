@@ -17,12 +17,31 @@ const types = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** The decoded path of a request, or null when its percent-encoding does not decode. */
+function requestPath(url) {
+  try {
+    return decodeURIComponent(new URL(url ?? '/', 'http://x').pathname);
+  } catch {
+    return null;
+  }
+}
+
+function answerText(response, status, text) {
+  response.writeHead(status, { 'content-type': types['.txt'], 'cache-control': 'no-store' });
+  response.end(`${text}\n`);
+}
+
 export function startStaticServer({ rootDir, port = 0, host = '127.0.0.1', backendOrigin }) {
   const base = resolve(rootDir);
   const profileScript = `globalThis.TALMIRA_LOCAL = ${JSON.stringify({ backendOrigin })};\n`;
   const server = createServer((request, response) => {
     void (async () => {
-      const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+      const path = requestPath(request.url);
+      // A path that is not valid percent-encoding, or holds a NUL, names no file: the sender's fault.
+      if (path === null || path.includes('\0')) {
+        answerText(response, 400, 'Bad request: the path is not valid');
+        return;
+      }
       if (path === '/local-profile.js') {
         response.writeHead(200, { 'content-type': types['.js'], 'cache-control': 'no-store' });
         response.end(profileScript);
@@ -42,9 +61,11 @@ export function startStaticServer({ rootDir, port = 0, host = '127.0.0.1', backe
         'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
       });
       response.end(body);
-    })().catch(() => {
-      response.writeHead(500);
-      response.end();
+    })().catch((error) => {
+      // Only a fault of this server gets here (no built client, an unreadable file).
+      console.error('Static server:', error);
+      if (response.headersSent) response.destroy();
+      else answerText(response, 500, 'Internal server error');
     });
   });
   return new Promise((resolvePromise) => {

@@ -26,6 +26,8 @@ const backend = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     DATA_DIR: process.env.DATA_DIR ?? join(root, '.data'),
     ADMIN_KEY: adminKey,
     CLIENT_ORIGIN: clientOrigin,
+    // The local profile's reachability targets: the backend itself (the host and port of its origin).
+    TCP_PROBE_ALLOWED_TARGETS: `127.0.0.1:${backendPort}`,
   },
 });
 backend.on('exit', (code) => {

@@ -1,39 +1,75 @@
+import { locator } from '@core/injection/service-locator';
 import { ScreenPreferences } from '@presentation/tools/screen-preferences';
 
-/** The screens' preferences in memory, recording what the screens store. */
+/** What a test may set before the screen reads it. */
+export type ScreenPreferenceValues = Partial<
+  Pick<
+    FakeScreenPreferences,
+    | 'privacyAccepted'
+    | 'onboardingCompleted'
+    | 'interfaceTooltipShown'
+    | 'vpnEnabled'
+    | 'privacyPolicyUrl'
+    | 'usageRulesUrl'
+    | 'supportUrl'
+    | 'connectionGuideUrl'
+  >
+>;
+
+/**
+ * The screens' preferences in memory, recording what the screens store: a fresh install's values
+ * unless `values` says otherwise.
+ */
 export class FakeScreenPreferences extends ScreenPreferences {
   privacyAccepted = false;
   onboardingCompleted = false;
   interfaceTooltipShown = false;
-  privacyPolicyUrl = 'http://127.0.0.1/pages/privacy';
-  usageRulesUrl = 'http://127.0.0.1/pages/rules';
-  supportUrl = 'http://127.0.0.1/pages/support';
-  connectionGuideUrl = 'http://127.0.0.1/pages/guide';
   vpnEnabled = false;
+  privacyPolicyUrl = 'http://127.0.0.1:9/pages/privacy';
+  usageRulesUrl = 'http://127.0.0.1:9/pages/rules';
+  supportUrl = 'http://127.0.0.1:9/pages/support-chat';
+  connectionGuideUrl = 'http://127.0.0.1:9/pages/connection-guide';
   savedLanguage: string | undefined;
+  /** The keys written, in order. */
   readonly writes: string[] = [];
+  /** Every language code stored, in order. */
+  readonly savedLocales: string[] = [];
+
+  constructor(values: ScreenPreferenceValues = {}) {
+    super();
+    Object.assign(this, values);
+  }
 
   setPrivacyAccepted(): Promise<boolean> {
     this.privacyAccepted = true;
-    this.writes.push('privacyAccepted');
-    return Promise.resolve(true);
+    return this.#wrote('privacyAccepted');
   }
 
   setOnboardingCompleted(): Promise<boolean> {
     this.onboardingCompleted = true;
-    this.writes.push('onboardingCompleted');
-    return Promise.resolve(true);
-  }
-
-  setCurrentLocale(languageCode: string): Promise<boolean> {
-    this.savedLanguage = languageCode;
-    this.writes.push('savedLanguage');
-    return Promise.resolve(true);
+    return this.#wrote('onboardingCompleted');
   }
 
   setInterfaceTooltipShown(): Promise<boolean> {
     this.interfaceTooltipShown = true;
-    this.writes.push('interfaceTooltipShown');
+    return this.#wrote('interfaceTooltipShown');
+  }
+
+  setCurrentLocale(languageCode: string): Promise<boolean> {
+    this.savedLanguage = languageCode;
+    this.savedLocales.push(languageCode);
+    return this.#wrote('savedLanguage');
+  }
+
+  #wrote(key: string): Promise<boolean> {
+    this.writes.push(key);
     return Promise.resolve(true);
   }
+}
+
+/** Registers a fresh fake where screens look for their preferences, and hands it to the test. */
+export function registerFakeScreenPreferences(values: ScreenPreferenceValues = {}): FakeScreenPreferences {
+  const preferences = new FakeScreenPreferences(values);
+  locator.registerSingleton(ScreenPreferences, preferences);
+  return preferences;
 }

@@ -16,11 +16,21 @@ export interface ReferenceBackend {
 }
 
 /**
- * Starts the reference backend in this process on a free loopback port, with fresh demo data, and
- * points the local profile at it.
+ * Starts the reference backend in this process on a free loopback port, with fresh demo data and
+ * no request limits (tests authorise many devices from one address), and points the local profile
+ * at it.
  */
 export async function startReferenceBackend(options: ServerOptions = {}): Promise<ReferenceBackend> {
-  const server = await startServer({ host: '127.0.0.1', port: 0, ...options });
+  const server = await startServer({
+    host: '127.0.0.1',
+    port: 0,
+    deviceAuthRateLimitPerMinute: 0,
+    uploadRateLimitPerMinute: 0,
+    // The local profile's reachability targets are the backend itself, on a port known only once
+    // it listens: "self".
+    tcpProbeAllowedTargets: ['self'],
+    ...options,
+  });
   pointLocalProfileAt(server.url);
   let closing: Promise<void> | undefined;
   return {

@@ -27,10 +27,10 @@ import type { VpnCubit } from '@presentation/cubits/vpn-cubit';
 import type { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
 import { LoadingRegionsState, type VpnRegionsState } from '@presentation/cubits/vpn-regions-state';
 import { DisconnectedVpnState, type VpnState } from '@presentation/cubits/vpn-state';
-import { ScreenPreferences } from '@presentation/tools/screen-preferences';
 import { appOverlay } from '@presentation/widgets/overlay/overlay';
 import { OverlayHost } from '@presentation/widgets/overlay/overlay-host';
 import { region } from './catalogue-test-kit';
+import { registerFakeScreenPreferences, type FakeScreenPreferences } from './fake-screen-preferences';
 
 /** A state holder that only holds: tests emit into it as the cubit would. */
 export class StateHolder<S> extends Cubit<S> {
@@ -64,24 +64,6 @@ export function fakeSharedCubits(main: MainState = new MainInitialState()) {
 
 export type FakeSharedCubits = ReturnType<typeof fakeSharedCubits>;
 
-export class FakeScreenPreferences extends ScreenPreferences {
-  privacyAccepted = true;
-  interfaceTooltipShown = true;
-  vpnEnabled = false;
-  privacyPolicyUrl = 'http://127.0.0.1:9/pages/privacy';
-  usageRulesUrl = 'http://127.0.0.1:9/pages/rules';
-  supportUrl = 'http://127.0.0.1:9/pages/support-chat';
-  connectionGuideUrl = 'http://127.0.0.1:9/pages/connection-guide';
-  readonly savedLocales: string[] = [];
-  setPrivacyAccepted = vi.fn(() => Promise.resolve());
-  setOnboardingCompleted = vi.fn(() => Promise.resolve());
-  setInterfaceTooltipShown = vi.fn(() => Promise.resolve());
-  setCurrentLocale = vi.fn((code: string) => {
-    this.savedLocales.push(code);
-    return Promise.resolve(true);
-  });
-}
-
 const passGuard: RouteGuard = { onNavigation: (resolver) => resolver.next() };
 
 export interface ScreenHarnessOptions {
@@ -104,8 +86,8 @@ export async function renderScreen(
   preferences: FakeScreenPreferences;
   cubits: FakeSharedCubits;
 }> {
-  const preferences = new FakeScreenPreferences();
-  locator.registerSingleton(ScreenPreferences, preferences);
+  // A returning user: the terms accepted and the tour already seen.
+  const preferences = registerFakeScreenPreferences({ privacyAccepted: true, interfaceTooltipShown: true });
   locator.registerSingleton(FeatureFlagEnabledUseCase, {
     call: ({ flag }: { flag: FeatureFlag }) => flags.includes(flag),
   } as unknown as FeatureFlagEnabledUseCase);

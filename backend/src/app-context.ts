@@ -1,6 +1,7 @@
 import type { TokenService } from './auth/token-service.js';
 import type { Repositories } from './db/repositories/repositories.js';
 import type { DemoSeeder } from './demo/demo-seeder.js';
+import type { ProbeTargets } from './probe/probe-targets.js';
 import type { FaultInjector } from './faults/fault-injector.js';
 import type { PushHub } from './push/push-hub.js';
 import type { PushNotifier } from './push/push-notifier.js';
@@ -10,8 +11,12 @@ import type { PublicUrls } from './wire/public-urls.js';
 export interface BackendConfig {
   readonly adminKey: string;
   readonly clientOrigin: string | undefined;
-  /** "host:port" or "host" targets the TCP probe may reach besides loopback. */
-  readonly tcpProbeAllowedTargets: readonly string[];
+  /** The only targets the TCP probe relay may connect to. */
+  readonly tcpProbeTargets: ProbeTargets;
+  /** Device authorisations a minute per caller address; 0: no limit. */
+  readonly deviceAuthRateLimitPerMinute: number;
+  /** Uploads a minute per device; 0: no limit. */
+  readonly uploadRateLimitPerMinute: number;
 }
 
 /** Everything the route families share, made once per running server. */

@@ -5,7 +5,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { adminRoutes } from './admin/admin-routes.js';
 import type { AppContext } from './app-context.js';
 import { faultHook } from './faults/fault-hook.js';
-import { installErrorHandlers } from './http/error-handlers.js';
+import { clientErrorHandler, frameworkErrors, installErrorHandlers } from './http/error-handlers.js';
+import { installJsonBodyParser } from './http/json-body.js';
+import { installRateLimits } from './http/rate-limits.js';
 import { registerAuthRoutes } from './routes/auth-routes.js';
 import { registerCommonRoutes } from './routes/common-routes.js';
 import { registerNotificationRoutes } from './routes/notification-routes.js';
@@ -40,18 +42,12 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     bodyLimit: JSON_BODY_LIMIT,
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    frameworkErrors,
+    clientErrorHandler,
   });
   installErrorHandlers(app);
+  installJsonBodyParser(app);
   app.decorateRequest('deviceId', '');
-
-  // Requests without a body still carry the JSON content type (the client sets it on every call).
-  const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') done(null, undefined);
-    else void parseJson(request, text, done);
-  });
 
   await app.register(cors, {
     origin: ctx.config.clientOrigin === undefined ? false : [ctx.config.clientOrigin],
@@ -64,6 +60,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     throwFileSizeLimit: true,
   });
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
+  await installRateLimits(app);
 
   app.addHook('onRequest', faultHook(ctx.faults));
   app.addHook('onSend', (_request, reply, payload, done) => {

@@ -23,7 +23,14 @@ const server = await startServer({
   ...(adminKey === undefined || adminKey === '' ? {} : { adminKey }),
   ...(process.env.CLIENT_ORIGIN === undefined ? {} : { clientOrigin: process.env.CLIENT_ORIGIN }),
   accessTokenTtlSeconds: numberSetting('ACCESS_TOKEN_TTL_SECONDS', 900),
-  tcpProbeAllowedTargets: listSetting('TCP_PROBE_ALLOWED_TARGETS'),
+  refreshReuseGraceSeconds: numberSetting('REFRESH_REUSE_GRACE_SECONDS', 0),
+  ...(process.env.TCP_PROBE_ALLOWED_TARGETS === undefined
+    ? {}
+    : { tcpProbeAllowedTargets: listSetting('TCP_PROBE_ALLOWED_TARGETS') }),
+  deviceAuthRateLimitPerMinute: numberSetting('DEVICE_AUTH_RATE_LIMIT_PER_MINUTE', 30),
+  uploadRateLimitPerMinute: numberSetting('UPLOAD_RATE_LIMIT_PER_MINUTE', 20),
+  pushPingIntervalSeconds: numberSetting('PUSH_PING_INTERVAL_SECONDS', 30),
+  pushAuthTimeoutSeconds: numberSetting('PUSH_AUTH_TIMEOUT_SECONDS', 10),
 });
 
 console.log(`Reference backend listening on ${server.url}/ (REST API at ${server.url}/api/v1/)`);

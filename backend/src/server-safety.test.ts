@@ -1,8 +1,25 @@
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from './http/json-body.js';
 import { TestBackend } from './test-support/test-backend.js';
 import { anyString } from './test-support/matchers.js';
 
 const CLIENT_ORIGIN = 'http://127.0.0.1:5173';
+
+const nested = (depth: number, inner = '0') => '['.repeat(depth) + inner + ']'.repeat(depth);
+
+/** Sends bytes as they are and collects the whole answer, for requests no HTTP client would send. */
+function rawRequest(url: string, bytes: string): Promise<string> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => socket.end(bytes));
+    let answer = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (answer += chunk));
+    socket.on('close', () => resolve(answer));
+    socket.on('error', reject);
+  });
+}
 
 describe('the backend at its edges', () => {
   let backend: TestBackend;
@@ -74,6 +91,12 @@ describe('the backend at its edges', () => {
     ],
     ['a body of an unknown type', 'device_id=x', 'application/x-www-form-urlencoded', 415],
     ['a prototype-polluting body', '{"__proto__":{"admin":true},"device_id":"x"}', 'application/json', 400],
+    [
+      'a body nested 150,000 levels deep',
+      `{"device_id":"x","extra":${nested(150_000)}}`,
+      'application/json',
+      400,
+    ],
   ])('answers %s with a JSON error', async (_case, body, type, status) => {
     const response = await backend.request('POST', backend.api('app/auth/device'), {
       body,
@@ -81,6 +104,36 @@ describe('the backend at its edges', () => {
     });
     expect(response.status).toBe(status);
     expect(response.json).toMatchObject({ error: anyString, message: anyString });
+  });
+
+  it('counts JSON nesting by brackets outside strings only', () => {
+    expect(nestsDeeperThan(nested(MAX_JSON_DEPTH), MAX_JSON_DEPTH)).toBe(false);
+    expect(nestsDeeperThan(nested(MAX_JSON_DEPTH + 1), MAX_JSON_DEPTH)).toBe(true);
+    expect(nestsDeeperThan(JSON.stringify({ a: '[[[[{{{{', b: ['\\"[[['] }), 2)).toBe(false);
+    expect(nestsDeeperThan('{"a":[{"b":[]}]}', 3)).toBe(true);
+  });
+
+  it.each([['/%'], ['/api/v1/app/%E0%A4%A'], ['/pages/%zz'], ['/admin/faults/%']])(
+    'answers the malformed path %s with a JSON error (400)',
+    async (path) => {
+      const response = await backend.request('GET', `${backend.url}${path}`);
+      expect(response.status).toBe(400);
+      expect(response.json).toEqual({ error: 'bad_request', message: anyString });
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    },
+  );
+
+  it('answers a path parameter over its length limit with a JSON error (414)', async () => {
+    const response = await backend.request('GET', `${backend.url}/pages/${'x'.repeat(300)}`);
+    expect(response.status).toBe(414);
+    expect(response.json).toEqual({ error: 'uri_too_long', message: anyString });
+  });
+
+  it('answers a request that is not valid HTTP with a JSON error and closes the connection', async () => {
+    const answer = await rawRequest(backend.url, 'GET / HTTP/1.1\r\nHost: x\r\nbroken header\r\n\r\n');
+    expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+    const body = answer.slice(answer.indexOf('\r\n\r\n') + 4);
+    expect(JSON.parse(body)).toEqual({ error: 'bad_request', message: anyString });
   });
 
   it('accepts a bodiless POST that still carries the JSON content type', async () => {

@@ -9,6 +9,7 @@ import { openDatabase } from './db/open-database.js';
 import { createRepositories } from './db/repositories/repositories.js';
 import { DemoSeeder } from './demo/demo-seeder.js';
 import { FaultInjector } from './faults/fault-injector.js';
+import { ProbeTargets, SELF_TARGET } from './probe/probe-targets.js';
 import { PushHub } from './push/push-hub.js';
 import { PushNotifier } from './push/push-notifier.js';
 import { UploadStore } from './uploads/upload-store.js';
@@ -27,8 +28,24 @@ export interface ServerOptions {
   clientOrigin?: string;
   /** Lifetime of access tokens; default 900. */
   accessTokenTtlSeconds?: number;
-  /** Targets ("host" or "host:port") the TCP probe may reach besides loopback; default none. */
+  /**
+   * How long after its first use a refresh token may come again (answered 409) before that
+   * revokes its whole family; default 10. The client's concurrent refreshes fall within it.
+   */
+  refreshReuseGraceSeconds?: number;
+  /**
+   * The only targets the TCP probe relay may connect to: "HOST:PORT" entries (an IPv6 host in
+   * brackets), and "self" for this backend's own address; default ["self"].
+   */
   tcpProbeAllowedTargets?: readonly string[];
+  /** POST app/auth/device requests a minute per caller address; default 30, 0: no limit. */
+  deviceAuthRateLimitPerMinute?: number;
+  /** Upload requests (the two support uploads) a minute per device; default 20, 0: no limit. */
+  uploadRateLimitPerMinute?: number;
+  /** How often the push socket pings each client; one that misses a pong is cut off. Default 30. */
+  pushPingIntervalSeconds?: number;
+  /** How long a new push socket may take to send its auth frame; default 10. */
+  pushAuthTimeoutSeconds?: number;
 }
 
 export interface RunningServer {
@@ -39,8 +56,16 @@ export interface RunningServer {
 }
 
 const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = 900;
+const DEFAULT_REFRESH_REUSE_GRACE_SECONDS = 0;
+const DEFAULT_DEVICE_AUTH_RATE_LIMIT_PER_MINUTE = 30;
+const DEFAULT_UPLOAD_RATE_LIMIT_PER_MINUTE = 20;
+const DEFAULT_PUSH_PING_INTERVAL_SECONDS = 30;
+const DEFAULT_PUSH_AUTH_TIMEOUT_SECONDS = 10;
+/** Messages kept per push key while its device has no socket holding it. */
+const PUSH_PENDING_LIMIT = 100;
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const tcpProbeTargets = new ProbeTargets(options.tcpProbeAllowedTargets ?? [SELF_TARGET]);
   const host = options.host ?? '127.0.0.1';
   const ownsDataDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'talmira-backend-'));
@@ -54,19 +79,36 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const db = openDatabase(dataDir);
   const repos = createRepositories(db);
   const urls = new PublicUrls();
-  const hub = new PushHub();
   const seeder = new DemoSeeder(db, repos);
   const now = (): number => Date.now();
   seeder.seedIfFresh(now());
+
+  // Each needs the other: the hub authenticates sockets by token, and a revoked token family
+  // closes its sockets (only ever after both exist).
+  const tokens = new TokenService(repos.tokens, {
+    accessTtlMs: ttlSeconds * 1000,
+    reuseGraceMs: (options.refreshReuseGraceSeconds ?? DEFAULT_REFRESH_REUSE_GRACE_SECONDS) * 1000,
+    onFamilyRevoked: (familyId) => hub.closeFamily(familyId),
+  });
+  const hub = new PushHub({
+    pendingLimit: PUSH_PENDING_LIMIT,
+    pingIntervalMs: (options.pushPingIntervalSeconds ?? DEFAULT_PUSH_PING_INTERVAL_SECONDS) * 1000,
+    authTimeoutMs: (options.pushAuthTimeoutSeconds ?? DEFAULT_PUSH_AUTH_TIMEOUT_SECONDS) * 1000,
+    authenticate: (accessToken) => tokens.holderOf(accessToken, now()),
+    ownerOf: (pushKey) => repos.pushKeys.ownerOf(pushKey),
+  });
 
   const ctx: AppContext = {
     config: {
       adminKey,
       clientOrigin: options.clientOrigin,
-      tcpProbeAllowedTargets: options.tcpProbeAllowedTargets ?? [],
+      tcpProbeTargets,
+      deviceAuthRateLimitPerMinute:
+        options.deviceAuthRateLimitPerMinute ?? DEFAULT_DEVICE_AUTH_RATE_LIMIT_PER_MINUTE,
+      uploadRateLimitPerMinute: options.uploadRateLimitPerMinute ?? DEFAULT_UPLOAD_RATE_LIMIT_PER_MINUTE,
     },
     repos,
-    tokens: new TokenService(repos.tokens, ttlSeconds * 1000),
+    tokens,
     hub,
     push: new PushNotifier(hub, repos.pushKeys, urls),
     urls,
@@ -76,7 +118,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     now,
   };
 
-  const app = await buildApp(ctx);
+  const app = await buildApp(ctx).catch((error: unknown) => {
+    ctx.hub.close();
+    db.close();
+    if (ownsDataDir) rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  });
   try {
     await app.listen({ port: options.port ?? 0, host });
   } catch (error) {

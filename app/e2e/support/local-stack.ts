@@ -56,6 +56,11 @@ export async function startLocalStack(adminKey: string): Promise<LocalStack> {
       DATA_DIR: dataDir,
       ADMIN_KEY: adminKey,
       CLIENT_ORIGIN: clientOrigin,
+      // The local profile's reachability targets: the backend itself (the host and port of its origin).
+      TCP_PROBE_ALLOWED_TARGETS: `127.0.0.1:${backendPort}`,
+      // Browser tests authorise a device for every page they open, all from this one address.
+      DEVICE_AUTH_RATE_LIMIT_PER_MINUTE: '0',
+      UPLOAD_RATE_LIMIT_PER_MINUTE: '0',
     },
   });
   await waitFor(`${backendUrl}/`, 30_000);

@@ -2,7 +2,7 @@
  * The database layout. Times are milliseconds since the epoch (UTC); JSON values are stored as
  * their text. Every table but "meta" holds demo or device data and is emptied by a demo reset.
  */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 export const SCHEMA_SQL = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -26,9 +26,12 @@ CREATE TABLE IF NOT EXISTS tokens (
   device_id TEXT NOT NULL,
   kind TEXT NOT NULL CHECK (kind IN ('access', 'refresh')),
   expires_at INTEGER NOT NULL,
-  used_at INTEGER
+  used_at INTEGER,
+  family_id TEXT NOT NULL,
+  revoked_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS tokens_by_device ON tokens (device_id);
+CREATE INDEX IF NOT EXISTS tokens_by_family ON tokens (family_id);
 CREATE TABLE IF NOT EXISTS regions (
   region_code TEXT PRIMARY KEY COLLATE NOCASE,
   position INTEGER NOT NULL,
@@ -132,6 +135,19 @@ CREATE TABLE IF NOT EXISTS login_codes (
   used_at INTEGER
 );
 `;
+
+/**
+ * Steps that bring an older database to the current layout, by the version they lead to; each
+ * runs before SCHEMA_SQL, inside one transaction with the version update.
+ */
+export const MIGRATIONS: Readonly<Record<number, string>> = {
+  // Token families: a token issued before them is a family of its own.
+  2: `
+ALTER TABLE tokens ADD COLUMN family_id TEXT NOT NULL DEFAULT '';
+ALTER TABLE tokens ADD COLUMN revoked_at INTEGER;
+UPDATE tokens SET family_id = token_hash;
+`,
+};
 
 /** Tables emptied by a demo reset, children before parents. */
 export const DATA_TABLES = [

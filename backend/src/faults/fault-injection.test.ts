@@ -59,6 +59,18 @@ describe('fault injection', () => {
     expect((await fetch(`${backend.url}/`, { method: 'HEAD' })).status).toBe(500);
   });
 
+  it('refuses a fault whose body nests too deeply (400) and keeps nothing', async () => {
+    const deep = '['.repeat(150_000) + ']'.repeat(150_000);
+    const response = await backend.request('POST', `${backend.url}/admin/faults`, {
+      token: backend.adminKey,
+      body: `{"path":"/api/v1/app/client/regions","status":500,"body":${deep}}`,
+    });
+    expect(response.status).toBe(400);
+    expect(response.json).toEqual({ error: 'bad_request', message: expect.any(String) as unknown });
+    expect(await backend.adminOk('GET', 'faults')).toEqual([]);
+    expect((await regions()).status).toBe(200);
+  });
+
   it.each([
     ['no effect', { path: '/x' }],
     ['a relative path', { path: 'api/v1/x', status: 500 }],

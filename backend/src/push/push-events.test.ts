@@ -184,14 +184,34 @@ describe('push delivery', () => {
     await backend.adminOk('POST', `devices/${device.deviceId}/tickets/${ticket.id}/messages`, {
       content: 'While away',
     });
-    const back = track(await PushClient.connect(backend.url, key));
+    const back = track(await PushClient.connect(backend.url, device.accessToken, key));
     expect(await back.nextMessage('new_message')).toMatchObject({ data: { content: 'While away' } });
   });
 
+  it('keeps only the newest messages for a key without a socket, up to 100', async () => {
+    const device = await backend.authorise();
+    const push = await backend.pushFor(device);
+    await push.close();
+    for (let i = 1; i <= 105; i++) {
+      await backend.adminOk('POST', 'notifications', {
+        title: `n${i}`,
+        body: '',
+        device_id: device.deviceId,
+      });
+    }
+    const back = track(await PushClient.connect(backend.url, device.accessToken, push.token));
+    const titles: unknown[] = [];
+    for (let i = 0; i < 100; i++) titles.push(((await back.nextMessage()).data as { title: string }).title);
+    expect(titles[0]).toBe('n6');
+    expect(titles.at(-1)).toBe('n105');
+    await back.expectSilence();
+  });
+
   it('registers a key the client chose, or makes one for it', async () => {
-    const chosen = track(await PushClient.connect(backend.url, 'my-key_1'));
+    const device = await backend.authorise();
+    const chosen = track(await PushClient.connect(backend.url, device.accessToken, 'my-key_1'));
     expect(chosen.token).toBe('my-key_1');
-    const made = track(await PushClient.connect(backend.url));
+    const made = track(await PushClient.connect(backend.url, device.accessToken));
     expect(made.token).toMatch(/^[A-Za-z0-9_-]{40,}$/);
   });
 
@@ -199,21 +219,176 @@ describe('push delivery', () => {
     ['text that is not JSON', 'hello'],
     ['an unknown frame type', { type: 'subscribe' }],
     ['a key with characters outside its alphabet', { type: 'register', token: 'a b' }],
-  ])('answers an error frame to %s', async (_case, frame) => {
-    const client = track(await PushClient.connect(backend.url));
+    ['a second auth frame', { type: 'auth', access_token: 'x' }],
+  ])('answers an error frame to %s once authenticated, and stays open', async (_case, frame) => {
+    const device = await backend.authorise();
+    const client = track(await PushClient.connect(backend.url, device.accessToken));
     client.send(frame);
-    expect(await client.nextFrame((f) => f.type === 'error')).toMatchObject({ error: anyString });
+    expect(await client.nextFrame((f) => f.type === 'error')).toEqual({
+      type: 'error',
+      error: 'bad_frame',
+      message: anyString,
+    });
+    client.send({ type: 'ping' });
+    expect(await client.nextFrame((f) => f.type === 'pong')).toEqual({ type: 'pong' });
   });
 
   it('answers a ping with a pong', async () => {
-    const client = track(await PushClient.connect(backend.url));
+    const device = await backend.authorise();
+    const client = track(await PushClient.connect(backend.url, device.accessToken));
     client.send({ type: 'ping' });
     expect(await client.nextFrame((f) => f.type === 'pong')).toEqual({ type: 'pong' });
   });
 
   it('refuses a push socket opened from a foreign web origin', async () => {
     await expect(
-      PushClient.connect(backend.url, undefined, { origin: 'http://evil.invalid' }),
+      PushClient.open(backend.url, { headers: { origin: 'http://evil.invalid' } }),
     ).rejects.toThrow(/403/);
+  });
+
+  describe('who the socket speaks for', () => {
+    it.each([
+      ['text that is not JSON', 'hello'],
+      ['a register frame', { type: 'register', token: 'k' }],
+      ['a ping', { type: 'ping' }],
+      ['an auth frame without a token', { type: 'auth' }],
+    ])('closes a socket whose first frame is %s (4400)', async (_case, frame) => {
+      const client = track(await PushClient.open(backend.url));
+      client.send(frame);
+      expect(await client.closed).toEqual({ code: 4400, reason: anyString });
+      expect(client.frames).toEqual([]);
+    });
+
+    it('closes a socket whose first frame is binary (4400)', async () => {
+      const client = track(await PushClient.open(backend.url));
+      client.sendBinary(new TextEncoder().encode('{"type":"auth","access_token":"x"}'));
+      expect((await client.closed).code).toBe(4400);
+    });
+
+    it.each([
+      ['an unknown token', async () => 'not-a-token'],
+      ['a refresh token', async () => (await backend.authorise()).refreshToken],
+    ])('closes a socket that authenticates with %s (4401)', async (_case, token) => {
+      const client = track(await PushClient.open(backend.url));
+      client.send({ type: 'auth', access_token: await token() });
+      expect(await client.closed).toEqual({ code: 4401, reason: anyString });
+      expect(client.frames).toEqual([]);
+    });
+
+    it("never lets a socket register another device's push key", async () => {
+      const victim = await backend.authorise();
+      const victimPush = track(await backend.pushFor(victim));
+      const attacker = await backend.authorise();
+      const snoop = track(await PushClient.open(backend.url));
+      await snoop.authenticate(attacker.accessToken);
+      snoop.send({ type: 'register', token: victimPush.token });
+      expect(await snoop.nextFrame((f) => f.type === 'error')).toEqual({
+        type: 'error',
+        error: 'push_key_taken',
+        message: anyString,
+      });
+      await backend.adminOk('POST', 'notifications', {
+        title: 'Private',
+        body: '',
+        device_id: victim.deviceId,
+      });
+      expect((await victimPush.nextMessage()).event).toBe('new_notification');
+      await snoop.expectSilence();
+    });
+
+    it('sends a socket nothing for a key it registered before another device claimed it', async () => {
+      const [early, owner] = [await backend.authorise(), await backend.authorise()];
+      const earlyPush = track(await PushClient.connect(backend.url, early.accessToken, 'first-come-key'));
+      const ownerPush = track(await backend.pushFor(owner, 'first-come-key'));
+      await backend.adminOk('POST', 'notifications', { title: 'Mine', body: '', device_id: owner.deviceId });
+      expect((await ownerPush.nextMessage()).data).toMatchObject({ title: 'Mine' });
+      await earlyPush.expectSilence();
+    });
+  });
+
+  describe('push keys', () => {
+    const config = (device: DeviceSession, key: string) =>
+      device.call('POST', 'notifications/config', { body: { push_key: key, type: 'android' } });
+
+    it('keeps a key with the device that registered it first: another device gets 409', async () => {
+      const victim = await backend.authorise();
+      const victimPush = track(await backend.pushFor(victim));
+      const attacker = await backend.authorise();
+
+      const stolen = await config(attacker, victimPush.token);
+      expect(stolen.status).toBe(409);
+      expect(stolen.json).toEqual({ error: 'push_key_taken', message: anyString });
+      await backend.adminOk('POST', 'notifications', {
+        title: 'For the attacker',
+        body: '',
+        device_id: attacker.deviceId,
+      });
+      await victimPush.expectSilence();
+      expect((await config(victim, victimPush.token)).status).toBe(204);
+    });
+
+    it('keeps the 10 most recently registered keys of a device and frees the oldest', async () => {
+      const device = await backend.authorise();
+      const oldest = track(await backend.pushFor(device));
+      for (let i = 1; i <= 10; i++)
+        expect((await config(device, `${device.deviceId}-k${i}`)).status).toBe(204);
+      const devices = await backend.adminOk<{ device_id: string; push_keys: number }[]>('GET', 'devices');
+      expect(devices.find((d) => d.device_id === device.deviceId)?.push_keys).toBe(10);
+
+      await backend.adminOk('POST', 'notifications', { title: 'Now', body: '', device_id: device.deviceId });
+      await oldest.expectSilence();
+      const newest = track(
+        await PushClient.connect(backend.url, device.accessToken, `${device.deviceId}-k10`),
+      );
+      expect((await newest.nextMessage()).data).toMatchObject({ title: 'Now' });
+      expect((await config(await backend.authorise(), oldest.token)).status).toBe(204);
+    });
+  });
+});
+
+describe('push sockets that stop answering', () => {
+  let backend: TestBackend;
+  const clients: PushClient[] = [];
+
+  beforeAll(async () => {
+    backend = await TestBackend.start({
+      pushPingIntervalSeconds: 0.1,
+      pushAuthTimeoutSeconds: 0.3,
+      refreshReuseGraceSeconds: 0,
+    });
+  });
+  afterEach(async () => {
+    await Promise.all(clients.splice(0).map((client) => client.close()));
+  });
+  afterAll(() => backend.close());
+
+  it('cuts off a socket that leaves the pings unanswered, and keeps one that answers them', async () => {
+    const device = await backend.authorise();
+    const silent = await PushClient.connect(backend.url, device.accessToken, undefined, { autoPong: false });
+    const lively = await PushClient.connect(backend.url, device.accessToken);
+    clients.push(silent, lively);
+    const started = Date.now();
+    expect((await silent.closed).code).toBe(1006);
+    expect(Date.now() - started).toBeLessThan(1000);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    lively.send({ type: 'ping' });
+    expect(await lively.nextFrame((f) => f.type === 'pong')).toEqual({ type: 'pong' });
+  });
+
+  it('closes a socket that sends no auth frame in time (4408)', async () => {
+    const client = await PushClient.open(backend.url);
+    clients.push(client);
+    expect(await client.closed).toEqual({ code: 4408, reason: anyString });
+  });
+
+  it('closes the sockets of a token family when it is revoked (4401)', async () => {
+    const device = await backend.authorise();
+    const push = await backend.pushFor(device);
+    clients.push(push);
+    const refresh = () =>
+      backend.request('POST', backend.api('app/auth/refresh'), { token: device.refreshToken });
+    expect((await refresh()).status).toBe(200);
+    expect((await refresh()).status).toBe(409);
+    expect(await push.closed).toEqual({ code: 4401, reason: 'token revoked' });
   });
 });

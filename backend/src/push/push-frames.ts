@@ -24,14 +24,31 @@ export const PushKeySchema = z
   .max(512)
   .regex(/^[A-Za-z0-9_:.-]+$/, 'only letters, digits and _ : . - are allowed');
 
-/** Frames a client sends over the push socket. */
+/** The first frame of every push socket: the device's access token. */
+export const AuthFrameSchema = z.object({
+  type: z.literal('auth'),
+  access_token: z.string().min(1).max(512),
+});
+
+/** Frames an authenticated socket sends. */
 export const ClientFrameSchema = z.discriminatedUnion('type', [
   z.object({ type: z.literal('register'), token: PushKeySchema.optional() }),
   z.object({ type: z.literal('ping') }),
 ]);
 
 export type ServerFrame =
+  | { readonly type: 'authenticated' }
   | { readonly type: 'registered'; readonly token: string }
   | { readonly type: 'message'; readonly message_id: string; readonly data: PushData }
   | { readonly type: 'pong' }
-  | { readonly type: 'error'; readonly error: string };
+  | { readonly type: 'error'; readonly error: 'bad_frame' | 'push_key_taken'; readonly message: string };
+
+/** Close codes of the push socket (4000–4999 are the application's own). */
+export const PushCloseCode = {
+  /** The first frame was not an auth frame. */
+  authExpected: 4400,
+  /** The access token was missing, unknown, expired or revoked, or has been revoked since. */
+  unauthorized: 4401,
+  /** No auth frame came within the time allowed. */
+  authTimeout: 4408,
+} as const;

@@ -57,6 +57,7 @@ export class PushNotifier {
   }
 
   #toDevice(deviceId: string, event: PushEvent, payload: object): void {
-    this.hub.deliver(this.pushKeys.forDevice(deviceId), { event, data: JSON.stringify(payload) });
+    const targets = this.pushKeys.forDevice(deviceId).map((key) => ({ key, deviceId }));
+    this.hub.deliver(targets, { event, data: JSON.stringify(payload) });
   }
 }

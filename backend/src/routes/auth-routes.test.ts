@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TestBackend } from '../test-support/test-backend.js';
+import { TestBackend, type DeviceSession } from '../test-support/test-backend.js';
 
 const ACCESS_TTL_SECONDS = 0.4;
 
@@ -13,7 +13,11 @@ describe('device authorisation', () => {
 
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'talmira-auth-test-'));
-    backend = await TestBackend.start({ dataDir, accessTokenTtlSeconds: ACCESS_TTL_SECONDS });
+    backend = await TestBackend.start({
+      dataDir,
+      accessTokenTtlSeconds: ACCESS_TTL_SECONDS,
+      refreshReuseGraceSeconds: 10,
+    });
   });
   afterAll(async () => {
     await backend.close();
@@ -69,6 +73,20 @@ describe('device authorisation', () => {
     const again = await refresh();
     expect(again.status).toBe(409);
     expect(again.json).toMatchObject({ error: 'token_already_used' });
+  });
+
+  it('within the reuse grace time, lets the same refresh token come twice at once: one new pair, one 409, nothing revoked', async () => {
+    const device = await backend.authorise();
+    const refresh = () =>
+      backend.request<{ access_token: string }>('POST', backend.api('app/auth/refresh'), {
+        token: device.refreshToken,
+      });
+    const answers = await Promise.all([refresh(), refresh()]);
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 409]);
+    const fresh = answers.find((answer) => answer.status === 200)!.json.access_token;
+    expect((await backend.request('GET', backend.api('app/subscription'), { token: fresh })).status).toBe(
+      200,
+    );
   });
 
   it.each([
@@ -141,5 +159,69 @@ describe('device authorisation', () => {
     const response = await backend.request(method, backend.api(path), { token: 'null' });
     expect(response.status).toBe(401);
     expect(response.json).toMatchObject({ error: 'unauthorized' });
+  });
+});
+
+describe('a spent refresh token that comes back', () => {
+  let backend: TestBackend;
+
+  beforeAll(async () => {
+    backend = await TestBackend.start({ refreshReuseGraceSeconds: 0 });
+  });
+  afterAll(() => backend.close());
+
+  const refresh = (token: string) =>
+    backend.request<{ access_token: string; refresh_token: string }>(
+      'POST',
+      backend.api('app/auth/refresh'),
+      {
+        token,
+      },
+    );
+  const subscription = (token: string) => backend.request('GET', backend.api('app/subscription'), { token });
+
+  /** A device that has refreshed once: its first pair and the pair that replaced it. */
+  async function refreshedDevice(): Promise<{ device: DeviceSession; access2: string; refresh2: string }> {
+    const device = await backend.authorise();
+    const second = await refresh(device.refreshToken);
+    expect(second.status).toBe(200);
+    return { device, access2: second.json.access_token, refresh2: second.json.refresh_token };
+  }
+
+  it('answers 409 and revokes every token of its family, the current pair included', async () => {
+    const { device, access2, refresh2 } = await refreshedDevice();
+    expect((await subscription(access2)).status).toBe(200);
+
+    const reuse = await refresh(device.refreshToken);
+    expect(reuse.status).toBe(409);
+    expect(reuse.json).toMatchObject({ error: 'token_already_used' });
+
+    for (const token of [access2, device.accessToken]) {
+      const refused = await subscription(token);
+      expect(refused.status).toBe(401);
+      expect(refused.json).toMatchObject({ error: 'unauthorized', message: expect.any(String) as unknown });
+    }
+    const revokedRefresh = await refresh(refresh2);
+    expect(revokedRefresh.status).toBe(401);
+    expect(revokedRefresh.json).toMatchObject({ error: 'unauthorized' });
+    expect((await refresh(device.refreshToken)).status).toBe(409);
+  });
+
+  it('lets the device back in by authorising again, with the data it had', async () => {
+    const { device } = await refreshedDevice();
+    const before = await device.ok<{ id: string }>('GET', 'app/subscription');
+    expect((await refresh(device.refreshToken)).status).toBe(409);
+
+    const again = await backend.authorise(device.deviceId);
+    expect((await again.ok<{ id: string }>('GET', 'app/subscription')).id).toBe(before.id);
+    expect((await refresh(again.refreshToken)).status).toBe(200);
+  });
+
+  it("revokes only that family, not the device's other authorisations", async () => {
+    const { device } = await refreshedDevice();
+    const other = await backend.authorise(device.deviceId);
+    expect((await refresh(device.refreshToken)).status).toBe(409);
+    expect((await subscription(other.accessToken)).status).toBe(200);
+    expect((await refresh(other.refreshToken)).status).toBe(200);
   });
 });

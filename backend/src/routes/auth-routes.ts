@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { AppContext } from '../app-context.js';
 import { readDeviceFacts } from '../http/device-facts.js';
 import { parseInput } from '../http/parse-input.js';
+import { limitPerMinute } from '../http/rate-limits.js';
 
 const AuthDeviceRequestSchema = z.object({
   device_id: z.string().regex(/^[\x21-\x7e]{1,128}$/, 'a device id of 1 to 128 visible characters'),
@@ -10,7 +11,9 @@ const AuthDeviceRequestSchema = z.object({
 
 /** "app/auth/": the device authorises itself by its id; tokens are renewed with the refresh token. */
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post('/app/auth/device', (request) => {
+  const authLimit = limitPerMinute(app, ctx.config.deviceAuthRateLimitPerMinute, 'address');
+
+  app.post('/app/auth/device', authLimit, (request) => {
     const { device_id: deviceId } = parseInput(AuthDeviceRequestSchema, request.body, 'body');
     const now = ctx.now();
     const known = ctx.repos.devices.find(deviceId);

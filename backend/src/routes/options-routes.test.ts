@@ -95,7 +95,16 @@ describe('settings options', () => {
     ['a technical-works message that is not an object of texts', 'PUT', 'tech-works', { message: 'soon' }],
     ['a minimum version that is not dotted numbers', 'PUT', 'min-version', { version: 'latest' }],
     ['an option without a value key', 'PUT', 'options/x', {}],
-  ])('refuses %s (400)', async (_case, method, path, body) => {
-    expect((await backend.admin(method, path, body)).status).toBe(400);
+    [
+      'an option value nested 150,000 levels deep',
+      'PUT',
+      'options/x',
+      `{"value":${'['.repeat(150_000)}${']'.repeat(150_000)}}`,
+    ],
+  ])('refuses %s (400) and stores nothing', async (_case, method, path, body) => {
+    const response = await backend.admin(method, path, body);
+    expect(response.status).toBe(400);
+    expect(response.json).toMatchObject({ error: 'bad_request' });
+    expect((await option('x')).status).toBe(404);
   });
 });

@@ -23,8 +23,10 @@ async function listen(server: Server): Promise<number> {
 describe('what production gets from elsewhere', () => {
   let backend: TestBackend;
   let listener: Server;
+  let other: Server;
   let openPort: number;
   let closedPort: number;
+  let otherPort: number;
   const probe = (query: string) =>
     backend.request<{ reachable: boolean }>('GET', `${backend.url}/dev/tcp-probe?${query}`);
 
@@ -34,11 +36,23 @@ describe('what production gets from elsewhere', () => {
     const spare = createServer();
     closedPort = await listen(spare);
     await new Promise((resolve) => spare.close(resolve));
-    // 0.0.0.0 is not loopback by name, yet a connect to it stays on this machine.
-    backend = await TestBackend.start({ tcpProbeAllowedTargets: [`0.0.0.0:${openPort}`] });
+    // Listening, but not among the allowed targets.
+    other = createServer((socket) => socket.end());
+    otherPort = await listen(other);
+    backend = await TestBackend.start({
+      // 0.0.0.0 is not loopback by name, yet a connect to it stays on this machine.
+      tcpProbeAllowedTargets: [
+        `127.0.0.1:${openPort}`,
+        `127.0.0.1:${closedPort}`,
+        `LOCALHOST:${openPort}`,
+        `0.0.0.0:${openPort}`,
+        'self',
+      ],
+    });
   });
   afterAll(async () => {
     await new Promise((resolve) => listener.close(resolve));
+    await new Promise((resolve) => other.close(resolve));
     await backend.close();
   });
 
@@ -74,29 +88,52 @@ describe('what production gets from elsewhere', () => {
   });
 
   it.each([
-    ['a listening loopback port', () => `target=127.0.0.1:${openPort}&timeoutMs=1000`, true],
-    ['a closed loopback port', () => `target=127.0.0.1:${closedPort}&timeoutMs=1000`, false],
-    ['localhost', () => `target=localhost:${openPort}`, true],
+    ['an allowed listening port', () => `target=127.0.0.1:${openPort}&timeoutMs=1000`, true],
+    ['an allowed closed port', () => `target=127.0.0.1:${closedPort}&timeoutMs=1000`, false],
+    ['an allowed host name', () => `target=localhost:${openPort}`, true],
+    ['an allowed address that is not loopback by name', () => `target=0.0.0.0:${openPort}`, true],
+    ['this backend itself, allowed as "self"', () => `target=${new URL(backend.url).host}`, true],
   ])('probes %s with a real TCP connect', async (_case, query, reachable) => {
     expect((await probe(query())).json).toEqual({ reachable });
   });
 
   it.each([
-    ['a public address', 'target=8.8.8.8:53', 403],
-    ['a private address', 'target=10.0.0.1:80', 403],
-    ['a host name that is not allowed', 'target=example.invalid:53', 403],
-    ['a target without port', 'target=127.0.0.1', 400],
-    ['a port out of range', 'target=127.0.0.1:70000', 400],
-    ['a time-out too long', 'target=127.0.0.1:53&timeoutMs=60000', 400],
-  ])('refuses to probe %s', async (_case, query, status) => {
-    expect((await probe(query)).status).toBe(status);
+    ['a loopback port that is not allowed', () => `target=127.0.0.1:${otherPort}`],
+    ['another name for an allowed address', () => `target=localhost:${closedPort}`],
+    ['the IPv6 loopback', () => `target=[::1]:${openPort}`],
+    ['a public address', () => 'target=8.8.8.8:53'],
+    ['a private address', () => 'target=10.0.0.1:80'],
+    ['a host name that is not allowed', () => 'target=example.invalid:53'],
+  ])('refuses to probe %s (403)', async (_case, query) => {
+    const response = await probe(query());
+    expect(response.status).toBe(403);
+    expect(response.json).toEqual({ error: 'target_not_allowed', message: expect.any(String) as unknown });
   });
 
-  it('probes a target the deployment allows beyond loopback, and only that one', async () => {
-    const allowed = await probe(`target=0.0.0.0:${openPort}&timeoutMs=1000`);
-    expect(allowed.status).toBe(200);
-    expect(allowed.json).toEqual({ reachable: true });
-    expect((await probe(`target=0.0.0.0:${closedPort}`)).status).toBe(403);
+  it.each([
+    ['a target without port', 'target=127.0.0.1'],
+    ['a port out of range', 'target=127.0.0.1:70000'],
+    ['a time-out too long', `target=127.0.0.1:53&timeoutMs=60000`],
+  ])('refuses to probe %s (400)', async (_case, query) => {
+    expect((await probe(query)).status).toBe(400);
+  });
+
+  it('probes only itself unless the deployment names other targets', async () => {
+    const plain = await TestBackend.start();
+    try {
+      const probePlain = (target: string) =>
+        plain.request<{ reachable: boolean }>('GET', `${plain.url}/dev/tcp-probe?target=${target}`);
+      expect((await probePlain(new URL(plain.url).host)).json).toEqual({ reachable: true });
+      expect((await probePlain(`127.0.0.1:${openPort}`)).status).toBe(403);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it('refuses to start with a probe target that is not HOST:PORT or "self"', async () => {
+    await expect(TestBackend.start({ tcpProbeAllowedTargets: ['127.0.0.1'] })).rejects.toThrow(
+      /neither "self" nor HOST:PORT/,
+    );
   });
 
   it('opens the web account once with a one-time code', async () => {

@@ -1,9 +1,10 @@
-import { connect, isIP } from 'node:net';
+import { connect } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../app-context.js';
 import { HttpError } from '../http/http-error.js';
 import { parseInput } from '../http/parse-input.js';
+import { parseProbeTarget, type ProbeTarget } from '../probe/probe-targets.js';
 import { BackendSettings } from '../settings/backend-settings.js';
 
 const DEFAULT_PROBE_TIMEOUT_MS = 3000;
@@ -19,27 +20,6 @@ const ProbeQuerySchema = z.object({
     .pipe(z.number().min(1).max(MAX_PROBE_TIMEOUT_MS))
     .optional(),
 });
-
-interface ProbeTarget {
-  readonly host: string;
-  readonly port: number;
-}
-
-function parseTarget(target: string): ProbeTarget {
-  const match = /^(?:\[([0-9a-fA-F:.]+)\]|([^:[\]\s]+)):(\d{1,5})$/.exec(target);
-  const port = Number(match?.[3]);
-  const host = match?.[1] ?? match?.[2];
-  if (host === undefined || !Number.isInteger(port) || port < 1 || port > 65535) {
-    throw HttpError.badRequest('"target" must be HOST:PORT (an IPv6 host in brackets)');
-  }
-  return { host, port };
-}
-
-function isLoopback(host: string): boolean {
-  if (host === 'localhost') return true;
-  if (isIP(host) === 4) return host.startsWith('127.');
-  return isIP(host) === 6 && (host === '::1' || /^::ffff:127\./i.test(host));
-}
 
 /** The caller's address as the echo shows it: an IPv4 peer without its IPv6 mapping. */
 function plainAddress(address: string): string {
@@ -62,11 +42,10 @@ function probe(target: ProbeTarget, timeoutMs: number): Promise<boolean> {
 
 /**
  * What production gets from outside services: the public IP echo and the TCP reachability probe.
- * The probe reaches loopback, and only the further targets the deployment allows.
+ * The probe reaches only the targets the deployment allows.
  */
 export function registerProbeRoutes(app: FastifyInstance, ctx: AppContext): void {
   const settings = new BackendSettings(ctx.repos.settings);
-  const allowed = new Set(ctx.config.tcpProbeAllowedTargets.map((target) => target.toLowerCase()));
 
   app.get('/ip-echo/', async (request, reply) => {
     const { format } = parseInput(IpEchoQuerySchema, request.query, 'query');
@@ -77,12 +56,11 @@ export function registerProbeRoutes(app: FastifyInstance, ctx: AppContext): void
 
   app.get('/dev/tcp-probe', async (request) => {
     const query = parseInput(ProbeQuerySchema, request.query, 'query');
-    const target = parseTarget(query.target);
-    const permitted =
-      isLoopback(target.host) ||
-      allowed.has(target.host.toLowerCase()) ||
-      allowed.has(`${target.host}:${target.port}`.toLowerCase());
-    if (!permitted) {
+    const target = parseProbeTarget(query.target);
+    if (target === undefined) {
+      throw HttpError.badRequest('"target" must be HOST:PORT (an IPv6 host in brackets)');
+    }
+    if (!ctx.config.tcpProbeTargets.allows(target, ctx.urls.origin)) {
       throw new HttpError(403, 'target_not_allowed', `The probe may not reach ${query.target}`);
     }
     return { reachable: await probe(target, query.timeoutMs ?? DEFAULT_PROBE_TIMEOUT_MS) };

@@ -4,9 +4,14 @@ import { HttpError } from '../http/http-error.js';
 
 /**
  * The push socket. Browsers always send their page's origin with a WebSocket handshake; only the
- * client's own origin (and this backend's) may open one. Other callers send none.
+ * client's own origin (and this backend's) may open one. Other callers send none. Who the socket
+ * speaks for is settled by its first frame (the hub), never by the URL, which ends up in logs.
  */
 export function registerPushRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.addHook('onClose', (_instance, done) => {
+    ctx.hub.close();
+    done();
+  });
   app.get(
     '/push',
     {

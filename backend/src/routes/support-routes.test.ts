@@ -200,6 +200,28 @@ describe('support desk', () => {
     expect(response.json).toMatchObject({ error: anyString });
   });
 
+  it.each([
+    ['without a boundary', 'multipart/form-data', 'subject=x'],
+    [
+      'cut off inside its file part',
+      'multipart/form-data; boundary=cut',
+      '--cut\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n' +
+        'Content-Type: image/png\r\n\r\n\x89PNG',
+    ],
+  ])(
+    'refuses a multipart body %s on both upload endpoints (400), storing nothing',
+    async (_case, type, raw) => {
+      const ticket = await openTicket(device);
+      const before = await device.ok<TicketWire[]>('GET', 'app/support/tickets');
+      for (const path of ['app/support/tickets/upload', `app/support/tickets/${ticket.id}/messages/upload`]) {
+        const response = await device.call('POST', path, { body: raw, headers: { 'content-type': type } });
+        expect(response.status, path).toBe(400);
+        expect(response.json).toEqual({ error: 'bad_request', message: anyString });
+      }
+      expect(await device.ok<TicketWire[]>('GET', 'app/support/tickets')).toEqual(before);
+    },
+  );
+
   it('refuses a JSON body where a multipart form is expected (400)', async () => {
     const ticket = await openTicket(device);
     const response = await device.call('POST', `app/support/tickets/${ticket.id}/messages/upload`, {

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { AppContext } from '../app-context.js';
 import { HttpError } from '../http/http-error.js';
 import { parseInput } from '../http/parse-input.js';
+import { limitPerMinute } from '../http/rate-limits.js';
 import { readMultipart } from '../http/read-multipart.js';
 import type { SupportService } from '../support/support-service.js';
 import { messageToWire, ticketToWire } from '../wire/support-wire.js';
@@ -42,6 +43,7 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: AppContext, sup
   const ticketWire = (ticketId: string, deviceId: string) =>
     ticketToWire(support.ticketOf(deviceId, ticketId), ctx.repos.messages, ctx.urls);
   const ticketIdOf = (params: unknown) => parseInput(TicketParamsSchema, params, 'path').ticketId;
+  const uploadLimit = limitPerMinute(app, ctx.config.uploadRateLimitPerMinute, 'device');
 
   app.get('/app/support/tickets', (request) =>
     ctx.repos.tickets
@@ -55,7 +57,7 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: AppContext, sup
     return ticketWire(ticket.id, request.deviceId);
   });
 
-  app.post('/app/support/tickets/upload', async (request) => {
+  app.post('/app/support/tickets/upload', uploadLimit, async (request) => {
     const form = await readMultipart(request);
     if (form.file === undefined) throw HttpError.badRequest('The file part "file" is missing');
     const ticket = support.createTicket(
@@ -97,7 +99,7 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: AppContext, sup
     return messageToWire(message, ctx.urls);
   });
 
-  app.post('/app/support/tickets/:ticketId/messages/upload', async (request) => {
+  app.post('/app/support/tickets/:ticketId/messages/upload', uploadLimit, async (request) => {
     const ticket = support.ticketOf(request.deviceId, ticketIdOf(request.params));
     const form = await readMultipart(request);
     if (form.file === undefined) throw HttpError.badRequest('The file part "file" is missing');

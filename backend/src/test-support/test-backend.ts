@@ -89,27 +89,46 @@ export interface PushMessage {
   readonly data: unknown;
 }
 
-/** A push socket client that registers a key and collects the data messages it receives. */
+export interface PushClose {
+  readonly code: number;
+  readonly reason: string;
+}
+
+export interface PushSocketOptions {
+  readonly headers?: Record<string, string>;
+  /** False: the socket leaves the server's pings unanswered, like a peer that has gone away. */
+  readonly autoPong?: boolean;
+}
+
+/** A push socket client: authenticates, registers a key and collects the frames it receives. */
 export class PushClient {
   readonly frames: Record<string, unknown>[] = [];
+  /** How the server closed the socket (1006 when it was cut off without a close frame). */
+  readonly closed: Promise<PushClose>;
+  token = '';
   #waiters: (() => void)[] = [];
+  #isClosed = false;
 
-  private constructor(
-    private readonly socket: WebSocket,
-    public token: string,
-  ) {
+  private constructor(private readonly socket: WebSocket) {
     socket.on('message', (raw: Buffer) => {
       this.frames.push(JSON.parse(raw.toString('utf8')) as Record<string, unknown>);
-      for (const wake of this.#waiters.splice(0)) wake();
+      this.#wake();
+    });
+    this.closed = new Promise((resolve) => {
+      socket.once('close', (code, reason) => {
+        this.#isClosed = true;
+        this.#wake();
+        resolve({ code, reason: reason.toString('utf8') });
+      });
     });
   }
 
-  static async connect(
-    url: string,
-    token?: string,
-    headers: Record<string, string> = {},
-  ): Promise<PushClient> {
-    const socket = new WebSocket(`${url.replace(/^http/, 'ws')}/push`, { headers });
+  /** A socket that is open and has sent nothing yet. */
+  static async open(url: string, options: PushSocketOptions = {}): Promise<PushClient> {
+    const socket = new WebSocket(`${url.replace(/^http/, 'ws')}/push`, {
+      headers: options.headers ?? {},
+      autoPong: options.autoPong ?? true,
+    });
     await new Promise<void>((resolve, reject) => {
       socket.once('open', () => resolve());
       socket.once('error', reject);
@@ -117,15 +136,41 @@ export class PushClient {
         reject(new Error(`push socket refused with ${response.statusCode}`)),
       );
     });
-    const client = new PushClient(socket, token ?? '');
-    client.send(token === undefined ? { type: 'register' } : { type: 'register', token });
-    const registered = await client.nextFrame((frame) => frame.type === 'registered');
-    client.token = String(registered.token);
+    return new PushClient(socket);
+  }
+
+  /** A socket authenticated with the access token that holds the key (one made by the server when none). */
+  static async connect(
+    url: string,
+    accessToken: string,
+    key?: string,
+    options: PushSocketOptions = {},
+  ): Promise<PushClient> {
+    const client = await PushClient.open(url, options);
+    await client.authenticate(accessToken);
+    await client.register(key);
     return client;
+  }
+
+  async authenticate(accessToken: string): Promise<void> {
+    this.send({ type: 'auth', access_token: accessToken });
+    await this.nextFrame((frame) => frame.type === 'authenticated');
+  }
+
+  /** Registers the key (or asks for one) and answers the key held. */
+  async register(key?: string): Promise<string> {
+    this.send(key === undefined ? { type: 'register' } : { type: 'register', token: key });
+    const registered = await this.nextFrame((frame) => frame.type === 'registered');
+    this.token = String(registered.token);
+    return this.token;
   }
 
   send(frame: unknown): void {
     this.socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame));
+  }
+
+  sendBinary(bytes: Uint8Array): void {
+    this.socket.send(bytes, { binary: true });
   }
 
   async nextFrame(
@@ -137,7 +182,10 @@ export class PushClient {
       const index = this.frames.findIndex(match);
       if (index >= 0) return this.frames.splice(index, 1)[0];
       const left = deadline - Date.now();
-      if (left <= 0) throw new Error(`no matching push frame; received ${JSON.stringify(this.frames)}`);
+      if (left <= 0 || this.#isClosed) {
+        const why = this.#isClosed ? 'the socket closed' : 'none came in time';
+        throw new Error(`no matching push frame (${why}); received ${JSON.stringify(this.frames)}`);
+      }
       await new Promise<void>((resolve) => {
         const timer = setTimeout(resolve, left);
         this.#waiters.push(() => {
@@ -168,10 +216,12 @@ export class PushClient {
 
   async close(): Promise<void> {
     if (this.socket.readyState === WebSocket.CLOSED) return;
-    await new Promise<void>((resolve) => {
-      this.socket.once('close', () => resolve());
-      this.socket.close();
-    });
+    this.socket.close();
+    await this.closed;
+  }
+
+  #wake(): void {
+    for (const wake of this.#waiters.splice(0)) wake();
   }
 }
 
@@ -181,8 +231,11 @@ export class TestBackend {
 
   private constructor(private readonly server: RunningServer) {}
 
+  /** Without limits on requests, unless a test sets them: tests authorise many devices at once. */
   static async start(options: ServerOptions = {}): Promise<TestBackend> {
-    return new TestBackend(await startServer(options));
+    return new TestBackend(
+      await startServer({ deviceAuthRateLimitPerMinute: 0, uploadRateLimitPerMinute: 0, ...options }),
+    );
   }
 
   get url(): string {
@@ -263,9 +316,9 @@ export class TestBackend {
     return response.json;
   }
 
-  /** A push socket registered with a key the device has sent to "notifications/config". */
-  async pushFor(device: DeviceSession): Promise<PushClient> {
-    const client = await PushClient.connect(this.server.url);
+  /** A push socket of the device, holding a key the device has sent to "notifications/config". */
+  async pushFor(device: DeviceSession, key?: string): Promise<PushClient> {
+    const client = await PushClient.connect(this.server.url, device.accessToken, key);
     await device.ok('POST', 'notifications/config', { body: { push_key: client.token, type: 'android' } });
     return client;
   }

@@ -11,8 +11,9 @@ function isToggleKey(event: KeyboardEvent): boolean {
 /**
  * The local profile's developer tools: the typed test hook on `window.__talmiraTest` and the device
  * simulator panel. Only ever imported behind a local-profile check, so a store build has neither.
+ * Returns the removal of the panel's toggle key and of the panel; the page keeps them while it lives.
  */
-export async function installDevTools(): Promise<void> {
+export async function installDevTools(): Promise<() => void> {
   const simulator = await DeviceSimulator.fromLocator(locator).load();
   globalThis.__talmiraTest = createTestHook(simulator);
 
@@ -33,11 +34,16 @@ export async function installDevTools(): Promise<void> {
     root.render(<DeviceSimulatorPanel simulator={simulator} onClose={close} />);
   };
 
-  document.addEventListener('keydown', (event) => {
+  const onKeyDown = (event: KeyboardEvent) => {
     if (!isToggleKey(event)) return;
     event.preventDefault();
     if (root === null) open();
     else close();
-  });
+  };
+  document.addEventListener('keydown', onKeyDown);
   if (new URLSearchParams(location.search).get('devtools') === '1') open();
+  return () => {
+    document.removeEventListener('keydown', onKeyDown);
+    close();
+  };
 }

@@ -25,7 +25,7 @@ import { OrientationLock, type DeviceOrientation } from '@platform/orientation/o
 import { MemoryPreferencesStore } from '@platform/preferences/preferences-store.memory';
 import { SplashScreen } from '@platform/splash/splash-screen';
 import { registerPlatformFacilities } from '../injection/register-core';
-import type { PlatformFacilities } from '../injection/platform-facilities';
+import { browserFacilityMakers, type PlatformFacilities } from '../injection/platform-facilities';
 import { locator, type Token } from '@core/injection/service-locator';
 import { AppRouter } from '@core/router/app-router';
 import type { Route } from '@core/router/route';
@@ -218,6 +218,7 @@ beforeEach(() => {
     lifecycle: { state$: new Observable() },
     incomingLinks: new FakeLinks(),
     orientation: new FakeOrientation(),
+    make: browserFacilityMakers(),
   };
   firebase = new FakeFirebase();
   permission = new FakePermission();
@@ -370,6 +371,23 @@ describe('incoming links', () => {
     await settle();
     expect(modes).toEqual(['appConfig']);
     expect(routes).toEqual(navigations);
+  });
+});
+
+describe('close', () => {
+  it('ends the link subscription and the error guard', async () => {
+    const modes: unknown[] = [];
+    const env = testEnv();
+    await env.init();
+    register(ChangeAppModeUseCase, {
+      call: (mode: unknown) => (modes.push(mode), Promise.resolve(Result.success(undefined))),
+    });
+    env.close();
+    facilities.incomingLinks.deliver('talmira://after-close');
+    errorEvents.dispatchEvent(Object.assign(new Event('error'), { error: new Error('after close') }));
+    await settle();
+    expect(modes).toEqual([]);
+    expect(facilities.crashRecorder.records).toEqual([]);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { Subscription } from 'rxjs';
 import { Preferences } from '@data/data-sources/local/preferences';
 import { AppMode } from '@domain/entities/app-mode';
 import { Result } from '@domain/errors/result';
@@ -40,7 +41,8 @@ export interface StartUpHooks {
 /**
  * The environment: the one running instance sits in `Env.value`, set before anything else. `init`
  * is the start-up sequence: its steps run strictly one after another, inside a guard that records
- * every error escaping them (or anything they started) as fatal and logs it.
+ * every error escaping them (or anything they started) as fatal and logs it. The guard and the
+ * link subscription live until `close`; the running application keeps them for the whole process.
  */
 export abstract class Env {
   static #value: Env | undefined;
@@ -65,7 +67,9 @@ export abstract class Env {
   /** Null where the build has no Firebase (every local run). */
   abstract readonly firebaseOptions: FirebaseAppOptions | null;
 
-  #guardInstalled = false;
+  /** Removes the error guard's listeners; null while none are installed. */
+  #removeGuard: (() => void) | null = null;
+  #deepLinks: Subscription | undefined;
 
   protected constructor(private readonly hooks: StartUpHooks) {}
 
@@ -76,6 +80,14 @@ export abstract class Env {
     } catch (error) {
       await this.#onUncaughtError(error);
     }
+  }
+
+  /** Ends the link subscription and removes the error guard; start-up steps already begun run on. */
+  close(): void {
+    this.#deepLinks?.unsubscribe();
+    this.#deepLinks = undefined;
+    this.#removeGuard?.();
+    this.#removeGuard = null;
   }
 
   async #startUp(): Promise<void> {
@@ -152,12 +164,13 @@ export abstract class Env {
 
   async #initDeviceId(): Promise<void> {
     const deviceId = await getDeviceId();
-    await locator.get(Preferences).setPreference(Preferences.keys.deviceId, deviceId);
+    await locator.get(Preferences).setDeviceId(deviceId);
   }
 
   /** Every delivered link, whatever it says, switches to the service's mode and restarts at the start screen. */
   #initDeepLink(): void {
-    locator.get(IncomingLinks).links$.subscribe(() => void this.#openIncomingLink());
+    this.#deepLinks?.unsubscribe();
+    this.#deepLinks = locator.get(IncomingLinks).links$.subscribe(() => void this.#openIncomingLink());
   }
 
   async #openIncomingLink(): Promise<void> {
@@ -181,16 +194,21 @@ export abstract class Env {
 
   #installGuard(): void {
     const target = this.hooks.errorEvents;
-    if (target === null || this.#guardInstalled) return;
-    this.#guardInstalled = true;
-    target.addEventListener('error', (event) => {
+    if (target === null || this.#removeGuard !== null) return;
+    const onError = (event: Event) => {
       const errorEvent = event as ErrorEvent;
       const error: unknown = errorEvent.error;
       void this.#onUncaughtError(error ?? errorEvent.message);
-    });
-    target.addEventListener('unhandledrejection', (event) => {
+    };
+    const onRejection = (event: Event) => {
       void this.#onUncaughtError((event as PromiseRejectionEvent).reason);
-    });
+    };
+    target.addEventListener('error', onError);
+    target.addEventListener('unhandledrejection', onRejection);
+    this.#removeGuard = () => {
+      target.removeEventListener('error', onError);
+      target.removeEventListener('unhandledrejection', onRejection);
+    };
   }
 
   async #onUncaughtError(error: unknown): Promise<void> {

@@ -7,7 +7,8 @@ export interface FramedStartUpCall {
 }
 
 /**
- * The components of start-up steps 6, 8 and 9, looked up by token so that the start-up sequence
+ * The components of the start-up steps that open the record boxes, bring up the tunnel plug-ins and
+ * initialise notifications, looked up by token so that the start-up sequence
  * does not import the record store, the tunnel driver or the notification display, and tests can
  * put recorders in their place.
  */

@@ -12,22 +12,14 @@ import { WebOrientationLock } from '@platform/orientation/web-orientation-lock.w
 import { MemoryPreferencesStore } from '@platform/preferences/preferences-store.memory';
 import { PreferencesStore } from '@platform/preferences/preferences-store';
 import { MemorySecureStore } from '@platform/secure-store/secure-store.memory';
-import type { SecureStore } from '@platform/secure-store/secure-store';
 import { DomSplashScreen } from '@platform/splash/dom-splash-screen.web';
 import { Env } from '../env/env';
 import { configureDependencies } from './configure-dependencies';
+import { browserFacilityMakers } from './platform-facilities';
 import { RegisterModule } from './register-module';
 import { ServiceLocator, UnregisteredTokenError } from '@core/injection/service-locator';
 
-class MemoryModule extends RegisterModule {
-  readonly store = new MemoryPreferencesStore();
-  override secureStorage(): SecureStore {
-    return new MemorySecureStore();
-  }
-  override preferencesStore(): Promise<PreferencesStore> {
-    return Promise.resolve(this.store);
-  }
-}
+const store = new MemoryPreferencesStore();
 
 class LocalEnv extends Env {
   readonly backendBaseUrl = 'http://127.0.0.1:9/';
@@ -49,6 +41,11 @@ const facilities = {
   lifecycle: new WebAppLifecycle(null),
   incomingLinks: new WebIncomingLinks(null),
   orientation: new WebOrientationLock(null),
+  make: {
+    ...browserFacilityMakers(),
+    secureStore: () => new MemorySecureStore(),
+    preferencesStore: () => Promise.resolve(store),
+  },
 };
 
 afterEach(() => {
@@ -65,10 +62,9 @@ describe('configureDependencies', () => {
 
   it('completes with the pre-resolved singletons in place and the frame resolvable', async () => {
     Env.value = new LocalEnv();
-    const module = new MemoryModule();
     const locator = ServiceLocator.instance;
-    await configureDependencies(locator, module, facilities);
-    expect(locator.get(PreferencesStore)).toBe(module.store);
+    await configureDependencies(locator, new RegisterModule(), facilities);
+    expect(locator.get(PreferencesStore)).toBe(store);
     expect(locator.get(FeatureFlagsRepository)).toBe(locator.get(FeatureFlagsRepository));
     expect(locator.get(ExceptionHandler)).toBeInstanceOf(ExceptionHandlerImpl);
     expect(locator.get(Preferences)).toBe(locator.get(Preferences));

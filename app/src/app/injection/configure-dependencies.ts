@@ -27,35 +27,41 @@ import { ServiceLocator } from '@core/injection/service-locator';
 
 /**
  * Registers every component, area by area, and completes when the pre-resolved singletons exist.
- * Only their order matters: everything a pre-resolved singleton looks up while it is created
- * must be registered before it (the flag store needs the settings endpoint family, the preferences
- * store and the device facts). Every other row is lazy and resolves on first use, so an area adds
- * all its rows in its own function, called once below.
+ * Two orders matter. A pre-resolved singleton is created while it is registered, so whatever it
+ * looks up must be registered before it: the flag store reads the settings endpoint family, the
+ * preferences store and the device facts. And a later registration of a token replaces an earlier
+ * one, so the defaults of the shell and the screens (nothing to report for push, no home tab
+ * extensions) come before any area that brings the real ones. Everything else is lazy and resolves
+ * on first use, so each area adds all its components in its own function, called once below.
  */
 export async function configureDependencies(
   locator: ServiceLocator = ServiceLocator.instance,
   module: RegisterModule = new RegisterModule(),
   facilities: PlatformFacilities = platformFacilities(),
 ): Promise<void> {
-  await registerStores(locator, module); // rows 1–3
+  const make = facilities.make;
+  // The preferences store is opened here, before the flag store that reads it is created.
+  await registerStores(locator, module, make);
+  // The device facts are among these; the flag store reads the package version from them.
   registerPlatformFacilities(locator, facilities);
-  registerVpn(locator); // row 4 and the tunnel's rows
-  registerBoxes(locator); // row 5
-  registerErrorMapper(locator); // row 9
-  registerApiClient(locator, module); // rows 6–8, 11–12, 15, 17–22, 26, 31–32, 44–46, 64, 66, 70, 74–78
-  registerExceptionHandler(locator); // row 25
-  registerRealtimeEvents(locator); // row 27
-  await registerFeatureFlagsAndNetwork(locator); // row 29 (pre-resolved), 33–34, 80, 82–83
-  registerCatalogue(locator); // the catalogue, app mode and region rows
-  registerPreferences(locator); // row 58
-  registerCommonUseCases(locator); // rows 84–86
-  registerScreens(locator);
-  registerShell(locator); // rows 10, 65, 71, 88, 90 with the router and the shell's facilities
-  // Still to come with their areas: notifications (10, 23, 28, 36–38,
-  // 79, 89), support (24, 35, 47–55, 57, 81), guards and `MainCubit`.
+  registerVpn(locator, make);
+  registerBoxes(locator, make);
+  registerErrorMapper(locator);
+  // Holds the settings endpoint family, which the flag store uses as it is created.
+  registerApiClient(locator, module);
+  registerExceptionHandler(locator);
+  registerRealtimeEvents(locator);
+  // Pre-resolved: waits for the flag store, so everything it reads is registered above.
+  await registerFeatureFlagsAndNetwork(locator, make);
+  registerCatalogue(locator, make);
+  registerPreferences(locator);
+  registerCommonUseCases(locator);
+  registerScreens(locator, make);
+  // The guards, the router and `MainCubit`, with the defaults that areas registered later replace.
+  registerShell(locator, make);
 }
 
-/** Row 58. */
+/** The application's preferences over the store; the guideline flag they consult comes from the flag store. */
 function registerPreferences(locator: ServiceLocator): void {
   locator.registerLazySingleton(
     Preferences,
@@ -63,7 +69,7 @@ function registerPreferences(locator: ServiceLocator): void {
   );
 }
 
-/** Rows 84–86: the use cases on `CommonRepository`. */
+/** The use cases on `CommonRepository`, and the log uploader the logger hands its records to. */
 function registerCommonUseCases(locator: ServiceLocator): void {
   locator.registerLazySingleton(
     GetAccountLinkUseCase,

@@ -1,23 +1,65 @@
 import { Capacitor } from '@capacitor/core';
+import type { AppCloser } from '@platform/app-closer/app-closer';
+import { CapacitorAppCloser } from '@platform/app-closer/capacitor-app-closer.native';
+import { WebAppCloser } from '@platform/app-closer/web-app-closer.web';
+import type { BackButton } from '@platform/back-button/back-button';
+import { CapacitorBackButton } from '@platform/back-button/capacitor-back-button.native';
+import { KeyboardBackButton } from '@platform/back-button/keyboard-back-button.web';
+import type { BoxFiles } from '@platform/box-files/box-files';
+import type { Connectivity } from '@platform/connectivity/connectivity';
+import { NativeConnectivity } from '@platform/connectivity/connectivity.native';
+import { WebConnectivity } from '@platform/connectivity/connectivity.web';
 import { ConsoleCrashRecorder } from '@platform/crash-reporting/console-crash-recorder';
 import type { CrashRecorder } from '@platform/crash-reporting/crash-recorder';
 import { CapacitorDeviceFacts } from '@platform/device/capacitor-device-facts.native';
 import type { DeviceFacts } from '@platform/device/device-facts';
 import { SimulatedDeviceFacts } from '@platform/device/simulated-device-facts.web';
+import { WebFilePicker } from '@platform/file-picker/file-picker.web';
 import { CapacitorIncomingLinks } from '@platform/incoming-links/capacitor-incoming-links.native';
 import type { IncomingLinks } from '@platform/incoming-links/incoming-links';
 import { WebIncomingLinks } from '@platform/incoming-links/web-incoming-links.web';
 import type { AppLifecycle } from '@platform/lifecycle/app-lifecycle';
 import { CapacitorAppLifecycle } from '@platform/lifecycle/capacitor-app-lifecycle.native';
 import { WebAppLifecycle } from '@platform/lifecycle/web-app-lifecycle.web';
+import { CapacitorLocalNotifications } from '@platform/local-notifications/capacitor-local-notifications.native';
+import { CapacitorNotificationPermission } from '@platform/local-notifications/capacitor-notification-permission.native';
+import type { LocalNotifications } from '@platform/local-notifications/local-notifications';
+import type { NotificationPermission } from '@platform/local-notifications/notification-permission';
+import { WebLocalNotifications } from '@platform/local-notifications/web-local-notifications.web';
+import { WebNotificationPermission } from '@platform/local-notifications/web-notification-permission.web';
 import { CapacitorOrientationLock } from '@platform/orientation/capacitor-orientation-lock.native';
 import type { OrientationLock } from '@platform/orientation/orientation-lock';
 import { WebOrientationLock } from '@platform/orientation/web-orientation-lock.web';
+import type { PreferencesStore } from '@platform/preferences/preferences-store';
+import { NativePreferencesStore } from '@platform/preferences/preferences-store.native';
+import { WebPreferencesStore } from '@platform/preferences/preferences-store.web';
+import type { SecureStore } from '@platform/secure-store/secure-store';
+import { NativeSecureStore } from '@platform/secure-store/secure-store.native';
+import { WebSecureStore } from '@platform/secure-store/secure-store.web';
 import { CapacitorSplashScreen } from '@platform/splash/capacitor-splash-screen.native';
 import { DomSplashScreen } from '@platform/splash/dom-splash-screen.web';
 import type { SplashScreen } from '@platform/splash/splash-screen';
+import type { TcpProbe } from '@platform/tcp-probe/tcp-probe';
+import { NativeTcpProbe } from '@platform/tcp-probe/tcp-probe.native';
+import { WebTcpProbe } from '@platform/tcp-probe/tcp-probe.web';
+import { TunnelSimulator } from '@platform/tunnel/tunnel-simulator';
+import type { ShareLinkParser, VlessPlugin, VlessStatusCallback } from '@platform/tunnel/vless-plugin';
+import { VlessPluginNative } from '@platform/tunnel/vless-plugin.native';
+import { VlessPluginWeb } from '@platform/tunnel/vless-plugin.web';
+import type { WireGuardPlugin } from '@platform/tunnel/wireguard-plugin';
+import { WireGuardPluginNative } from '@platform/tunnel/wireguard-plugin.native';
+import { WireGuardPluginWeb } from '@platform/tunnel/wireguard-plugin.web';
+import type { UrlLauncher } from '@platform/url-launcher/url-launcher';
+import { CapacitorUrlLauncher } from '@platform/url-launcher/capacitor-url-launcher.native';
+import { WebUrlLauncher } from '@platform/url-launcher/web-url-launcher.web';
+import { deploymentSettings } from '@core/settings/deployment-settings';
+import type { FilePicker } from '@core/tools/file-picker';
 
-/** The platform facilities start-up and the wiring share, one instance each for the process. */
+/**
+ * Every platform facility of the process, chosen here once for the runtime (a device or a
+ * browser). Start-up needs the first six before the wiring runs, so they exist at once; the wiring
+ * makes the rest through `make` when it first needs each.
+ */
 export interface PlatformFacilities {
   readonly splash: SplashScreen;
   readonly crashRecorder: CrashRecorder;
@@ -25,6 +67,42 @@ export interface PlatformFacilities {
   readonly lifecycle: AppLifecycle;
   readonly incomingLinks: IncomingLinks;
   readonly orientation: OrientationLock;
+  readonly make: FacilityMakers;
+}
+
+/** Makes the facilities the wiring registers; each call that makes an object makes a new one. */
+export interface FacilityMakers {
+  /**
+   * The encrypted store of the token pair and the app mode. On a device its options are the
+   * plug-in's (AES-GCM storage cipher, RSA-OAEP key cipher, reset on error); in the browser values
+   * are sealed with a non-extractable Web Crypto key.
+   */
+  secureStore(): SecureStore;
+  preferencesStore(): Promise<PreferencesStore>;
+  /** Loaded only when start-up opens the record boxes, so no file layer weighs on the first screen. */
+  boxFiles(): Promise<BoxFiles>;
+  connectivity(): Connectivity;
+  tcpProbe(): TcpProbe;
+  wireGuardPlugin(): WireGuardPlugin;
+  vlessPlugin(parser: ShareLinkParser, onStatus: VlessStatusCallback): VlessPlugin;
+  localNotifications(): LocalNotifications;
+  notificationPermission(): NotificationPermission;
+  urlLauncher(): UrlLauncher;
+  backButton(): BackButton;
+  appCloser(): AppCloser;
+  filePicker(): FilePicker;
+  /**
+   * The browser's emulations whose switches the device simulator panel and the browser tests
+   * turn; the same instances back `connectivity`, `tcpProbe` and both tunnel plug-ins. Null on a
+   * device, where nothing is emulated.
+   */
+  readonly simulated: SimulatedFacilities | null;
+}
+
+export interface SimulatedFacilities {
+  readonly tunnel: TunnelSimulator;
+  readonly connectivity: WebConnectivity;
+  readonly tcpProbe: WebTcpProbe;
 }
 
 let facilities: PlatformFacilities | undefined;
@@ -47,6 +125,7 @@ function nativeFacilities(): PlatformFacilities {
     lifecycle: new CapacitorAppLifecycle(),
     incomingLinks: new CapacitorIncomingLinks(),
     orientation: new CapacitorOrientationLock(),
+    make: nativeFacilityMakers(),
   };
 }
 
@@ -58,5 +137,62 @@ function browserFacilities(): PlatformFacilities {
     lifecycle: new WebAppLifecycle(),
     incomingLinks: new WebIncomingLinks(),
     orientation: new WebOrientationLock(),
+    make: browserFacilityMakers(),
+  };
+}
+
+export function nativeFacilityMakers(): FacilityMakers {
+  return {
+    secureStore: () => new NativeSecureStore(),
+    preferencesStore: () => NativePreferencesStore.open(),
+    boxFiles: async () => {
+      const { CapacitorBoxFiles } = await import('@platform/box-files/box-files.native');
+      return new CapacitorBoxFiles();
+    },
+    connectivity: () => new NativeConnectivity(),
+    tcpProbe: () => new NativeTcpProbe(),
+    wireGuardPlugin: () => new WireGuardPluginNative(),
+    vlessPlugin: (parser, onStatus) => new VlessPluginNative(parser, onStatus),
+    localNotifications: () => new CapacitorLocalNotifications(),
+    notificationPermission: () => new CapacitorNotificationPermission(),
+    urlLauncher: () => new CapacitorUrlLauncher(),
+    backButton: () => new CapacitorBackButton(),
+    appCloser: () => new CapacitorAppCloser(),
+    // The WebView answers a page's file input with the system's document picker.
+    filePicker: () => new WebFilePicker(),
+    simulated: null,
+  };
+}
+
+/** Both tunnel plug-ins of the browser are emulated on one simulator, so one tunnel runs at a time. */
+export function browserFacilityMakers(): FacilityMakers {
+  const simulated: SimulatedFacilities = {
+    tunnel: new TunnelSimulator(),
+    connectivity: new WebConnectivity(),
+    tcpProbe: new WebTcpProbe(deploymentSettings.tcpProbeRelayUrl),
+  };
+  return {
+    secureStore: () => new WebSecureStore(),
+    preferencesStore: () => WebPreferencesStore.open(),
+    boxFiles: async () => {
+      const { OpfsBoxFiles } = await import('@platform/box-files/box-files.web');
+      return new OpfsBoxFiles();
+    },
+    connectivity: () => simulated.connectivity,
+    tcpProbe: () => simulated.tcpProbe,
+    // The configuration reader loads in the background from the plug-in's initialisation, so it
+    // stays out of the first screen's code.
+    wireGuardPlugin: () =>
+      new WireGuardPluginWeb(simulated.tunnel, () =>
+        import('@data/tools/wireguard/inspect-wg-quick-config').then((m) => m.inspectWgQuickConfig),
+      ),
+    vlessPlugin: (parser, onStatus) => new VlessPluginWeb(simulated.tunnel, parser, onStatus),
+    localNotifications: () => new WebLocalNotifications(),
+    notificationPermission: () => new WebNotificationPermission(),
+    urlLauncher: () => new WebUrlLauncher(),
+    backButton: () => new KeyboardBackButton(),
+    appCloser: () => new WebAppCloser(),
+    filePicker: () => new WebFilePicker(),
+    simulated,
   };
 }

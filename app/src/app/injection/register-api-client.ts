@@ -49,18 +49,29 @@ import { InjectionToken, type ServiceLocator } from '@core/injection/service-loc
 export const httpClientToken = new InjectionToken<HttpClient>('HttpClient');
 
 /**
- * The backend API client: interceptors, the HTTP client, the endpoint families, and the
- * authorisation, account, settings and subscription areas over them, in the order of the wiring
- * table. Everything is lazy (the cubit a factory), so the collaborators of other areas (the record
- * boxes, `Preferences`, the realtime event service) only have to exist by first use.
+ * The backend API client and the areas over it: authorisation, subscription, settings with the
+ * remote configuration, and the account. Everything is lazy (the devices cubit a factory), so the
+ * collaborators of other areas (the record boxes, `Preferences`, the realtime event service) only
+ * have to exist by first use; the order below is for the reader only.
  */
 export function registerApiClient(
   locator: ServiceLocator,
   module: RegisterModule = new RegisterModule(),
 ): void {
   const appVersion = async () => (await locator.get(DeviceFacts).packageFacts()).version;
+  registerHttpClient(locator, module, appVersion);
+  registerAuthorisation(locator);
+  registerSubscription(locator);
+  registerSettings(locator, appVersion);
+  registerAccount(locator);
+}
 
-  // Rows 6–8.
+/** The interceptors, the client they run in, and the endpoint families over the client. */
+function registerHttpClient(
+  locator: ServiceLocator,
+  module: RegisterModule,
+  appVersion: () => Promise<string>,
+): void {
   locator.registerLazySingleton(
     DeviceInfoInterceptor,
     () =>
@@ -72,10 +83,11 @@ export function registerApiClient(
   );
   locator.registerLazySingleton(TimeoutInterceptor, () => new TimeoutInterceptor());
   locator.registerLazySingleton(VersionsInterceptor, () => new VersionsInterceptor(appVersion));
-  // Rows 11–12.
+  // The access token and the backend address, which these look up afresh for every request.
   locator.registerLazySingleton(AuthInterceptor, () => new AuthInterceptor(locator.get(SecureStore)));
   locator.registerFactory(BaseUrlInterceptor, () => new BaseUrlInterceptor(locator.get(PreferencesStore)));
-  // Row 15. The client is made on first use; its library starts loading with the wiring.
+  // One client for every family, so each request passes the same interceptors. It is made on
+  // first use; its library starts loading with the wiring.
   preloadHttpClientLibrary();
   locator.registerLazySingleton(httpClientToken, () =>
     module.httpClient({
@@ -86,12 +98,7 @@ export function registerApiClient(
       versions: locator.get(VersionsInterceptor),
     }),
   );
-  // Row 17.
-  locator.registerLazySingleton(
-    SubscriptionLocalDataSource,
-    () => new SubscriptionsHiveDataSourceImpl(locator.get(BoxStore)),
-  );
-  // Rows 18–22; the notifications and support families (23–24) are registered with their areas.
+  // The notifications and support families are registered with their areas.
   locator.registerLazySingleton(AuthNetwork, () => module.authNetwork(locator.get(httpClientToken)));
   locator.registerLazySingleton(CommonNetwork, () => module.commonNetwork(locator.get(httpClientToken)));
   locator.registerLazySingleton(SettingsNetwork, () => module.optionNetwork(locator.get(httpClientToken)));
@@ -101,12 +108,23 @@ export function registerApiClient(
   locator.registerLazySingleton(SubscriptionsNetwork, () =>
     module.subscriptionNetwork(locator.get(httpClientToken)),
   );
-  // Row 26.
+}
+
+/** Authorisation, which keeps its token pair in the secure store. */
+function registerAuthorisation(locator: ServiceLocator): void {
   locator.registerLazySingleton(
     AuthRepository,
     () => new AuthRepositoryImpl(locator.get(AuthNetwork), locator.get(SecureStore), getDeviceId),
   );
-  // Row 31.
+  locator.registerLazySingleton(AuthorizeUseCase, () => new AuthorizeUseCase(locator.get(AuthRepository)));
+}
+
+/** The subscription with the cached copy that answers when the backend cannot. */
+function registerSubscription(locator: ServiceLocator): void {
+  locator.registerLazySingleton(
+    SubscriptionLocalDataSource,
+    () => new SubscriptionsHiveDataSourceImpl(locator.get(BoxStore)),
+  );
   locator.registerLazySingleton(
     SubscriptionRepository,
     () =>
@@ -115,9 +133,6 @@ export function registerApiClient(
         locator.get(SubscriptionLocalDataSource),
       ),
   );
-  // Row 32.
-  locator.registerLazySingleton(AuthorizeUseCase, () => new AuthorizeUseCase(locator.get(AuthRepository)));
-  // Rows 44–46.
   locator.registerLazySingleton(
     GetCurrentSubscriptionUseCase,
     () => new GetCurrentSubscriptionUseCase(locator.get(SubscriptionRepository)),
@@ -130,7 +145,15 @@ export function registerApiClient(
     UnlinkDeviceUseCase,
     () => new UnlinkDeviceUseCase(locator.get(SubscriptionRepository)),
   );
-  // Row 64, with the remote configuration it reads.
+  // A new holder for every subscription page: it is closed when its page goes away.
+  locator.registerFactory(
+    SubscriptionDevicesCubit,
+    () => new SubscriptionDevicesCubit(locator.get(GetSubscriptionDevicesUseCase)),
+  );
+}
+
+/** The settings repository with the remote configuration it reads, and the use cases over it. */
+function registerSettings(locator: ServiceLocator, appVersion: () => Promise<string>): void {
   locator.registerLazySingleton(RemoteConfig, () => createRemoteConfig());
   locator.registerLazySingleton(
     SettingsRepository,
@@ -146,22 +169,6 @@ export function registerApiClient(
         },
       ),
   );
-  // Row 66: a new holder for every subscription page.
-  locator.registerFactory(
-    SubscriptionDevicesCubit,
-    () => new SubscriptionDevicesCubit(locator.get(GetSubscriptionDevicesUseCase)),
-  );
-  // Row 70.
-  locator.registerLazySingleton(
-    CommonRepository,
-    () =>
-      new CommonRepositoryImpl(
-        locator.get(CommonNetwork),
-        locator.get(Preferences),
-        locator.get(RealtimeEventService),
-      ),
-  );
-  // Rows 74–78.
   locator.registerLazySingleton(
     DetectAvailableServerUseCase,
     () => new DetectAvailableServerUseCase(locator.get(SettingsRepository)),
@@ -181,6 +188,19 @@ export function registerApiClient(
   locator.registerLazySingleton(
     LoadRemoteConfigUseCase,
     () => new LoadRemoteConfigUseCase(locator.get(SettingsRepository)),
+  );
+}
+
+/** The account's repository: the account link, the log upload and the cached realtime events. */
+function registerAccount(locator: ServiceLocator): void {
+  locator.registerLazySingleton(
+    CommonRepository,
+    () =>
+      new CommonRepositoryImpl(
+        locator.get(CommonNetwork),
+        locator.get(Preferences),
+        locator.get(RealtimeEventService),
+      ),
   );
 }
 

@@ -18,11 +18,13 @@ import { CustomConfigCubit } from '@presentation/cubits/custom-config-cubit';
 import { ConfigImportedState, ImportingConfigState } from '@presentation/cubits/custom-config-state';
 import { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
 import type { MainRegionsState } from '@presentation/cubits/vpn-regions-state';
-import { FilePicker, type PickedFile } from '@presentation/tools/file-picker';
+import { FilePicker } from '@core/tools/file-picker';
+import { FakeFilePicker, pickedFile } from '@test-support/fake-file-picker';
 import { isValidVlessLink } from '@presentation/tools/vless-link-pattern';
 import { memoryPreferences } from '@test-support/api-client-test-kit';
 import { FixedFeatureFlags } from '@test-support/fixed-feature-flags';
 import { installUseCaseFrame, openCatalogueBoxes, region } from '@test-support/catalogue-test-kit';
+import { browserFacilityMakers } from './platform-facilities';
 import { registerCatalogue } from './register-catalogue';
 import { locator } from '@core/injection/service-locator';
 
@@ -48,17 +50,6 @@ AllowedIPs = 0.0.0.0/0
 Endpoint = 127.0.0.1:51820
 `;
 
-class OneFilePicker extends FilePicker {
-  pickFile(): Promise<PickedFile | undefined> {
-    return Promise.resolve({
-      path: '/storage/amnezia.conf',
-      exists: () => Promise.resolve(true),
-      length: () => Promise.resolve(new TextEncoder().encode(AMNEZIA_FILE).length),
-      readAsString: () => Promise.resolve(AMNEZIA_FILE),
-    });
-  }
-}
-
 /** In custom-configuration mode nothing may reach the backend. */
 const requests: string[] = [];
 const offlineNetwork = new Proxy({} as VpnServersNetwork, {
@@ -81,8 +72,8 @@ beforeEach(async () => {
     new FixedFeatureFlags([FeatureFlag.customConfigModeByDefault]),
   );
   locator.registerSingleton(Preferences, memoryPreferences());
-  registerCatalogue(locator);
-  locator.registerSingleton(FilePicker, new OneFilePicker());
+  registerCatalogue(locator, browserFacilityMakers());
+  locator.registerSingleton(FilePicker, new FakeFilePicker(pickedFile(AMNEZIA_FILE)));
 });
 
 afterEach(() => locator.reset());

@@ -23,17 +23,17 @@ import { WatchTrafficStatisticUseCase } from '@domain/usecases/vpn-servers/watch
 import { SecureStore } from '@platform/secure-store/secure-store';
 import { CustomConfigCubit } from '@presentation/cubits/custom-config-cubit';
 import { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
-import { FilePicker } from '@presentation/tools/file-picker';
-import { BrowserConfigFilePicker } from '../tools/browser-config-file-picker';
+import { FilePicker } from '@core/tools/file-picker';
 import { getCurrentLocaleCode } from '../tools/get-current-locale-code';
 import type { ServiceLocator } from '@core/injection/service-locator';
+import type { FacilityMakers } from './platform-facilities';
 
 /**
  * The server catalogue, the application mode and region selection. Everything here is lazy: the
  * data source takes its boxes from the store on first use, which comes after the boxes are open.
  * The endpoint family is registered with the other families, over the shared HTTP client.
  */
-export function registerCatalogue(locator: ServiceLocator): void {
+export function registerCatalogue(locator: ServiceLocator, make: FacilityMakers): void {
   locator.registerLazySingleton(VpnServersLocalDataSource, () =>
     ServersHiveDataSourceImpl.fromStore(locator.get(BoxStore)),
   );
@@ -94,8 +94,8 @@ export function registerCatalogue(locator: ServiceLocator): void {
     () => new LoadVpnServerUseCase(locator.get(VpnServersRepository), locator.get(AppModeRepository)),
   );
 
-  // The import screen's file dialog; the browser's file input serves the WebView on a device too.
-  locator.registerLazySingleton(FilePicker, () => new BrowserConfigFilePicker());
+  // The import screen's file dialog.
+  locator.registerLazySingleton(FilePicker, () => make.filePicker());
   // A fresh holder for every visit of the import screen.
   locator.registerFactory(
     CustomConfigCubit,

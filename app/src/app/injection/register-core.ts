@@ -14,15 +14,22 @@ import { PreferencesStore } from '@platform/preferences/preferences-store';
 import { SecureStore } from '@platform/secure-store/secure-store';
 import { SplashScreen } from '@platform/splash/splash-screen';
 import { Logger } from '@core/logger/logger';
-import type { PlatformFacilities } from './platform-facilities';
+import type { FacilityMakers, PlatformFacilities } from './platform-facilities';
 import type { RegisterModule } from './register-module';
 import type { ServiceLocator } from '@core/injection/service-locator';
 
-/** Rows 1–3 of the wiring table: the logger and the two stores (the preferences store pre-resolved). */
-export async function registerStores(locator: ServiceLocator, module: RegisterModule): Promise<void> {
+/**
+ * The logger and the two stores. The preferences store is opened before registration completes: the
+ * flag store is created from it during wiring, and synchronous reads rely on it being loaded.
+ */
+export async function registerStores(
+  locator: ServiceLocator,
+  module: RegisterModule,
+  make: FacilityMakers,
+): Promise<void> {
   locator.registerLazySingleton(Logger, () => module.logger());
-  locator.registerLazySingleton(SecureStore, () => module.secureStorage());
-  await locator.registerSingletonAsync(PreferencesStore, () => module.preferencesStore());
+  locator.registerLazySingleton(SecureStore, () => make.secureStore());
+  await locator.registerSingletonAsync(PreferencesStore, () => make.preferencesStore());
 }
 
 /**
@@ -45,12 +52,12 @@ export function registerPlatformFacilities(locator: ServiceLocator, facilities: 
     locator.registerSingleton(WebIncomingLinks, facilities.incomingLinks);
 }
 
-/** Row 9: the error mapper. */
+/** The error mapper that turns transport failures into the application's errors. */
 export function registerErrorMapper(locator: ServiceLocator): void {
   locator.registerLazySingleton(ErrorMapper, () => new ErrorMapper());
 }
 
-/** Row 25: the use-case frame. */
+/** The use-case frame: maps every failure and refreshes the session on an authorisation error. */
 export function registerExceptionHandler(locator: ServiceLocator): void {
   locator.registerLazySingleton(
     ExceptionHandler,

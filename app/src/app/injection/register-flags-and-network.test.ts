@@ -17,6 +17,7 @@ import { PreferencesStore } from '@platform/preferences/preferences-store';
 import { MemoryPreferencesStore } from '@platform/preferences/preferences-store.memory';
 import { TcpProbe } from '@platform/tcp-probe/tcp-probe';
 import { WebTcpProbe } from '@platform/tcp-probe/tcp-probe.web';
+import { browserFacilityMakers } from './platform-facilities';
 import { registerFeatureFlagsAndNetwork } from './register-flags-and-network';
 import { locator } from '@core/injection/service-locator';
 
@@ -56,7 +57,7 @@ describe('registerFeatureFlagsAndNetwork', () => {
       () => new Preferences(store, locator.get(FeatureFlagEnabledUseCase)),
     );
 
-    await registerFeatureFlagsAndNetwork(locator);
+    await registerFeatureFlagsAndNetwork(locator, browserFacilityMakers());
     await locator.get(LoadFeatureFlagsUseCase).execute();
 
     expect(

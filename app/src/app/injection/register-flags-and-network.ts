@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@data/data-sources/local/preferences';
 import { SettingsNetwork } from '@data/data-sources/remote/networks/settings-network';
 import { createFeatureFlagsRepository } from '@data/repositories/create-feature-flags-repository';
@@ -10,16 +9,14 @@ import { LoadFeatureFlagsUseCase } from '@domain/usecases/feature-flags/load-fea
 import { GetIpUseCase } from '@domain/usecases/network/get-ip-use-case';
 import { NetworkConnectionUseCase } from '@domain/usecases/network/network-connection-use-case';
 import { Connectivity } from '@platform/connectivity/connectivity';
-import { NativeConnectivity } from '@platform/connectivity/connectivity.native';
 import { WebConnectivity } from '@platform/connectivity/connectivity.web';
 import { DeviceFacts } from '@platform/device/device-facts';
 import { PreferencesStore } from '@platform/preferences/preferences-store';
 import { TcpProbe } from '@platform/tcp-probe/tcp-probe';
-import { NativeTcpProbe } from '@platform/tcp-probe/tcp-probe.native';
 import { WebTcpProbe } from '@platform/tcp-probe/tcp-probe.web';
-import { deploymentSettings } from '@core/settings/deployment-settings';
 import { getCurrentPlatform } from '../tools/get-current-platform';
 import type { ServiceLocator } from '@core/injection/service-locator';
+import type { FacilityMakers } from './platform-facilities';
 
 /**
  * The feature-flag store with its use cases, and network observation with its platform facilities.
@@ -28,7 +25,10 @@ import type { ServiceLocator } from '@core/injection/service-locator';
  * read here, during wiring. In the browser the connectivity source and the reachability probe are
  * also registered under their browser classes, so the device simulator can switch them.
  */
-export async function registerFeatureFlagsAndNetwork(locator: ServiceLocator): Promise<void> {
+export async function registerFeatureFlagsAndNetwork(
+  locator: ServiceLocator,
+  make: FacilityMakers,
+): Promise<void> {
   await locator.registerSingletonAsync(FeatureFlagsRepository, () =>
     createFeatureFlagsRepository(
       locator.get(SettingsNetwork),
@@ -49,16 +49,11 @@ export async function registerFeatureFlagsAndNetwork(locator: ServiceLocator): P
     () => new LoadFeatureFlagsUseCase(locator.get(FeatureFlagsRepository)),
   );
 
-  if (Capacitor.isNativePlatform()) {
-    locator.registerLazySingleton(Connectivity, () => new NativeConnectivity());
-    locator.registerLazySingleton(TcpProbe, () => new NativeTcpProbe());
-  } else {
-    const connectivity = new WebConnectivity();
-    const tcpProbe = new WebTcpProbe(deploymentSettings.tcpProbeRelayUrl);
-    locator.registerSingleton(Connectivity, connectivity);
-    locator.registerSingleton(WebConnectivity, connectivity);
-    locator.registerSingleton(TcpProbe, tcpProbe);
-    locator.registerSingleton(WebTcpProbe, tcpProbe);
+  locator.registerLazySingleton(Connectivity, () => make.connectivity());
+  locator.registerLazySingleton(TcpProbe, () => make.tcpProbe());
+  if (make.simulated !== null) {
+    locator.registerSingleton(WebConnectivity, make.simulated.connectivity);
+    locator.registerSingleton(WebTcpProbe, make.simulated.tcpProbe);
   }
 
   locator.registerLazySingleton(

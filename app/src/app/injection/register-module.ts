@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { createLazyHttpClient, type HttpClient } from '@data/data-sources/remote/http-client';
 import type { RequestInterceptor } from '@data/data-sources/remote/interceptors/request-interceptor';
 import type { AuthNetwork } from '@data/data-sources/remote/networks/auth-network';
@@ -11,19 +10,9 @@ import type { SubscriptionsNetwork } from '@data/data-sources/remote/networks/su
 import { SubscriptionsNetworkImpl } from '@data/data-sources/remote/networks/subscriptions-network-impl';
 import type { VpnServersNetwork } from '@data/data-sources/remote/networks/vpn-servers-network';
 import { VpnServersNetworkImpl } from '@data/data-sources/remote/networks/vpn-servers-network-impl';
-import { createFeatureFlagsRepository } from '@data/repositories/create-feature-flags-repository';
-import type { FeatureFlagsRepository } from '@domain/repositories/feature-flags-repository';
-import type { DeviceFacts } from '@platform/device/device-facts';
-import type { PreferencesStore } from '@platform/preferences/preferences-store';
-import { NativePreferencesStore } from '@platform/preferences/preferences-store.native';
-import { WebPreferencesStore } from '@platform/preferences/preferences-store.web';
-import type { SecureStore } from '@platform/secure-store/secure-store';
-import { NativeSecureStore } from '@platform/secure-store/secure-store.native';
-import { WebSecureStore } from '@platform/secure-store/secure-store.web';
 import { Env } from '../env/env';
 import { ConsoleLogger } from '@core/logger/console-logger';
 import type { Logger } from '@core/logger/logger';
-import { getCurrentPlatform } from '../tools/get-current-platform';
 
 /** The interceptors of the HTTP client, in the order they run. */
 export interface HttpClientInterceptors {
@@ -68,33 +57,6 @@ export class RegisterModule {
 
   subscriptionNetwork(client: HttpClient): SubscriptionsNetwork {
     return new SubscriptionsNetworkImpl(client);
-  }
-
-  /** Reads the TV probe and the installed version now, so every later decision uses the same facts. */
-  featureFlagsRepository(
-    settingsNetwork: SettingsNetwork,
-    store: PreferencesStore,
-    deviceFacts: DeviceFacts,
-  ): Promise<FeatureFlagsRepository> {
-    return createFeatureFlagsRepository(
-      settingsNetwork,
-      store,
-      getCurrentPlatform(),
-      deviceFacts.packageFacts().then((facts) => facts.version),
-    );
-  }
-
-  /**
-   * The encrypted store of the token pair and the app mode. On a device its options are the
-   * plug-in's (AES-GCM storage cipher, RSA-OAEP key cipher, reset on error); in the browser values
-   * are sealed with a non-extractable Web Crypto key.
-   */
-  secureStorage(): SecureStore {
-    return Capacitor.isNativePlatform() ? new NativeSecureStore() : new WebSecureStore();
-  }
-
-  preferencesStore(): Promise<PreferencesStore> {
-    return Capacitor.isNativePlatform() ? NativePreferencesStore.open() : WebPreferencesStore.open();
   }
 
   /** Every level passes, release builds included. */

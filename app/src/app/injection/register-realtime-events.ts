@@ -2,7 +2,7 @@ import { OfflineRealtimeEventService } from '@data/services/realtime/offline-rea
 import { RealtimeEventService } from '@data/services/realtime/realtime-event-service';
 import type { ServiceLocator } from '@core/injection/service-locator';
 
-/** Row 27, until push delivery joins the build. */
+/** Realtime events: none arrive while the build has no push delivery, so the offline service stands in. */
 export function registerRealtimeEvents(locator: ServiceLocator): void {
   locator.registerLazySingleton(RealtimeEventService, () => new OfflineRealtimeEventService());
 }

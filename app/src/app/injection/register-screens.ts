@@ -1,20 +1,16 @@
-import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@data/data-sources/local/preferences';
 import { AppCloser } from '@platform/app-closer/app-closer';
-import { CapacitorAppCloser } from '@platform/app-closer/capacitor-app-closer.native';
-import { WebAppCloser } from '@platform/app-closer/web-app-closer.web';
 import { homeTabExtensionsToken } from '@presentation/screens/main/tabs/home/home-tab-extension';
 import { ScreenPreferences } from '@presentation/tools/screen-preferences';
 import type { ServiceLocator } from '@core/injection/service-locator';
+import type { FacilityMakers } from './platform-facilities';
 
 /**
  * What the shell's screens take from the registry themselves: their preferences, the app closer, and
  * the home tab's extensions (none until the notifications and support areas add theirs).
  */
-export function registerScreens(locator: ServiceLocator): void {
+export function registerScreens(locator: ServiceLocator, make: FacilityMakers): void {
   locator.registerLazySingleton(ScreenPreferences, () => locator.get(Preferences));
-  locator.registerLazySingleton(AppCloser, () =>
-    Capacitor.isNativePlatform() ? new CapacitorAppCloser() : new WebAppCloser(),
-  );
+  locator.registerLazySingleton(AppCloser, () => make.appCloser());
   locator.registerSingleton(homeTabExtensionsToken, []);
 }

@@ -11,6 +11,7 @@ import { StartUpComponents } from '../env/start-up-components';
 import { AppRouter } from '@core/router/app-router';
 import { OnboardingGuard } from '../router/guards/onboarding-guard';
 import { route } from '@core/router/route';
+import { browserFacilityMakers } from './platform-facilities';
 import { registerShell } from './register-shell';
 import { ServiceLocator } from '@core/injection/service-locator';
 
@@ -20,7 +21,7 @@ afterEach(() => locator.reset());
 
 function wired(): ServiceLocator {
   locator = new ServiceLocator();
-  registerShell(locator, false);
+  registerShell(locator, browserFacilityMakers());
   locator.registerSingleton(Preferences, memoryPreferences());
   locator.registerSingleton(GetAppModeUseCase, {
     call: () => Promise.resolve(AppMode.appConfig),

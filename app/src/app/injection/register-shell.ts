@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@data/data-sources/local/preferences';
 import { AuthorizeUseCase } from '@domain/usecases/auth/authorize-use-case';
 import { GetAppModeUseCase } from '@domain/usecases/app-mode/get-app-mode-use-case';
@@ -10,20 +9,12 @@ import { HasCachedVpnServersUseCase } from '@domain/usecases/vpn-servers/has-cac
 import { MainCubit, type SendNotificationData } from '@presentation/cubits/main-cubit';
 import { VpnCubit } from '@presentation/cubits/vpn-cubit';
 import { BackButton } from '@platform/back-button/back-button';
-import { CapacitorBackButton } from '@platform/back-button/capacitor-back-button.native';
-import { KeyboardBackButton } from '@platform/back-button/keyboard-back-button.web';
-import { CapacitorLocalNotifications } from '@platform/local-notifications/capacitor-local-notifications.native';
-import { CapacitorNotificationPermission } from '@platform/local-notifications/capacitor-notification-permission.native';
 import { LocalNotifications } from '@platform/local-notifications/local-notifications';
 import { NotificationPermission } from '@platform/local-notifications/notification-permission';
 import { NotificationService } from '@platform/local-notifications/notification-service';
 import { TimeZoneDatabase } from '@platform/local-notifications/time-zone-database';
 import { UtcTimeZoneDatabase } from '@platform/local-notifications/utc-time-zone-database';
-import { WebLocalNotifications } from '@platform/local-notifications/web-local-notifications.web';
-import { WebNotificationPermission } from '@platform/local-notifications/web-notification-permission.web';
-import { CapacitorUrlLauncher } from '@platform/url-launcher/capacitor-url-launcher.native';
 import { UrlLauncher } from '@platform/url-launcher/url-launcher';
-import { WebUrlLauncher } from '@platform/url-launcher/web-url-launcher.web';
 import { StartUpComponents } from '../env/start-up-components';
 import { AppRouter } from '@core/router/app-router';
 import { prepareRoutePage } from '../router/app-route-pages';
@@ -37,6 +28,7 @@ import { AppModeGuard } from '../router/guards/app-mode-guard';
 import { OnboardingGuard } from '../router/guards/onboarding-guard';
 import { PrivacyAcceptedGuard } from '../router/guards/privacy-accepted-guard';
 import { InjectionToken, type ServiceLocator } from '@core/injection/service-locator';
+import type { FacilityMakers } from './platform-facilities';
 
 /** Reports the push registration to the backend; the notifications area registers its use case over the default. */
 export const sendNotificationDataToken = new InjectionToken<SendNotificationData>(
@@ -47,26 +39,20 @@ export const sendNotificationDataToken = new InjectionToken<SendNotificationData
 const nothingToSend: SendNotificationData = { call: () => Promise.resolve() };
 
 /**
- * Row 10 with the platform facilities notifications need, the three guards (rows 65, 71, 88), the
- * application router over the route table, `MainCubit` (row 90), and the facilities of the shell's
- * navigation helpers. Everything is lazy: collaborators of other areas only have to exist by first use.
+ * The notification service with the platform facilities notifications need, the three guards, the
+ * application router over the route table, `MainCubit`, and the facilities of the shell's navigation
+ * helpers. Everything is lazy: collaborators of other areas only have to exist by first use. The
+ * push report is a default that the notifications area, registered later, replaces.
  */
-export function registerShell(locator: ServiceLocator, native: boolean = Capacitor.isNativePlatform()): void {
+export function registerShell(locator: ServiceLocator, make: FacilityMakers): void {
   locator.registerSingleton(sendNotificationDataToken, nothingToSend);
-  if (native) {
-    locator.registerLazySingleton(LocalNotifications, () => new CapacitorLocalNotifications());
-    locator.registerLazySingleton(NotificationPermission, () => new CapacitorNotificationPermission());
-    locator.registerLazySingleton(UrlLauncher, () => new CapacitorUrlLauncher());
-    locator.registerLazySingleton(BackButton, () => new CapacitorBackButton());
-  } else {
-    locator.registerLazySingleton(LocalNotifications, () => new WebLocalNotifications());
-    locator.registerLazySingleton(NotificationPermission, () => new WebNotificationPermission());
-    locator.registerLazySingleton(UrlLauncher, () => new WebUrlLauncher());
-    locator.registerLazySingleton(BackButton, () => new KeyboardBackButton());
-  }
+  locator.registerLazySingleton(LocalNotifications, () => make.localNotifications());
+  locator.registerLazySingleton(NotificationPermission, () => make.notificationPermission());
+  locator.registerLazySingleton(UrlLauncher, () => make.urlLauncher());
+  locator.registerLazySingleton(BackButton, () => make.backButton());
   locator.registerLazySingleton(TimeZoneDatabase, () => new UtcTimeZoneDatabase());
 
-  // Row 10; start-up reaches it under its own token too.
+  // Start-up reaches it under its own token too, so the start-up sequence need not import the display.
   locator.registerLazySingleton(
     NotificationService,
     () => new NotificationService(locator.get(LocalNotifications)),
@@ -75,7 +61,7 @@ export function registerShell(locator: ServiceLocator, native: boolean = Capacit
     locator.get(NotificationService),
   );
 
-  // Rows 65, 71, 88.
+  // The guards read their state afresh on every navigation, so one instance each serves every route.
   locator.registerLazySingleton(
     PrivacyAcceptedGuard,
     () => new PrivacyAcceptedGuard(locator.get(Preferences)),
@@ -102,7 +88,7 @@ export function registerShell(locator: ServiceLocator, native: boolean = Capacit
       ),
   );
 
-  // Row 90.
+  // One `MainCubit` for the whole application: every tab and the start screen follow the same decision.
   locator.registerLazySingleton(
     MainCubit,
     () =>

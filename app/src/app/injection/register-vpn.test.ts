@@ -14,10 +14,12 @@ import { InitializeVpnConnectionUseCase } from '@domain/usecases/vpn/initialize-
 import { DeviceFacts } from '@platform/device/device-facts';
 import { SimulatedDeviceFacts } from '@platform/device/simulated-device-facts.web';
 import { MemoryPreferencesStore } from '@platform/preferences/preferences-store.memory';
+import { PreferencesStore } from '@platform/preferences/preferences-store';
 import { SecureStore } from '@platform/secure-store/secure-store';
 import { TunnelSimulator } from '@platform/tunnel/tunnel-simulator';
 import { ConnectedVpnState, DisconnectedVpnState } from '@presentation/cubits/vpn-state';
 import { VpnCubit } from '@presentation/cubits/vpn-cubit';
+import { browserFacilityMakers } from './platform-facilities';
 import { registerVpn } from './register-vpn';
 import { locator } from '@core/injection/service-locator';
 
@@ -56,13 +58,15 @@ describe('registerVpn in the browser', () => {
     secureStore = frame.secureStore;
     logged = () => inspect(frame.logger.entries, { depth: 8 });
     servers = new OneServerPerRegion();
-    preferences = new Preferences(new MemoryPreferencesStore(), {} as FeatureFlagEnabledUseCase);
+    const store = new MemoryPreferencesStore();
+    preferences = new Preferences(store, {} as FeatureFlagEnabledUseCase);
+    locator.registerSingleton(PreferencesStore, store);
     locator.registerSingleton(Preferences, preferences);
     locator.registerSingleton(SecureStore, secureStore);
     locator.registerSingleton(VpnServersLocalDataSource, servers);
     locator.registerSingleton(DeviceFacts, new SimulatedDeviceFacts());
     locator.registerSingleton(GetIpUseCase, new GetIpUseCase(new NoIp()));
-    registerVpn(locator, false);
+    registerVpn(locator, browserFacilityMakers());
   });
 
   afterEach(() => {

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@data/data-sources/local/preferences';
+import { LastConnectedServerStore } from '@data/data-sources/local/last-connected-server-store';
 import { VpnServersLocalDataSource } from '@data/data-sources/local/vpn-servers-local-data-source';
 import { VpnRepositoryImpl } from '@data/repositories/vpn-repository-impl';
 import { VpnRepository } from '@domain/repositories/vpn-repository';
@@ -9,17 +9,15 @@ import { DisconnectUseCase } from '@domain/usecases/vpn/disconnect-use-case';
 import { InitializeVpnConnectionUseCase } from '@domain/usecases/vpn/initialize-vpn-connection-use-case';
 import { VpnConnectionStatusUseCase } from '@domain/usecases/vpn/vpn-connection-status-use-case';
 import { DeviceFacts } from '@platform/device/device-facts';
+import { PreferencesStore } from '@platform/preferences/preferences-store';
 import { SecureStore } from '@platform/secure-store/secure-store';
 import { TunnelSimulator } from '@platform/tunnel/tunnel-simulator';
 import type { ShareLinkParser, VlessPluginFactory } from '@platform/tunnel/vless-plugin';
-import { VlessPluginNative } from '@platform/tunnel/vless-plugin.native';
-import { VlessPluginWeb } from '@platform/tunnel/vless-plugin.web';
 import { WireGuardPlugin } from '@platform/tunnel/wireguard-plugin';
-import { WireGuardPluginNative } from '@platform/tunnel/wireguard-plugin.native';
-import { WireGuardPluginWeb } from '@platform/tunnel/wireguard-plugin.web';
 import { VpnCubit } from '@presentation/cubits/vpn-cubit';
 import { StartUpComponents } from '../env/start-up-components';
 import { InjectionToken, type ServiceLocator } from '@core/injection/service-locator';
+import type { FacilityMakers } from './platform-facilities';
 
 /** Makes the VLESS plug-in object; the driver creates it with its status callback. */
 export const vlessPluginFactoryToken = new InjectionToken<VlessPluginFactory>('VlessPluginFactory');
@@ -32,33 +30,21 @@ const loadingShareLinkParser: ShareLinkParser = async (link) => {
 };
 
 /**
- * The tunnel plug-ins, the driver, the connection use cases and `VpnCubit`. In the browser both
- * plug-ins are emulated on one `TunnelSimulator`, registered under its class for the device
- * simulator panel and the browser tests.
+ * The tunnel plug-ins, the driver, the connection use cases and `VpnCubit`. In the browser the
+ * simulator both plug-ins are emulated on is registered under its class for the device simulator
+ * panel and the browser tests.
  */
-export function registerVpn(locator: ServiceLocator, native: boolean = Capacitor.isNativePlatform()): void {
-  if (native) {
-    locator.registerLazySingleton(WireGuardPlugin, () => new WireGuardPluginNative());
-    locator.registerSingleton(
-      vlessPluginFactoryToken,
-      (onStatus) => new VlessPluginNative(loadingShareLinkParser, onStatus),
-    );
-  } else {
-    const simulator = new TunnelSimulator();
-    locator.registerSingleton(TunnelSimulator, simulator);
-    locator.registerLazySingleton(
-      WireGuardPlugin,
-      () =>
-        new WireGuardPluginWeb(simulator, () =>
-          import('@data/tools/wireguard/inspect-wg-quick-config').then((m) => m.inspectWgQuickConfig),
-        ),
-    );
-    locator.registerSingleton(
-      vlessPluginFactoryToken,
-      (onStatus) => new VlessPluginWeb(simulator, loadingShareLinkParser, onStatus),
-    );
-  }
+export function registerVpn(locator: ServiceLocator, make: FacilityMakers): void {
+  locator.registerLazySingleton(WireGuardPlugin, () => make.wireGuardPlugin());
+  locator.registerSingleton(vlessPluginFactoryToken, (onStatus) =>
+    make.vlessPlugin(loadingShareLinkParser, onStatus),
+  );
+  if (make.simulated !== null) locator.registerSingleton(TunnelSimulator, make.simulated.tunnel);
 
+  locator.registerLazySingleton(
+    LastConnectedServerStore,
+    () => new LastConnectedServerStore(locator.get(SecureStore), locator.get(PreferencesStore)),
+  );
   locator.registerLazySingleton(
     VpnRepository,
     () =>
@@ -66,7 +52,7 @@ export function registerVpn(locator: ServiceLocator, native: boolean = Capacitor
         locator.get(WireGuardPlugin),
         locator.get(vlessPluginFactoryToken),
         locator.get(Preferences),
-        locator.get(SecureStore),
+        locator.get(LastConnectedServerStore),
         locator.get(VpnServersLocalDataSource),
         locator.get(DeviceFacts),
       ),

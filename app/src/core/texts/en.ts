@@ -2,6 +2,11 @@ import type { TextTable } from './ru';
 
 /** English: the translation table. The compiler holds it to every key of the Russian source. */
 export const en: TextTable = {
+  // The shell's bare controls and its notice for sections not built yet.
+  back: 'Back',
+  close: 'Close',
+  sectionNotAvailableYet: 'This section is not available yet',
+
   allRightsReserved: 'All rights reserved',
   almostHere: "It's almost here",
   almostLoading: 'It seems like almost everything has loaded',

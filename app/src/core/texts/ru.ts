@@ -3,6 +3,11 @@
  * the fallback whenever the active table lacks a key or no table could be loaded.
  */
 export const ru = {
+  // The shell's bare controls and its notice for sections not built yet.
+  back: 'Назад',
+  close: 'Закрыть',
+  sectionNotAvailableYet: 'Этот раздел пока недоступен',
+
   allRightsReserved: 'Все права защищены',
   almostHere: 'Почти готово',
   almostLoading: 'Кажется, почти всё загрузилось',

@@ -11,8 +11,8 @@ wgInvalidKey, wgInvalidValue, wgOutOfRange, wgAmneziaRules, linkNoScheme, linkUn
 linkInvalidHost, linkInvalidPort, linkUnsupportedTransport, linkUnsupportedSecurity, linkInvalidPart`;
 
 const keysInUse =
-  `${importKeys}, allRightsReserved, almostHere, almostLoading, amneziaWgDescription, and, appOutOfDate, appVersion,
-buySubscription, canNotUpdateServers, change, clickToConnect, closed, comeBackLater, complete, configImportedSuccessfully,
+  `${importKeys}, allRightsReserved, almostHere, almostLoading, amneziaWgDescription, and, appOutOfDate, appVersion, back,
+buySubscription, canNotUpdateServers, change, clickToConnect, close, closed, comeBackLater, complete, configImportedSuccessfully,
 connected, connectionError, connectionPermissionDenied, create, createNewTicketIfNeeded, createTicket, describeYourIssue,
 disconnect, emptyMessage, emptySubject, english, enterMessage, enterSubject, error, failedToCreateTicket,
 fieldCannotBeEmpty, fieldRequired, fileTooLarge, filesAndScreenshots, gb, goToAccount, hereWillBeTickets, home,
@@ -20,7 +20,7 @@ inNotInternetZone, invalidConfig, invalidVlessConfiguration, language, loadError
 manageSubscription, maxFileSize, message, needHelpToSetup, newTicket, next, noAccess, noAccessCardText,
 noCurrentSubscription, noMessages, noNetworkConnection, noNotifications, noServerForRegion, noServerRegions,
 noSubscriptionDevices, noTicketsYet, notifications, ok, open, outTeamReadyToSupport, photo, pressNextYouApply,
-privacyPolicy, privacyPolicyShortText, renewSubscription, russian, securityDescription, securityTitle,
+privacyPolicy, privacyPolicyShortText, renewSubscription, russian, sectionNotAvailableYet, securityDescription, securityTitle,
 selectConfiguration, selectProtocol, selectedInvalidFile, serverError, serversUpdatedSuccessfully, settings, skip,
 somethingWentWrong, stableWorkDescription, stableWorkTitle, subject, subscription, subscriptionExpiredDescription,
 subscriptionExpiredTitle, subscriptionExpiresTomorrowDescription, subscriptionExpiresTomorrowTitle, support,
@@ -39,8 +39,8 @@ afterEach(async () => {
 });
 
 describe('text tables', () => {
-  it('hold exactly the 108 keys in use and the 25 of the import screen', () => {
-    expect(keysInUse).toHaveLength(108 + 25);
+  it('hold exactly the 111 keys in use and the 25 of the import screen', () => {
+    expect(keysInUse).toHaveLength(111 + 25);
     expect(Object.keys(ru).sort()).toEqual([...keysInUse].sort());
     expect(Object.keys(en).sort()).toEqual([...keysInUse].sort());
   });

@@ -10,7 +10,7 @@ import { Result } from '@domain/errors/result';
 import { ExceptionHandler } from '@domain/usecases/exception-handler';
 import type { SecureStore } from '@platform/secure-store/secure-store';
 import type { AuthNetwork } from '../data-sources/remote/networks/auth-network';
-import { TokenKeys } from '../data-sources/remote/token-keys';
+import { secureKeys } from '@data/data-sources/local/secure-keys';
 import type { ErrorMapper } from './error-mapper';
 
 /**
@@ -92,8 +92,8 @@ export class ExceptionHandlerImpl extends ExceptionHandler {
     if (pair.accessToken === '' || pair.refreshToken === '') return;
     // Refresh token first, so an interrupted write never leaves a new access token paired with a
     // refresh token that has already been used.
-    await this.secureStore.write(TokenKeys.refreshToken, pair.refreshToken);
-    await this.secureStore.write(TokenKeys.accessToken, pair.accessToken);
+    await this.secureStore.write(secureKeys.refreshToken, pair.refreshToken);
+    await this.secureStore.write(secureKeys.accessToken, pair.accessToken);
   }
 
   #log(error: unknown): void {

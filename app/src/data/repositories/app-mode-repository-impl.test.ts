@@ -3,7 +3,8 @@ import { AppMode } from '@domain/entities/app-mode';
 import { FeatureFlag } from '@domain/entities/feature-flag';
 import { FeatureFlagsRepository } from '@domain/repositories/feature-flags-repository';
 import { MemorySecureStore } from '@platform/secure-store/secure-store.memory';
-import { APP_MODE_KEY, AppModeRepositoryImpl } from './app-mode-repository-impl';
+import { AppModeRepositoryImpl } from './app-mode-repository-impl';
+import { secureKeys } from '@data/data-sources/local/secure-keys';
 
 class StoredDecisions extends FeatureFlagsRepository {
   readonly questions: { flag: FeatureFlag; fromCache: boolean }[] = [];
@@ -21,7 +22,7 @@ class StoredDecisions extends FeatureFlagsRepository {
 
 function repositoryWith(flagOn: boolean, stored: string | null) {
   const secureStore = new MemorySecureStore();
-  if (stored !== null) secureStore.entries.set(APP_MODE_KEY, stored);
+  if (stored !== null) secureStore.entries.set(secureKeys.appMode, stored);
   const flags = new StoredDecisions(flagOn ? [FeatureFlag.customConfigModeByDefault] : []);
   return { repository: new AppModeRepositoryImpl(secureStore, flags), secureStore, flags };
 }

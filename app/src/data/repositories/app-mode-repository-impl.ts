@@ -3,8 +3,7 @@ import { FeatureFlag } from '@domain/entities/feature-flag';
 import { AppModeRepository } from '@domain/repositories/app-mode-repository';
 import type { FeatureFlagsRepository } from '@domain/repositories/feature-flags-repository';
 import type { SecureStore } from '@platform/secure-store/secure-store';
-
-export const APP_MODE_KEY = 'app_mode';
+import { secureKeys } from '../data-sources/local/secure-keys';
 
 /**
  * The mode lives in the secure store. Until the backend switches on `customConfigModeByDefault`
@@ -21,12 +20,12 @@ export class AppModeRepositoryImpl extends AppModeRepository {
 
   async getAppMode(): Promise<AppMode> {
     if (!this.featureFlags.enabled(FeatureFlag.customConfigModeByDefault, true)) return AppMode.appConfig;
-    const stored = await this.secureStore.read(APP_MODE_KEY);
+    const stored = await this.secureStore.read(secureKeys.appMode);
     if (stored === null || stored === '') return AppMode.customConfig;
     return appModeFromName(stored);
   }
 
   setAppMode(mode: AppMode): Promise<void> {
-    return this.secureStore.write(APP_MODE_KEY, mode);
+    return this.secureStore.write(secureKeys.appMode, mode);
   }
 }

@@ -12,7 +12,7 @@ import { AuthorizeUseCase } from '@domain/usecases/auth/authorize-use-case';
 import { GetAccountLinkUseCase } from '@domain/usecases/common/get-account-link-use-case';
 import { AuthNetworkImpl } from '../data-sources/remote/networks/auth-network-impl';
 import { CommonNetworkImpl } from '../data-sources/remote/networks/common-network-impl';
-import { TokenKeys } from '../data-sources/remote/token-keys';
+import { secureKeys } from '@data/data-sources/local/secure-keys';
 import { RealtimeEventService } from '../services/realtime/realtime-event-service';
 import { AuthRepositoryImpl } from './auth-repository-impl';
 import { CommonRepositoryImpl } from './common-repository-impl';
@@ -60,8 +60,8 @@ describe('authorisation and account against the reference backend', () => {
   it('authorises the device, stores the pair and the next request carries the new access token', async () => {
     expect((await authorize.call()).ok).toBe(true);
     const pair = storedPair();
-    expect(pair[TokenKeys.accessToken]).toMatch(/.+/);
-    expect(pair[TokenKeys.refreshToken]).toMatch(/.+/);
+    expect(pair[secureKeys.accessToken]).toMatch(/.+/);
+    expect(pair[secureKeys.refreshToken]).toMatch(/.+/);
 
     const link = await accountLink.call();
     expect(link.ok && link.value).toMatch(new RegExp(`^${backend.url}/account/auth\\?authCode=[0-9a-f]+$`));
@@ -69,14 +69,14 @@ describe('authorisation and account against the reference backend', () => {
 
   it('answers a 401 with one refresh and one repeat, and stores the new pair', async () => {
     await authorize.call();
-    const refreshTokenBefore = storedPair()[TokenKeys.refreshToken];
-    await kit.secureStore.write(TokenKeys.accessToken, 'expired-access-token');
+    const refreshTokenBefore = storedPair()[secureKeys.refreshToken];
+    await kit.secureStore.write(secureKeys.accessToken, 'expired-access-token');
     const refreshes = await fault({ path: '/api/v1/app/auth/refresh', delay_ms: 0 });
 
     expect((await accountLink.call()).ok).toBe(true);
     expect(await hitsOf(refreshes.id)).toBe(1);
-    expect(storedPair()[TokenKeys.accessToken]).not.toBe('expired-access-token');
-    expect(storedPair()[TokenKeys.refreshToken]).not.toBe(refreshTokenBefore);
+    expect(storedPair()[secureKeys.accessToken]).not.toBe('expired-access-token');
+    expect(storedPair()[secureKeys.refreshToken]).not.toBe(refreshTokenBefore);
   });
 
   it('answers a 409 with the same refresh and repeat', async () => {
@@ -104,7 +104,7 @@ describe('authorisation and account against the reference backend', () => {
     ['returns empty tokens', { status: 200, body: { access_token: '', refresh_token: '' } }],
   ])('leaves the stored pair as it was when the refresh %s', async (_case, answer) => {
     await authorize.call();
-    await kit.secureStore.write(TokenKeys.accessToken, 'expired-access-token');
+    await kit.secureStore.write(secureKeys.accessToken, 'expired-access-token');
     const before = storedPair();
     await fault({ path: '/api/v1/app/auth/refresh', ...answer });
 
@@ -114,7 +114,7 @@ describe('authorisation and account against the reference backend', () => {
 
   it('lets two requests that fail with 401 at once share one refresh', async () => {
     await authorize.call();
-    await kit.secureStore.write(TokenKeys.accessToken, 'expired-access-token');
+    await kit.secureStore.write(secureKeys.accessToken, 'expired-access-token');
     const refreshes = await fault({ path: '/api/v1/app/auth/refresh', delay_ms: 50 });
 
     const results = await Promise.all([accountLink.call(), accountLink.call()]);

@@ -1,7 +1,7 @@
 import type { AuthRepository } from '@domain/repositories/auth-repository';
 import type { SecureStore } from '@platform/secure-store/secure-store';
 import type { AuthNetwork } from '../data-sources/remote/networks/auth-network';
-import { TokenKeys } from '../data-sources/remote/token-keys';
+import { secureKeys } from '@data/data-sources/local/secure-keys';
 
 export class AuthRepositoryImpl implements AuthRepository {
   constructor(
@@ -14,7 +14,7 @@ export class AuthRepositoryImpl implements AuthRepository {
   async authDevice(): Promise<void> {
     const tokens = await this.network.authDevice(await this.deviceId());
     // Refresh token first: an overlapping refresh that reads between the writes gets a usable pair.
-    await this.secureStore.write(TokenKeys.refreshToken, tokens.refreshToken ?? '');
-    await this.secureStore.write(TokenKeys.accessToken, tokens.accessToken ?? '');
+    await this.secureStore.write(secureKeys.refreshToken, tokens.refreshToken ?? '');
+    await this.secureStore.write(secureKeys.accessToken, tokens.accessToken ?? '');
   }
 }

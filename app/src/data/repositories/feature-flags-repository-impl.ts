@@ -6,18 +6,16 @@ import { allFeatureFlags, type FeatureFlag } from '@domain/entities/feature-flag
 import { FeatureFlagsRepository } from '@domain/repositories/feature-flags-repository';
 import type { PreferencesStore } from '@platform/preferences/preferences-store';
 import type { SettingsNetwork } from '../data-sources/remote/networks/settings-network';
-import { Preferences } from '../data-sources/local/preferences';
+import { preferenceKeys } from '../data-sources/local/preference-keys';
 import { decodeFeatureFlagModel, encodeFeatureFlagModel } from '../models/feature-flag-model';
 import { decodeWire } from '../models/decode-wire';
 import { evaluateCondition } from '../tools/condition/evaluate-condition';
 
 const FEATURE_FLAGS_OPTION = 'feature_flags';
-const FLAGS_KEY = Preferences.keys.featureFlags;
-const DECISIONS_KEY = Preferences.keys.featureFlagsEnablementCache;
+const FLAGS_KEY = preferenceKeys.featureFlags;
+const DECISIONS_KEY = preferenceKeys.featureFlagsEnablementCache;
 
 const FeatureFlagsOptionSchema = z.object({ value: z.array(z.unknown()) });
-const StoredFlagsSchema = z.array(z.unknown());
-const StoredDecisionsSchema = z.record(z.string(), z.unknown());
 
 /**
  * Loads the backend's flag set, decides each known flag once for this device's platform and version,
@@ -44,7 +42,7 @@ export class FeatureFlagsRepositoryImpl extends FeatureFlagsRepository {
     const models = option.value.map(decodeFeatureFlagModel);
 
     // The raw set goes first: an answer asked for between the two writes still sees the old decisions.
-    await this.store.setString(FLAGS_KEY, JSON.stringify(models.map(encodeFeatureFlagModel)));
+    await this.store.write(FLAGS_KEY, models.map(encodeFeatureFlagModel));
 
     const decisions = new Map<string, boolean>();
     for (const model of models) {
@@ -52,7 +50,7 @@ export class FeatureFlagsRepositoryImpl extends FeatureFlagsRepository {
       decisions.set(model.name, flag === undefined ? false : this.#liveDecision(flag));
     }
     // fromEntries defines own properties, so even a flag named "__proto__" is stored as a name.
-    await this.store.setString(DECISIONS_KEY, JSON.stringify(Object.fromEntries(decisions)));
+    await this.store.write(DECISIONS_KEY, Object.fromEntries(decisions));
   }
 
   enabled(flag: FeatureFlag, fromCache: boolean): boolean {
@@ -61,10 +59,7 @@ export class FeatureFlagsRepositoryImpl extends FeatureFlagsRepository {
 
   #storedDecision(flag: FeatureFlag): boolean {
     try {
-      const decisions = decodeWire(
-        StoredDecisionsSchema,
-        JSON.parse(this.store.getString(DECISIONS_KEY) ?? '{}'),
-      );
+      const decisions = this.store.read(DECISIONS_KEY);
       if (!Object.hasOwn(decisions, flag)) return false;
       const decision = decisions[flag];
       if (typeof decision !== 'boolean') throw new TypeError(`Stored decision of ${flag} is not a boolean`);
@@ -78,7 +73,7 @@ export class FeatureFlagsRepositoryImpl extends FeatureFlagsRepository {
   #liveDecision(flag: FeatureFlag): boolean {
     let condition: string;
     try {
-      const stored = decodeWire(StoredFlagsSchema, JSON.parse(this.store.getString(FLAGS_KEY) ?? '[]'));
+      const stored = this.store.read(FLAGS_KEY);
       const wanted = flag.toLowerCase();
       const entry = stored.find((element) => nameOf(element)?.toLowerCase() === wanted);
       if (entry === undefined) return false;

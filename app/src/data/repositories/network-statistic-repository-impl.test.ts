@@ -268,6 +268,40 @@ describe('NetworkStatisticRepositoryImpl.internetConnectionStream', () => {
   });
 });
 
+describe('NetworkStatisticRepositoryImpl.close', () => {
+  it('stops the ticker, the connectivity subscription and a delayed check, and ends the stream', async () => {
+    const { repository, watch, probe, connectivity, isCompleted } = await setUp({ vpnEnabled: true });
+    subscriptions.push(watch());
+    // With the VPN on, the first check waits 5 seconds: a delayed check and the ticker are pending.
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(vi.getTimerCount()).toBe(2);
+
+    repository.close();
+    connectivity.change([ConnectivityKind.mobile]);
+    await vi.advanceTimersByTimeAsync(20_000);
+
+    expect(isCompleted()).toBe(true);
+    expect(connectivity.connectivityChanged$.observed).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(probe.calls).toEqual([]);
+  });
+
+  it('starts no monitoring again for a watcher that comes after it', async () => {
+    const { repository, probe, connectivity } = await setUp();
+    repository.close();
+    let completed = false;
+    subscriptions.push(
+      repository.internetConnectionStream().subscribe({ complete: () => (completed = true) }),
+    );
+    await vi.advanceTimersByTimeAsync(10_000);
+
+    expect(completed).toBe(true);
+    expect(connectivity.connectivityChanged$.observed).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(probe.calls).toEqual([]);
+  });
+});
+
 describe('NetworkStatisticRepositoryImpl.getIpAddress', () => {
   it('waits 1 second, then asks the IP-echo service for "?format=json" and answers its "ip"', async () => {
     const { repository, ipEcho } = await setUp();

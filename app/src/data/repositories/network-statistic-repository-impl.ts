@@ -1,8 +1,8 @@
 import type { AxiosResponse } from 'axios';
+import type { Observable, Subscription } from 'rxjs';
+import { EMPTY, Subject, of } from 'rxjs';
 import { isCancelledRequest } from '@core/tools/is-http-failure';
 import { createLazyPlainHttpClient, type HttpClient } from '../data-sources/remote/http-client';
-import type { Observable } from 'rxjs';
-import { Subject, of } from 'rxjs';
 import * as z from 'zod/mini';
 import { deploymentSettings } from '@core/settings/deployment-settings';
 import { AppInternetConnectionState } from '@domain/entities/app-internet-connection-state';
@@ -46,7 +46,8 @@ export interface NetworkStatisticOptions {
 /**
  * Watches the device's network for the home tab's warning (an interface up, the internet answering
  * a TCP connect to public resolvers) and looks up the public IP address for the connection state.
- * Monitoring starts on first demand and runs for the rest of the process.
+ * Monitoring starts on first demand and runs until `close`, which the running application, keeping
+ * the repository for the whole process, never calls.
  */
 export class NetworkStatisticRepositoryImpl extends NetworkStatisticRepository {
   readonly #ipEcho: HttpClient;
@@ -55,6 +56,9 @@ export class NetworkStatisticRepositoryImpl extends NetworkStatisticRepository {
   #lastVpnEnabled = false;
   #delayedCheck: ReturnType<typeof setTimeout> | undefined;
   #ipLookup: AbortController | undefined;
+  #connectivityChanges: Subscription | undefined;
+  #ticker: ReturnType<typeof setInterval> | undefined;
+  #closed = false;
 
   constructor(
     private readonly preferences: Preferences,
@@ -73,6 +77,8 @@ export class NetworkStatisticRepositoryImpl extends NetworkStatisticRepository {
   }
 
   internetConnectionStream(): Observable<NetworkConnectionState> {
+    // A closed repository starts nothing again: its watchers see the stream end.
+    if (this.#closed) return EMPTY;
     if (!this.featureFlags.enabled(FeatureFlag.internetConnectionMonitoring, true)) {
       return of(NetworkConnectionState.connected);
     }
@@ -83,6 +89,7 @@ export class NetworkStatisticRepositoryImpl extends NetworkStatisticRepository {
     // A newer lookup supersedes one still being sent; that one then answers nothing.
     this.#ipLookup?.abort();
     await delay(IP_LOOKUP_DELAY_MS);
+    if (this.#closed) return undefined;
     const token = new AbortController();
     this.#ipLookup = token;
     let response: AxiosResponse<unknown>;
@@ -112,6 +119,21 @@ export class NetworkStatisticRepositoryImpl extends NetworkStatisticRepository {
     return body.success ? body.data.ip : undefined;
   }
 
+  /**
+   * Stops the monitoring (the connectivity subscription, the 3-second ticker, a delayed check) and
+   * ends the stream for its watchers; a lookup of the IP address under way answers nothing.
+   */
+  close(): void {
+    if (this.#closed) return;
+    this.#closed = true;
+    this.#connectivityChanges?.unsubscribe();
+    clearInterval(this.#ticker);
+    clearTimeout(this.#delayedCheck);
+    this.#delayedCheck = undefined;
+    this.#ipLookup?.abort();
+    this.#states?.complete();
+  }
+
   /** Only the lookup that holds the token drops it, so a finished older lookup never drops a newer one's. */
   #dropIpLookup(token: AbortController | undefined): void {
     if (token !== undefined && this.#ipLookup === token) this.#ipLookup = undefined;
@@ -121,9 +143,11 @@ export class NetworkStatisticRepositoryImpl extends NetworkStatisticRepository {
     const states = new Subject<NetworkConnectionState>();
     this.#states = states;
     this.#lastVpnEnabled = this.preferences.vpnEnabled;
-    this.connectivity.connectivityChanged$.subscribe((kinds) => this.#onConnectivityChanged(kinds));
+    this.#connectivityChanges = this.connectivity.connectivityChanged$.subscribe((kinds) =>
+      this.#onConnectivityChanged(kinds),
+    );
     void this.#withConnectivity((kinds) => this.#onConnectivityChanged(kinds));
-    setInterval(() => void this.#tick(), MONITORING_INTERVAL_MS);
+    this.#ticker = setInterval(() => void this.#tick(), MONITORING_INTERVAL_MS);
     return states;
   }
 
@@ -142,6 +166,8 @@ export class NetworkStatisticRepositoryImpl extends NetworkStatisticRepository {
   }
 
   #onConnectivityChanged(kinds: readonly ConnectivityKind[]): void {
+    // A query or a tick answered after `close` must not start a delayed check nobody ends.
+    if (this.#closed) return;
     const network = hasNetwork(kinds);
     if (this.#delayedCheck !== undefined) clearTimeout(this.#delayedCheck);
     this.#delayedCheck = undefined;

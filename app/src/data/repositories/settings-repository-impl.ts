@@ -4,7 +4,8 @@ import type { SettingsOption } from '@domain/entities/settings-option';
 import type { SettingsRepository } from '@domain/repositories/settings-repository';
 import type { PreferencesStore } from '@platform/preferences/preferences-store';
 import type { RemoteConfig } from '@platform/remote-config/remote-config';
-import { Preferences } from '../data-sources/local/preferences';
+import type { Preferences } from '../data-sources/local/preferences';
+import { preferenceKeys } from '../data-sources/local/preference-keys';
 import type { SettingsNetwork } from '../data-sources/remote/networks/settings-network';
 import type { SettingsOptionResponse } from '../models/settings-option-response';
 import { maxVersion } from '../tools/max-version';
@@ -17,14 +18,14 @@ const fallbackDefaultRegion = 'netherlands';
 
 /** The remote configuration keys copied into the preferences, in the order they are copied. */
 const copiedKeys = [
-  'backendUrls',
-  'accountUrl',
-  'siteUrl',
-  'supportUrl',
-  'webSupportUrl',
-  'privacyPolicyUrl',
-  'usageRulesUrl',
-  'connectionGuideUrl',
+  preferenceKeys.backendUrls,
+  preferenceKeys.accountUrl,
+  preferenceKeys.siteUrl,
+  preferenceKeys.supportUrl,
+  preferenceKeys.webSupportUrl,
+  preferenceKeys.privacyPolicyUrl,
+  preferenceKeys.usageRulesUrl,
+  preferenceKeys.connectionGuideUrl,
 ] as const;
 
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
@@ -63,17 +64,18 @@ export class SettingsRepositoryImpl implements SettingsRepository {
     });
     // A fetch that fails or takes too long leaves the last activated values or the defaults.
     await withinLimit(this.remoteConfig.fetchAndActivate(), remoteConfigLimitMs).catch(() => false);
+    const store = this.options.store;
     for (const key of copiedKeys) {
-      const value = this.remoteConfig.getString(key);
-      if (value !== '' && value !== this.options.store.getString(key)) {
-        await this.preferences.setPreference(key, value);
-      }
+      const value = this.remoteConfig.getString(key.name);
+      // Compared with what is stored, not with the default: a copied value is written even when it
+      // equals the built-in one.
+      if (value !== '' && value !== store.readStored(key)) await store.write(key, value);
     }
   }
 
   async detectAvailableServer(): Promise<void> {
     const candidates = this.remoteConfig
-      .getString('backendUrls')
+      .getString(preferenceKeys.backendUrls.name)
       .split(';')
       .map((candidate) => candidate.trim())
       .filter((candidate) => candidate !== '');
@@ -95,16 +97,13 @@ export class SettingsRepositoryImpl implements SettingsRepository {
     const message = techWorks === undefined ? '' : this._getMessageFromOption(techWorks);
 
     const defaultRegion = textOrNull(options.find((option) => option.name === 'default_key_region'));
-    await this.preferences.setPreference(
-      Preferences.keys.defaultKeyRegion,
-      defaultRegion ?? fallbackDefaultRegion,
-    );
+    await this.preferences.setDefaultRegionCode(defaultRegion ?? fallbackDefaultRegion);
 
     const required = textOrNull(options.find((option) => option.name === 'req_min_version')) ?? '';
     const installed = await this.options.appVersion();
     const greater = required === '' ? undefined : maxVersion(required, installed);
     const forceUpdate = greater !== undefined && greater === required && greater !== installed;
-    await this.preferences.setPreference(Preferences.keys.currentVersion, installed);
+    await this.preferences.setCurrentVersion(installed);
 
     return new AppSettings(message, forceUpdate);
   }

@@ -8,7 +8,9 @@ import { AppError } from '@domain/errors/app-error';
 import { CommonErrorType, VpnServersErrorType } from '@domain/errors/app-error-type';
 import type { VpnEnabledPreference } from '@domain/repositories/vpn-enabled-preference';
 import { DeviceFacts, type BuildFacts, type PackageFacts } from '@platform/device/device-facts';
+import { MemoryPreferencesStore } from '@platform/preferences/preferences-store.memory';
 import { MemorySecureStore } from '@platform/secure-store/secure-store.memory';
+import { LastConnectedServerStore } from '../data-sources/local/last-connected-server-store';
 import { VlessPluginFake } from '@platform/tunnel/vless-plugin.fake';
 import { VpnStage, WireGuardPluginError } from '@platform/tunnel/wireguard-plugin';
 import { WireGuardPluginFake } from '@platform/tunnel/wireguard-plugin.fake';
@@ -50,6 +52,7 @@ interface Rig {
   readonly vless: VlessPluginFake;
   readonly preference: RecordingPreference;
   readonly secureStore: MemorySecureStore;
+  readonly preferencesStore: MemoryPreferencesStore;
   readonly servers: OneServerPerRegion;
   readonly changes: AppVpnConnectionState[];
 }
@@ -59,6 +62,7 @@ function rig(vpnEnabled = false): Rig {
   let vless: VlessPluginFake | undefined;
   const preference = new RecordingPreference(vpnEnabled);
   const secureStore = new MemorySecureStore();
+  const preferencesStore = new MemoryPreferencesStore();
   const servers = new OneServerPerRegion();
   servers.byCode.set('nl', new VpnServer({ id: 'nl-1', config: vlessLink, region: amsterdam }));
   servers.byCode.set('fi', new VpnServer({ id: 'fi-1', config: wgConfig, region: helsinki }));
@@ -66,13 +70,13 @@ function rig(vpnEnabled = false): Rig {
     wireGuard,
     (onStatus) => (vless = new VlessPluginFake(onStatus)),
     preference,
-    secureStore,
+    new LastConnectedServerStore(secureStore, preferencesStore),
     servers,
     new PackageFactsFake(),
   );
   const changes: AppVpnConnectionState[] = [];
   driver.connectionStatus.changes$.subscribe((value) => changes.push(value));
-  return { driver, wireGuard, vless: vless!, preference, secureStore, servers, changes };
+  return { driver, wireGuard, vless: vless!, preference, secureStore, preferencesStore, servers, changes };
 }
 
 /** Status reports are handled in order on the event loop; let them all finish. */
@@ -93,23 +97,27 @@ describe('VpnRepositoryImpl', () => {
     expect(r.wireGuard.calls).toEqual([
       {
         method: 'initialize',
-        options: {
-          interfaceName: 'TalmiraPro',
-          vpnName: 'Disconnect',
-          notificationIconName: 'ic_notification',
-          notificationIconType: 'drawable',
-        },
+        args: [
+          {
+            interfaceName: 'TalmiraPro',
+            vpnName: 'Disconnect',
+            notificationIconName: 'ic_notification',
+            notificationIconType: 'drawable',
+          },
+        ],
       },
     ]);
     expect(r.vless.calls).toEqual([
       {
         method: 'initialize',
-        options: {
-          groupIdentifier: `group.${packageName}`,
-          providerIdentifier: packageName,
-          notificationIconName: 'ic_notification',
-          notificationIconType: 'drawable',
-        },
+        args: [
+          {
+            groupIdentifier: `group.${packageName}`,
+            providerIdentifier: packageName,
+            notificationIconName: 'ic_notification',
+            notificationIconType: 'drawable',
+          },
+        ],
       },
     ]);
   });
@@ -235,12 +243,14 @@ describe('VpnRepositoryImpl', () => {
       await r.driver.connect(helsinki);
       expect(r.wireGuard.calls.at(-1)).toEqual({
         method: 'start',
-        options: {
-          serverAddress: '192.0.2.7:51820',
-          serverName: 'Helsinki',
-          wgQuickConfig: wgConfig,
-          providerBundleIdentifier: packageName,
-        },
+        args: [
+          {
+            serverAddress: '192.0.2.7:51820',
+            serverName: 'Helsinki',
+            wgQuickConfig: wgConfig,
+            providerBundleIdentifier: packageName,
+          },
+        ],
       });
       await r.driver.disconnect();
       expect(r.wireGuard.methods()).toEqual(['checkVpnPermission', 'start', 'stop']);
@@ -250,16 +260,18 @@ describe('VpnRepositoryImpl', () => {
     it('starts the VLESS plug-in with the parsed link for a vless region, tunnelling the whole device', async () => {
       await r.driver.connect(amsterdam);
       await r.driver.disconnect();
-      expect(r.vless.calls[0]).toEqual({ method: 'parseShareLink', link: vlessLink });
+      expect(r.vless.calls[0]).toEqual({ method: 'parseShareLink', args: [vlessLink] });
       expect(r.vless.calls[1]).toMatchObject({
         method: 'start',
-        options: {
-          notificationDisconnectButtonName: 'Disconnect',
-          remark: 'Amsterdam',
-          blockedApps: null,
-          bypassSubnets: null,
-          proxyOnly: false,
-        },
+        args: [
+          {
+            notificationDisconnectButtonName: 'Disconnect',
+            remark: 'Amsterdam',
+            blockedApps: null,
+            bypassSubnets: null,
+            proxyOnly: false,
+          },
+        ],
       });
       expect(r.vless.methods()).toEqual(['parseShareLink', 'start', 'stop']);
       expect(r.wireGuard.methods()).toEqual(['checkVpnPermission']);
@@ -288,8 +300,13 @@ describe('VpnRepositoryImpl', () => {
       expect(await r.secureStore.read('last_connected_server')).toBeNull();
     });
 
-    it('keeps the last connected server in the secure store, as JSON of the server and its region', async () => {
+    it('keeps the last connected server in the secure store, as JSON of the server and its region, and drops the copy in clear', async () => {
+      await r.preferencesStore.setString(
+        'last_connected_server',
+        '{"id":"old","config":"vless://secret@host"}',
+      );
       await r.driver.connect(helsinki);
+      expect(r.preferencesStore.containsKey('last_connected_server')).toBe(false);
       const stored = await r.secureStore.read('last_connected_server');
       expect(stored).toBe(
         JSON.stringify({

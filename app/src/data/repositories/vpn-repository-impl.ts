@@ -10,14 +10,15 @@ import { CommonErrorType, VpnServersErrorType } from '@domain/errors/app-error-t
 import type { VpnEnabledPreference } from '@domain/repositories/vpn-enabled-preference';
 import { VpnRepository } from '@domain/repositories/vpn-repository';
 import type { DeviceFacts } from '@platform/device/device-facts';
-import type { SecureStore } from '@platform/secure-store/secure-store';
 import {
   vlessTexts,
   type VlessPlugin,
   type VlessPluginFactory,
   type VlessStatus,
 } from '@platform/tunnel/vless-plugin';
+import { errorText } from '@platform/tunnel/plugin-contract';
 import { VpnStage, wireGuardErrorTexts, type WireGuardPlugin } from '@platform/tunnel/wireguard-plugin';
+import type { LastConnectedServerStore } from '../data-sources/local/last-connected-server-store';
 import type { VpnServersLocalDataSource } from '../data-sources/local/vpn-servers-local-data-source';
 
 const notificationIcon = {
@@ -31,8 +32,6 @@ const notificationIcon = {
  * are credentials: nothing here logs them or puts them into an error.
  */
 export class VpnRepositoryImpl extends VpnRepository {
-  /** Where the server of the last successful start is kept; the configuration in it is a credential. */
-  static readonly lastConnectedServerKey = 'last_connected_server';
   static readonly interfaceName = 'TalmiraPro';
 
   readonly #status: BehaviorSubject<AppVpnConnectionState>;
@@ -52,7 +51,7 @@ export class VpnRepositoryImpl extends VpnRepository {
     private readonly wireGuard: WireGuardPlugin,
     createVless: VlessPluginFactory,
     private readonly preferences: VpnEnabledPreference,
-    private readonly secureStore: SecureStore,
+    private readonly lastConnectedServer: LastConnectedServerStore,
     private readonly servers: VpnServersLocalDataSource,
     private readonly deviceFacts: DeviceFacts,
   ) {
@@ -75,7 +74,7 @@ export class VpnRepositoryImpl extends VpnRepository {
   }
 
   /** Releases the stage subscription and ends the status stream; the running application never calls it. */
-  dispose(): void {
+  close(): void {
     this.#wgStageSubscription.unsubscribe();
     this.#status.complete();
   }
@@ -183,10 +182,7 @@ export class VpnRepositoryImpl extends VpnRepository {
    */
   async #storeLastConnected(server: VpnServer): Promise<void> {
     try {
-      await this.secureStore.write(
-        VpnRepositoryImpl.lastConnectedServerKey,
-        encodeLastConnectedServer(server),
-      );
+      await this.lastConnectedServer.save(encodeLastConnectedServer(server));
     } catch {
       // Deliberately ignored, see above.
     }
@@ -245,9 +241,4 @@ function encodeLastConnectedServer(server: VpnServer): string {
       traffic_limited: region.trafficLimited,
     },
   });
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : String(error);
 }

@@ -24,7 +24,7 @@ import { startReferenceBackend, type ReferenceBackend } from '@test-support/refe
 import { HiveAdapters } from '../data-sources/local/boxes/hive-adapters';
 import { AuthNetworkImpl } from '../data-sources/remote/networks/auth-network-impl';
 import { VpnServersNetworkImpl } from '../data-sources/remote/networks/vpn-servers-network-impl';
-import { TokenKeys } from '../data-sources/remote/token-keys';
+import { secureKeys } from '@data/data-sources/local/secure-keys';
 import { ErrorMapper } from '../errors/error-mapper';
 import { VpnServerRegionFromResponseMapper } from '../mappers/vpn-server-region-from-response-mapper';
 import { plainConfigs, publicKey } from '../tools/wireguard/wg-fixtures.test-support';
@@ -82,8 +82,8 @@ beforeEach(async () => {
   );
   const authNetwork = new AuthNetworkImpl(kit.client);
   const pair = await authNetwork.authDevice(randomUUID());
-  await kit.secureStore.write(TokenKeys.refreshToken, pair.refreshToken!);
-  await kit.secureStore.write(TokenKeys.accessToken, pair.accessToken!);
+  await kit.secureStore.write(secureKeys.refreshToken, pair.refreshToken!);
+  await kit.secureStore.write(secureKeys.accessToken, pair.accessToken!);
   answered = [];
   installUseCaseFrame({ refresh: () => authNetwork.refresh(), secureStore: kit.secureStore });
 
@@ -180,14 +180,14 @@ describe('the catalogue from the reference backend', () => {
 
   it('on a 401 refreshes the tokens once and repeats, without answering from the cache', async () => {
     await boxes.dataSource.saveRegions([region('atlantis')]);
-    const accessBefore = await kit.secureStore.read(TokenKeys.accessToken);
+    const accessBefore = await kit.secureStore.read(secureKeys.accessToken);
     const hits = await injectFault(backend, { path: REGIONS_PATH, status: 401, count: 1 });
 
     const result = await new GetVpnRegionsUseCase(repository, new FixedAppMode()).call();
 
     expect(result.ok && codes(result.value.regions)).toEqual(BACKEND_ORDER);
     expect(await hits()).toBe(1);
-    expect(await kit.secureStore.read(TokenKeys.accessToken)).not.toBe(accessBefore);
+    expect(await kit.secureStore.read(secureKeys.accessToken)).not.toBe(accessBefore);
     expect(fallbacks).toEqual([]);
   });
 

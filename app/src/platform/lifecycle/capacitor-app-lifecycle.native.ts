@@ -24,7 +24,7 @@ export class CapacitorAppLifecycle extends AppLifecycle {
     return this.#states.asObservable();
   }
 
-  async dispose(): Promise<void> {
+  async close(): Promise<void> {
     window.removeEventListener('pagehide', this.#onPageHide);
     const handle = this.#handle;
     this.#handle = null;

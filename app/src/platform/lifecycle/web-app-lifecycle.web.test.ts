@@ -17,7 +17,7 @@ describe('WebAppLifecycle', () => {
     document.dispatchEvent(new Event('visibilitychange'));
     window.dispatchEvent(new Event('pagehide'));
     window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: true }));
-    lifecycle.dispose();
+    lifecycle.close();
     document.dispatchEvent(new Event('visibilitychange'));
 
     expect(states).toEqual(['paused', 'resumed', 'detached', 'resumed']);

@@ -46,7 +46,7 @@ export class WebAppLifecycle extends AppLifecycle {
     this.#states.next(state);
   }
 
-  dispose(): void {
+  close(): void {
     this.#release();
     this.#states.complete();
   }

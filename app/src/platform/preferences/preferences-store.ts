@@ -1,3 +1,5 @@
+import type { PreferenceKey } from './preference-key';
+
 /**
  * The platform's key-value preferences store. Reads come synchronously from an in-memory copy;
  * writes complete when the value is stored (false when the platform refused it). Each value keeps
@@ -24,4 +26,19 @@ export abstract class PreferencesStore {
 
   /** Re-reads the in-memory copy from storage (another execution context may have written). */
   abstract reload(): Promise<void>;
+
+  /** The stored value of a declared setting, or its default when none of its type is stored. */
+  read<T, D extends T | undefined>(key: PreferenceKey<T, D>): T | D {
+    const stored = key.codec.read(this, key.name);
+    return stored === undefined ? key.defaultValue() : stored;
+  }
+
+  /** The stored value of a declared setting, undefined when none is stored (the default left aside). */
+  readStored<T>(key: PreferenceKey<T, T | undefined>): T | undefined {
+    return key.codec.read(this, key.name);
+  }
+
+  write<T>(key: PreferenceKey<T, T | undefined>, value: T): Promise<boolean> {
+    return key.codec.write(this, key.name, value);
+  }
 }

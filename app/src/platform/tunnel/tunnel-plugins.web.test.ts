@@ -63,8 +63,8 @@ describe('the emulated tunnel plug-ins', () => {
   });
 
   afterEach(() => {
-    wireGuard.dispose();
-    vless.dispose();
+    wireGuard.close();
+    vless.close();
     vi.useRealTimers();
   });
 
@@ -107,7 +107,7 @@ describe('the emulated tunnel plug-ins', () => {
       await vi.advanceTimersByTimeAsync(300);
       await start;
       expect(simulator.running).toBeNull();
-      cold.dispose();
+      cold.close();
     });
 
     it('fails a start on purpose for a host ending in "fail.invalid"', async () => {

@@ -1,3 +1,4 @@
+import { settle, type PluginCall } from './plugin-contract';
 import {
   VlessPlugin,
   VlessPluginError,
@@ -8,11 +9,7 @@ import {
   type VlessStatusCallback,
 } from './vless-plugin';
 
-export type VlessCall =
-  | { readonly method: 'initialize'; readonly options: VlessInitializeOptions }
-  | { readonly method: 'parseShareLink'; readonly link: string }
-  | { readonly method: 'start'; readonly options: VlessStartOptions }
-  | { readonly method: 'stop' };
+export type VlessCall = PluginCall<VlessPlugin>;
 
 /**
  * A scripted VLESS plug-in for unit tests: records every call, parses a link into a fixed remark and
@@ -38,12 +35,12 @@ export class VlessPluginFake extends VlessPlugin {
   }
 
   initialize(options: VlessInitializeOptions): Promise<void> {
-    this.calls.push({ method: 'initialize', options });
+    this.calls.push({ method: 'initialize', args: [options] });
     return Promise.resolve();
   }
 
   parseShareLink(link: string): Promise<ParsedShareLink> {
-    this.calls.push({ method: 'parseShareLink', link });
+    this.calls.push({ method: 'parseShareLink', args: [link] });
     if (!/^(vmess|vless|trojan|ss|socks):\/\//i.test(link))
       return Promise.reject(new VlessPluginError(vlessErrorTexts.urlInvalid));
     const fragment = link.indexOf('#');
@@ -55,16 +52,12 @@ export class VlessPluginFake extends VlessPlugin {
   }
 
   start(options: VlessStartOptions): Promise<void> {
-    this.calls.push({ method: 'start', options });
+    this.calls.push({ method: 'start', args: [options] });
     return settle(this.startOutcomes.shift());
   }
 
   stop(): Promise<void> {
-    this.calls.push({ method: 'stop' });
+    this.calls.push({ method: 'stop', args: [] });
     return settle(this.stopOutcomes.shift());
   }
-}
-
-function settle(outcome: Error | undefined): Promise<void> {
-  return outcome === undefined ? Promise.resolve() : Promise.reject(outcome);
 }

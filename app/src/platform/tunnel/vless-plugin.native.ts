@@ -1,4 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { bridged, type PluginBridge } from './plugin-contract';
 import {
   VlessPlugin,
   VlessPluginError,
@@ -12,17 +13,15 @@ import {
 
 /**
  * The Capacitor bridge the Android side implements under the name "TalmiraVless": the Xray core's
- * tunnel service, with a "status" event carrying the six status texts.
+ * tunnel service, with a "status" event carrying the six status texts. Share links are parsed on
+ * this side, so the bridge has every operation of the contract but that one.
  */
-export interface VlessBridge {
-  initialize(options: VlessInitializeOptions): Promise<void>;
-  start(options: VlessStartOptions): Promise<void>;
-  stop(): Promise<void>;
+export type VlessBridge = Omit<PluginBridge<VlessPlugin>, 'parseShareLink'> & {
   addListener(
     eventName: 'status',
     listener: (event: { status: string[] }) => void,
   ): Promise<PluginListenerHandle>;
-}
+};
 
 export const vlessBridgeName = 'TalmiraVless';
 
@@ -44,7 +43,7 @@ export class VlessPluginNative extends VlessPlugin {
       if (status !== undefined) this.onStatus(status);
     });
     await this.#listener;
-    await bridged(() => this.bridge.initialize(options));
+    await bridged(() => this.bridge.initialize(options), toError);
   }
 
   async parseShareLink(link: string): Promise<ParsedShareLink> {
@@ -52,11 +51,11 @@ export class VlessPluginNative extends VlessPlugin {
   }
 
   start(options: VlessStartOptions): Promise<void> {
-    return bridged(() => this.bridge.start(options));
+    return bridged(() => this.bridge.start(options), toError);
   }
 
   stop(): Promise<void> {
-    return bridged(() => this.bridge.stop());
+    return bridged(() => this.bridge.stop(), toError);
   }
 }
 
@@ -66,18 +65,4 @@ function toStatus(texts: unknown): VlessStatus | undefined {
   return [duration, uploadSpeed, downloadSpeed, upload, download, state];
 }
 
-async function bridged<T>(call: () => Promise<T>): Promise<T> {
-  try {
-    return await call();
-  } catch (error) {
-    const message =
-      error instanceof Error
-        ? error.message
-        : typeof error === 'object' &&
-            error !== null &&
-            typeof (error as { message?: unknown }).message === 'string'
-          ? (error as { message: string }).message
-          : String(error);
-    throw new VlessPluginError(message);
-  }
-}
+const toError = (message: string) => new VlessPluginError(message);

@@ -79,7 +79,7 @@ export class VlessPluginWeb extends VlessPlugin {
   }
 
   /** Releases the simulator subscriptions and the status timer. */
-  dispose(): void {
+  close(): void {
     this.#simulatorSubscriptions.unsubscribe();
     clearInterval(this.#ticker);
   }

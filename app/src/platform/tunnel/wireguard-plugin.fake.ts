@@ -1,4 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
+import { settle, type PluginCall } from './plugin-contract';
 import {
   WireGuardPlugin,
   WireGuardPluginError,
@@ -7,11 +8,7 @@ import {
   type WireGuardStartOptions,
 } from './wireguard-plugin';
 
-export type WireGuardCall =
-  | { readonly method: 'initialize'; readonly options: WireGuardInitializeOptions }
-  | { readonly method: 'checkVpnPermission' }
-  | { readonly method: 'start'; readonly options: WireGuardStartOptions }
-  | { readonly method: 'stop' };
+export type WireGuardCall = PluginCall<WireGuardPlugin>;
 
 /**
  * A scripted WireGuard plug-in for unit tests: it records every call, answers permission questions
@@ -41,12 +38,12 @@ export class WireGuardPluginFake extends WireGuardPlugin {
   }
 
   initialize(options: WireGuardInitializeOptions): Promise<void> {
-    this.calls.push({ method: 'initialize', options });
+    this.calls.push({ method: 'initialize', args: [options] });
     return Promise.resolve();
   }
 
   checkVpnPermission(): Promise<boolean> {
-    this.calls.push({ method: 'checkVpnPermission' });
+    this.calls.push({ method: 'checkVpnPermission', args: [] });
     const answer =
       this.permissionAnswers.length > 0 ? this.permissionAnswers.shift() : this.permissionGranted;
     return answer instanceof Error
@@ -55,20 +52,16 @@ export class WireGuardPluginFake extends WireGuardPlugin {
   }
 
   start(options: WireGuardStartOptions): Promise<void> {
-    this.calls.push({ method: 'start', options });
+    this.calls.push({ method: 'start', args: [options] });
     return settle(this.startOutcomes.shift());
   }
 
   stop(): Promise<void> {
-    this.calls.push({ method: 'stop' });
+    this.calls.push({ method: 'stop', args: [] });
     return settle(this.stopOutcomes.shift());
   }
 
   static error(message: string): WireGuardPluginError {
     return new WireGuardPluginError(message);
   }
-}
-
-function settle(outcome: Error | undefined): Promise<void> {
-  return outcome === undefined ? Promise.resolve() : Promise.reject(outcome);
 }

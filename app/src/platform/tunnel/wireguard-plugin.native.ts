@@ -1,5 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { Observable, share } from 'rxjs';
+import { bridged, type PluginBridge } from './plugin-contract';
 import {
   WireGuardPlugin,
   WireGuardPluginError,
@@ -14,16 +15,15 @@ import {
  * of the "com.quorvex.talmirapro/vpncontrol" channel and the "vpnStage" event carrying the texts of
  * the "com.quorvex.talmirapro/vpnstage" channel.
  */
-export interface WireGuardBridge {
-  initialize(options: WireGuardInitializeOptions): Promise<void>;
-  checkVpnPermission(): Promise<{ granted: boolean }>;
-  start(options: WireGuardStartOptions): Promise<void>;
-  stop(): Promise<void>;
+export type WireGuardBridge = PluginBridge<
+  WireGuardPlugin,
+  { checkVpnPermission(): Promise<{ granted: boolean }> }
+> & {
   addListener(
     eventName: 'vpnStage',
     listener: (event: { stage: string }) => void,
   ): Promise<PluginListenerHandle>;
-}
+};
 
 export const wireGuardBridgeName = 'TalmiraWireGuard';
 
@@ -46,40 +46,21 @@ export class WireGuardPluginNative extends WireGuardPlugin {
   }
 
   initialize(options: WireGuardInitializeOptions): Promise<void> {
-    return bridged(() => this.bridge.initialize(options));
+    return bridged(() => this.bridge.initialize(options), toError);
   }
 
   async checkVpnPermission(): Promise<boolean> {
-    const answer = await bridged(() => this.bridge.checkVpnPermission());
+    const answer = await bridged(() => this.bridge.checkVpnPermission(), toError);
     return answer.granted;
   }
 
   start(options: WireGuardStartOptions): Promise<void> {
-    return bridged(() => this.bridge.start(options));
+    return bridged(() => this.bridge.start(options), toError);
   }
 
   stop(): Promise<void> {
-    return bridged(() => this.bridge.stop());
+    return bridged(() => this.bridge.stop(), toError);
   }
 }
 
-/** Capacitor rejects with plain objects at times; callers match the plug-in's texts on a typed error. */
-async function bridged<T>(call: () => Promise<T>): Promise<T> {
-  try {
-    return await call();
-  } catch (error) {
-    throw new WireGuardPluginError(errorText(error));
-  }
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (
-    typeof error === 'object' &&
-    error !== null &&
-    typeof (error as { message?: unknown }).message === 'string'
-  ) {
-    return (error as { message: string }).message;
-  }
-  return String(error);
-}
+const toError = (message: string) => new WireGuardPluginError(message);

@@ -5,19 +5,6 @@ import type { Observable } from 'rxjs';
  * errors, declared once for the browser emulation, the native bridge and the test fake.
  */
 
-/** Native channel names, kept for the Android side that answers them. */
-export const wireGuardChannels = {
-  methods: 'com.quorvex.talmirapro/vpncontrol',
-  stages: 'com.quorvex.talmirapro/vpnstage',
-} as const;
-
-export const wireGuardMethods = {
-  initialize: 'initialize',
-  checkVpnPermission: 'checkVpnPermission',
-  start: 'start',
-  stop: 'stop',
-} as const;
-
 /** Every stage the plug-in reports, with the text it sends for it. */
 export const VpnStage = {
   connected: 'connected',

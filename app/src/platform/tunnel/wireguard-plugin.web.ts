@@ -97,7 +97,7 @@ export class WireGuardPluginWeb extends WireGuardPlugin {
   }
 
   /** Releases the simulator subscription; the application keeps its plug-in for the whole process. */
-  dispose(): void {
+  close(): void {
     this.#simulatorSubscriptions.unsubscribe();
     this.#stages.complete();
   }

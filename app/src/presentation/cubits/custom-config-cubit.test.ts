@@ -6,7 +6,8 @@ import { AppError } from '@domain/errors/app-error';
 import { FindImportRefusalUseCase } from '@domain/usecases/vpn-servers/find-import-refusal-use-case';
 import { AddCustomVpnServerUseCase } from '@domain/usecases/vpn-servers/add-custom-vpn-server-use-case';
 import { installUseCaseFrame, StubVpnServersRepository } from '@test-support/catalogue-test-kit';
-import { FilePicker, type PickedFile } from '../tools/file-picker';
+import type { FilePicker } from '@core/tools/file-picker';
+import { FakeFilePicker, pickedFile } from '@test-support/fake-file-picker';
 import { CustomConfigCubit, MAX_CONFIG_FILE_BYTES } from './custom-config-cubit';
 import { ConfigImportedState, ImportingConfigState } from './custom-config-state';
 
@@ -36,30 +37,9 @@ class RecordingCatalogue extends StubVpnServersRepository {
   }
 }
 
-function fileOf(text: string, overrides: Partial<PickedFile> = {}): PickedFile {
-  return {
-    path: '/picked/amnezia.conf',
-    exists: () => Promise.resolve(true),
-    length: () => Promise.resolve(new TextEncoder().encode(text).length),
-    readAsString: () => Promise.resolve(text),
-    ...overrides,
-  };
-}
-
-class QueuedPicker extends FilePicker {
-  picks = 0;
-  constructor(public next: PickedFile | undefined | Error) {
-    super();
-  }
-  pickFile(): Promise<PickedFile | undefined> {
-    this.picks += 1;
-    return this.next instanceof Error ? Promise.reject(this.next) : Promise.resolve(this.next);
-  }
-}
-
 let catalogue: RecordingCatalogue;
 
-function makeCubit(picker: FilePicker = new QueuedPicker(undefined)): CustomConfigCubit {
+function makeCubit(picker: FilePicker = new FakeFilePicker(undefined)): CustomConfigCubit {
   return new CustomConfigCubit(
     new AddCustomVpnServerUseCase(catalogue),
     picker,
@@ -76,7 +56,7 @@ afterEach(() => locator.reset());
 
 describe('CustomConfigCubit', () => {
   it('starts with VLESS selected and no error; choosing a protocol clears the error', async () => {
-    const cubit = makeCubit(new QueuedPicker(fileOf('')));
+    const cubit = makeCubit(new FakeFilePicker(pickedFile('')));
     expect(cubit.state).toEqual(new ImportingConfigState(VpnProtocol.vless));
 
     cubit.selectProtocol(VpnProtocol.amnezia);
@@ -102,7 +82,7 @@ describe('CustomConfigCubit', () => {
   });
 
   it('imports the text of a picked AmneziaWG file, ignoring any text passed in', async () => {
-    const picker = new QueuedPicker(fileOf(AMNEZIA_CONFIG));
+    const picker = new FakeFilePicker(pickedFile(AMNEZIA_CONFIG));
     const cubit = makeCubit(picker);
     cubit.selectProtocol(VpnProtocol.amnezia);
 
@@ -114,21 +94,21 @@ describe('CustomConfigCubit', () => {
 
   it.each([
     { name: 'a cancelled pick', pick: undefined, error: undefined },
-    { name: 'a pick without a path', pick: fileOf(AMNEZIA_CONFIG, { path: null }), error: undefined },
+    { name: 'a pick without a path', pick: pickedFile(AMNEZIA_CONFIG, { path: null }), error: undefined },
     {
       name: 'a file that does not exist',
-      pick: fileOf(AMNEZIA_CONFIG, { exists: () => Promise.resolve(false) }),
+      pick: pickedFile(AMNEZIA_CONFIG, { exists: () => Promise.resolve(false) }),
       error: S.current.selectedInvalidFile,
     },
     {
       name: 'a file of 10001 bytes',
-      pick: fileOf('x'.repeat(MAX_CONFIG_FILE_BYTES + 1)),
+      pick: pickedFile('x'.repeat(MAX_CONFIG_FILE_BYTES + 1)),
       error: S.current.selectedInvalidFile,
     },
-    { name: 'an empty file', pick: fileOf(''), error: S.current.selectedInvalidFile },
+    { name: 'an empty file', pick: pickedFile(''), error: S.current.selectedInvalidFile },
     {
       name: 'a file that cannot be read',
-      pick: fileOf('x', { readAsString: () => Promise.reject(new Error('EACCES')) }),
+      pick: pickedFile('x', { readAsString: () => Promise.reject(new Error('EACCES')) }),
       error: S.current.selectedInvalidFile,
     },
     {
@@ -137,7 +117,7 @@ describe('CustomConfigCubit', () => {
       error: S.current.selectedInvalidFile,
     },
   ])('imports nothing from $name', async ({ pick, error }) => {
-    const cubit = makeCubit(new QueuedPicker(pick));
+    const cubit = makeCubit(new FakeFilePicker(pick));
     cubit.selectProtocol(VpnProtocol.amnezia);
 
     await cubit.importConfig();
@@ -148,7 +128,7 @@ describe('CustomConfigCubit', () => {
 
   it('accepts a file of exactly 10000 bytes', async () => {
     const text = 'x'.repeat(MAX_CONFIG_FILE_BYTES);
-    const cubit = makeCubit(new QueuedPicker(fileOf(text)));
+    const cubit = makeCubit(new FakeFilePicker(pickedFile(text)));
     cubit.selectProtocol(VpnProtocol.amnezia);
 
     await cubit.importConfig();
@@ -169,7 +149,7 @@ describe('CustomConfigCubit', () => {
   });
 
   it('does nothing more once the configuration is imported', async () => {
-    const picker = new QueuedPicker(fileOf(AMNEZIA_CONFIG));
+    const picker = new FakeFilePicker(pickedFile(AMNEZIA_CONFIG));
     const cubit = makeCubit(picker);
     await cubit.importConfig(VLESS_LINK);
 

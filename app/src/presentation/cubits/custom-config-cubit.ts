@@ -4,9 +4,14 @@ import type { ImportRefusal } from '@domain/entities/import-refusal';
 import { ImportRefusedError } from '@domain/errors/import-refused-error';
 import type { AddCustomVpnServerUseCase } from '@domain/usecases/vpn-servers/add-custom-vpn-server-use-case';
 import type { FindImportRefusalUseCase } from '@domain/usecases/vpn-servers/find-import-refusal-use-case';
-import type { FilePicker } from '../tools/file-picker';
+import type { FilePicker } from '@core/tools/file-picker';
 import { Cubit } from './cubit';
-import { ConfigImportedState, ImportingConfigState, type CustomConfigState } from './custom-config-state';
+import {
+  ConfigImportedState,
+  ImportingConfigState,
+  importing,
+  type CustomConfigState,
+} from './custom-config-state';
 
 /** An AmneziaWG configuration is a few hundred bytes; anything past this is not one. */
 export const MAX_CONFIG_FILE_BYTES = 10_000;
@@ -31,8 +36,8 @@ export class CustomConfigCubit extends Cubit<CustomConfigState> {
 
   /** For VLESS the link as typed (no trimming); for AmneziaWG the text is taken from a picked file. */
   async importConfig(text?: string): Promise<void> {
-    const state = this.state;
-    if (!(state instanceof ImportingConfigState)) return;
+    const state = importing(this.state);
+    if (state === undefined) return;
     const { protocol } = state;
     let config = text;
     if (protocol === VpnProtocol.vless && (config === undefined || config === '')) return;
@@ -57,14 +62,14 @@ export class CustomConfigCubit extends Cubit<CustomConfigState> {
    */
   async explainLink(link: string): Promise<void> {
     const outcome = await this.findImportRefusalUseCase.call({ config: link, protocol: VpnProtocol.vless });
-    const state = this.state;
-    if (!(state instanceof ImportingConfigState) || state.protocol !== VpnProtocol.vless) return;
+    const state = importing(this.state);
+    if (state === undefined || state.protocol !== VpnProtocol.vless) return;
     this.emit(state.withLinkRefusal(outcome.ok ? (outcome.value ?? undefined) : undefined));
   }
 
   /** The picked file's text, or undefined after a cancel or a refused file (then with an error shown). */
   async #getConfigFromFile(): Promise<string | undefined> {
-    if (this.state instanceof ConfigImportedState) return undefined;
+    if (importing(this.state) === undefined) return undefined;
     let text: string;
     try {
       const file = await this.filePicker.pickFile();
@@ -87,7 +92,7 @@ export class CustomConfigCubit extends Cubit<CustomConfigState> {
   }
 
   #showError(message: string, refusal?: ImportRefusal): void {
-    const state = this.state;
-    if (state instanceof ImportingConfigState) this.emit(state.copyWith(message, refusal));
+    const state = importing(this.state);
+    if (state !== undefined) this.emit(state.copyWith(message, refusal));
   }
 }

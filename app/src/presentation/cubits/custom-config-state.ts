@@ -1,3 +1,4 @@
+import { unreachable } from '@core/tools/unreachable';
 import type { ImportRefusal } from '@domain/entities/import-refusal';
 import type { VpnProtocol } from '@domain/entities/vpn-protocol';
 
@@ -31,3 +32,15 @@ export class ConfigImportedState {
 }
 
 export type CustomConfigState = ImportingConfigState | ConfigImportedState;
+
+/** The state while an import may still run, or undefined once the configuration is stored. */
+export function importing(state: CustomConfigState): ImportingConfigState | undefined {
+  switch (state.kind) {
+    case 'importing':
+      return state;
+    case 'imported':
+      return undefined;
+    default:
+      return unreachable(state);
+  }
+}

@@ -7,7 +7,14 @@ import type { DisconnectUseCase } from '@domain/usecases/vpn/disconnect-use-case
 import type { VpnConnectionStatusUseCase } from '@domain/usecases/vpn/vpn-connection-status-use-case';
 import type { GetIpUseCase } from '@domain/usecases/network/get-ip-use-case';
 import { Cubit } from './cubit';
-import { ConnectedVpnState, ConnectingVpnState, DisconnectedVpnState, type VpnState } from './vpn-state';
+import { unreachable } from '@core/tools/unreachable';
+import {
+  ConnectedVpnState,
+  ConnectingVpnState,
+  DisconnectedVpnState,
+  isConnected,
+  type VpnState,
+} from './vpn-state';
 
 /**
  * Turns the user's connect and disconnect and the driver's reports into the connection state. Only
@@ -27,7 +34,7 @@ export class VpnCubit extends Cubit<VpnState> {
     super(new DisconnectedVpnState());
     void this.#loadIp();
     this.#statusSubscription = connectionStatusUseCase.call().changes$.subscribe((status) => {
-      if (status === AppVpnConnectionState.disconnected && this.state instanceof ConnectedVpnState) {
+      if (status === AppVpnConnectionState.disconnected && isConnected(this.state)) {
         this.emit(new DisconnectedVpnState());
         void this.#loadIp();
       }
@@ -35,10 +42,20 @@ export class VpnCubit extends Cubit<VpnState> {
   }
 
   async connect(region: VpnRegion): Promise<void> {
-    // A second tap while connecting is ignored.
-    if (this.state instanceof ConnectingVpnState) return;
-    if (this.state instanceof ConnectedVpnState || this.preferences.vpnEnabled) {
-      await this.disconnectUseCase.call();
+    const state = this.state;
+    switch (state.kind) {
+      // A second tap while connecting is ignored.
+      case 'connecting':
+        return;
+      case 'connected':
+        await this.disconnectUseCase.call();
+        break;
+      // The switch on means a tunnel may still be up underneath: it goes down before the new one starts.
+      case 'disconnected':
+        if (this.preferences.vpnEnabled) await this.disconnectUseCase.call();
+        break;
+      default:
+        unreachable(state);
     }
     this.emit(new ConnectingVpnState(this.state.ip));
     const result = await this.connectUseCase.call(region);

@@ -12,6 +12,7 @@ import {
   ErrorRegionsState,
   LoadingRegionsState,
   MainRegionsState,
+  loadedRegions,
   type VpnRegionsState,
 } from './vpn-regions-state';
 
@@ -79,8 +80,8 @@ export class VpnRegionsCubit extends Cubit<VpnRegionsState> {
   }
 
   async selectRegion(region: VpnRegion): Promise<void> {
-    const previous = this.state;
-    if (!(previous instanceof MainRegionsState)) return;
+    const previous = loadedRegions(this.state);
+    if (previous === undefined) return;
     this.emit(new LoadingRegionsState());
     const outcome = await this.loadVpnServerUseCase.call(region);
     if (!outcome.ok) {
@@ -94,8 +95,8 @@ export class VpnRegionsCubit extends Cubit<VpnRegionsState> {
 
   /** The seconds until the next update is allowed, or undefined when nothing was answered. */
   async updateServers(): Promise<number | undefined> {
-    const previous = this.state;
-    if (!(previous instanceof MainRegionsState)) return undefined;
+    const previous = loadedRegions(this.state);
+    if (previous === undefined) return undefined;
     this.emit(new LoadingRegionsState());
     const outcome = await this.updateVpnServersUseCase.call();
     if (!outcome.ok) {

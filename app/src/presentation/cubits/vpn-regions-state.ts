@@ -2,6 +2,7 @@ import type { Observable } from 'rxjs';
 import type { TrafficStatistics } from '@domain/entities/traffic-statistics';
 import type { VpnRegion } from '@domain/entities/vpn-region';
 import type { AppError } from '@domain/errors/app-error';
+import { unreachable } from '@core/tools/unreachable';
 
 /** The catalogue or a server is being loaded; also the initial state. */
 export class LoadingRegionsState {
@@ -47,3 +48,29 @@ export class ErrorRegionsState {
 }
 
 export type VpnRegionsState = LoadingRegionsState | MainRegionsState | ErrorRegionsState;
+
+/** An operation on the regions is running; controls that start another one show it as busy. */
+export function isLoadingRegions(state: VpnRegionsState): boolean {
+  switch (state.kind) {
+    case 'loading':
+      return true;
+    case 'main':
+    case 'error':
+      return false;
+    default:
+      return unreachable(state);
+  }
+}
+
+/** The loaded catalogue with its current region, or undefined while loading or after a failure. */
+export function loadedRegions(state: VpnRegionsState): MainRegionsState | undefined {
+  switch (state.kind) {
+    case 'main':
+      return state;
+    case 'loading':
+    case 'error':
+      return undefined;
+    default:
+      return unreachable(state);
+  }
+}

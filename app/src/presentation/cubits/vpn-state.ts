@@ -1,8 +1,23 @@
+import { unreachable } from '@core/tools/unreachable';
+
 /**
  * The connection as the screens see it: a union tagged by `kind`. Every state carries the device's
  * current public IP address when one is known; `copyWithIp` replaces only that.
  */
 export type VpnState = DisconnectedVpnState | ConnectingVpnState | ConnectedVpnState;
+
+/** The tunnel is up: it has a connection moment and pressing the switch takes it down. */
+export function isConnected(state: VpnState): state is ConnectedVpnState {
+  switch (state.kind) {
+    case 'connected':
+      return true;
+    case 'disconnected':
+    case 'connecting':
+      return false;
+    default:
+      return unreachable(state);
+  }
+}
 
 export class DisconnectedVpnState {
   readonly kind = 'disconnected';

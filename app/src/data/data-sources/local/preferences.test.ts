@@ -3,6 +3,7 @@ import { FakePreferencesStore } from '@test-support/fake-preferences-store';
 import { FixedFeatureFlags } from '@test-support/fixed-feature-flags';
 import { deploymentSettings, useLocalBackend } from '@core/settings/deployment-settings';
 import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
+import { preferenceKeys } from './preference-keys';
 import { Preferences } from './preferences';
 
 function preferences(options: { guideline?: boolean; store?: FakePreferencesStore } = {}) {
@@ -86,38 +87,17 @@ describe('Preferences', () => {
     expect(preferences({ guideline: false }).preferences.interfaceTooltipShown).toBe(true);
   });
 
-  it.each([
-    ['a bool', true, { type: 'bool', value: true }],
-    ['a text', 'https://x', { type: 'string', value: 'https://x' }],
-    ['a whole number', 3, { type: 'int', value: 3 }],
-    ['a real number', 2.5, { type: 'double', value: 2.5 }],
-  ])('setPreference stores %s with its type', async (_what, value, stored) => {
+  it('reads what other components stored under the keys it declares', async () => {
     const { store, preferences: prefs } = preferences();
-    expect(await prefs.setPreference('key', value)).toBe(true);
-    expect(store.backing.get('key')).toEqual(stored);
-  });
-
-  it.each([
-    ['a list', ['a']],
-    ['a map', { a: 1 }],
-    ['nothing', undefined],
-    ['null', null],
-  ])('setPreference writes nothing for %s and answers false', async (_what, value) => {
-    const { store, preferences: prefs } = preferences();
-    expect(await prefs.setPreference('key', value)).toBe(false);
-    expect(store.backing.size).toBe(0);
-  });
-
-  it('reads the values written through setPreference with their accessors', async () => {
-    const { preferences: prefs } = preferences();
-    await prefs.setPreference('deviceId', 'b7c3');
-    await prefs.setPreference('default_key_region', 'fi');
-    await prefs.setPreference('supportUrl', 'https://support');
+    await prefs.setDeviceId('b7c3');
+    await prefs.setDefaultRegionCode('fi');
+    await store.write(preferenceKeys.supportUrl, 'https://support');
     expect([prefs.deviceId, prefs.defaultRegionCode, prefs.supportUrl]).toEqual([
       'b7c3',
       'fi',
       'https://support',
     ]);
+    expect(store.backing.get('default_key_region')).toEqual({ type: 'string', value: 'fi' });
   });
 
   it('completes a write the store refuses with false', async () => {

@@ -7,7 +7,7 @@ import { createHttpClient } from './create-http-client';
 import { EndpointFamily } from './endpoint-family';
 import type { RequestInterceptor } from './interceptors/request-interceptor';
 import { AuthNetworkImpl } from './networks/auth-network-impl';
-import { TokenKeys } from './token-keys';
+import { secureKeys } from '@data/data-sources/local/secure-keys';
 
 /** A family with an optional query parameter, as the support messages endpoint has. */
 class MessagesProbeNetwork extends EndpointFamily {
@@ -62,8 +62,8 @@ describe('the HTTP client', () => {
   });
 
   it('carries the refresh token on the refresh request and the access token on every other', async () => {
-    await kit.secureStore.write(TokenKeys.accessToken, 'access-1');
-    await kit.secureStore.write(TokenKeys.refreshToken, 'refresh-1');
+    await kit.secureStore.write(secureKeys.accessToken, 'access-1');
+    await kit.secureStore.write(secureKeys.refreshToken, 'refresh-1');
     const network = new AuthNetworkImpl(kit.client);
 
     await network.refresh();
@@ -78,7 +78,7 @@ describe('the HTTP client', () => {
   it('reads the device facts anew for every request', async () => {
     const network = new AuthNetworkImpl(kit.client);
     await network.authDevice('d');
-    await kit.preferences.setPreference('deviceId', 'stored-id');
+    await kit.preferences.setDeviceId('stored-id');
     kit.device.platform = 'androidTv';
     kit.device.build = { device: 'sabrina', model: 'Chromecast' };
     kit.device.version = '1.5.0';

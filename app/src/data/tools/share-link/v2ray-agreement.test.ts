@@ -1,8 +1,9 @@
 import { execFileSync } from 'node:child_process';
-import { accessSync, constants, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { findOnPath } from '@test-support/find-on-path';
 import { xrayShareLinkParser } from './xray-share-link-parser';
 
 /*
@@ -15,18 +16,6 @@ import { xrayShareLinkParser } from './xray-share-link-parser';
  * Links with REALITY, xhttp, httpupgrade, the vision flow or Shadowsocks 2022 have no v2ray form
  * and are not part of this check.
  */
-
-function findOnPath(name: string): string | undefined {
-  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
-    try {
-      accessSync(join(dir, name), constants.X_OK);
-      return join(dir, name);
-    } catch {
-      // Not in this folder.
-    }
-  }
-  return undefined;
-}
 
 const v2ray = findOnPath('v2ray');
 const v2ctl = findOnPath('v2ctl');

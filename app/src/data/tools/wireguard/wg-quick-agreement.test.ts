@@ -1,23 +1,12 @@
 import { execFileSync } from 'node:child_process';
-import { accessSync, constants, chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { findOnPath } from '@test-support/find-on-path';
 import { parseWgQuickConfig } from './parse-wg-quick-config';
 import type { WgQuickConfig } from './wg-quick-config';
 import { plainConfigs } from './wg-fixtures.test-support';
-
-function findOnPath(name: string): string | undefined {
-  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
-    try {
-      accessSync(join(dir, name), constants.X_OK);
-      return join(dir, name);
-    } catch {
-      // Not in this folder.
-    }
-  }
-  return undefined;
-}
 
 const wgQuick = findOnPath('wg-quick');
 if (wgQuick === undefined)

@@ -10,7 +10,7 @@ import { CommonErrorType } from '@domain/errors/app-error-type';
 import { Result } from '@domain/errors/result';
 import type { AddCustomVpnServerUseCase } from '@domain/usecases/vpn-servers/add-custom-vpn-server-use-case';
 import { CustomConfigCubit } from '@presentation/cubits/custom-config-cubit';
-import type { FilePicker, PickedFile } from '@presentation/tools/file-picker';
+import { FakeFilePicker } from '@test-support/fake-file-picker';
 import { renderScreen, resetScreenHarness } from '@test-support/screen-harness';
 import { CreateCustomConfigScreen } from './create-custom-config-screen';
 
@@ -24,7 +24,7 @@ function setUp(outcome: Result<void> = Result.success(undefined)) {
       return Promise.resolve(outcome);
     }),
   } as unknown as AddCustomVpnServerUseCase;
-  const picker: FilePicker = { pickFile: vi.fn(() => Promise.resolve<PickedFile | undefined>(undefined)) };
+  const picker = new FakeFilePicker();
   const explain = {
     call: vi.fn(() => Promise.resolve(Result.success(null))),
   } as unknown as FindImportRefusalUseCase;
@@ -109,7 +109,7 @@ describe('CreateCustomConfigScreen', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByTestId('protocol-action-vless').getAttribute('aria-disabled')).toBe('true');
     fireEvent.click(screen.getByTestId('protocol-action-amnezia'));
-    expect(picker.pickFile).toHaveBeenCalledTimes(1);
+    expect(picker.picks).toBe(1);
   });
 
   it('shows the success text and starts over from the start route after an import', async () => {

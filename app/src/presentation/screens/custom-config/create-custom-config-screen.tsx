@@ -5,13 +5,14 @@ import { navigateToSupport } from '@core/router/links';
 import { route } from '@core/router/route';
 import { useRouter } from '@core/router/router-context';
 import { useScreenContext } from '@core/router/screen-context';
-import { useTextSet } from '@core/texts/use-texts';
+import { useTexts } from '@core/texts/use-texts';
 import type { TextTable } from '@core/texts/ru';
 import { FeatureFlag } from '@domain/entities/feature-flag';
 import { VpnProtocol } from '@domain/entities/vpn-protocol';
 import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
 import type { CustomConfigCubit } from '@presentation/cubits/custom-config-cubit';
-import { ConfigImportedState, ImportingConfigState } from '@presentation/cubits/custom-config-state';
+import { unreachable } from '@core/tools/unreachable';
+import { importing } from '@presentation/cubits/custom-config-state';
 import { openExternalPage } from '@core/router/links';
 import { ScreenPreferences } from '@presentation/tools/screen-preferences';
 import { useCubitListener, useCubitState } from '@presentation/tools/use-cubit';
@@ -26,9 +27,6 @@ import { ProtocolCard } from './protocol-card';
 import { VlessLinkField } from './vless-link-field';
 import './create-custom-config-screen.css';
 
-// The text set has no word for a bare back button; the screen shows one only when opened from the settings.
-const backLabel = { ru: 'Назад', en: 'Back' } as const;
-
 /** The field's verdict on a link, as typed: untrimmed, case ignored. */
 export function validateVlessLink(text: string, texts: TextTable): string | undefined {
   if (text === '') return texts.fieldRequired;
@@ -41,11 +39,11 @@ export function validateVlessLink(text: string, texts: TextTable): string | unde
  * custom-configuration mode with a server.
  */
 export function CreateCustomConfigScreen({ cubit }: { readonly cubit: CustomConfigCubit }) {
-  const { texts, table } = useTextSet();
+  const texts = useTexts();
   const router = useRouter();
   const screen = useScreenContext();
   const isTv = useIsTv();
-  const state = useCubitState(cubit);
+  const state = importing(useCubitState(cubit));
   const [link, setLink] = useState('');
   // The validator speaks once the user has touched the field or pressed "Complete".
   const [checking, setChecking] = useState(false);
@@ -58,13 +56,20 @@ export function CreateCustomConfigScreen({ cubit }: { readonly cubit: CustomConf
   const [explainedLink, setExplainedLink] = useState<string | null>(null);
 
   useCubitListener(cubit, (_previous, current) => {
-    if (current instanceof ConfigImportedState) {
-      void router.replaceAll(route('StartRoute'));
-    } else if (current.error !== undefined) {
-      void showSupportErrorDialog(
-        withImportRefusal(current.error, current.refusal, texts),
-        () => void navigateToSupport(screen, inAppSupport),
-      );
+    switch (current.kind) {
+      case 'imported':
+        void router.replaceAll(route('StartRoute'));
+        break;
+      case 'importing':
+        if (current.error !== undefined) {
+          void showSupportErrorDialog(
+            withImportRefusal(current.error, current.refusal, texts),
+            () => void navigateToSupport(screen, inAppSupport),
+          );
+        }
+        break;
+      default:
+        unreachable(current);
     }
   });
 
@@ -74,13 +79,13 @@ export function CreateCustomConfigScreen({ cubit }: { readonly cubit: CustomConf
     leading: router.canPop ? (
       <GlassIconButton
         icon={<ChevronLeft aria-hidden="true" />}
-        label={backLabel[table === 'en' ? 'en' : 'ru']}
+        label={texts.back}
         onPress={() => router.pop()}
       />
     ) : undefined,
   };
 
-  if (!(state instanceof ImportingConfigState)) {
+  if (state === undefined) {
     return (
       <AppScaffold appBar={{ title: texts.selectProtocol }}>
         <p className="tm-custom-config__done" role="status">

@@ -9,7 +9,10 @@ import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/featur
 import { AppError } from '@domain/errors/app-error';
 import { NetworkErrorType, SubscriptionErrorType } from '@domain/errors/app-error-type';
 import { FakeMainCubit } from '@test-support/fake-main-cubit';
-import { FakeScreenPreferences } from '@test-support/fake-screen-preferences';
+import {
+  registerFakeScreenPreferences,
+  type FakeScreenPreferences,
+} from '@test-support/fake-screen-preferences';
 import { renderRoutedPage } from '@test-support/routed-page';
 import { MainCubit } from '@presentation/cubits/main-cubit';
 import {
@@ -20,7 +23,6 @@ import {
   TechnicalWorksState,
   type MainState,
 } from '@presentation/cubits/main-state';
-import { ScreenPreferences } from '@presentation/tools/screen-preferences';
 import { appOverlay } from '@presentation/widgets/overlay/overlay';
 import { OverlayHost } from '@presentation/widgets/overlay/overlay-host';
 import { AppContentBuilder } from './app-content-builder';
@@ -38,8 +40,7 @@ let preferences: FakeScreenPreferences;
 
 beforeEach(async () => {
   await S.load('en');
-  preferences = new FakeScreenPreferences();
-  locator.registerSingleton(ScreenPreferences, preferences);
+  preferences = registerFakeScreenPreferences();
   locator.registerSingleton(FeatureFlagEnabledUseCase, {
     call: () => true,
   } as unknown as FeatureFlagEnabledUseCase);

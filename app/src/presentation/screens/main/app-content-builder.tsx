@@ -1,16 +1,11 @@
 import { closeApp } from '@core/tools/app-tools';
+import { unreachable } from '@core/tools/unreachable';
 import { launchAccountUrl } from '@core/router/links';
 import { useScreenContext } from '@core/router/screen-context';
 import { useTexts } from '@core/texts/use-texts';
 import { appAssets } from '@assets/app-assets';
 import { SubscriptionErrorType } from '@domain/errors/app-error-type';
 import { useMainCubit } from '@presentation/cubits/shared-cubits-context';
-import {
-  ForceUpdateState,
-  MainErrorState,
-  MainInitialState,
-  TechnicalWorksState,
-} from '@presentation/cubits/main-state';
 import { locator } from '@core/injection/service-locator';
 import { openExternalPage } from '@core/router/links';
 import { ScreenPreferences } from '@presentation/tools/screen-preferences';
@@ -38,73 +33,75 @@ export function AppContentBuilder() {
   const retry = () => cubit.init({ resetState: false });
   const openAccount = (onError: (message: string) => void) => launchAccountUrl(context, onError);
 
-  if (state instanceof MainInitialState) {
-    return (
-      <div className="app-content-builder app-content-builder--logo" data-testid="main-loading">
-        <AnimatedAppLogo />
-      </div>
-    );
-  }
-
-  if (state instanceof ForceUpdateState) {
-    return (
-      <BlockingView
-        testId="blocking-force-update"
-        title={texts.appOutOfDate}
-        description={texts.updateAppForStableWork}
-        image={appAssets.images.common.appOutdated}
-        actionLabel={texts.update}
-        onAction={() => openExternalPage(texts.support, locator.get(ScreenPreferences).supportUrl)}
-      />
-    );
-  }
-
-  if (state instanceof TechnicalWorksState) {
-    return (
-      <BlockingView
-        testId="blocking-tech-works"
-        title={texts.techWorks}
-        description={state.message}
-        image={appAssets.images.common.techWorks}
-        actionLabel={texts.comeBackLater}
-        onAction={closeApp}
-      />
-    );
-  }
-
-  if (state instanceof MainErrorState) {
-    // Without a subscription the view leads to the account; "Update" next to it lets the user try
-    // again once the backend answers, instead of being left with no way forward.
-    const offerRetry = state.error.type === SubscriptionErrorType.noCurrentSubscription;
-    return (
-      <div className="app-content-builder app-content-builder--error" data-testid="blocking-error">
-        <ErrorView
-          error={state.error}
-          showTitle
-          showImage
-          onRetry={() => void retry()}
-          launchAccountUrl={openAccount}
-          supportButton={<SupportButton />}
+  switch (state.kind) {
+    case 'initial':
+      return (
+        <div className="app-content-builder app-content-builder--logo" data-testid="main-loading">
+          <AnimatedAppLogo />
+        </div>
+      );
+    case 'forceUpdate':
+      return (
+        <BlockingView
+          testId="blocking-force-update"
+          title={texts.appOutOfDate}
+          description={texts.updateAppForStableWork}
+          image={appAssets.images.common.appOutdated}
+          actionLabel={texts.update}
+          onAction={() => openExternalPage(texts.support, locator.get(ScreenPreferences).supportUrl)}
         />
-        {offerRetry && (
-          <div className="app-content-builder__retry">
-            <AppButton variant="secondary" label={texts.update} onPress={retry} testId="main-error-retry" />
-          </div>
-        )}
-      </div>
-    );
+      );
+    case 'technicalWorks':
+      return (
+        <BlockingView
+          testId="blocking-tech-works"
+          title={texts.techWorks}
+          description={state.message}
+          image={appAssets.images.common.techWorks}
+          actionLabel={texts.comeBackLater}
+          onAction={closeApp}
+        />
+      );
+    case 'error': {
+      // Without a subscription the view leads to the account; "Update" next to it lets the user try
+      // again once the backend answers, instead of being left with no way forward.
+      const offerRetry = state.error.type === SubscriptionErrorType.noCurrentSubscription;
+      return (
+        <div className="app-content-builder app-content-builder--error" data-testid="blocking-error">
+          <ErrorView
+            error={state.error}
+            showTitle
+            showImage
+            onRetry={() => void retry()}
+            launchAccountUrl={openAccount}
+            supportButton={<SupportButton />}
+          />
+          {offerRetry && (
+            <div className="app-content-builder__retry">
+              <AppButton variant="secondary" label={texts.update} onPress={retry} testId="main-error-retry" />
+            </div>
+          )}
+        </div>
+      );
+    }
+    case 'noAccess':
+      return (
+        <BlockingView
+          testId="blocking-no-access"
+          title={texts.noAccess}
+          description={texts.noAccessCardText}
+          image={appAssets.images.common.noAccess}
+          actionLabel={texts.renewSubscription}
+          onAction={() => openAccount((message) => showSnackBar(message, SnackBarType.error))}
+        />
+      );
+    // Nothing blocks: the tab shows its own content in place of this view.
+    case 'appConfigMode':
+    case 'customConfigMode':
+      return null;
+    default:
+      return unreachable(state);
   }
-
-  return (
-    <BlockingView
-      testId="blocking-no-access"
-      title={texts.noAccess}
-      description={texts.noAccessCardText}
-      image={appAssets.images.common.noAccess}
-      actionLabel={texts.renewSubscription}
-      onAction={() => openAccount((message) => showSnackBar(message, SnackBarType.error))}
-    />
-  );
 }
 
 /** A view with one way forward; on a TV the remote starts on it. */

@@ -1,5 +1,6 @@
 import type { TextTable } from '@core/texts/ru';
-import { CustomConfigModeState, type MainState } from '@presentation/cubits/main-state';
+import { AppMode } from '@domain/entities/app-mode';
+import { usableMode, type MainState } from '@presentation/cubits/main-state';
 
 /** The child routes of the main route, shown as its tabs. */
 export type MainTabRoute = 'HomeTabRoute' | 'SubscriptionTabRoute' | 'SettingsTabRoute';
@@ -17,7 +18,7 @@ export function mainTabs(state: MainState, texts: TextTable): readonly AppNavBar
   const tabs: AppNavBarTab[] = [
     { route: 'HomeTabRoute', label: texts.home, icon: 'assets/icons/nav_bar/home.svg' },
   ];
-  if (!(state instanceof CustomConfigModeState)) {
+  if (usableMode(state) !== AppMode.customConfig) {
     tabs.push({
       route: 'SubscriptionTabRoute',
       label: texts.subscription,

@@ -6,11 +6,13 @@ import { locator } from '@core/injection/service-locator';
 import { S } from '@core/texts/s';
 import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
 import { FakeMainCubit } from '@test-support/fake-main-cubit';
-import { FakeScreenPreferences } from '@test-support/fake-screen-preferences';
+import {
+  registerFakeScreenPreferences,
+  type FakeScreenPreferences,
+} from '@test-support/fake-screen-preferences';
 import { renderRoutedPage } from '@test-support/routed-page';
 import { MainCubit } from '@presentation/cubits/main-cubit';
 import { AppConfigModeState, CustomConfigModeState, type MainState } from '@presentation/cubits/main-state';
-import { ScreenPreferences } from '@presentation/tools/screen-preferences';
 import { AppButton } from '@presentation/widgets/app-button';
 import { useHomeTabFocusScope } from './home-tab-focus-scope';
 import { MainScreen } from './main-screen';
@@ -56,9 +58,7 @@ let preferences: FakeScreenPreferences;
 
 beforeEach(async () => {
   await S.load('en');
-  preferences = new FakeScreenPreferences();
-  preferences.interfaceTooltipShown = true;
-  locator.registerSingleton(ScreenPreferences, preferences);
+  preferences = registerFakeScreenPreferences({ interfaceTooltipShown: true });
   locator.registerSingleton(FeatureFlagEnabledUseCase, {
     call: () => true,
   } as unknown as FeatureFlagEnabledUseCase);

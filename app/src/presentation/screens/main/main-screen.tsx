@@ -1,10 +1,11 @@
-import { lazy, useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { lazy, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { locator } from '@core/injection/service-locator';
 import { useTexts } from '@core/texts/use-texts';
-import { CustomConfigModeState } from '@presentation/cubits/main-state';
+import { AppMode } from '@domain/entities/app-mode';
+import { usableMode } from '@presentation/cubits/main-state';
 import { useMainCubit } from '@presentation/cubits/shared-cubits-context';
 import { ScreenPreferences } from '@presentation/tools/screen-preferences';
-import { useCubitState } from '@presentation/tools/use-cubit';
+import { useCubitState, useObservable } from '@presentation/tools/use-cubit';
 import { useIsTv } from '@presentation/tools/use-is-tv';
 import { AppScaffold } from '@presentation/widgets/app-scaffold';
 import { AppBottomNavBar } from './app-bottom-nav-bar';
@@ -59,7 +60,7 @@ export function MainScreen() {
   const foundIndex = tabs.findIndex((tab) => tab.route === activeRoute);
   const activeIndex = foundIndex < 0 ? 0 : foundIndex;
   const active = tabs[activeIndex];
-  const customMode = state instanceof CustomConfigModeState;
+  const customMode = usableMode(state) === AppMode.customConfig;
 
   useEffect(() => {
     const preferences = locator.get(ScreenPreferences);
@@ -69,13 +70,7 @@ export function MainScreen() {
   }, [tooltips]);
 
   // When the tour ends, the connection control takes the remote's focus back.
-  const touring = useSyncExternalStore(
-    (onChange) => {
-      const subscription = tooltips.current$.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    () => tooltips.current !== null,
-  );
+  const touring = useObservable(tooltips.current$, tooltips.current) !== null;
   useInitialTvFocus(
     isTv,
     page,

@@ -4,9 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@core/injection/service-locator';
 import { route } from '@core/router/route';
 import { S } from '@core/texts/s';
-import { FakeScreenPreferences } from '@test-support/fake-screen-preferences';
+import {
+  registerFakeScreenPreferences,
+  type FakeScreenPreferences,
+} from '@test-support/fake-screen-preferences';
 import { renderRoutedPage } from '@test-support/routed-page';
-import { ScreenPreferences } from '@presentation/tools/screen-preferences';
 import { OnboardingScreen } from './onboarding-screen';
 import { nearestPage } from './page-scroll';
 
@@ -15,8 +17,7 @@ const pageWidth = 400;
 
 beforeEach(async () => {
   await S.load('en');
-  preferences = new FakeScreenPreferences();
-  locator.registerSingleton(ScreenPreferences, preferences);
+  preferences = registerFakeScreenPreferences();
 });
 
 afterEach(() => {

@@ -4,10 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@core/injection/service-locator';
 import { route } from '@core/router/route';
 import { S } from '@core/texts/s';
-import { FakeScreenPreferences } from '@test-support/fake-screen-preferences';
+import {
+  registerFakeScreenPreferences,
+  type FakeScreenPreferences,
+} from '@test-support/fake-screen-preferences';
 import { renderRoutedPage, testRouter } from '@test-support/routed-page';
 import { openExternalPage } from '@core/router/links';
-import { ScreenPreferences } from '@presentation/tools/screen-preferences';
 import { PrivacyPolicyScreen } from './privacy-policy-screen';
 
 vi.mock('@core/router/links', () => ({ openExternalPage: vi.fn(() => Promise.resolve()) }));
@@ -16,8 +18,7 @@ let preferences: FakeScreenPreferences;
 
 beforeEach(async () => {
   await S.load('en');
-  preferences = new FakeScreenPreferences();
-  locator.registerSingleton(ScreenPreferences, preferences);
+  preferences = registerFakeScreenPreferences();
 });
 
 afterEach(() => {

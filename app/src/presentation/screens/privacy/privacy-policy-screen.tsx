@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { locator } from '@core/injection/service-locator';
 import { argsOf, route } from '@core/router/route';
 import { useRouteEntry, useRouter } from '@core/router/router-context';
-import { useTextSet } from '@core/texts/use-texts';
+import { useTexts } from '@core/texts/use-texts';
 import { openExternalPage } from '@core/router/links';
 import { ScreenPreferences } from '@presentation/tools/screen-preferences';
 import { useIsTv } from '@presentation/tools/use-is-tv';
@@ -14,15 +14,12 @@ import { PrivacySummary } from './privacy-summary';
 import { TextLink } from './text-link';
 import './privacy-policy-screen.css';
 
-// The text set has no word for a bare back button; this screen shows one only when opened from a menu.
-const backLabel = { ru: 'Назад', en: 'Back' } as const;
-
 /**
  * Asks once for the privacy terms: the summary, links to the full policy and the rules of usage,
  * and "Next", which records the acceptance and starts the app over from the start route.
  */
 export function PrivacyPolicyScreen() {
-  const { texts, table } = useTextSet();
+  const texts = useTexts();
   const router = useRouter();
   const entry = useRouteEntry();
   const isTv = useIsTv();
@@ -41,7 +38,7 @@ export function PrivacyPolicyScreen() {
         leading: displayBackButton ? (
           <GlassIconButton
             icon={<ChevronLeft aria-hidden="true" />}
-            label={backLabel[table === 'en' ? 'en' : 'ru']}
+            label={texts.back}
             onPress={() => router.pop()}
           />
         ) : undefined,

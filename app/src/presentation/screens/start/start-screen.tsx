@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { route } from '@core/router/route';
 import { useRouteEntry, useRouter } from '@core/router/router-context';
-import { MainInitialState } from '@presentation/cubits/main-state';
+import { isStartingUp } from '@presentation/cubits/main-state';
 import { useMainCubit } from '@presentation/cubits/shared-cubits-context';
-import { useCubitState } from '@presentation/tools/use-cubit';
+import { useCubitListener, useCubitState } from '@presentation/tools/use-cubit';
 import { AnimatedAppLogo } from '@presentation/widgets/animated-app-logo';
 import { AppFadeSwitcher } from '@presentation/widgets/app-fade-switcher';
 import { AppScaffold } from '@presentation/widgets/app-scaffold';
@@ -24,22 +24,21 @@ export function StartScreen() {
   // One decision per start screen, even when effects run twice in development.
   const started = useRef(false);
 
+  // Declared before the effect that starts the decision, so it listens before the first state arrives.
+  useCubitListener(cubit, (previous, current) => {
+    const leftLoading = isStartingUp(previous) && !isStartingUp(current);
+    // A start screen that is already being replaced (a new start-up began meanwhile) hands over nothing.
+    if (leftLoading && router.isInStack(key)) void router.replaceAll(route('MainRoute'));
+  });
+
   useEffect(() => {
-    let previous = cubit.state;
-    const subscription = cubit.stream$.subscribe((current) => {
-      const leftLoading = previous instanceof MainInitialState && !(current instanceof MainInitialState);
-      previous = current;
-      // A start screen that is already being replaced (a new start-up began meanwhile) hands over nothing.
-      if (leftLoading && router.isInStack(key)) void router.replaceAll(route('MainRoute'));
-    });
     if (!started.current) {
       started.current = true;
       void cubit.init();
     }
-    return () => subscription.unsubscribe();
-  }, [cubit, router, key]);
+  }, [cubit]);
 
-  const stage = state instanceof MainInitialState ? (state.stage ?? '') : '';
+  const stage = isStartingUp(state) ? (state.stage ?? '') : '';
 
   return (
     <AppScaffold>

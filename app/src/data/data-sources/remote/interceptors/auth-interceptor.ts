@@ -1,6 +1,6 @@
 import type { SecureStore } from '@platform/secure-store/secure-store';
 import type { OutgoingRequest } from '../request-options';
-import { TokenKeys } from '../token-keys';
+import { secureKeys } from '@data/data-sources/local/secure-keys';
 import type { RequestInterceptor } from './request-interceptor';
 
 /**
@@ -12,7 +12,7 @@ export class AuthInterceptor implements RequestInterceptor {
   constructor(private readonly secureStore: SecureStore) {}
 
   async onRequest(request: OutgoingRequest): Promise<OutgoingRequest> {
-    const key = (request.url ?? '').includes('refresh') ? TokenKeys.refreshToken : TokenKeys.accessToken;
+    const key = (request.url ?? '').includes('refresh') ? secureKeys.refreshToken : secureKeys.accessToken;
     const token = await this.secureStore.read(key);
     request.headers.set('Authorization', `Bearer ${token ?? 'null'}`);
     return request;

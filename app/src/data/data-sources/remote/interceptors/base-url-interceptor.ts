@@ -1,9 +1,7 @@
-import { deploymentSettings } from '@core/settings/deployment-settings';
 import type { PreferencesStore } from '@platform/preferences/preferences-store';
+import { preferenceKeys } from '@data/data-sources/local/preference-keys';
 import type { OutgoingRequest } from '../request-options';
 import type { RequestInterceptor } from './request-interceptor';
-
-const backendUrlKey = 'backendUrl';
 
 /**
  * Sends every request to the backend host that detection stored (preference "backendUrl"), or to
@@ -14,7 +12,7 @@ export class BaseUrlInterceptor implements RequestInterceptor {
   constructor(private readonly store: PreferencesStore) {}
 
   onRequest(request: OutgoingRequest): OutgoingRequest {
-    const stored = this.store.getString(backendUrlKey) ?? deploymentSettings.backendBaseUrl;
+    const stored = this.store.read(preferenceKeys.backendUrl);
     const baseUrl = request.baseURL;
     if (stored === '' || baseUrl === undefined) return request;
     const prefix = hostPrefix(baseUrl);

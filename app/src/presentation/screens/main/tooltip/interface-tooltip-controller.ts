@@ -23,6 +23,8 @@ export interface InterfaceTooltipItem {
 export class InterfaceTooltipController implements InterfaceTooltipControls {
   readonly #items = new Map<number, InterfaceTooltipItem>();
   readonly #current$ = new BehaviorSubject<InterfaceTooltipItem | null>(null);
+  /** One view for every reader: screens hold on to it between renders. */
+  readonly #currentView$ = this.#current$.asObservable();
   #pending: (() => void) | null = null;
   #startScheduled = false;
   #finished = false;
@@ -33,7 +35,7 @@ export class InterfaceTooltipController implements InterfaceTooltipControls {
   }
 
   get current$(): Observable<InterfaceTooltipItem | null> {
-    return this.#current$.asObservable();
+    return this.#currentView$;
   }
 
   get isFinished(): boolean {

@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { focusableElements } from '@presentation/tools/spatial-navigation';
-import type { InterfaceTooltipController, InterfaceTooltipItem } from './interface-tooltip-controller';
+import { useObservable } from '@presentation/tools/use-cubit';
+import type { InterfaceTooltipController } from './interface-tooltip-controller';
 import { placeTooltip, type Rect, type TooltipPlacement } from './tooltip-placement';
 import './interface-tooltip-overlay.css';
 
@@ -9,17 +10,6 @@ const bubbleGap = 12;
 const edgeMargin = 12;
 /** The lit frame around the explained control reaches this far beyond it. */
 const holePadding = 8;
-
-function useCurrentItem(controller: InterfaceTooltipController): InterfaceTooltipItem | null {
-  return useSyncExternalStore(
-    (onChange) => {
-      const subscription = controller.current$.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    () => controller.current,
-    () => controller.current,
-  );
-}
 
 function tourPaused(controller: InterfaceTooltipController): boolean {
   return controller.current === null;
@@ -42,7 +32,7 @@ export function InterfaceTooltipOverlay({
   /** On a TV the tooltip's button takes focus, so the remote can answer it at once. */
   readonly focusOnShow: boolean;
 }) {
-  const item = useCurrentItem(controller);
+  const item = useObservable(controller.current$, controller.current);
   const bubble = useRef<HTMLDivElement | null>(null);
   const [target, setTarget] = useState<Rect | null>(null);
   const [placement, setPlacement] = useState<TooltipPlacement | null>(null);

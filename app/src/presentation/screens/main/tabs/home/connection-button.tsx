@@ -1,10 +1,11 @@
 import type { Ref } from 'react';
 import { useTexts } from '@core/texts/use-texts';
+import { unreachable } from '@core/tools/unreachable';
 import { useCubitState } from '@presentation/tools/use-cubit';
 import { tokens } from '@presentation/theme/tokens';
 import { FocusableButtonSemantics } from '@presentation/widgets/focusable-button-semantics';
 import type { VpnCubit } from '@presentation/cubits/vpn-cubit';
-import { ConnectedVpnState, ConnectingVpnState } from '@presentation/cubits/vpn-state';
+import type { VpnState } from '@presentation/cubits/vpn-state';
 import { ThreeStateSwitch, type ThreeStateValue } from './three-state-switch';
 import './connection-button.css';
 
@@ -18,9 +19,7 @@ export interface ConnectionButtonProps {
 export function ConnectionButton({ vpnCubit, onPress, ref }: ConnectionButtonProps) {
   const texts = useTexts();
   const state = useCubitState(vpnCubit);
-  let value: ThreeStateValue = false;
-  if (state instanceof ConnectingVpnState) value = undefined;
-  else if (state instanceof ConnectedVpnState) value = true;
+  const value = switchValue(state);
 
   return (
     <FocusableButtonSemantics
@@ -40,4 +39,18 @@ export function ConnectionButton({ vpnCubit, onPress, ref }: ConnectionButtonPro
       />
     </FocusableButtonSemantics>
   );
+}
+
+/** In between (undefined) while connecting, on while connected, off otherwise. */
+function switchValue(state: VpnState): ThreeStateValue {
+  switch (state.kind) {
+    case 'connecting':
+      return undefined;
+    case 'connected':
+      return true;
+    case 'disconnected':
+      return false;
+    default:
+      return unreachable(state);
+  }
 }

@@ -2,8 +2,8 @@ import { useRef } from 'react';
 import { useTexts } from '@core/texts/use-texts';
 import type { VpnCubit } from '@presentation/cubits/vpn-cubit';
 import type { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
-import { MainRegionsState } from '@presentation/cubits/vpn-regions-state';
-import { ConnectedVpnState } from '@presentation/cubits/vpn-state';
+import { loadedRegions } from '@presentation/cubits/vpn-regions-state';
+import { isConnected } from '@presentation/cubits/vpn-state';
 import type { ScreenPreferences } from '@presentation/tools/screen-preferences';
 import { useCubitState } from '@presentation/tools/use-cubit';
 import { AppFadeSwitcher } from '@presentation/widgets/app-fade-switcher';
@@ -56,8 +56,8 @@ export function HomeTabContent({ vpnCubit, regionsCubit, preferences, onImport }
     />
   ));
 
-  const loaded = regionsState instanceof MainRegionsState;
-  const connectedAt = vpnState instanceof ConnectedVpnState ? vpnState.connectedAt : null;
+  const loaded = loadedRegions(regionsState) !== undefined;
+  const connectedAt = isConnected(vpnState) ? vpnState.connectedAt : null;
 
   return (
     <div className="tm-home-tab" data-testid="home-tab">
@@ -95,7 +95,7 @@ export function HomeTabContent({ vpnCubit, regionsCubit, preferences, onImport }
           ref={scope?.regions}
           onImport={onImport}
           onOpenRegions={() => {
-            if (regionsCubit.state instanceof MainRegionsState) void showVpnRegionsSheet(regionsCubit);
+            if (loadedRegions(regionsCubit.state) !== undefined) void showVpnRegionsSheet(regionsCubit);
           }}
         />
       </div>

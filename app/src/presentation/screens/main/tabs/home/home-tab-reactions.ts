@@ -1,22 +1,9 @@
-import type { Observable } from 'rxjs';
+import { unreachable } from '@core/tools/unreachable';
 import type { VpnRegion } from '@domain/entities/vpn-region';
-import { AppModeState, type MainState } from '@presentation/cubits/main-state';
-import {
-  ErrorRegionsState,
-  MainRegionsState,
-  type VpnRegionsState,
-} from '@presentation/cubits/vpn-regions-state';
-import {
-  ConnectedVpnState,
-  ConnectingVpnState,
-  DisconnectedVpnState,
-  type VpnState,
-} from '@presentation/cubits/vpn-state';
-
-interface Observed<S> {
-  readonly state: S;
-  readonly stream$: Observable<S>;
-}
+import { isAppMode, type MainState } from '@presentation/cubits/main-state';
+import { loadedRegions, type VpnRegionsState } from '@presentation/cubits/vpn-regions-state';
+import type { VpnState } from '@presentation/cubits/vpn-state';
+import { listenTransitions, type Observed } from '@presentation/tools/use-cubit';
 
 export interface HomeTabReactionsDeps {
   readonly vpn: Observed<VpnState> & {
@@ -41,26 +28,37 @@ export function startHomeTabReactions(deps: HomeTabReactionsDeps): () => void {
   const { vpn, regions, main } = deps;
   const subscriptions = [
     regions.stream$.subscribe((state) => {
-      if (state instanceof MainRegionsState) {
-        if (state.error !== undefined) deps.showError(state.error);
-        if (state.snackBarMessage !== undefined) deps.showInfo(state.snackBarMessage);
-        if (deps.vpnEnabled()) void vpn.connect(state.currentRegion);
-      } else if (state instanceof ErrorRegionsState && deps.vpnEnabled()) {
-        void vpn.disconnect();
+      switch (state.kind) {
+        case 'main':
+          if (state.error !== undefined) deps.showError(state.error);
+          if (state.snackBarMessage !== undefined) deps.showInfo(state.snackBarMessage);
+          if (deps.vpnEnabled()) void vpn.connect(state.currentRegion);
+          break;
+        case 'error':
+          if (deps.vpnEnabled()) void vpn.disconnect();
+          break;
+        case 'loading':
+          break;
+        default:
+          unreachable(state);
       }
     }),
     vpn.stream$.subscribe((state) => {
-      if (state instanceof DisconnectedVpnState && state.error !== undefined) deps.showError(state.error);
+      switch (state.kind) {
+        case 'disconnected':
+          if (state.error !== undefined) deps.showError(state.error);
+          break;
+        case 'connecting':
+        case 'connected':
+          break;
+        default:
+          unreachable(state);
+      }
+    }),
+    listenTransitions(main, (previous, current) => {
+      if (!isAppMode(previous) && isAppMode(current)) void regions.loadRegions();
     }),
   ];
-  let previousMain = main.state;
-  subscriptions.push(
-    main.stream$.subscribe((state) => {
-      const entered = !(previousMain instanceof AppModeState) && state instanceof AppModeState;
-      previousMain = state;
-      if (entered) void regions.loadRegions();
-    }),
-  );
   return () => {
     for (const subscription of subscriptions) subscription.unsubscribe();
   };
@@ -71,10 +69,19 @@ export function startHomeTabReactions(deps: HomeTabReactionsDeps): () => void {
  * a connected tunnel is taken down and any other state connects to the current region.
  */
 export function pressConnectionButton(deps: Pick<HomeTabReactionsDeps, 'vpn' | 'regions'>): void {
+  const loaded = loadedRegions(deps.regions.state);
+  if (loaded === undefined) return;
   const vpnState = deps.vpn.state;
-  const regionsState = deps.regions.state;
-  if (vpnState instanceof ConnectingVpnState) return;
-  if (!(regionsState instanceof MainRegionsState)) return;
-  if (vpnState instanceof ConnectedVpnState) void deps.vpn.disconnect();
-  else void deps.vpn.connect(regionsState.currentRegion);
+  switch (vpnState.kind) {
+    case 'connecting':
+      return;
+    case 'connected':
+      void deps.vpn.disconnect();
+      return;
+    case 'disconnected':
+      void deps.vpn.connect(loaded.currentRegion);
+      return;
+    default:
+      unreachable(vpnState);
+  }
 }

@@ -4,9 +4,10 @@ import { navigateToSupport } from '@core/router/links';
 import { route } from '@core/router/route';
 import { useRouter } from '@core/router/router-context';
 import { useScreenContext } from '@core/router/screen-context';
+import { unreachable } from '@core/tools/unreachable';
 import { FeatureFlag } from '@domain/entities/feature-flag';
 import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
-import { AppModeState } from '@presentation/cubits/main-state';
+import { isAppMode } from '@presentation/cubits/main-state';
 import { useMainCubit, useVpnCubit, useVpnRegionsCubit } from '@presentation/cubits/shared-cubits-context';
 import { ScreenPreferences } from '@presentation/tools/screen-preferences';
 import { useCubitState } from '@presentation/tools/use-cubit';
@@ -42,7 +43,7 @@ export function HomeTabScreen() {
     if (!created.current) {
       created.current = true;
       for (const extension of extensions) extension.onCreated();
-      if (mainCubit.state instanceof AppModeState) void regionsCubit.loadRegions();
+      if (isAppMode(mainCubit.state)) void regionsCubit.loadRegions();
     }
     const releases = [
       startHomeTabReactions({
@@ -79,9 +80,7 @@ export function HomeTabScreen() {
     case 'forceUpdate':
     case 'noAccess':
       return <AppContentBuilder />;
-    default: {
-      const unknown: never = mainState.kind;
-      throw new TypeError(`Unknown main state ${String(unknown)}`);
-    }
+    default:
+      return unreachable(mainState);
   }
 }

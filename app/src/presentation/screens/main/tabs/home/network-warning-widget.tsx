@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { locator } from '@core/injection/service-locator';
 import { useTexts } from '@core/texts/use-texts';
 import { appAssets } from '@assets/app-assets';
 import { AppInternetConnectionState } from '@domain/entities/app-internet-connection-state';
 import { NetworkConnectionState } from '@domain/entities/network-connection-state';
 import { NetworkConnectionUseCase } from '@domain/usecases/network/network-connection-use-case';
+import { useObservable } from '@presentation/tools/use-cubit';
 import { AppFadeSwitcher } from '@presentation/widgets/app-fade-switcher';
 import './network-warning-widget.css';
 
@@ -22,15 +23,8 @@ function warningOf(state: NetworkConnectionState): Warning {
  */
 export function NetworkWarningWidget() {
   const texts = useTexts();
-  const [state, setState] = useState(NetworkConnectionState.connected);
-
-  useEffect(() => {
-    const subscription = locator
-      .get(NetworkConnectionUseCase)
-      .call()
-      .subscribe((next) => setState(next));
-    return () => subscription.unsubscribe();
-  }, []);
+  const [states] = useState(() => locator.get(NetworkConnectionUseCase).call());
+  const state = useObservable(states, NetworkConnectionState.connected);
 
   const warning = warningOf(state);
   return (

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
 import { useTexts } from '@core/texts/use-texts';
 import type { TrafficStatistics } from '@domain/entities/traffic-statistics';
+import { useObservable } from '@presentation/tools/use-cubit';
 import './traffic-indicator.css';
 
 /** The bar runs from green through yellow to red as the limit is used up. */
@@ -27,13 +27,7 @@ export function formatGigabytes(gigabytes: number): string {
  */
 export function TrafficIndicator({ stream }: { readonly stream: Observable<TrafficStatistics> }) {
   const texts = useTexts();
-  const [statistics, setStatistics] = useState<TrafficStatistics | undefined>(undefined);
-
-  useEffect(() => {
-    setStatistics(undefined);
-    const subscription = stream.subscribe((value) => setStatistics(value));
-    return () => subscription.unsubscribe();
-  }, [stream]);
+  const statistics = useObservable<TrafficStatistics | undefined>(stream, undefined);
 
   if (statistics === undefined) return null;
   const share = statistics.usagePercentage;

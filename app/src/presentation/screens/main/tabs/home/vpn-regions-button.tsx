@@ -1,9 +1,9 @@
 import { CircleAlert, KeyRound } from 'lucide-react';
 import type { Ref } from 'react';
 import { useTexts } from '@core/texts/use-texts';
+import { unreachable } from '@core/tools/unreachable';
 import { VpnRegionsErrorType } from '@domain/errors/app-error-type';
 import type { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
-import { ErrorRegionsState, MainRegionsState } from '@presentation/cubits/vpn-regions-state';
 import { tokens } from '@presentation/theme/tokens';
 import { useCubitState } from '@presentation/tools/use-cubit';
 import { AppShimmer } from '@presentation/widgets/app-shimmer';
@@ -34,88 +34,88 @@ export function VpnRegionsButton({ regionsCubit, onOpenRegions, onImport, ref }:
   const texts = useTexts();
   const state = useCubitState(regionsCubit);
 
-  if (
-    state instanceof ErrorRegionsState &&
-    onImport !== undefined &&
-    state.error.type === VpnRegionsErrorType.noRegions
-  ) {
-    return (
-      <GlassButton
-        ref={ref}
-        className="tm-regions-button"
-        testId="vpn-regions-button"
-        label={`${texts.noImportedConfiguration}. ${texts.importConfig}`}
-        onPress={onImport}
-      >
-        <span className="tm-regions-button__row">
-          <KeyRound
-            className="tm-regions-button__error-icon tm-regions-button__import-icon"
-            aria-hidden="true"
-          />
-          <span className="tm-regions-button__name tm-regions-button__name--import">
-            {texts.noImportedConfiguration}
-          </span>
-          <span className="tm-regions-button__action">{texts.importConfig}</span>
-        </span>
-      </GlassButton>
-    );
-  }
-
-  if (state instanceof ErrorRegionsState) {
-    const message = state.error.message === '' ? texts.somethingWentWrong : state.error.message;
-    return (
-      <GlassButton
-        ref={ref}
-        className="tm-regions-button tm-regions-button--error"
-        testId="vpn-regions-button"
-        label={`${message}. ${texts.update}`}
-        onPress={() => void showRegionsErrorDialog(message, () => void regionsCubit.loadRegions())}
-      >
-        <span className="tm-regions-button__row">
-          <CircleAlert className="tm-regions-button__error-icon" aria-hidden="true" />
-          <span className="tm-regions-button__name tm-regions-button__name--error">{message}</span>
-          <span className="tm-regions-button__action">{texts.update}</span>
-        </span>
-      </GlassButton>
-    );
-  }
-
-  if (state instanceof MainRegionsState) {
-    const region = state.currentRegion;
-    return (
-      <GlassButton
-        ref={ref}
-        className="tm-regions-button"
-        testId="vpn-regions-button"
-        label={`${region.regionName}. ${texts.change}`}
-        onPress={onOpenRegions}
-      >
-        <span className="tm-regions-button__content">
-          <span className="tm-regions-button__row">
-            <RegionFlag region={region} />
-            <span className="tm-regions-button__name" data-testid="current-region">
-              {region.regionName}
+  switch (state.kind) {
+    case 'error': {
+      // In custom-configuration mode no catalogue means nothing was imported yet: reloading it
+      // cannot help, the import screen can.
+      if (onImport !== undefined && state.error.type === VpnRegionsErrorType.noRegions) {
+        return (
+          <GlassButton
+            ref={ref}
+            className="tm-regions-button"
+            testId="vpn-regions-button"
+            label={`${texts.noImportedConfiguration}. ${texts.importConfig}`}
+            onPress={onImport}
+          >
+            <span className="tm-regions-button__row">
+              <KeyRound
+                className="tm-regions-button__error-icon tm-regions-button__import-icon"
+                aria-hidden="true"
+              />
+              <span className="tm-regions-button__name tm-regions-button__name--import">
+                {texts.noImportedConfiguration}
+              </span>
+              <span className="tm-regions-button__action">{texts.importConfig}</span>
             </span>
-            <span className="tm-regions-button__action">{texts.change}</span>
+          </GlassButton>
+        );
+      }
+      const message = state.error.message === '' ? texts.somethingWentWrong : state.error.message;
+      return (
+        <GlassButton
+          ref={ref}
+          className="tm-regions-button tm-regions-button--error"
+          testId="vpn-regions-button"
+          label={`${message}. ${texts.update}`}
+          onPress={() => void showRegionsErrorDialog(message, () => void regionsCubit.loadRegions())}
+        >
+          <span className="tm-regions-button__row">
+            <CircleAlert className="tm-regions-button__error-icon" aria-hidden="true" />
+            <span className="tm-regions-button__name tm-regions-button__name--error">{message}</span>
+            <span className="tm-regions-button__action">{texts.update}</span>
           </span>
-          <TrafficIndicator stream={state.trafficStatisticStream} />
-        </span>
-      </GlassButton>
-    );
+        </GlassButton>
+      );
+    }
+    case 'main': {
+      const region = state.currentRegion;
+      return (
+        <GlassButton
+          ref={ref}
+          className="tm-regions-button"
+          testId="vpn-regions-button"
+          label={`${region.regionName}. ${texts.change}`}
+          onPress={onOpenRegions}
+        >
+          <span className="tm-regions-button__content">
+            <span className="tm-regions-button__row">
+              <RegionFlag region={region} />
+              <span className="tm-regions-button__name" data-testid="current-region">
+                {region.regionName}
+              </span>
+              <span className="tm-regions-button__action">{texts.change}</span>
+            </span>
+            <TrafficIndicator stream={state.trafficStatisticStream} />
+          </span>
+        </GlassButton>
+      );
+    }
+    case 'loading':
+      return (
+        <GlassButton ref={ref} className="tm-regions-button" testId="vpn-regions-button">
+          <AppShimmer className="tm-regions-button__row">
+            <ShimmerBlock
+              width={tokens.size('iconLarge')}
+              height={tokens.size('iconLarge')}
+              radius={tokens.radius('full')}
+            />
+            <ShimmerBlock width="40%" height="14px" />
+            <span className="tm-regions-button__spacer" />
+            <ShimmerBlock width="18%" height="12px" />
+          </AppShimmer>
+        </GlassButton>
+      );
+    default:
+      return unreachable(state);
   }
-
-  return (
-    <GlassButton ref={ref} className="tm-regions-button" testId="vpn-regions-button">
-      <AppShimmer className="tm-regions-button__row">
-        <ShimmerBlock
-          width={tokens.size('iconLarge')}
-          height={tokens.size('iconLarge')}
-          radius={tokens.radius('full')}
-        />
-        <ShimmerBlock width="40%" height="14px" />
-        <span className="tm-regions-button__spacer" />
-        <ShimmerBlock width="18%" height="12px" />
-      </AppShimmer>
-    </GlassButton>
-  );
 }

@@ -1,9 +1,9 @@
 import { X } from 'lucide-react';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { useTextSet } from '@core/texts/use-texts';
+import { useTexts } from '@core/texts/use-texts';
 import type { VpnRegion } from '@domain/entities/vpn-region';
 import type { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
-import { MainRegionsState } from '@presentation/cubits/vpn-regions-state';
+import { loadedRegions, type MainRegionsState } from '@presentation/cubits/vpn-regions-state';
 import { tokens } from '@presentation/theme/tokens';
 import { useBreakpoint } from '@presentation/theme/use-breakpoint';
 import { useCubitState } from '@presentation/tools/use-cubit';
@@ -20,9 +20,6 @@ export interface VpnRegionsPanelProps {
   readonly onClose: () => void;
 }
 
-// The text set has no word for closing a sheet; only the close button's accessible name needs one.
-const closeLabel = { ru: 'Закрыть', en: 'Close' } as const;
-
 /** How far the sheet is pulled down by its handle before letting go closes it. */
 const dragToClosePx = 80;
 
@@ -33,13 +30,14 @@ const dragToClosePx = 80;
  * a button.
  */
 export function VpnRegionsPanel({ regionsCubit, onSelect, onClose }: VpnRegionsPanelProps) {
-  const { table } = useTextSet();
+  const texts = useTexts();
   const { isMobile } = useBreakpoint();
   const state = useCubitState(regionsCubit);
-  const [shown, setShown] = useState<MainRegionsState | null>(() =>
-    regionsCubit.state instanceof MainRegionsState ? regionsCubit.state : null,
+  const [shown, setShown] = useState<MainRegionsState | null>(
+    () => loadedRegions(regionsCubit.state) ?? null,
   );
-  if (state instanceof MainRegionsState && state !== shown) setShown(state);
+  const loaded = loadedRegions(state);
+  if (loaded !== undefined && loaded !== shown) setShown(loaded);
 
   const current = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
@@ -117,7 +115,7 @@ export function VpnRegionsPanel({ regionsCubit, onSelect, onClose }: VpnRegionsP
         <span className="tm-regions-panel__close">
           <GlassIconButton
             icon={<X aria-hidden="true" />}
-            label={closeLabel[table === 'en' ? 'en' : 'ru']}
+            label={texts.close}
             onPress={onClose}
             testId="regions-panel-close"
           />

@@ -3,11 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { locator } from '@core/injection/service-locator';
 import { useTexts } from '@core/texts/use-texts';
 import { getAppVersion } from '@core/tools/app-tools';
+import { AppMode } from '@domain/entities/app-mode';
 import { FeatureFlag } from '@domain/entities/feature-flag';
 import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
 import { route } from '@core/router/route';
 import { useRouter } from '@core/router/router-context';
-import { AppConfigModeState, CustomConfigModeState } from '@presentation/cubits/main-state';
+import { usableMode } from '@presentation/cubits/main-state';
 import { useMainCubit, useVpnRegionsCubit } from '@presentation/cubits/shared-cubits-context';
 import { openExternalPage } from '@core/router/links';
 import { ScreenPreferences } from '@presentation/tools/screen-preferences';
@@ -28,7 +29,7 @@ const productLine = 'TalmiraPro';
 export function SettingsTabScreen() {
   const texts = useTexts();
   const router = useRouter();
-  const mainState = useCubitState(useMainCubit());
+  const mode = usableMode(useCubitState(useMainCubit()));
   const regionsCubit = useVpnRegionsCubit();
   const [preferences] = useState(() => locator.get(ScreenPreferences));
   const [updateAllowed] = useState(() =>
@@ -80,7 +81,7 @@ export function SettingsTabScreen() {
           className="tm-settings__item"
           testId="settings-language"
         />
-        {mainState instanceof CustomConfigModeState && (
+        {mode === AppMode.customConfig && (
           <AppButton
             variant="secondary"
             label={texts.selectProtocol}
@@ -90,9 +91,7 @@ export function SettingsTabScreen() {
             testId="settings-custom-config"
           />
         )}
-        {mainState instanceof AppConfigModeState && updateAllowed && (
-          <UpdateServersButton regionsCubit={regionsCubit} />
-        )}
+        {mode === AppMode.appConfig && updateAllowed && <UpdateServersButton regionsCubit={regionsCubit} />}
       </div>
       <footer className="tm-settings__footer">
         <span data-testid="app-version">

@@ -2,7 +2,7 @@ import { Info, WandSparkles } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useTexts } from '@core/texts/use-texts';
 import type { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
-import { LoadingRegionsState } from '@presentation/cubits/vpn-regions-state';
+import { isLoadingRegions } from '@presentation/cubits/vpn-regions-state';
 import { tokens } from '@presentation/theme/tokens';
 import { useCubitState } from '@presentation/tools/use-cubit';
 import { AppButton } from '@presentation/widgets/app-button';
@@ -84,7 +84,7 @@ export function UpdateServersButton({ regionsCubit }: { readonly regionsCubit: V
       <AppButton
         label={texts.updateServers}
         onPress={press}
-        loading={regionsState instanceof LoadingRegionsState}
+        loading={isLoadingRegions(regionsState)}
         border={`${tokens.size('borderThin')} solid ${tokens.alpha('neutral', 0.6)}`}
         leading={<WandSparkles className="tm-update-servers__icon" aria-hidden="true" />}
         trailing={

@@ -1,5 +1,5 @@
 import { useTexts } from '@core/texts/use-texts';
-import { AppModeState } from '@presentation/cubits/main-state';
+import { isAppMode } from '@presentation/cubits/main-state';
 import { useMainCubit } from '@presentation/cubits/shared-cubits-context';
 import { useCubitState } from '@presentation/tools/use-cubit';
 import { ContentView } from '@presentation/widgets/content-view';
@@ -9,6 +9,6 @@ import { AppContentBuilder } from '@presentation/screens/main/app-content-builde
 export function SubscriptionTabPage() {
   const texts = useTexts();
   const state = useCubitState(useMainCubit());
-  if (!(state instanceof AppModeState)) return <AppContentBuilder />;
+  if (!isAppMode(state)) return <AppContentBuilder />;
   return <ContentView title={texts.subscription} description={texts.manageSubscription} />;
 }

@@ -8,7 +8,10 @@ export interface PickedFile {
   readAsString(): Promise<string>;
 }
 
-/** The platform's picker for a single file of any type. */
+/**
+ * The platform's picker for a single file of any type. The contract sits at the floor so that
+ * state holders can ask for a file; each runtime's picker lives in `platform/file-picker`.
+ */
 export abstract class FilePicker {
   /** Undefined when the user cancelled. */
   abstract pickFile(): Promise<PickedFile | undefined>;

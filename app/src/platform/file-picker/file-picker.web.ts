@@ -1,4 +1,4 @@
-import { FilePicker, type PickedFile } from '@presentation/tools/file-picker';
+import { FilePicker, type PickedFile } from '@core/tools/file-picker';
 
 /** A file the browser handed over: its name stands for the path, and it exists while it is held. */
 class BrowserPickedFile implements PickedFile {
@@ -22,10 +22,10 @@ class BrowserPickedFile implements PickedFile {
 }
 
 /**
- * The configuration picker of the browser build: the browser's own file dialog for one file of any
- * type. Closing the dialog without a choice answers undefined.
+ * The file dialog of a web page: one file of any type. Closing the dialog without a choice answers
+ * undefined. On a device the WebView answers the same input with the system's document picker.
  */
-export class BrowserConfigFilePicker extends FilePicker {
+export class WebFilePicker extends FilePicker {
   pickFile(): Promise<PickedFile | undefined> {
     return new Promise((resolve) => {
       const input = document.createElement('input');
