@@ -1,8 +1,6 @@
-import { amneziaFile, openImport, pickAmneziaFile } from './support/config-files';
+import { amneziaFile, openImport, pickAmneziaFile, validLink } from './support/config-files';
 import { screenshotVariants } from './support/screenshot-variants';
 import { expect, test } from './support/private-stack';
-
-const validLink = 'vless://0f8d2c1e-4b5a-4c3d-9e8f-123456789abc@127.0.0.1:8443?security=none&type=tcp#Home';
 
 test.describe('custom configuration mode', () => {
   test.beforeAll(async ({ stack }) => {

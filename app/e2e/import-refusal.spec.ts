@@ -1,7 +1,5 @@
-import { amneziaConfig, configFile, openImport, pickAmneziaFile } from './support/config-files';
+import { amneziaConfig, configFile, openImport, pickAmneziaFile, validLink } from './support/config-files';
 import { expect, test } from './support/private-stack';
-
-const link = 'vless://0f8d2c1e-4b5a-4c3d-9e8f-123456789abc@127.0.0.1:8443?security=none&type=tcp#Home';
 
 const reasons = {
   ru: {
@@ -57,7 +55,7 @@ test.describe('a refused import says why', () => {
         // The field's own refusal, with the reader's reason below it.
         const field = page.getByTestId('vless-field');
         await page.getByRole('radio', { name: 'VLESS' }).check();
-        await field.fill(link.replace(':8443', ''));
+        await field.fill(validLink.replace(':8443', ''));
         await page.getByTestId('protocol-action-vless').click();
         const alert = page.getByRole('alert');
         await expect(alert).toContainText(app.texts.invalidVlessConfiguration);
@@ -66,7 +64,7 @@ test.describe('a refused import says why', () => {
         await app.screenshot(`no-port-${language}`);
 
         // A link the field takes but the reader refuses: the import's dialog says why.
-        await field.fill(link.replace('type=tcp', 'type=pigeon'));
+        await field.fill(validLink.replace('type=tcp', 'type=pigeon'));
         await page.getByTestId('protocol-action-vless').click();
         await expect(app.errorDialog).toContainText(app.texts.invalidVlessConfiguration);
         await expect(app.errorDialog).toContainText(said.unknownTransport);

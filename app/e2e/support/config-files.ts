@@ -5,6 +5,10 @@ import { expect, type Page } from '@playwright/test';
 import { HomeApp } from './home-app';
 import type { ShellLanguage } from './shell-app';
 
+/** A VLESS link that the field and the reader both take, pointing at a loopback port. */
+export const validLink =
+  'vless://0f8d2c1e-4b5a-4c3d-9e8f-123456789abc@127.0.0.1:8443?security=none&type=tcp#Home';
+
 /** A well-formed AmneziaWG configuration, keys from the wg(8) manual's examples. */
 export const amneziaConfig = [
   '[Interface]',

@@ -17,7 +17,7 @@ import { UtcTimeZoneDatabase } from '@platform/local-notifications/utc-time-zone
 import { UrlLauncher } from '@platform/url-launcher/url-launcher';
 import { StartUpComponents } from '../env/start-up-components';
 import { AppRouter } from '@core/router/app-router';
-import { prepareRoutePage } from '../router/app-route-pages';
+import { appRoutePagePreparation } from '../router/app-route-pages';
 import { AppRouterImpl } from '../router/app-router';
 import { AppLinksImpl } from '../router/app-links-impl';
 import { AppToolsImpl } from '../tools/app-tools-impl';
@@ -84,7 +84,7 @@ export function registerShell(locator: ServiceLocator, make: FacilityMakers): vo
     () =>
       new AppRouterImpl(
         appRoutes({ privacyAccepted: locator.get(PrivacyAcceptedGuard), appMode: locator.get(AppModeGuard) }),
-        prepareRoutePage,
+        appRoutePagePreparation,
       ),
   );
 

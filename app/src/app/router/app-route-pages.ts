@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import type { RouteName } from '@core/router/route';
+import type { RoutePagePreparation } from './app-router';
 import { preloadablePage, type PreloadablePage } from './preloadable-page';
 import type { RoutePages } from './router-view';
 
@@ -30,24 +31,28 @@ const preloadable: { readonly [N in RouteName]: PreloadablePage } = {
 };
 
 /**
- * The pages that usually follow a route on the way to the home tab. Their modules load while the
- * route's own screen is up, so the next switch does not wait for the network.
+ * The page that usually follows a shown route on the way to the home tab. Its module loads while
+ * the route's own screen is up (the start-up decision, the user reading the terms), so the next
+ * switch does not wait for it; nothing of it belongs to the first screen.
  */
-const followers: Partial<Record<RouteName, readonly RouteName[]>> = {
-  StartRoute: ['MainRoute'],
-  PrivacyPolicyRoute: ['StartRoute', 'MainRoute'],
-  CreateCustomConfigRoute: ['StartRoute', 'MainRoute'],
+const followers: Partial<Record<RouteName, RouteName>> = {
+  StartRoute: 'MainRoute',
+  PrivacyPolicyRoute: 'StartRoute',
+  CreateCustomConfigRoute: 'StartRoute',
 };
 
 export const appRoutePages: RoutePages = Object.fromEntries(
   Object.entries(preloadable).map(([name, entry]) => [name, entry.Page]),
 ) as unknown as RoutePages;
 
-/** Loads a route's page before the router shows it, and starts on the pages that follow it. */
-export function prepareRoutePage(name: RouteName): Promise<void> {
-  for (const follower of followers[name] ?? []) void preloadable[follower].prepare().catch(() => undefined);
-  return preloadable[name].prepare();
-}
+/** Gets the route table's pages ready for the router: each before it is shown, the next one after. */
+export const appRoutePagePreparation: RoutePagePreparation = {
+  prepare: (name) => preloadable[name].prepare(),
+  shown: (name) => {
+    const follower = followers[name];
+    if (follower !== undefined) preloadable[follower].prepare().catch(() => undefined);
+  },
+};
 
 async function placeholder(area: 'notifications' | 'support') {
   const { PlaceholderPage } = await import('@presentation/screens/placeholder/placeholder-page');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppRouter } from '@core/router/app-router';
-import { AppRouterImpl, type RouteDefinition } from './app-router';
+import { AppRouterImpl, type RouteDefinition, type RoutePagePreparation } from './app-router';
 import { route, type Route, type RouteName } from '@core/router/route';
 import type { RouteGuard } from './route-guard';
 
@@ -18,7 +18,7 @@ function guard(answer: (target: Route) => Route | 'next', calls: string[] = [], 
   };
 }
 
-function routerWith(startGuards: RouteGuard[], preparePage?: (name: RouteName) => Promise<void>): AppRouter {
+function routerWith(startGuards: RouteGuard[], pages?: RoutePagePreparation): AppRouter {
   const definitions: RouteDefinition[] = [
     { name: 'StartRoute', guards: startGuards, transition: { forwardMs: 300, backMs: 300 } },
     { name: 'MainRoute', transition: { forwardMs: 500, backMs: 500 } },
@@ -28,7 +28,7 @@ function routerWith(startGuards: RouteGuard[], preparePage?: (name: RouteName) =
     { name: 'SupportTicketsRoute', transition: plain },
     { name: 'NewTicketRoute', transition: plain },
   ];
-  return new AppRouterImpl(definitions, preparePage);
+  return new AppRouterImpl(definitions, pages);
 }
 
 const names = (router: AppRouter) => router.stack.map((entry) => entry.route.name);
@@ -49,14 +49,15 @@ describe('AppRouter', () => {
 
   it('shows a route only once its page is loaded, and still shows it when the page fails to load', async () => {
     const seen: string[][] = [];
+    const shown: string[] = [];
     const loads: Partial<Record<RouteName, () => void>> = {};
-    const router = routerWith(
-      [guard(() => route('PrivacyPolicyRoute', { displayBackButton: false }))],
-      (name) =>
+    const router = routerWith([guard(() => route('PrivacyPolicyRoute', { displayBackButton: false }))], {
+      prepare: (name) =>
         new Promise<void>((resolve, reject) => {
           loads[name] = name === 'PrivacyPolicyRoute' ? resolve : () => reject(new Error('chunk'));
         }),
-    );
+      shown: (name) => shown.push(name),
+    });
     router.stack$.subscribe((stack) => seen.push(stack.map((entry) => entry.route.name)));
 
     const navigation = router.replaceAll(route('StartRoute'));
@@ -67,6 +68,7 @@ describe('AppRouter', () => {
     loads.PrivacyPolicyRoute?.();
     await navigation;
     expect(seen).toEqual([[], ['PrivacyPolicyRoute']]);
+    expect(shown).toEqual(['PrivacyPolicyRoute']);
 
     const push = router.push(route('NotificationsRoute'));
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -9,11 +9,18 @@ export interface RouteDefinition {
   readonly transition: RouteTransition;
 }
 
-/**
- * Loads the page of a route before it is shown. A page that cannot be loaded still gets shown: its
- * own boundary reports the failure.
- */
-export type PreparePage = (name: RouteName) => Promise<void>;
+/** How the router gets pages ready; the route table's pages (`appRoutePages`) are the real one. */
+export interface RoutePagePreparation {
+  /**
+   * Loads the page of a route before it is shown. A page that cannot be loaded still gets shown:
+   * its own boundary reports the failure.
+   */
+  prepare(name: RouteName): Promise<void>;
+  /** Told once a route is shown, to start on what usually comes next. */
+  shown(name: RouteName): void;
+}
+
+const nothingToPrepare: RoutePagePreparation = { prepare: () => Promise.resolve(), shown: () => undefined };
 
 /** Redirect chains longer than this are a guard bug; the last target is shown. */
 const MAX_REDIRECTS = 8;
@@ -28,11 +35,11 @@ export class AppRouterImpl extends AppRouter {
   #queue: Promise<void> = Promise.resolve();
   #nextKey = 0;
 
-  readonly #preparePage: PreparePage;
+  readonly #pages: RoutePagePreparation;
 
-  constructor(definitions: readonly RouteDefinition[], preparePage: PreparePage = () => Promise.resolve()) {
+  constructor(definitions: readonly RouteDefinition[], pages: RoutePagePreparation = nothingToPrepare) {
     super();
-    this.#preparePage = preparePage;
+    this.#pages = pages;
     this.#definitions = new Map(definitions.map((definition) => [definition.name, definition]));
     this.#stack$ = new BehaviorSubject<readonly StackEntry[]>([]);
   }
@@ -95,13 +102,14 @@ export class AppRouterImpl extends AppRouter {
         transition: definition.transition,
       };
       this.#stack$.next(place(this.stack, entry));
+      this.#pages.shown(target.name);
     });
     this.#queue = run.catch(() => undefined);
     return run;
   }
 
   #prepare(name: RouteName): Promise<void> {
-    return this.#preparePage(name).catch(() => undefined);
+    return this.#pages.prepare(name).catch(() => undefined);
   }
 
   async #resolve(requested: Route): Promise<Route> {

@@ -2,6 +2,7 @@ import { EMPTY, ReplaySubject, type Observable } from 'rxjs';
 import { logMessage } from '@core/logger/log-message';
 import { stackTraceOf } from '@core/logger/stack-trace-of';
 import { S } from '@core/texts/s';
+import { unreachable } from '@core/tools/unreachable';
 import { AppError } from '@domain/errors/app-error';
 import { ImportRefusedError } from '@domain/errors/import-refused-error';
 import { VpnRegionsErrorType, VpnServersErrorType, isAuthErrorType } from '@domain/errors/app-error-type';
@@ -135,36 +136,12 @@ export class VpnServersRepositoryImpl extends VpnServersRepository {
   async findImportRefusal(config: string, protocol: VpnProtocol): Promise<ImportRefusal | null> {
     // The readers load on first use: they are not needed on the way to the first screen.
     switch (protocol) {
-      case VpnProtocol.amnezia: {
-        const [{ parseWgQuickConfig }, { WgConfigError, wireGuardRefusalOf }] = await Promise.all([
-          import('../tools/wireguard/parse-wg-quick-config'),
-          import('../tools/wireguard/wg-config-error'),
-        ]);
-        try {
-          parseWgQuickConfig(config);
-          return null;
-        } catch (error) {
-          if (error instanceof WgConfigError) return wireGuardRefusalOf(error);
-          throw error;
-        }
-      }
-      case VpnProtocol.vless: {
-        const [{ parseShareLink }, { InvalidShareLinkError, shareLinkRefusalOf }] = await Promise.all([
-          import('../tools/share-link/parse-share-link'),
-          import('../tools/share-link/invalid-share-link-error'),
-        ]);
-        try {
-          parseShareLink(config);
-          return null;
-        } catch (error) {
-          if (error instanceof InvalidShareLinkError) return shareLinkRefusalOf(error);
-          throw error;
-        }
-      }
-      default: {
-        const unknown: never = protocol;
-        throw new TypeError(`Unknown protocol ${String(unknown)}`);
-      }
+      case VpnProtocol.amnezia:
+        return (await import('../tools/wireguard/inspect-wg-quick-config')).findWireGuardRefusal(config);
+      case VpnProtocol.vless:
+        return (await import('../tools/share-link/parse-share-link')).findShareLinkRefusal(config);
+      default:
+        return unreachable(protocol);
     }
   }
 
