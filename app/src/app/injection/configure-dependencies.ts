@@ -19,6 +19,7 @@ import {
 } from './register-core';
 import { registerRealtimeEvents } from './register-realtime-events';
 import { registerFeatureFlagsAndNetwork } from './register-flags-and-network';
+import { registerFirebase } from './register-firebase';
 import { RegisterModule } from './register-module';
 import { registerShell } from './register-shell';
 import { registerScreens } from './register-screens';
@@ -44,6 +45,7 @@ export async function configureDependencies(
   await registerStores(locator, module, make);
   // The device facts are among these; the flag store reads the package version from them.
   registerPlatformFacilities(locator, facilities);
+  registerFirebase(locator, facilities.crashRecorder, make.firebaseSdk);
   registerVpn(locator, make);
   registerBoxes(locator, make);
   registerErrorMapper(locator);

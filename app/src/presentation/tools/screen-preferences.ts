@@ -15,6 +15,8 @@ export abstract class ScreenPreferences {
   abstract readonly usageRulesUrl: string;
   abstract readonly supportUrl: string;
   abstract readonly connectionGuideUrl: string;
+  /** This device's identifier ("deviceId", written at start-up); empty when none is stored. */
+  abstract readonly deviceId: string;
   /** The user left the tunnel switched on ("vpnEnabled"). */
   abstract readonly vpnEnabled: boolean;
   /** Stores the chosen interface language ("savedLanguage"). */

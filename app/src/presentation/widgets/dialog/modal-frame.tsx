@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { focusableElements } from '@presentation/tools/spatial-navigation';
 import './modal-frame.css';
 
@@ -11,17 +11,26 @@ export interface ModalFrameProps {
 
 /**
  * A modal layer over the screen: a scrim, the content centred, focus moved inside on opening (so
- * a remote lands in the dialog) unless a control inside has already taken it. Arrow keys stay
- * inside while it is the topmost modal. Whoever opens the modal gives focus back on closing.
+ * a remote lands in the dialog) and given back to where it was on closing. Arrow keys stay inside
+ * while it is the topmost modal.
  */
 export function ModalFrame({ children, onDismiss, label }: ModalFrameProps) {
   const content = useRef<HTMLDivElement | null>(null);
+  // Also noted while rendering: a child that takes focus on appearing (an autofocused "Ok") runs
+  // its effect before this frame's, which then finds the dialog's own button focused.
+  const [focusedAtRender] = useState(() =>
+    document.activeElement instanceof HTMLElement ? document.activeElement : null,
+  );
 
   useEffect(() => {
     const element = content.current;
-    if (element === null || element.contains(document.activeElement)) return;
-    (focusableElements(element)[0] ?? element).focus();
-  }, []);
+    const active = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const previous = active !== null && element?.contains(active) !== true ? active : focusedAtRender;
+    if (element !== null) (focusableElements(element)[0] ?? element).focus();
+    return () => {
+      if (previous?.isConnected === true) previous.focus();
+    };
+  }, [focusedAtRender]);
 
   return (
     <div

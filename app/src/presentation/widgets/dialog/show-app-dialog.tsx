@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { appOverlay, type Overlay, type OverlayEntry } from '../overlay/overlay';
 import { ModalFrame } from './modal-frame';
-import { focusedElement, returnFocus } from './return-focus';
 
 export interface ShowAppDialogOptions {
   /** Whether a tap on the scrim, Escape or the back button closes it; true unless told otherwise. */
@@ -20,23 +19,19 @@ const openDialogs: OpenDialog[] = [];
 
 /**
  * Opens a modal dialog built by `build`, which gets the function that closes it with an optional
- * result. The promise settles with that result, or undefined when the dialog was dismissed. Focus
- * goes back to the control that had it when the dialog opened.
+ * result. The promise settles with that result, or undefined when the dialog was dismissed.
  */
 export function showAppDialog<T = void>(
   build: (close: (result?: T) => void) => ReactNode,
   options: ShowAppDialogOptions = {},
 ): Promise<T | undefined> {
   const { dismissible = true, label, overlay = appOverlay } = options;
-  // Taken now: once the dialog is drawn, a control inside it may already have taken focus.
-  const opener = focusedElement();
   return new Promise<T | undefined>((resolve) => {
     let open: OpenDialog | null = null;
     const close = (result?: T) => {
       if (open === null || !open.entry.mounted) return;
       open.entry.remove();
       openDialogs.splice(openDialogs.indexOf(open), 1);
-      returnFocus(opener);
       resolve(result);
     };
     const dismiss = dismissible ? () => close() : undefined;
