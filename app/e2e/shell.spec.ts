@@ -204,16 +204,21 @@ test.describe('blocking views from the backend', () => {
     await close();
   });
 
+  /** A fresh phone profile in the language, with the app not yet opened. */
+  async function phoneIn(browser: Browser, language: ShellLanguage) {
+    const context = await browser.newContext({
+      locale: language === 'en' ? 'en-US' : 'ru-RU',
+      viewport: phone,
+    });
+    const page = await context.newPage();
+    return { context, page, app: new ShellApp(page, language) };
+  }
+
   for (const language of ['ru', 'en'] as const) {
     test(`with the backend down and nothing cached the start shows the connection failure, and "Update" tries again (${language})`, async ({
       browser,
     }) => {
-      const context = await browser.newContext({
-        locale: language === 'en' ? 'en-US' : 'ru-RU',
-        viewport: phone,
-      });
-      const page = await context.newPage();
-      const app = new ShellApp(page, language);
+      const { context, page, app } = await phoneIn(browser, language);
       const backend = `${process.env.E2E_BACKEND_URL}/**`;
       await page.route(backend, (route) => route.abort('connectionrefused'));
       await app.firstStart();
@@ -238,12 +243,7 @@ test.describe('blocking views from the backend', () => {
     test(`the backend's answer that there is no subscription leads to the account (${language})`, async ({
       browser,
     }) => {
-      const context = await browser.newContext({
-        locale: language === 'en' ? 'en-US' : 'ru-RU',
-        viewport: phone,
-      });
-      const page = await context.newPage();
-      const app = new ShellApp(page, language);
+      const { context, page, app } = await phoneIn(browser, language);
       await page.route(`${process.env.E2E_BACKEND_URL}/api/v1/app/subscription`, (route) =>
         route.fulfill({
           status: 404,
