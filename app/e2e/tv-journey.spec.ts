@@ -9,14 +9,8 @@ test('a TV user gets through privacy, connecting, a change of region, the settin
 }) => {
   const app = new HomeApp(page, stack.clientUrl, 'ru', 'tv');
   const keys = page.keyboard;
-  await app.open('tv=1');
-
   // Privacy: the first screen has a focused control, "Next".
-  await expect(app.privacyScreen.getByRole('button', { name: app.texts.next })).toBeFocused({
-    timeout: 15_000,
-  });
-  await keys.press('Enter');
-  await app.waitForMain();
+  await app.firstStartWithRemote();
   await app.finishTour({ withKeys: true });
 
   // Connect: focus lands on the connection switch.

@@ -31,6 +31,7 @@ export class FakeScreenPreferences extends ScreenPreferences {
   usageRulesUrl = 'http://127.0.0.1:9/pages/rules';
   supportUrl = 'http://127.0.0.1:9/pages/support-chat';
   connectionGuideUrl = 'http://127.0.0.1:9/pages/connection-guide';
+  backendUrl = 'http://127.0.0.1:9/';
   savedLanguage: string | undefined;
   /** The keys written, in order. */
   readonly writes: string[] = [];

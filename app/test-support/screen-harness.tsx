@@ -1,3 +1,4 @@
+import { fakeNotificationsCubit } from './fake-notifications-cubit';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { EMPTY } from 'rxjs';
@@ -30,6 +31,7 @@ import { DisconnectedVpnState, type VpnState } from '@presentation/cubits/vpn-st
 import { appOverlay } from '@presentation/widgets/overlay/overlay';
 import { OverlayHost } from '@presentation/widgets/overlay/overlay-host';
 import { region } from './catalogue-test-kit';
+import { fakeSupportTicketsCubit } from './fake-support-tickets-cubit';
 import { registerFakeScreenPreferences, type FakeScreenPreferences } from './fake-screen-preferences';
 
 /** A state holder that only holds: tests emit into it as the cubit would. */
@@ -59,7 +61,9 @@ export function fakeSharedCubits(main: MainState = new MainInitialState()) {
     selectRegion: vi.fn(() => Promise.resolve()),
     updateServers: vi.fn(() => Promise.resolve<number | undefined>(undefined)),
   });
-  return { mainCubit, vpnCubit, vpnRegionsCubit };
+  const supportTicketsCubit = fakeSupportTicketsCubit();
+  const notificationsCubit = fakeNotificationsCubit();
+  return { mainCubit, vpnCubit, vpnRegionsCubit, notificationsCubit, supportTicketsCubit };
 }
 
 export type FakeSharedCubits = ReturnType<typeof fakeSharedCubits>;
@@ -119,8 +123,8 @@ export async function renderScreen(
             mainCubit: cubits.mainCubit as unknown as MainCubit,
             vpnCubit: cubits.vpnCubit as unknown as VpnCubit,
             vpnRegionsCubit: cubits.vpnRegionsCubit as unknown as VpnRegionsCubit,
-            notificationsCubit: null,
-            supportTicketsCubit: null,
+            notificationsCubit: cubits.notificationsCubit,
+            supportTicketsCubit: cubits.supportTicketsCubit,
           }}
         >
           {node}

@@ -32,6 +32,7 @@ export class BackendAdmin {
   /** Makes the service path answer with `status`, or drop the connection; returns the fault's id. */
   async addFault(fault: {
     path: string;
+    method?: string;
     status?: number;
     body?: unknown;
     drop?: boolean;
@@ -51,6 +52,40 @@ export class BackendAdmin {
   /** How long a device waits between two server updates. */
   setServerUpdateCooldown(seconds: number): Promise<unknown> {
     return this.#send('PUT', '/admin/server-update-cooldown', { seconds });
+  }
+
+  // Notifications: published to one device (or every device without `device_id`), changed, withdrawn.
+  async publishNotification(notification: {
+    title: string;
+    body: string;
+    device_id?: string;
+    image_url?: string;
+  }): Promise<{ id: number }> {
+    return (await this.#send('POST', '/admin/notifications', notification)) as { id: number };
+  }
+
+  updateNotification(
+    id: number,
+    changes: { title?: string; body?: string; image_url?: string },
+  ): Promise<unknown> {
+    return this.#send('PATCH', `/admin/notifications/${id}`, changes);
+  }
+
+  deleteNotification(id: number): Promise<unknown> {
+    return this.#send('DELETE', `/admin/notifications/${id}`);
+  }
+
+  /** The log texts a device uploaded, newest first. */
+  async deviceLogs(deviceId: string): Promise<readonly string[]> {
+    const logs = (await this.#send('GET', `/admin/devices/${encodeURIComponent(deviceId)}/logs`)) as {
+      message: string;
+    }[];
+    return logs.map((log) => log.message);
+  }
+
+  /** Back to fresh demo data: no devices, the demo notifications, no faults. */
+  reset(): Promise<unknown> {
+    return this.#send('POST', '/admin/reset');
   }
 
   clearFaults(): Promise<unknown> {

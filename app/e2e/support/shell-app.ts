@@ -76,6 +76,16 @@ export class ShellApp {
     await this.waitForMain();
   }
 
+  /** A first start on a TV: the privacy screen's "Next" has the focus, Enter accepts, the main screen follows. */
+  async firstStartWithRemote(): Promise<void> {
+    await this.open('tv=1');
+    await expect(this.privacyScreen.getByRole('button', { name: this.texts.next })).toBeFocused({
+      timeout: 15_000,
+    });
+    await this.page.keyboard.press('Enter');
+    await this.waitForMain();
+  }
+
   /** The device id the client derived and registered with the backend. */
   async deviceId(): Promise<string> {
     const stored = await this.page.evaluate(() => localStorage.getItem('talmira.deviceId'));
@@ -91,26 +101,47 @@ export class ShellApp {
 
   /**
    * Answers the first-run tooltip tour when it shows ("Next", then "Ok"), by tapping or, like a
-   * TV remote, with Enter on the focused tooltip button.
+   * TV remote, with Enter on the focused tooltip button. The pop-up of unviewed notifications,
+   * which the home tab opens once the tour is over, is stepped through the same way unless
+   * `notifications` is false.
    */
-  async finishTour({ withKeys = false }: { withKeys?: boolean } = {}): Promise<void> {
+  async finishTour({
+    withKeys = false,
+    notifications = true,
+  }: { withKeys?: boolean; notifications?: boolean } = {}): Promise<void> {
     const tooltip = this.page.getByTestId('interface-tooltip');
+    const popup = this.page.getByTestId(notifications ? 'notifications-dialog-content' : 'no-such-element');
+    const either = tooltip.or(popup);
     try {
-      await tooltip.waitFor({ state: 'visible', timeout: 3000 });
+      await either.first().waitFor({ state: 'visible', timeout: 3000 });
     } catch {
       return;
     }
-    for (let step = 0; step < 4 && (await tooltip.isVisible()); step++) {
-      const button = tooltip.getByRole('button').first();
+    for (let step = 0; step < 12; step++) {
+      const target = (await popup.isVisible())
+        ? this.page.getByRole('dialog').filter({ has: popup }).getByRole('button').first()
+        : (await tooltip.isVisible())
+          ? tooltip.getByRole('button').first()
+          : null;
+      if (target === null) {
+        // The pop-up comes once the notifications are loaded, which may be after the tour.
+        try {
+          await either.first().waitFor({ state: 'visible', timeout: 1000 });
+          continue;
+        } catch {
+          break;
+        }
+      }
       if (withKeys) {
-        await expect(button).toBeFocused();
+        await expect(target).toBeFocused();
         await this.page.keyboard.press('Enter');
       } else {
-        await button.click();
+        await target.click();
       }
       await this.page.waitForTimeout(150);
     }
     await expect(tooltip).toHaveCount(0);
+    if (notifications) await expect(popup).toHaveCount(0);
   }
 
   /** Moves focus to `target` with arrow keys only, as a remote does; fails when it cannot get there. */

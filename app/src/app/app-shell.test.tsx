@@ -16,6 +16,9 @@ import { AppLinks } from '@core/router/links';
 import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
 import { ErrorView } from '@presentation/widgets/error-view';
 import { AppShell } from './app-shell';
+import { fakeNotificationsCubit } from '@test-support/fake-notifications-cubit';
+import { NotificationsCubit } from '@presentation/cubits/notifications-cubit';
+import { SupportTicketsCubit } from '@presentation/cubits/support-tickets-cubit';
 import { locator } from '@core/injection/service-locator';
 import { AppRouter } from '@core/router/app-router';
 import { AppRouterImpl } from './router/app-router';
@@ -81,6 +84,8 @@ beforeEach(() => {
   locator.registerSingleton(MainCubit, { init: mainInit } as unknown as MainCubit);
   locator.registerSingleton(VpnCubit, {} as VpnCubit);
   locator.registerSingleton(VpnRegionsCubit, {} as VpnRegionsCubit);
+  locator.registerSingleton(NotificationsCubit, fakeNotificationsCubit());
+  locator.registerSingleton(SupportTicketsCubit, {} as SupportTicketsCubit);
   locator.registerSingleton(DeviceFacts, { isTv: () => Promise.resolve(tv) } as DeviceFacts);
   locator.registerSingleton(BackButton, new KeyboardBackButton(window));
 });

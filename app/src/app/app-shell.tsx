@@ -1,5 +1,7 @@
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { SupportTicketsCubit } from '@presentation/cubits/support-tickets-cubit';
 import { MainCubit } from '@presentation/cubits/main-cubit';
+import { NotificationsCubit } from '@presentation/cubits/notifications-cubit';
 import { SharedCubitsContext, type SharedCubits } from '@presentation/cubits/shared-cubits-context';
 import { VpnCubit } from '@presentation/cubits/vpn-cubit';
 import { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
@@ -35,8 +37,8 @@ export function AppShell() {
       mainCubit: locator.get(MainCubit),
       vpnCubit: locator.get(VpnCubit),
       vpnRegionsCubit: locator.get(VpnRegionsCubit),
-      notificationsCubit: null,
-      supportTicketsCubit: null,
+      notificationsCubit: locator.get(NotificationsCubit),
+      supportTicketsCubit: locator.get(SupportTicketsCubit),
     }),
     [],
   );

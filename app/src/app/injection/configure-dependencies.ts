@@ -17,11 +17,13 @@ import {
   registerPlatformFacilities,
   registerStores,
 } from './register-core';
+import { registerNotifications } from './register-notifications';
 import { registerRealtimeEvents } from './register-realtime-events';
 import { registerFeatureFlagsAndNetwork } from './register-flags-and-network';
 import { registerFirebase } from './register-firebase';
 import { RegisterModule } from './register-module';
 import { registerShell } from './register-shell';
+import { registerSupport } from './register-support';
 import { registerScreens } from './register-screens';
 import { registerVpn } from './register-vpn';
 import { ServiceLocator } from '@core/injection/service-locator';
@@ -52,15 +54,19 @@ export async function configureDependencies(
   // Holds the settings endpoint family, which the flag store uses as it is created.
   registerApiClient(locator, module);
   registerExceptionHandler(locator);
-  registerRealtimeEvents(locator);
+  registerRealtimeEvents(locator, make);
   // Pre-resolved: waits for the flag store, so everything it reads is registered above.
   await registerFeatureFlagsAndNetwork(locator, make);
   registerCatalogue(locator, make);
   registerPreferences(locator);
   registerCommonUseCases(locator);
+  registerSupport(locator, module);
   registerScreens(locator, make);
   // The guards, the router and `MainCubit`, with the defaults that areas registered later replace.
   registerShell(locator, make);
+  // After the shell and the screens: replaces the shell's push registration default and adds the
+  // home tab's notifications extension to those registered before it.
+  registerNotifications(locator, module);
 }
 
 /** The application's preferences over the store; the guideline flag they consult comes from the flag store. */

@@ -8,6 +8,10 @@ import type { SettingsNetwork } from '@data/data-sources/remote/networks/setting
 import { SettingsNetworkImpl } from '@data/data-sources/remote/networks/settings-network-impl';
 import type { SubscriptionsNetwork } from '@data/data-sources/remote/networks/subscriptions-network';
 import { SubscriptionsNetworkImpl } from '@data/data-sources/remote/networks/subscriptions-network-impl';
+import type { SupportNetwork } from '@data/data-sources/remote/networks/support-network';
+import { SupportNetworkImpl } from '@data/data-sources/remote/networks/support-network-impl';
+import type { NotificationsNetwork } from '@data/data-sources/remote/networks/notifications-network';
+import { NotificationsNetworkImpl } from '@data/data-sources/remote/networks/notifications-network-impl';
 import type { VpnServersNetwork } from '@data/data-sources/remote/networks/vpn-servers-network';
 import { VpnServersNetworkImpl } from '@data/data-sources/remote/networks/vpn-servers-network-impl';
 import { Env } from '../env/env';
@@ -57,6 +61,14 @@ export class RegisterModule {
 
   subscriptionNetwork(client: HttpClient): SubscriptionsNetwork {
     return new SubscriptionsNetworkImpl(client);
+  }
+
+  supportNetwork(client: HttpClient): SupportNetwork {
+    return new SupportNetworkImpl(client);
+  }
+
+  notificationsNetwork(client: HttpClient): NotificationsNetwork {
+    return new NotificationsNetworkImpl(client);
   }
 
   /** Every level passes, release builds included. */

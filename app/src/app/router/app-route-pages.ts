@@ -1,29 +1,35 @@
-import { createElement } from 'react';
 import type { RouteName } from '@core/router/route';
 import type { RoutePagePreparation } from './app-router';
 import { preloadablePage, type PreloadablePage } from './preloadable-page';
 import type { RoutePages } from './router-view';
 
-const page = (load: () => Promise<PreloadablePage['Page']>) => preloadablePage(load);
-
-/**
- * The page of every route, each in its own chunk. Areas that are not built yet show the placeholder
- * page, which says so and leads back.
- */
+/** The page of every route, each in its own chunk. */
 const preloadable: { readonly [N in RouteName]: PreloadablePage } = {
-  StartRoute: page(() => import('@presentation/screens/start/start-screen').then((m) => m.StartScreen)),
-  MainRoute: page(() => import('@presentation/screens/main/main-screen').then((m) => m.MainScreen)),
-  NotificationsRoute: page(() => placeholder('notifications')),
-  SupportTicketsRoute: page(() => placeholder('support')),
-  NewTicketRoute: page(() => placeholder('support')),
-  SupportTicketRoute: page(() => placeholder('support')),
-  PrivacyPolicyRoute: page(() =>
+  StartRoute: preloadablePage(() =>
+    import('@presentation/screens/start/start-screen').then((m) => m.StartScreen),
+  ),
+  MainRoute: preloadablePage(() =>
+    import('@presentation/screens/main/main-screen').then((m) => m.MainScreen),
+  ),
+  NotificationsRoute: preloadablePage(() =>
+    import('@presentation/screens/notifications/notifications-screen').then((m) => m.NotificationsScreen),
+  ),
+  SupportTicketsRoute: preloadablePage(() =>
+    import('@presentation/screens/support/support-tickets-screen').then((m) => m.SupportTicketsScreen),
+  ),
+  NewTicketRoute: preloadablePage(() =>
+    import('@presentation/screens/support/new-ticket-screen').then((m) => m.NewTicketScreen),
+  ),
+  SupportTicketRoute: preloadablePage(() =>
+    import('@presentation/screens/support/support-ticket-page').then((m) => m.SupportTicketPage),
+  ),
+  PrivacyPolicyRoute: preloadablePage(() =>
     import('@presentation/screens/privacy/privacy-policy-screen').then((m) => m.PrivacyPolicyScreen),
   ),
-  OnboardingRoute: page(() =>
+  OnboardingRoute: preloadablePage(() =>
     import('@presentation/screens/onboarding/onboarding-screen').then((m) => m.OnboardingScreen),
   ),
-  CreateCustomConfigRoute: page(() =>
+  CreateCustomConfigRoute: preloadablePage(() =>
     import('@presentation/screens/custom-config/create-custom-config-page').then(
       (m) => m.CreateCustomConfigPage,
     ),
@@ -53,8 +59,3 @@ export const appRoutePagePreparation: RoutePagePreparation = {
     if (follower !== undefined) preloadable[follower].prepare().catch(() => undefined);
   },
 };
-
-async function placeholder(area: 'notifications' | 'support') {
-  const { PlaceholderPage } = await import('@presentation/screens/placeholder/placeholder-page');
-  return () => createElement(PlaceholderPage, { area });
-}

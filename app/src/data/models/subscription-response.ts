@@ -1,21 +1,12 @@
 import * as z from 'zod/mini';
 import { decodeWire } from './decode-wire';
+import { wireUtcDate } from './wire-utc-date';
 import { DateTimeUtcConverter } from '../tools/date-time-utc-converter';
 
 export const SubscriptionResponseSchema = z.object({
   id: z.string(),
   name: z.string(),
-  active_until: z.pipe(
-    z.string(),
-    z.transform((text: string, context) => {
-      try {
-        return DateTimeUtcConverter.fromJson(text);
-      } catch {
-        context.issues.push({ code: 'custom', message: `Invalid date format: ${text}`, input: text });
-        return z.NEVER;
-      }
-    }),
-  ),
+  active_until: wireUtcDate,
   is_active: z.boolean(),
   role: z.enum(['member', 'owner']),
 });

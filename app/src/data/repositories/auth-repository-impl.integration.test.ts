@@ -5,6 +5,7 @@ import {
   uninstallApiFrame,
   type ApiClientKit,
 } from '@test-support/api-client-test-kit';
+import { FakeRealtimeEventService } from '@test-support/fake-realtime-event-service';
 import { startReferenceBackend, type ReferenceBackend } from '@test-support/reference-backend';
 import { S } from '@core/texts/s';
 import { AuthErrorType } from '@domain/errors/app-error-type';
@@ -13,14 +14,8 @@ import { GetAccountLinkUseCase } from '@domain/usecases/common/get-account-link-
 import { AuthNetworkImpl } from '../data-sources/remote/networks/auth-network-impl';
 import { CommonNetworkImpl } from '../data-sources/remote/networks/common-network-impl';
 import { secureKeys } from '@data/data-sources/local/secure-keys';
-import { RealtimeEventService } from '../services/realtime/realtime-event-service';
 import { AuthRepositoryImpl } from './auth-repository-impl';
 import { CommonRepositoryImpl } from './common-repository-impl';
-
-class NoRealtimeEvents extends RealtimeEventService {
-  restore = () => Promise.resolve();
-  clear = () => Promise.resolve();
-}
 
 interface Fault {
   readonly id: string;
@@ -49,7 +44,11 @@ describe('authorisation and account against the reference backend', () => {
       ),
     );
     accountLink = new GetAccountLinkUseCase(
-      new CommonRepositoryImpl(new CommonNetworkImpl(kit.client), kit.preferences, new NoRealtimeEvents()),
+      new CommonRepositoryImpl(
+        new CommonNetworkImpl(kit.client),
+        kit.preferences,
+        new FakeRealtimeEventService(),
+      ),
     );
   });
   afterEach(async () => {

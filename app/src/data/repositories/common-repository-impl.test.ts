@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { memoryPreferences } from '@test-support/api-client-test-kit';
+import { FakeRealtimeEventService } from '@test-support/fake-realtime-event-service';
 import { MemoryPreferencesStore } from '@platform/preferences/preferences-store.memory';
 import { CommonNetwork } from '../data-sources/remote/networks/common-network';
 import type { LogRequest } from '../models/log-request';
-import { RealtimeEventService } from '../services/realtime/realtime-event-service';
 import { CommonRepositoryImpl } from './common-repository-impl';
 
 class FakeCommonNetwork extends CommonNetwork {
@@ -17,23 +17,11 @@ class FakeCommonNetwork extends CommonNetwork {
   }
 }
 
-class RecordingEvents extends RealtimeEventService {
-  readonly calls: string[] = [];
-  restore(): Promise<void> {
-    this.calls.push('restore');
-    return Promise.resolve();
-  }
-  clear(): Promise<void> {
-    this.calls.push('clear');
-    return Promise.resolve();
-  }
-}
-
 async function subject(accountUrl = 'http://127.0.0.1:8787/account/') {
   const store = new MemoryPreferencesStore();
   await store.setString('accountUrl', accountUrl);
   const network = new FakeCommonNetwork();
-  const events = new RecordingEvents();
+  const events = new FakeRealtimeEventService();
   return { network, events, repository: new CommonRepositoryImpl(network, memoryPreferences(store), events) };
 }
 

@@ -35,7 +35,9 @@ export class CommonRepositoryImpl implements CommonRepository {
   }
 
   handleCachedEvents(type: CachedRealtimeEventsHandleType): Promise<void> {
-    return type === 'clear' ? this.realtimeEventService.clear() : this.realtimeEventService.restore();
+    return type === 'clear'
+      ? this.realtimeEventService.clearCachedEvents()
+      : this.realtimeEventService.restoreCachedEvents();
   }
 }
 

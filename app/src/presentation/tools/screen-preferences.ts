@@ -15,6 +15,8 @@ export abstract class ScreenPreferences {
   abstract readonly usageRulesUrl: string;
   abstract readonly supportUrl: string;
   abstract readonly connectionGuideUrl: string;
+  /** The backend in use (detection's choice, else the built-in one); media paths resolve against it. */
+  abstract readonly backendUrl: string;
   /** This device's identifier ("deviceId", written at start-up); empty when none is stored. */
   abstract readonly deviceId: string;
   /** The user left the tunnel switched on ("vpnEnabled"). */

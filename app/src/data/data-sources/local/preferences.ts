@@ -65,6 +65,10 @@ export class Preferences {
     return this.store.write(keys.defaultKeyRegion, regionCode);
   }
 
+  get backendUrl(): string {
+    return this.store.read(keys.backendUrl);
+  }
+
   setBackendUrl(url: string): Promise<boolean> {
     return this.store.write(keys.backendUrl, url);
   }

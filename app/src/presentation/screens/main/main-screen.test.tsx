@@ -3,15 +3,19 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@core/injection/service-locator';
+import { SupportTicketsCubit } from '@presentation/cubits/support-tickets-cubit';
 import { S } from '@core/texts/s';
 import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
 import { FakeMainCubit } from '@test-support/fake-main-cubit';
+import { fakeNotificationsCubit } from '@test-support/fake-notifications-cubit';
+import { fakeSupportTicketsCubit } from '@test-support/fake-support-tickets-cubit';
 import {
   registerFakeScreenPreferences,
   type FakeScreenPreferences,
 } from '@test-support/fake-screen-preferences';
 import { renderRoutedPage } from '@test-support/routed-page';
 import { MainCubit } from '@presentation/cubits/main-cubit';
+import { NotificationsCubit } from '@presentation/cubits/notifications-cubit';
 import { AppConfigModeState, CustomConfigModeState, type MainState } from '@presentation/cubits/main-state';
 import { AppButton } from '@presentation/widgets/app-button';
 import { useHomeTabFocusScope } from './home-tab-focus-scope';
@@ -59,6 +63,8 @@ let preferences: FakeScreenPreferences;
 beforeEach(async () => {
   await S.load('en');
   preferences = registerFakeScreenPreferences({ interfaceTooltipShown: true });
+  locator.registerSingleton(NotificationsCubit, fakeNotificationsCubit());
+  locator.registerSingleton(SupportTicketsCubit, fakeSupportTicketsCubit());
   locator.registerSingleton(FeatureFlagEnabledUseCase, {
     call: () => true,
   } as unknown as FeatureFlagEnabledUseCase);

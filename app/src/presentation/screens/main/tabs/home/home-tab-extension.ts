@@ -1,3 +1,4 @@
+import type { Observable } from 'rxjs';
 import { InjectionToken } from '@core/injection/service-locator';
 
 /**
@@ -11,7 +12,21 @@ export interface HomeTabExtension {
   /** Runs once when the tab is created, before the regions load. */
   onCreated(): void;
   /** Starts the area's reactions; returns their release, called when the tab goes away. */
-  startReactions(): () => void;
+  startReactions(context: HomeTabContext): () => void;
+}
+
+/** What the tab tells its extensions. */
+export interface HomeTabContext {
+  /**
+   * True while the tab shows its content (the application may be used) and no first-run tour
+   * runs: a dialog opened then neither hides a blocking view nor fights the tour for the focus.
+   */
+  readonly readyForDialogs$: Observable<boolean>;
+  /**
+   * Called after such a dialog has closed: where the focus went nowhere (the control that had it
+   * is gone), the connection control takes it, so a remote can go on.
+   */
+  readonly regainFocus: () => void;
 }
 
 export const homeTabExtensionsToken = new InjectionToken<readonly HomeTabExtension[]>('HomeTabExtensions');

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { combineLatest, distinctUntilChanged, map, of, startWith, type Observable } from 'rxjs';
 import { locator } from '@core/injection/service-locator';
 import { navigateToSupport } from '@core/router/links';
 import { route } from '@core/router/route';
@@ -7,6 +8,7 @@ import { useScreenContext } from '@core/router/screen-context';
 import { unreachable } from '@core/tools/unreachable';
 import { FeatureFlag } from '@domain/entities/feature-flag';
 import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
+import type { MainCubit } from '@presentation/cubits/main-cubit';
 import { isAppMode } from '@presentation/cubits/main-state';
 import { useMainCubit, useVpnCubit, useVpnRegionsCubit } from '@presentation/cubits/shared-cubits-context';
 import { ScreenPreferences } from '@presentation/tools/screen-preferences';
@@ -14,6 +16,9 @@ import { useCubitState } from '@presentation/tools/use-cubit';
 import { showSnackBar } from '@presentation/widgets/snack-bar/show-snack-bar';
 import { SnackBarType } from '@presentation/widgets/snack-bar/snack-bar-type';
 import { AppContentBuilder } from '@presentation/screens/main/app-content-builder';
+import { InterfaceTooltipContext } from '@presentation/screens/main/tooltip/interface-tooltip-context';
+import type { InterfaceTooltipController } from '@presentation/screens/main/tooltip/interface-tooltip-controller';
+import { useHomeTabFocusScope } from '@presentation/screens/main/home-tab-focus-scope';
 import { homeTabExtensionsToken } from './home-tab-extension';
 import { HomeTabContent } from './home-tab-content';
 import { startHomeTabReactions } from './home-tab-reactions';
@@ -31,6 +36,8 @@ export function HomeTabScreen() {
   const mainState = useCubitState(mainCubit);
   const screen = useScreenContext();
   const router = useRouter();
+  const tooltips = useContext(InterfaceTooltipContext);
+  const focusScope = useHomeTabFocusScope();
   const [preferences] = useState(() => locator.get(ScreenPreferences));
   const [inAppSupport] = useState(() =>
     locator.get(FeatureFlagEnabledUseCase).call({ flag: FeatureFlag.inAppSupport, fromCache: true }),
@@ -45,6 +52,8 @@ export function HomeTabScreen() {
       for (const extension of extensions) extension.onCreated();
       if (isAppMode(mainCubit.state)) void regionsCubit.loadRegions();
     }
+    // The focus hand-backs still pending when the tab goes away.
+    const timers = new Set<ReturnType<typeof setTimeout>>();
     const releases = [
       startHomeTabReactions({
         vpn: vpnCubit,
@@ -55,12 +64,18 @@ export function HomeTabScreen() {
           void showSupportErrorDialog(message, () => void navigateToSupport(screen, inAppSupport)),
         showInfo: (message) => void showSnackBar(message, SnackBarType.info),
       }),
-      ...extensions.map((extension) => extension.startReactions()),
+      ...extensions.map((extension) =>
+        extension.startReactions({
+          readyForDialogs$: readyForDialogs(mainCubit, tooltips, preferences.interfaceTooltipShown),
+          regainFocus: () => void timers.add(regainFocus(focusScope?.connection.current ?? null)),
+        }),
+      ),
     ];
     return () => {
       for (const release of releases) release();
+      for (const timer of timers) clearTimeout(timer);
     };
-  }, [mainCubit, vpnCubit, regionsCubit, preferences, screen, inAppSupport]);
+  }, [mainCubit, vpnCubit, regionsCubit, preferences, screen, inAppSupport, tooltips, focusScope]);
 
   switch (mainState.kind) {
     case 'appConfigMode':
@@ -83,4 +98,28 @@ export function HomeTabScreen() {
     default:
       return unreachable(mainState);
   }
+}
+
+/** A closing dialog gives the focus back on its own; only a focus left on nothing is moved. */
+function regainFocus(connection: HTMLElement | null): ReturnType<typeof setTimeout> {
+  // After the dialog's own hand-back, which runs as the overlay redraws.
+  return setTimeout(() => {
+    const active = document.activeElement;
+    if (active === null || active === document.body) connection?.focus();
+  }, 0);
+}
+
+/** The tab may be used and the first-run tour is over (or was never to run). */
+function readyForDialogs(
+  mainCubit: MainCubit,
+  tooltips: InterfaceTooltipController | null,
+  tourShown: boolean,
+): Observable<boolean> {
+  const usable$ = mainCubit.stream$.pipe(startWith(mainCubit.state), map(isAppMode));
+  const tourOver$ =
+    tooltips === null || tourShown ? of(true) : tooltips.current$.pipe(map(() => tooltips.isFinished));
+  return combineLatest([usable$, tourOver$]).pipe(
+    map(([usable, tourOver]) => usable && tourOver),
+    distinctUntilChanged(),
+  );
 }
