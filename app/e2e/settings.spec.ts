@@ -34,10 +34,49 @@ test('update servers: the success banner, then the refusal dialog and the countd
   expect(shown).toBeGreaterThan(0);
   expect(shown).toBeLessThanOrEqual(8);
   await app.screenshot('update-refused-phone-ru');
-  await page.keyboard.press('Escape');
+  // "Ok" simply closes the refusal.
+  await app.errorDialog.getByRole('button', { name: app.texts.ok }).click();
+  await expect(app.errorDialog).toHaveCount(0);
+
+  // The countdown takes the wand's place and leaves the label whole.
+  const label = button.getByText(app.texts.updateServers, { exact: true });
+  const [badge, text] = await Promise.all([countdown.boundingBox(), label.boundingBox()]);
+  expect(badge !== null && text !== null && badge.x + badge.width <= text.x).toBe(true);
 
   await expect(countdown).toHaveText('0', { timeout: 12_000 });
   await expect(countdown).toHaveCount(0, { timeout: 3_000 });
+});
+
+test('on a TV the remote reaches the info button of "Update servers", and Enter on it opens only its dialog', async ({
+  page,
+  stack,
+}) => {
+  await page.setViewportSize({ width: 960, height: 540 });
+  const app = new HomeApp(page, stack.clientUrl, 'ru', 'settings');
+  await app.installWithRemote();
+  await app.waitForRegions();
+  await app.focusWithArrows(app.tab(app.texts.settings));
+  await page.keyboard.press('Enter');
+
+  const button = page.getByTestId('update-servers-button');
+  const info = page.getByTestId('update-servers-info');
+  await app.focusWithArrows(button);
+  await page.keyboard.press('ArrowRight');
+  await expect(info).toBeFocused();
+  expect(await app.focusRingWidth()).toBeGreaterThan(0);
+  await page.keyboard.press('Enter');
+
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText(app.texts.updateServersInfo, { exact: true })).toBeVisible();
+  await app.screenshot('update-servers-info-tv-ru');
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect(info).toBeFocused();
+  // The button itself was not pressed: no banner, no countdown.
+  await expect(page.getByText(app.texts.serversUpdatedSuccessfully)).toHaveCount(0);
+  await expect(page.getByTestId('update-servers-countdown')).toHaveCount(0);
+  await page.keyboard.press('ArrowLeft');
+  await expect(button).toBeFocused();
 });
 
 test('switching the language renames the tabs and the regions', async ({ page, stack }) => {

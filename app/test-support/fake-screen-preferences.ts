@@ -9,6 +9,7 @@ export type ScreenPreferenceValues = Partial<
     | 'onboardingCompleted'
     | 'interfaceTooltipShown'
     | 'vpnEnabled'
+    | 'deviceId'
     | 'privacyPolicyUrl'
     | 'usageRulesUrl'
     | 'supportUrl'
@@ -25,6 +26,7 @@ export class FakeScreenPreferences extends ScreenPreferences {
   onboardingCompleted = false;
   interfaceTooltipShown = false;
   vpnEnabled = false;
+  deviceId = '';
   privacyPolicyUrl = 'http://127.0.0.1:9/pages/privacy';
   usageRulesUrl = 'http://127.0.0.1:9/pages/rules';
   supportUrl = 'http://127.0.0.1:9/pages/support-chat';

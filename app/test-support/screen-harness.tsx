@@ -72,6 +72,8 @@ export interface ScreenHarnessOptions {
   readonly flags?: readonly FeatureFlag[];
   readonly cubits?: FakeSharedCubits;
   readonly version?: string;
+  /** This device's stored id ("deviceId"). */
+  readonly deviceId?: string;
 }
 
 /**
@@ -81,7 +83,7 @@ export interface ScreenHarnessOptions {
  */
 export async function renderScreen(
   node: ReactNode,
-  { flags = [], cubits = fakeSharedCubits(), version = '1.2.3' }: ScreenHarnessOptions = {},
+  { flags = [], cubits = fakeSharedCubits(), version = '1.2.3', deviceId = '' }: ScreenHarnessOptions = {},
 ): Promise<{
   view: RenderResult;
   router: AppRouter;
@@ -89,7 +91,11 @@ export async function renderScreen(
   cubits: FakeSharedCubits;
 }> {
   // A returning user: the terms accepted and the tour already seen.
-  const preferences = registerFakeScreenPreferences({ privacyAccepted: true, interfaceTooltipShown: true });
+  const preferences = registerFakeScreenPreferences({
+    privacyAccepted: true,
+    interfaceTooltipShown: true,
+    deviceId,
+  });
   locator.registerSingleton(FeatureFlagEnabledUseCase, {
     call: ({ flag }: { flag: FeatureFlag }) => flags.includes(flag),
   } as unknown as FeatureFlagEnabledUseCase);

@@ -4,7 +4,7 @@ import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { adminRoutes } from './admin/admin-routes.js';
 import type { AppContext } from './app-context.js';
-import { faultHook } from './faults/fault-hook.js';
+import { faultHook, slowAnswerHook } from './faults/fault-hook.js';
 import { clientErrorHandler, frameworkErrors, installErrorHandlers } from './http/error-handlers.js';
 import { installJsonBodyParser } from './http/json-body.js';
 import { installRateLimits } from './http/rate-limits.js';
@@ -63,6 +63,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   await installRateLimits(app);
 
   app.addHook('onRequest', faultHook(ctx.faults));
+  app.addHook('onSend', slowAnswerHook());
   app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
     done(null, payload);

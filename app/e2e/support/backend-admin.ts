@@ -36,6 +36,7 @@ export class BackendAdmin {
     body?: unknown;
     drop?: boolean;
     delay_ms?: number;
+    stream_ms?: number;
     count?: number;
   }): Promise<string> {
     const created = (await this.#send('POST', '/admin/faults', fault)) as { id: string };

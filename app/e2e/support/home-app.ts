@@ -34,6 +34,20 @@ export class HomeApp extends ShellApp {
     await this.finishTour();
   }
 
+  /**
+   * From a fresh install to a usable home tab on a TV, with the remote only: the privacy screen
+   * starts on "Next", Enter accepts, the tour is answered with Enter.
+   */
+  async installWithRemote(): Promise<void> {
+    await this.open('tv=1');
+    await expect(this.privacyScreen.getByRole('button', { name: this.texts.next })).toBeFocused({
+      timeout: 15_000,
+    });
+    await this.page.keyboard.press('Enter');
+    await this.waitForMain();
+    await this.finishTour({ withKeys: true });
+  }
+
   /** Runs one switch of the device simulator in the page. */
   async device<K extends keyof TalmiraTestHook>(name: K, ...args: HookCall[K]): Promise<void> {
     await this.page.waitForFunction(() => globalThis.__talmiraTest !== undefined);

@@ -10,6 +10,11 @@ import { TvLayoutContext } from '@presentation/theme/tv-layout-context';
 import { BackButton } from '@platform/back-button/back-button';
 import { KeyboardBackButton } from '@platform/back-button/keyboard-back-button.web';
 import { DeviceFacts } from '@platform/device/device-facts';
+import { AppError } from '@domain/errors/app-error';
+import { SubscriptionErrorType } from '@domain/errors/app-error-type';
+import { AppLinks } from '@core/router/links';
+import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
+import { ErrorView } from '@presentation/widgets/error-view';
 import { AppShell } from './app-shell';
 import { fakeNotificationsCubit } from '@test-support/fake-notifications-cubit';
 import { NotificationsCubit } from '@presentation/cubits/notifications-cubit';
@@ -21,6 +26,7 @@ import { useRouter } from '@core/router/router-context';
 import { route } from '@core/router/route';
 
 let starts: number;
+const mainInit = vi.fn(() => Promise.resolve());
 
 vi.mock('./router/app-route-pages', () => {
   function Start() {
@@ -35,6 +41,16 @@ vi.mock('./router/app-route-pages', () => {
     );
   }
   const page = (name: string) => () => <p>{name}</p>;
+  // A page with error views that bring no actions of their own.
+  function Onboarding() {
+    return (
+      <>
+        <ErrorView error={AppError.unknown()} />
+        <ErrorView error={new AppError(SubscriptionErrorType.noCurrentSubscription, 'none')} />
+        <ErrorView error={new AppError(SubscriptionErrorType.noSubscriptionDevices, 'no devices')} />
+      </>
+    );
+  }
   const names = [
     'MainRoute',
     'NotificationsRoute',
@@ -42,11 +58,14 @@ vi.mock('./router/app-route-pages', () => {
     'NewTicketRoute',
     'SupportTicketRoute',
     'PrivacyPolicyRoute',
-    'OnboardingRoute',
     'CreateCustomConfigRoute',
   ];
   return {
-    appRoutePages: { StartRoute: Start, ...Object.fromEntries(names.map((name) => [name, page(name)])) },
+    appRoutePages: {
+      StartRoute: Start,
+      OnboardingRoute: Onboarding,
+      ...Object.fromEntries(names.map((name) => [name, page(name)])),
+    },
   };
 });
 
@@ -61,7 +80,7 @@ beforeEach(() => {
     AppRouter,
     () => new AppRouterImpl(appRoutes({ privacyAccepted: pass, appMode: counting })),
   );
-  locator.registerSingleton(MainCubit, {} as MainCubit);
+  locator.registerSingleton(MainCubit, { init: mainInit } as unknown as MainCubit);
   locator.registerSingleton(VpnCubit, {} as VpnCubit);
   locator.registerSingleton(VpnRegionsCubit, {} as VpnRegionsCubit);
   locator.registerSingleton(NotificationsCubit, fakeNotificationsCubit());
@@ -100,5 +119,26 @@ describe('AppShell', () => {
       window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
     });
     expect(locator.get(AppRouter).stack.map((entry) => entry.route.name)).toEqual(['StartRoute']);
+  });
+
+  it('gives error views without actions of their own working defaults: re-run the start-up, open the account, support', async () => {
+    const launchAccountUrl = vi.fn(() => Promise.resolve());
+    locator.registerSingleton(AppLinks, { launchAccountUrl } as unknown as AppLinks);
+    locator.registerSingleton(FeatureFlagEnabledUseCase, {
+      call: () => false,
+    } as unknown as FeatureFlagEnabledUseCase);
+    render(<AppShell />);
+    await screen.findByRole('button');
+    const router = locator.get(AppRouter);
+    await act(() => router.replaceAll(route('OnboardingRoute')));
+
+    act(() => screen.getByRole('button', { name: 'Обновить' }).click());
+    expect(mainInit).toHaveBeenCalledWith({ resetState: false });
+    act(() => screen.getByRole('button', { name: 'Перейти в личный кабинет' }).click());
+    expect(launchAccountUrl).toHaveBeenCalledWith(
+      { router, entryKey: router.current?.key },
+      expect.any(Function),
+    );
+    expect(await screen.findByRole('button', { name: 'Поддержка' })).toBeTruthy();
   });
 });

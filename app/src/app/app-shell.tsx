@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { MainCubit } from '@presentation/cubits/main-cubit';
 import { NotificationsCubit } from '@presentation/cubits/notifications-cubit';
 import { SharedCubitsContext, type SharedCubits } from '@presentation/cubits/shared-cubits-context';
@@ -6,7 +6,12 @@ import { VpnCubit } from '@presentation/cubits/vpn-cubit';
 import { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
 import { AppThemeRoot } from '@presentation/theme/app-theme-root';
 import { useSpatialNavigation } from '@presentation/tools/use-spatial-navigation';
+import {
+  ErrorViewActionsContext,
+  type ErrorViewActions,
+} from '@presentation/widgets/error-view-actions-context';
 import { OverlayHost } from '@presentation/widgets/overlay/overlay-host';
+import { launchAccountUrl } from '@core/router/links';
 import { BackButton } from '@platform/back-button/back-button';
 import { locator } from '@core/injection/service-locator';
 import { AppRouter } from '@core/router/app-router';
@@ -36,6 +41,7 @@ export function AppShell() {
     }),
     [],
   );
+  const errorViewActions = useMemo(() => defaultErrorViewActions(router, shared.mainCubit), [router, shared]);
   const [tv, setTv] = useState<boolean | null>(null);
 
   useEffect(() => {
@@ -65,10 +71,41 @@ export function AppShell() {
     <AppThemeRoot tv={tv}>
       <TextsProvider>
         <SharedCubitsContext.Provider value={shared}>
-          <RouterView router={router} pages={appRoutePages} />
-          <OverlayHost />
+          <ErrorViewActionsContext.Provider value={errorViewActions}>
+            <RouterView router={router} pages={appRoutePages} />
+            <OverlayHost />
+          </ErrorViewActionsContext.Provider>
         </SharedCubitsContext.Provider>
       </TextsProvider>
     </AppThemeRoot>
   );
+}
+
+// Loaded with the first error view that needs it, so the first screen does not carry it.
+const SupportButton = lazy(() =>
+  import('@presentation/screens/main/support-button').then((module) => ({ default: module.SupportButton })),
+);
+
+/**
+ * What an `ErrorView` without actions of its own does: "Update" re-runs the start-up decision while
+ * the current view stays, "Go to account" opens the account for the page on top, and a
+ * subscription without devices leads to support.
+ */
+export function defaultErrorViewActions(
+  router: AppRouter,
+  mainCubit: Pick<MainCubit, 'init'>,
+): ErrorViewActions {
+  return {
+    retry: () => void mainCubit.init({ resetState: false }),
+    launchAccountUrl: (onError) => {
+      const entry = router.current;
+      if (entry === undefined) return;
+      return launchAccountUrl({ router, entryKey: entry.key }, onError);
+    },
+    supportButton: (
+      <Suspense fallback={null}>
+        <SupportButton />
+      </Suspense>
+    ),
+  };
 }

@@ -12,12 +12,18 @@ const FaultRequestSchema = z
     status: z.number().int().min(200).max(599).optional(),
     body: z.unknown().optional(),
     delay_ms: z.number().int().min(0).max(120_000).optional(),
+    stream_ms: z.number().int().min(0).max(120_000).optional(),
     drop: z.boolean().optional(),
     count: z.number().int().min(1).max(10_000).optional(),
   })
-  .refine((fault) => fault.status !== undefined || fault.delay_ms !== undefined || fault.drop === true, {
-    message: 'give "status", "delay_ms" or "drop"',
-  });
+  .refine(
+    (fault) =>
+      fault.status !== undefined ||
+      fault.delay_ms !== undefined ||
+      fault.stream_ms !== undefined ||
+      fault.drop === true,
+    { message: 'give "status", "delay_ms", "stream_ms" or "drop"' },
+  );
 const FaultParamsSchema = z.object({ id: z.string().min(1).max(64) });
 
 function faultToWire(fault: Fault) {
@@ -28,13 +34,14 @@ function faultToWire(fault: Fault) {
     status: fault.status ?? null,
     body: fault.body ?? null,
     delay_ms: fault.delayMs ?? null,
+    stream_ms: fault.streamMs ?? null,
     drop: fault.drop ?? false,
     remaining: fault.remaining,
     hits: fault.hits,
   };
 }
 
-/** Injected failures of the service's endpoints: a status, a delay or a dropped connection. */
+/** Injected failures of the service's endpoints: a status, a delay, a slow answer or a dropped connection. */
 export function registerAdminFaultRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/faults', () => ctx.faults.list().map(faultToWire));
 
@@ -46,6 +53,7 @@ export function registerAdminFaultRoutes(app: FastifyInstance, ctx: AppContext):
       ...(body.status === undefined ? {} : { status: body.status }),
       ...(body.body === undefined ? {} : { body: body.body }),
       ...(body.delay_ms === undefined ? {} : { delayMs: body.delay_ms }),
+      ...(body.stream_ms === undefined ? {} : { streamMs: body.stream_ms }),
       ...(body.drop === undefined ? {} : { drop: body.drop }),
       ...(body.count === undefined ? {} : { count: body.count }),
     };

@@ -41,6 +41,32 @@ describe('fault injection', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(240);
   });
 
+  it('sends a slow answer: the headers at once, the body spread over the injected time', async () => {
+    await backend.adminOk('POST', 'faults', {
+      path: '/api/v1/app/client/regions',
+      delay_ms: 200,
+      stream_ms: 600,
+      count: 1,
+    });
+    const started = Date.now();
+    const response = await fetch(`${backend.url}/api/v1/app/client/regions`, {
+      headers: { Authorization: `Bearer ${device.accessToken}` },
+    });
+    const headersAt = Date.now() - started;
+    const arrivals: number[] = [];
+    const chunks: Uint8Array[] = [];
+    for await (const chunk of response.body as AsyncIterable<Uint8Array>) {
+      arrivals.push(Date.now() - started);
+      chunks.push(chunk);
+    }
+    expect(headersAt).toBeGreaterThanOrEqual(190);
+    expect(headersAt).toBeLessThan(500);
+    expect(arrivals.length).toBeGreaterThan(3);
+    expect(arrivals.at(-1)).toBeGreaterThanOrEqual(780);
+    const text = Buffer.concat(chunks).toString('utf8');
+    expect(JSON.parse(text)).toHaveLength(9);
+  });
+
   it('drops the connection without an answer', async () => {
     await backend.adminOk('POST', 'faults', { path: '/api/v1/app/client/regions', drop: true, count: 1 });
     await expect(regions()).rejects.toThrow();

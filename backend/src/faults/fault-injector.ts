@@ -11,6 +11,8 @@ export interface FaultSpec {
   readonly body?: unknown;
   /** Hold the request this long first. */
   readonly delayMs?: number;
+  /** Send the answer's body in pieces spread over this long (after any delay), as a slow link would. */
+  readonly streamMs?: number;
   /** Close the connection without any answer. */
   readonly drop?: boolean;
   /** Apply to the next this many matching requests; until cleared when absent. */

@@ -4,19 +4,13 @@ import { ExceptionHandlerImpl } from '@data/errors/exception-handler-impl';
 import { FeatureFlagsRepository } from '@domain/repositories/feature-flags-repository';
 import { SendLogUseCase } from '@domain/usecases/common/send-log-use-case';
 import { ExceptionHandler } from '@domain/usecases/exception-handler';
-import { ConsoleCrashRecorder } from '@platform/crash-reporting/console-crash-recorder';
 import { SimulatedDeviceFacts } from '@platform/device/simulated-device-facts.web';
-import { WebIncomingLinks } from '@platform/incoming-links/web-incoming-links.web';
-import { WebAppLifecycle } from '@platform/lifecycle/web-app-lifecycle.web';
-import { WebOrientationLock } from '@platform/orientation/web-orientation-lock.web';
 import { MemoryPreferencesStore } from '@platform/preferences/preferences-store.memory';
 import { PreferencesStore } from '@platform/preferences/preferences-store';
-import { MemorySecureStore } from '@platform/secure-store/secure-store.memory';
-import { DomSplashScreen } from '@platform/splash/dom-splash-screen.web';
 import { Env } from '../env/env';
 import { configureDependencies } from './configure-dependencies';
-import { browserFacilityMakers } from './platform-facilities';
 import { RegisterModule } from './register-module';
+import { memoryFacilities } from '@test-support/memory-facilities';
 import { ServiceLocator, UnregisteredTokenError } from '@core/injection/service-locator';
 
 const store = new MemoryPreferencesStore();
@@ -34,19 +28,7 @@ class LocalEnv extends Env {
   }
 }
 
-const facilities = {
-  splash: new DomSplashScreen(null),
-  crashRecorder: new ConsoleCrashRecorder(),
-  deviceFacts: new SimulatedDeviceFacts(null),
-  lifecycle: new WebAppLifecycle(null),
-  incomingLinks: new WebIncomingLinks(null),
-  orientation: new WebOrientationLock(null),
-  make: {
-    ...browserFacilityMakers(),
-    secureStore: () => new MemorySecureStore(),
-    preferencesStore: () => Promise.resolve(store),
-  },
-};
+const facilities = memoryFacilities({ store });
 
 afterEach(() => {
   ServiceLocator.instance.reset();

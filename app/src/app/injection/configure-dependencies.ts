@@ -20,6 +20,7 @@ import {
 import { registerNotifications } from './register-notifications';
 import { registerRealtimeEvents } from './register-realtime-events';
 import { registerFeatureFlagsAndNetwork } from './register-flags-and-network';
+import { registerFirebase } from './register-firebase';
 import { RegisterModule } from './register-module';
 import { registerShell } from './register-shell';
 import { registerScreens } from './register-screens';
@@ -45,6 +46,7 @@ export async function configureDependencies(
   await registerStores(locator, module, make);
   // The device facts are among these; the flag store reads the package version from them.
   registerPlatformFacilities(locator, facilities);
+  registerFirebase(locator, facilities.crashRecorder, make.firebaseSdk);
   registerVpn(locator, make);
   registerBoxes(locator, make);
   registerErrorMapper(locator);

@@ -12,6 +12,7 @@ import { NativeConnectivity } from '@platform/connectivity/connectivity.native';
 import { WebConnectivity } from '@platform/connectivity/connectivity.web';
 import { ConsoleCrashRecorder } from '@platform/crash-reporting/console-crash-recorder';
 import type { CrashRecorder } from '@platform/crash-reporting/crash-recorder';
+import { FirebaseCrashRecorder } from '@platform/crash-reporting/firebase-crash-recorder';
 import { CapacitorDeviceFacts } from '@platform/device/capacitor-device-facts.native';
 import type { DeviceFacts } from '@platform/device/device-facts';
 import { SimulatedDeviceFacts } from '@platform/device/simulated-device-facts.web';
@@ -51,6 +52,10 @@ import type { WireGuardPlugin } from '@platform/tunnel/wireguard-plugin';
 import { WireGuardPluginNative } from '@platform/tunnel/wireguard-plugin.native';
 import { WireGuardPluginWeb } from '@platform/tunnel/wireguard-plugin.web';
 import type { UrlLauncher } from '@platform/url-launcher/url-launcher';
+import { CapacitorClipboard } from '@platform/clipboard/capacitor-clipboard.native';
+import type { Clipboard } from '@platform/clipboard/clipboard';
+import { WebClipboard } from '@platform/clipboard/web-clipboard.web';
+import type { FirebaseSdkLoader } from '@platform/firebase/firebase-sdk';
 import { CapacitorUrlLauncher } from '@platform/url-launcher/capacitor-url-launcher.native';
 import { WebUrlLauncher } from '@platform/url-launcher/web-url-launcher.web';
 import { deploymentSettings } from '@core/settings/deployment-settings';
@@ -89,9 +94,15 @@ export interface FacilityMakers {
   localNotifications(): LocalNotifications;
   notificationPermission(): NotificationPermission;
   urlLauncher(): UrlLauncher;
+  clipboard(): Clipboard;
   backButton(): BackButton;
   appCloser(): AppCloser;
   filePicker(): FilePicker;
+  /**
+   * Loads the Firebase SDK of this runtime on first use; null outside the production profile. The
+   * profile is a build constant, so other builds do not even contain the import.
+   */
+  readonly firebaseSdk: FirebaseSdkLoader | null;
   /**
    * The browser's emulations whose switches the device simulator panel and the browser tests
    * turn; the same instances back `connectivity`, `tcpProbe` and both tunnel plug-ins. Null on a
@@ -120,8 +131,7 @@ export function platformFacilities(): PlatformFacilities {
 function nativeFacilities(): PlatformFacilities {
   return {
     splash: new CapacitorSplashScreen(),
-    // Crashlytics replaces it when Firebase is wired; until then failures stay on the console.
-    crashRecorder: new ConsoleCrashRecorder(),
+    crashRecorder: crashRecorder(),
     deviceFacts: new CapacitorDeviceFacts(),
     lifecycle: new CapacitorAppLifecycle(),
     incomingLinks: new CapacitorIncomingLinks(),
@@ -133,7 +143,7 @@ function nativeFacilities(): PlatformFacilities {
 function browserFacilities(): PlatformFacilities {
   return {
     splash: new DomSplashScreen(),
-    crashRecorder: new ConsoleCrashRecorder(),
+    crashRecorder: crashRecorder(),
     deviceFacts: new SimulatedDeviceFacts(),
     lifecycle: new WebAppLifecycle(),
     incomingLinks: new WebIncomingLinks(),
@@ -157,10 +167,15 @@ export function nativeFacilityMakers(): FacilityMakers {
     localNotifications: () => new CapacitorLocalNotifications(),
     notificationPermission: () => new CapacitorNotificationPermission(),
     urlLauncher: () => new CapacitorUrlLauncher(),
+    clipboard: () => new CapacitorClipboard(),
     backButton: () => new CapacitorBackButton(),
     appCloser: () => new CapacitorAppCloser(),
     // The WebView answers a page's file input with the system's document picker.
     filePicker: () => new WebFilePicker(),
+    firebaseSdk:
+      __TALMIRA_PROFILE__ === 'production'
+        ? () => import('@platform/firebase/firebase-sdk.native').then((module) => module.firebaseSdk)
+        : null,
     simulated: null,
   };
 }
@@ -186,9 +201,23 @@ export function browserFacilityMakers(): FacilityMakers {
     localNotifications: () => new WebLocalNotifications(),
     notificationPermission: () => new WebNotificationPermission(),
     urlLauncher: () => new WebUrlLauncher(),
+    clipboard: () => new WebClipboard(),
     backButton: () => new KeyboardBackButton(),
     appCloser: () => new WebAppCloser(),
     filePicker: () => new WebFilePicker(),
+    firebaseSdk:
+      __TALMIRA_PROFILE__ === 'production'
+        ? () => import('@platform/firebase/firebase-sdk.web').then((module) => module.firebaseSdk)
+        : null,
     simulated,
   };
+}
+
+/**
+ * A production build records with Crashlytics once Firebase is up (on a device; the browser has no
+ * Crashlytics), and on the console until then and in every other build.
+ */
+function crashRecorder(): CrashRecorder {
+  const console = new ConsoleCrashRecorder();
+  return __TALMIRA_PROFILE__ === 'production' ? new FirebaseCrashRecorder(console) : console;
 }

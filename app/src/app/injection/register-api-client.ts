@@ -35,6 +35,7 @@ import { DeviceFacts } from '@platform/device/device-facts';
 import { PreferencesStore } from '@platform/preferences/preferences-store';
 import { BackendRemoteConfig } from '@platform/remote-config/backend-remote-config';
 import { FirebaseRemoteConfig } from '@platform/remote-config/firebase-remote-config';
+import { SdkFirebasePlatform } from '@platform/firebase/sdk-firebase-platform';
 import { RemoteConfig } from '@platform/remote-config/remote-config';
 import { SecureStore } from '@platform/secure-store/secure-store';
 import { SubscriptionDevicesCubit } from '@presentation/cubits/subscription-devices-cubit';
@@ -152,7 +153,7 @@ function registerSubscription(locator: ServiceLocator): void {
 
 /** The settings repository with the remote configuration it reads, and the use cases over it. */
 function registerSettings(locator: ServiceLocator, appVersion: () => Promise<string>): void {
-  locator.registerLazySingleton(RemoteConfig, () => createRemoteConfig());
+  locator.registerLazySingleton(RemoteConfig, () => createRemoteConfig(locator));
   locator.registerLazySingleton(
     SettingsRepository,
     () =>
@@ -203,12 +204,12 @@ function registerAccount(locator: ServiceLocator): void {
 }
 
 /**
- * The reference backend serves remote configuration in the local profile; Firebase is reached only
- * in the production profile, and only once its start-up has bound it (until then the defaults hold).
+ * The reference backend serves remote configuration in the local profile; Firebase in the
+ * production profile, once start-up has brought it up (until then, and without it, the built-in
+ * defaults hold).
  */
-function createRemoteConfig(): RemoteConfig {
-  const settings = deploymentSettings;
-  if (settings.profile === 'local' && settings.remoteConfigUrl !== null)
-    return new BackendRemoteConfig(settings.remoteConfigUrl);
-  return new FirebaseRemoteConfig(() => undefined);
+function createRemoteConfig(locator: ServiceLocator): RemoteConfig {
+  const url = deploymentSettings.remoteConfigUrl;
+  if (url !== null) return new BackendRemoteConfig(url);
+  return new FirebaseRemoteConfig(() => locator.get(SdkFirebasePlatform).remoteConfig());
 }

@@ -15,6 +15,7 @@ import { NotificationService } from '@platform/local-notifications/notification-
 import { TimeZoneDatabase } from '@platform/local-notifications/time-zone-database';
 import { UtcTimeZoneDatabase } from '@platform/local-notifications/utc-time-zone-database';
 import { UrlLauncher } from '@platform/url-launcher/url-launcher';
+import { Clipboard } from '@platform/clipboard/clipboard';
 import { StartUpComponents } from '../env/start-up-components';
 import { AppRouter } from '@core/router/app-router';
 import { AppRouterImpl } from '../router/app-router';
@@ -48,6 +49,7 @@ export function registerShell(locator: ServiceLocator, make: FacilityMakers): vo
   locator.registerLazySingleton(LocalNotifications, () => make.localNotifications());
   locator.registerLazySingleton(NotificationPermission, () => make.notificationPermission());
   locator.registerLazySingleton(UrlLauncher, () => make.urlLauncher());
+  locator.registerLazySingleton(Clipboard, () => make.clipboard());
   locator.registerLazySingleton(BackButton, () => make.backButton());
   locator.registerLazySingleton(TimeZoneDatabase, () => new UtcTimeZoneDatabase());
 

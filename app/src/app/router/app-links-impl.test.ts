@@ -8,6 +8,8 @@ import { DeviceFacts } from '@platform/device/device-facts';
 import { MemoryPreferencesStore } from '@platform/preferences/preferences-store.memory';
 import { UrlLauncher } from '@platform/url-launcher/url-launcher';
 import { showAppQrDialog } from '@presentation/widgets/show-app-qr-dialog';
+import { showSnackBar } from '@presentation/widgets/snack-bar/show-snack-bar';
+import { SnackBarType } from '@presentation/widgets/snack-bar/snack-bar-type';
 import { locator } from '@core/injection/service-locator';
 import { deploymentSettings } from '@core/settings/deployment-settings';
 import { S } from '@core/texts/s';
@@ -21,6 +23,7 @@ import type { ScreenContext } from '@core/router/screen-context';
 vi.mock('@presentation/widgets/show-app-qr-dialog', () => ({
   showAppQrDialog: vi.fn(() => Promise.resolve()),
 }));
+vi.mock('@presentation/widgets/snack-bar/show-snack-bar', () => ({ showSnackBar: vi.fn() }));
 
 let launched: string[];
 let tv: boolean;
@@ -47,6 +50,7 @@ beforeEach(async () => {
 afterEach(() => {
   locator.reset();
   vi.mocked(showAppQrDialog).mockClear();
+  vi.mocked(showSnackBar).mockClear();
 });
 
 const pass = { onNavigation: (resolver: { next(): void }) => resolver.next() };
@@ -64,6 +68,7 @@ describe('launchAppUrl', () => {
     ['tg://resolve?domain=talmira_support', true],
     ['mailto:help@talmira.app', true],
     ['HTTPS://TALMIRA.APP/', true],
+    ['market://details?id=app.talmira', true],
     ['javascript:alert(document.cookie)', false],
     ['  JavaScript:alert(1)', false],
     ['file:///data/data/app/shared_prefs.xml', false],
@@ -72,16 +77,20 @@ describe('launchAppUrl', () => {
     ['//talmira.app/no-scheme', false],
     ['not an address', false],
     ['', false],
-  ])('%s is opened: %s', async (url, opens) => {
+  ])('%s is opened: %s, else the error banner shows', async (url, opens) => {
     expect(await launchAppUrl(url)).toBe(opens);
     expect(launched).toEqual(opens ? [url] : []);
+    expect(vi.mocked(showSnackBar).mock.calls).toEqual(
+      opens ? [] : [['The link could not be opened', SnackBarType.error]],
+    );
   });
 
-  it('reports false when the platform fails to open the address', async () => {
+  it('reports false and shows the error banner when the platform fails to open the address', async () => {
     locator.registerSingleton(UrlLauncher, {
       launch: () => Promise.reject(new Error('no browser')),
     });
     expect(await launchAppUrl('https://talmira.app/')).toBe(false);
+    expect(vi.mocked(showSnackBar)).toHaveBeenCalledWith('The link could not be opened', SnackBarType.error);
   });
 });
 

@@ -9,30 +9,39 @@ import { AppPlatform } from '@domain/entities/app-platform';
 import { GetAccountLinkUseCase } from '@domain/usecases/common/get-account-link-use-case';
 import { UrlLauncher } from '@platform/url-launcher/url-launcher';
 import { showAppQrDialog } from '@presentation/widgets/show-app-qr-dialog';
+import { showSnackBar } from '@presentation/widgets/snack-bar/show-snack-bar';
+import { SnackBarType } from '@presentation/widgets/snack-bar/snack-bar-type';
 import { getCurrentPlatform } from '@app/tools/get-current-platform';
 
 /**
- * The schemes an address from outside (remote configuration, the backend) may have. Anything else,
- * a `javascript:` or `file:` address above all, would run or read something inside the app's own
- * web view instead of handing the address to another app.
+ * The schemes an address from outside (remote configuration, the backend) may have: web pages,
+ * Telegram, mail and the store's own links (an update address). Anything else, a `javascript:`,
+ * `data:`, `file:` or `intent:` address above all, would run or read something inside the app's
+ * own web view, or start any component of another app, instead of handing the address on.
  */
-const launchableSchemes: ReadonlySet<string> = new Set(['http:', 'https:', 'tg:', 'mailto:']);
+const launchableSchemes: ReadonlySet<string> = new Set(['http:', 'https:', 'tg:', 'mailto:', 'market:']);
 
 export class AppLinksImpl extends AppLinks {
-  /** Only web, Telegram and mail addresses are opened; any other address is refused and logged. */
+  /**
+   * Only the launchable schemes are opened; any other address is refused and logged. An address
+   * that is refused or that the platform cannot open shows the error banner, so a press never
+   * silently does nothing.
+   */
   override async launchAppUrl(url: string): Promise<boolean> {
     const address = url.trim();
     const scheme = schemeOf(address);
+    let opened = false;
     if (scheme === null || !launchableSchemes.has(scheme)) {
       void logMessage(`Refused to open an address with the scheme ${scheme ?? '(unreadable)'}`);
-      return false;
+    } else {
+      try {
+        opened = await locator.get(UrlLauncher).launch(address);
+      } catch (error) {
+        void logMessage(error);
+      }
     }
-    try {
-      return await locator.get(UrlLauncher).launch(address);
-    } catch (error) {
-      void logMessage(error);
-      return false;
-    }
+    if (!opened) showSnackBar(S.current.linkCannotBeOpened, SnackBarType.error);
+    return opened;
   }
 
   override async navigateToSupport(context: ScreenContext, inAppSupportEnabled: boolean): Promise<void> {

@@ -1,16 +1,30 @@
 // @vitest-environment happy-dom
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '@core/injection/service-locator';
 import { S } from '@core/texts/s';
+import { CrashRecorder, type CrashRecordOptions } from '@platform/crash-reporting/crash-recorder';
 import { RoutePageBoundary } from './route-page-boundary';
 
 function Broken(): never {
   throw new Error('page fault');
 }
 
+class RecordingCrashRecorder extends CrashRecorder {
+  readonly records: { message: string; options: CrashRecordOptions }[] = [];
+  recordError(error: unknown, _stackTrace: string | undefined, options: CrashRecordOptions): Promise<void> {
+    this.records.push({ message: (error as Error).message, options });
+    return Promise.resolve();
+  }
+}
+
+afterEach(() => locator.reset());
+
 describe('RoutePageBoundary', () => {
-  it('shows the failure in place of a page that cannot render, and starts over on "Update"', () => {
+  it('shows the failure in place of a page that cannot render, records it as non-fatal, and starts over on "Update"', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const recorder = new RecordingCrashRecorder();
+    locator.registerSingleton(CrashRecorder, recorder);
     const restart = vi.fn();
     render(
       <RoutePageBoundary onRestart={restart}>
@@ -18,6 +32,9 @@ describe('RoutePageBoundary', () => {
       </RoutePageBoundary>,
     );
     expect(screen.getByText(S.current.unknownError)).toBeTruthy();
+    expect(recorder.records).toEqual([
+      { message: 'page fault', options: { fatal: false, reason: 'framework error' } },
+    ]);
     fireEvent.click(screen.getByText(S.current.update));
     expect(restart).toHaveBeenCalledOnce();
   });

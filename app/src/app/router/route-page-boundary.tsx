@@ -1,7 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { AppError } from '@domain/errors/app-error';
 import { ErrorView } from '@presentation/widgets/error-view';
+import { locator } from '@core/injection/service-locator';
 import { logMessage } from '@core/logger/log-message';
+import { CrashRecorder } from '@platform/crash-reporting/crash-recorder';
 
 interface Props {
   readonly children: ReactNode;
@@ -15,7 +17,8 @@ interface State {
 
 /**
  * Keeps one failing page (a render fault, or a page chunk that could not be loaded) from blanking
- * the whole application: the failure is logged and the page offers to start over.
+ * the whole application: the failure is recorded as non-fatal, logged, and the page offers to
+ * start over.
  */
 export class RoutePageBoundary extends Component<Props, State> {
   override state: State = { failed: false };
@@ -25,7 +28,15 @@ export class RoutePageBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    void logMessage(error, { stackTrace: info.componentStack ?? undefined });
+    const stackTrace = info.componentStack ?? undefined;
+    // Non-fatal: the rest of the application goes on. Crashlytics receives it once Firebase is up.
+    if (locator.isRegistered(CrashRecorder)) {
+      locator
+        .get(CrashRecorder)
+        .recordError(error, stackTrace, { fatal: false, reason: 'framework error' })
+        .catch(() => undefined);
+    }
+    void logMessage(error, { stackTrace });
   }
 
   override render(): ReactNode {

@@ -2,6 +2,7 @@ import { locator } from '@core/injection/service-locator';
 import { logMessage } from '@core/logger/log-message';
 import { AppTools } from '@core/tools/app-tools';
 import { AppCloser } from '@platform/app-closer/app-closer';
+import { Clipboard } from '@platform/clipboard/clipboard';
 import { DeviceFacts } from '@platform/device/device-facts';
 
 export class AppToolsImpl extends AppTools {
@@ -15,5 +16,9 @@ export class AppToolsImpl extends AppTools {
     } catch (error) {
       void logMessage(error);
     }
+  }
+
+  override copyToClipboard(text: string): Promise<void> {
+    return locator.get(Clipboard).writeText(text);
   }
 }

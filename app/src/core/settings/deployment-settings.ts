@@ -104,3 +104,8 @@ export let deploymentSettings: DeploymentSettings = resolveSettings();
 export function useLocalBackend(origin: string): void {
   deploymentSettings = localSettings(origin);
 }
+
+/** Test support: start as another profile would, with every address on loopback. */
+export function useDeploymentSettings(settings: DeploymentSettings): void {
+  deploymentSettings = settings;
+}

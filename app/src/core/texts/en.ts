@@ -52,6 +52,8 @@ export const en: TextTable = {
   language: 'Language',
   loadError: 'No internet',
   loadingConfiguration: 'Loading configuration',
+  // Opening links
+  linkCannotBeOpened: 'The link could not be opened',
   manageSubscription: 'Manage subscription',
   maxFileSize: (n: number = 10) => `Max file size - ${n} MB`,
   message: 'Message',
@@ -121,6 +123,8 @@ export const en: TextTable = {
   tooltipConnectButton: 'To connect/disconnect, click the button',
   unexpectedError: 'Unexpected error',
   unknownError: 'Unknown error. Please, contact support.',
+  // Subscription tab
+  deviceIdLabel: 'ID',
   until: (date: string) => `Until ${date}`,
   update: 'Update',
   updateAppForStableWork: 'Update the app for stable operation',

@@ -53,6 +53,8 @@ export const ru = {
   language: 'Язык',
   loadError: 'Нет интернета',
   loadingConfiguration: 'Загрузка конфигурации',
+  // Opening links
+  linkCannotBeOpened: 'Не удалось открыть ссылку',
   manageSubscription: 'Управление подпиской',
   maxFileSize: (n: number = 10) => `Максимальный размер - ${n} МБ`,
   message: 'Сообщение',
@@ -122,6 +124,8 @@ export const ru = {
   tooltipConnectButton: 'Чтобы подключиться или отключиться, нажмите на кнопку',
   unexpectedError: 'Непредвиденная ошибка',
   unknownError: 'Неизвестная ошибка. Пожалуйста, обратитесь в поддержку.',
+  // Subscription tab
+  deviceIdLabel: 'ID',
   until: (date: string) => `До ${date}`,
   update: 'Обновить',
   updateAppForStableWork: 'Обновите приложение для стабильной работы',

@@ -8,9 +8,9 @@ const keysInUse =
   `allRightsReserved, almostHere, almostLoading, amneziaWgDescription, and, appOutOfDate, appVersion, back,
 buySubscription, canNotUpdateServers, change, clickToConnect, close, closed, comeBackLater, complete, configImportedSuccessfully,
 connected, connectionError, connectionPermissionDenied, create, createNewTicketIfNeeded, createTicket, describeYourIssue,
-disconnect, emptyMessage, emptySubject, english, enterMessage, enterSubject, error, failedToCreateTicket,
+deviceIdLabel, disconnect, emptyMessage, emptySubject, english, enterMessage, enterSubject, error, failedToCreateTicket,
 fieldCannotBeEmpty, fieldRequired, fileTooLarge, filesAndScreenshots, gb, goToAccount, hereWillBeTickets, home,
-inNotInternetZone, invalidConfig, invalidVlessConfiguration, language, loadError, loadingConfiguration,
+inNotInternetZone, invalidConfig, invalidVlessConfiguration, language, linkCannotBeOpened, loadError, loadingConfiguration,
 manageSubscription, maxFileSize, message, needHelpToSetup, newTicket, next, noAccess, noAccessCardText,
 noCurrentSubscription, noMessages, noNetworkConnection, noNotifications, noServerForRegion, noServerRegions,
 noSubscriptionDevices, noTicketsYet, notifications, ok, open, outTeamReadyToSupport, photo, pressNextYouApply,
@@ -24,6 +24,9 @@ updateServers, updateServersInfo, usageRules, vlessProtocolDescription, yourDevi
     .split(',')
     .map((key) => key.trim());
 
+/** Written alike in both languages: the abbreviation "ID" is Russian usage as well. */
+const sameInBothLanguages: ReadonlySet<string> = new Set(['deviceIdLabel']);
+
 function rendered(value: string | ((argument: never) => string)): string {
   return typeof value === 'function' ? (value as (argument: string) => string)('X') : value;
 }
@@ -33,8 +36,8 @@ afterEach(async () => {
 });
 
 describe('text tables', () => {
-  it('hold exactly the 111 keys in use', () => {
-    expect(keysInUse).toHaveLength(111);
+  it('hold exactly the 113 keys in use', () => {
+    expect(keysInUse).toHaveLength(113);
     expect(Object.keys(ru).sort()).toEqual([...keysInUse].sort());
     expect(Object.keys(en).sort()).toEqual([...keysInUse].sort());
   });
@@ -44,7 +47,7 @@ describe('text tables', () => {
       const source = rendered(ru[key]).trim();
       const translation = rendered(en[key]).trim();
       if (source === '' || translation === '') return [`${key}: empty`];
-      return source === translation ? [`${key}: not translated`] : [];
+      return source === translation && !sameInBothLanguages.has(key) ? [`${key}: not translated`] : [];
     });
     expect(problems).toEqual([]);
   });

@@ -52,7 +52,8 @@ afterAll(async () => {
 /** What the HTTP client throws for a request to `url`. */
 async function failureOf(url: string): Promise<unknown> {
   try {
-    await axios.get(url, { timeout: 300 });
+    // As the application's client is configured: a time-out is "ETIMEDOUT".
+    await axios.get(url, { timeout: 300, transitional: { clarifyTimeoutError: true } });
   } catch (error) {
     return error;
   }
@@ -136,6 +137,15 @@ describe('ErrorMapper over other thrown values', () => {
       .get(`${origin}/silent`, { signal: controller.signal })
       .catch((error: unknown) => error);
     expect(mapper.map(thrown).type).toBe(NetworkErrorType.connectionError);
+  });
+
+  it('maps a request the browser abandoned ("ECONNABORTED") to "No internet", not to a time-out', () => {
+    // What the browser transport throws when the request is aborted under it.
+    const thrown = new AxiosError('Request aborted', AxiosError.ECONNABORTED);
+    expect(mapper.map(thrown)).toMatchObject({
+      type: NetworkErrorType.connectionError,
+      message: 'No internet',
+    });
   });
 
   it.each<[string, unknown]>([

@@ -9,8 +9,10 @@ import { TimeoutError } from '@domain/errors/timeout-error';
 type HttpErrorKind =
   'timeout' | 'badCertificate' | 'cancelled' | 'connectionError' | 'badResponse' | 'unknown';
 
-const timeoutCodes = new Set(['ECONNABORTED', 'ETIMEDOUT']);
-const cancelledCodes = new Set(['ERR_CANCELED']);
+const timeoutCodes = new Set(['ETIMEDOUT']);
+// The client reports its time-outs as "ETIMEDOUT"; "ECONNABORTED" is a request the browser
+// abandoned (the page going away, the network changing), which is no answer at all.
+const cancelledCodes = new Set(['ERR_CANCELED', 'ECONNABORTED']);
 // A socket that could not be opened or was torn down: nothing reached the backend's logic.
 const connectionCodes = new Set([
   'ERR_NETWORK',

@@ -218,6 +218,7 @@ describe('ExceptionHandlerImpl refresh', () => {
     ['an empty refresh token', { accessToken: 'a9', refreshToken: '' }, true],
     ['no access token', { accessToken: null, refreshToken: 'r9' }, false],
     ['no refresh token', { accessToken: 'a9', refreshToken: null }, false],
+    ['an empty access token and no refresh token', { accessToken: '', refreshToken: null }, true],
   ])('stores nothing for an answer with %s (repeats: %s)', async (_case, answer, repeats) => {
     backend.answers.push(() => Promise.resolve(answer));
     const action = vi.fn(() => Promise.reject(httpFailure(401)));

@@ -84,16 +84,18 @@ export class ExceptionHandlerImpl extends ExceptionHandler {
   }
 
   async #refresh(): Promise<void> {
-    const pair = await this.authNetwork.refresh();
-    if (pair.accessToken === null || pair.refreshToken === null) {
+    const { accessToken, refreshToken } = await this.authNetwork.refresh();
+    // Without an access token, or with a new access token but no refresh token to go with it, the
+    // refresh failed. An empty access token is no new token at all: the repeat still runs.
+    if (accessToken === null || (refreshToken === null && accessToken !== '')) {
       throw new AppError(AuthErrorType.accessTokenError, S.current.tokenProblem);
     }
     // An empty token is kept out of the store; the repeat then runs with the pair stored before.
-    if (pair.accessToken === '' || pair.refreshToken === '') return;
+    if (accessToken === '' || refreshToken === null || refreshToken === '') return;
     // Refresh token first, so an interrupted write never leaves a new access token paired with a
     // refresh token that has already been used.
-    await this.secureStore.write(secureKeys.refreshToken, pair.refreshToken);
-    await this.secureStore.write(secureKeys.accessToken, pair.accessToken);
+    await this.secureStore.write(secureKeys.refreshToken, refreshToken);
+    await this.secureStore.write(secureKeys.accessToken, accessToken);
   }
 
   #log(error: unknown): void {

@@ -1,4 +1,5 @@
+/** The system clipboard, for plain text. */
 export abstract class Clipboard {
-  abstract readText(): Promise<string | null>;
+  /** Rejects when the platform refuses the write (no permission, no focused document). */
   abstract writeText(text: string): Promise<void>;
 }

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { DeviceFacts, type BuildFacts, type PackageFacts } from './device-facts';
 
@@ -6,11 +7,24 @@ import { DeviceFacts, type BuildFacts, type PackageFacts } from './device-facts'
 const tvUserAgent = /\b(Android ?TV|Google ?TV|SMART-TV|SmartTV|BRAVIA|AFT[A-Z0-9]*|MiTV|Chromecast)\b/i;
 
 /**
- * Device facts on a device, through the official Capacitor plug-ins. The DRM identifier comes from
+ * The Android side's build information: `Build.DEVICE` (the device code, "sabrina") and
+ * `Build.MODEL`. The official device plug-in reports the manufacturer and the model but not the
+ * device code.
+ */
+export interface BuildInfoBridge {
+  getInfo(): Promise<{ device: string; model: string }>;
+}
+
+/**
+ * Device facts on a device, through the official Capacitor plug-ins and the build bridge. The DRM identifier comes from
  * the device plug-in's stable identifier until a native MediaDrm bridge exists: it is equally
  * stable per device and signing key, which is what the derived device id relies on.
  */
 export class CapacitorDeviceFacts extends DeviceFacts {
+  constructor(private readonly build: BuildInfoBridge = registerPlugin<BuildInfoBridge>('BuildInfo')) {
+    super();
+  }
+
   async drmId(): Promise<string> {
     const { identifier } = await Device.getId();
     return identifier;
@@ -21,8 +35,8 @@ export class CapacitorDeviceFacts extends DeviceFacts {
   }
 
   async buildFacts(): Promise<BuildFacts> {
-    const info = await Device.getInfo();
-    return { device: info.manufacturer.toLowerCase(), model: info.model };
+    const { device, model } = await this.build.getInfo();
+    return { device, model };
   }
 
   async packageFacts(): Promise<PackageFacts> {

@@ -1,50 +1,46 @@
+import type { RemoteConfigSdk } from '@platform/firebase/firebase-sdk';
 import { RemoteConfig, type RemoteConfigSettings } from './remote-config';
 
 /**
- * The part of Firebase's Remote Config the application uses, bound by the production start-up to
- * the initialised Firebase application (`getRemoteConfig(app)` and its modular functions).
- */
-export interface FirebaseRemoteConfigBinding {
-  setDefaults(defaults: Readonly<Record<string, string>>): void;
-  setSettings(settings: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number }): void;
-  fetchAndActivate(): Promise<boolean>;
-  getString(key: string): string;
-}
-
-/**
- * Remote configuration from Firebase (production profile only). The binding is asked for lazily, so
- * nothing of Firebase is touched before the first use; without a binding every fetch fails and the
- * defaults stay in force.
+ * Remote configuration from Firebase (production profile only). Firebase answers values
+ * asynchronously while the application reads them synchronously, so the values in force are
+ * copied after the defaults are set (the last activated ones survive restarts) and again after
+ * every activation, also one that arrives after its caller stopped waiting. Without Firebase every
+ * call fails and the built-in defaults stay in force.
  */
 export class FirebaseRemoteConfig extends RemoteConfig {
   #defaults: Readonly<Record<string, string>> = {};
+  #values: Readonly<Record<string, string>> = {};
 
-  constructor(private readonly binding: () => FirebaseRemoteConfigBinding | undefined) {
+  constructor(private readonly sdk: () => Promise<RemoteConfigSdk>) {
     super();
   }
 
-  setDefaults(defaults: Readonly<Record<string, string>>): Promise<void> {
+  async setDefaults(defaults: Readonly<Record<string, string>>): Promise<void> {
     this.#defaults = { ...defaults };
-    this.binding()?.setDefaults(defaults);
-    return Promise.resolve();
+    const sdk = await this.sdk();
+    await sdk.setDefaults(defaults);
+    await this.#copyValues(sdk);
   }
 
-  setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
-    this.binding()?.setSettings({
-      fetchTimeoutMillis: settings.fetchTimeoutMs,
-      minimumFetchIntervalMillis: settings.minimumFetchIntervalMs,
-    });
-    return Promise.resolve();
+  async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
+    await (await this.sdk()).setSettings(settings);
   }
 
-  fetchAndActivate(): Promise<boolean> {
-    const binding = this.binding();
-    if (binding === undefined) return Promise.reject(new Error('Firebase Remote Config is not initialised'));
-    return binding.fetchAndActivate();
+  async fetchAndActivate(): Promise<boolean> {
+    const sdk = await this.sdk();
+    const activated = await sdk.fetchAndActivate();
+    await this.#copyValues(sdk);
+    return activated;
   }
 
   getString(key: string): string {
-    const binding = this.binding();
-    return binding === undefined ? (this.#defaults[key] ?? '') : binding.getString(key);
+    return this.#values[key] ?? this.#defaults[key] ?? '';
+  }
+
+  async #copyValues(sdk: RemoteConfigSdk): Promise<void> {
+    const values: Record<string, string> = {};
+    for (const key of Object.keys(this.#defaults)) values[key] = await sdk.getString(key);
+    this.#values = values;
   }
 }

@@ -17,6 +17,8 @@ export abstract class ScreenPreferences {
   abstract readonly connectionGuideUrl: string;
   /** The backend in use (detection's choice, else the built-in one); media paths resolve against it. */
   abstract readonly backendUrl: string;
+  /** This device's identifier ("deviceId", written at start-up); empty when none is stored. */
+  abstract readonly deviceId: string;
   /** The user left the tunnel switched on ("vpnEnabled"). */
   abstract readonly vpnEnabled: boolean;
   /** Stores the chosen interface language ("savedLanguage"). */

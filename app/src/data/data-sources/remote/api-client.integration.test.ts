@@ -82,4 +82,18 @@ describe('the HTTP client against the reference backend', () => {
     expect(update.status).toBe('fulfilled');
     expect(Date.now() - started).toBeGreaterThanOrEqual(4500);
   });
+
+  it('takes an answer that starts after 3 seconds and keeps arriving for 3 more', async () => {
+    await authorise();
+    await backend.admin('POST', '/faults', {
+      path: '/api/v1/app/devices',
+      delay_ms: 3000,
+      stream_ms: 3000,
+      count: 1,
+    });
+    const started = Date.now();
+    const devices = await new SubscriptionsNetworkImpl(kit.client).getSubscriptionDevices();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(5900);
+    expect(devices.map((device) => device.deviceId)).toContain(deviceId);
+  });
 });

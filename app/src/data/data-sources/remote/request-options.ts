@@ -14,6 +14,8 @@ declare module 'axios' {
     extra?: RequestExtra;
     /** Upload bound set by `TimeoutInterceptor`; absent means none. */
     sendTimeout?: number;
+    /** The longest silence allowed while the request is under way; set from the receive limit. */
+    receiveTimeout?: number;
   }
 }
 

@@ -147,6 +147,20 @@ function requireSecret(value: string | null | undefined, what: string): string {
   return value;
 }
 
+/**
+ * A user id the tunnel core takes: a UUID (32 hexadecimal digits, dashes anywhere, 32–36
+ * characters in all) or a text of 1–30 bytes, which the core maps to a UUID itself. Anything
+ * else would be accepted here and refused only when the tunnel starts.
+ */
+function requireUserId(value: string | null | undefined): string {
+  const id = requireSecret(value, 'user id');
+  const bytes = new TextEncoder().encode(id).length;
+  const text = bytes <= 30;
+  const uuid = bytes >= 32 && bytes <= 36 && /^[0-9a-f]{32}$/i.test(id.replaceAll('-', ''));
+  if (!text && !uuid) throw new InvalidShareLinkError('the user id is neither a UUID nor a short text');
+  return id;
+}
+
 function parseVless(body: string): VlessShareLink {
   const parts = splitLink(body);
   const query = parts.query;
@@ -155,7 +169,7 @@ function parseVless(body: string): VlessShareLink {
   return {
     protocol: 'vless',
     ...serverOf(parts),
-    id: requireSecret(parts.userinfo, 'user id'),
+    id: requireUserId(parts.userinfo),
     encryption,
     flow: query.get('flow') ?? '',
     transport: readTransport(query.get('type'), query),
@@ -185,7 +199,7 @@ function parseVmess(body: string): VmessShareLink {
   return {
     protocol: 'vmess',
     ...serverOf(parts),
-    id: requireSecret(parts.userinfo, 'user id'),
+    id: requireUserId(parts.userinfo),
     alterId: 0,
     cipher: readVmessCipher(query.get('encryption')),
     transport: readTransport(query.get('type'), query),
@@ -239,7 +253,7 @@ function parseVmessJson(json: string): VmessShareLink {
   return {
     protocol: 'vmess',
     ...serverOf({ host: unbracketed, port: readPort(field('port')), remark: field('ps') }),
-    id: requireSecret(field('id'), 'user id'),
+    id: requireUserId(field('id')),
     alterId: Number(alterIdText),
     cipher: readVmessCipher(field('scy')),
     transport: readTransport(network, query),

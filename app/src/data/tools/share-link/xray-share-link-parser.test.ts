@@ -300,6 +300,14 @@ describe('xrayShareLinkParser', () => {
     ['a host with spaces', `vless://${id}@bad host:443`],
     ['an IPv6 host without brackets', `vless://${id}@2001:db8::1:443`],
     ['no user id', 'vless://@192.0.2.10:443'],
+    [
+      'a UUID-long user id that is not hexadecimal',
+      'vless://8f951aba-6991-495b-89b0-75d0f3ad7eZZ@192.0.2.10:443',
+    ],
+    ['a 34-character user id', `vless://${'a'.repeat(34)}@192.0.2.10:443`],
+    ['a 31-byte user id', `vless://${'a'.repeat(31)}@192.0.2.10:443`],
+    ['a VMess user id that is neither', vmess({ add: '192.0.2.1', port: '443', id: 'x'.repeat(40) })],
+    ['a VMess URL user id that is neither', `vmess://${'b'.repeat(33)}@192.0.2.1:443`],
     ['VLESS encryption other than none', `vless://${id}@192.0.2.10:443?encryption=aes`],
     ['an unsupported transport', `vless://${id}@192.0.2.10:443?type=kcp`],
     ['REALITY without its public key', `vless://${id}@192.0.2.10:443?security=reality&sni=example.invalid`],
@@ -318,6 +326,17 @@ describe('xrayShareLinkParser', () => {
   ])('fails with "url is invalid" for %s', (_, link) => {
     expect(() => xrayShareLinkParser(link)).toThrow(InvalidShareLinkError);
     expect(() => xrayShareLinkParser(link)).toThrow(/^url is invalid$/);
+  });
+
+  it.each([
+    ['a text of 30 bytes', 'a'.repeat(30)],
+    ['a short text in Cyrillic (2 bytes a letter)', 'пароль'],
+    ['a UUID without dashes', 'b831381d63244d53ad4f8cda48b30811'],
+    ['a UUID in capitals', id.toUpperCase()],
+  ])('takes a user id that the core takes: %s', (_, userId) => {
+    expect(parse(`vless://${encodeURIComponent(userId)}@192.0.2.10:443#u`).proxy).toMatchObject({
+      settings: { vnext: [{ users: [{ id: userId }] }] },
+    });
   });
 
   describe('fuzzing', () => {

@@ -14,8 +14,9 @@ let journal: string[];
 
 class JournalModes extends AppModeRepository {
   failure: Error | undefined;
+  current: AppMode = AppMode.customConfig;
   getAppMode(): Promise<AppMode> {
-    return Promise.resolve(AppMode.customConfig);
+    return Promise.resolve(this.current);
   }
   setAppMode(mode: AppMode): Promise<void> {
     if (this.failure) return Promise.reject(this.failure);
@@ -88,11 +89,20 @@ describe('ChangeAppModeUseCase', () => {
   });
 
   it('goes on when the tunnel refuses to stop', async () => {
+    modes.current = AppMode.appConfig;
     tunnel.status.next(AppVpnConnectionState.connected);
     tunnel.disconnectFailure = new Error('stop failed');
     const result = await useCase.call(AppMode.customConfig);
     expect(result.ok).toBe(true);
     expect(journal).toEqual(['clear cache', 'disconnect', 'store customConfig']);
+  });
+
+  it('keeps a running tunnel and the catalogue when the mode is the one in use already', async () => {
+    modes.current = AppMode.appConfig;
+    tunnel.status.next(AppVpnConnectionState.connected);
+    const result = await useCase.call(AppMode.appConfig);
+    expect(result.ok).toBe(true);
+    expect(journal).toEqual(['store appConfig']);
   });
 
   it('skips the tunnel while its status is not set up yet', async () => {

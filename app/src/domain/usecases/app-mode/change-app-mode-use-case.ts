@@ -8,7 +8,8 @@ import { UseCase } from '../use-case';
 /**
  * Switches between the service's servers and the user's own: the cached catalogue belongs to the
  * old mode, so it goes first, and a running tunnel to one of its servers is taken down before the
- * new mode is stored.
+ * new mode is stored. Asked for the mode already in use (an incoming link, often the one the app
+ * was started with), it changes nothing: the catalogue and a running tunnel are the current mode's.
  */
 export class ChangeAppModeUseCase extends UseCase<void, AppMode> {
   readonly refreshOnAuthError = true;
@@ -22,6 +23,11 @@ export class ChangeAppModeUseCase extends UseCase<void, AppMode> {
   }
 
   async execute(mode: AppMode): Promise<void> {
+    if ((await this.appModeRepository.getAppMode()) === mode) {
+      // Written anyway: a mode that was only the default becomes the stored one.
+      await this.appModeRepository.setAppMode(mode);
+      return;
+    }
     await this.vpnServersRepository.clearCache();
     if (this.#tunnelConnected()) {
       try {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { focusableElements } from '@presentation/tools/spatial-navigation';
 import './modal-frame.css';
 
@@ -16,15 +16,21 @@ export interface ModalFrameProps {
  */
 export function ModalFrame({ children, onDismiss, label }: ModalFrameProps) {
   const content = useRef<HTMLDivElement | null>(null);
+  // Also noted while rendering: a child that takes focus on appearing (an autofocused "Ok") runs
+  // its effect before this frame's, which then finds the dialog's own button focused.
+  const [focusedAtRender] = useState(() =>
+    document.activeElement instanceof HTMLElement ? document.activeElement : null,
+  );
 
   useEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const element = content.current;
+    const active = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const previous = active !== null && element?.contains(active) !== true ? active : focusedAtRender;
     if (element !== null) (focusableElements(element)[0] ?? element).focus();
     return () => {
       if (previous?.isConnected === true) previous.focus();
     };
-  }, []);
+  }, [focusedAtRender]);
 
   return (
     <div

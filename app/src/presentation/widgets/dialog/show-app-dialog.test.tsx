@@ -12,12 +12,15 @@ afterEach(() => {
   for (const slot of appOverlay.slots) slot.entry.remove();
 });
 
-function openRetryDialog(options?: { dismissible?: boolean }) {
+function openRetryDialog(options?: { dismissible?: boolean }, autoFocus = false) {
   let result!: Promise<'retry' | undefined>;
   act(() => {
     result = showAppDialog<'retry'>(
       (close) => (
-        <AppDialog variant="error" actions={<AppButton label="Update" onPress={() => close('retry')} />}>
+        <AppDialog
+          variant="error"
+          actions={<AppButton label="Update" autoFocus={autoFocus} onPress={() => close('retry')} />}
+        >
           No internet
         </AppDialog>
       ),
@@ -28,28 +31,34 @@ function openRetryDialog(options?: { dismissible?: boolean }) {
 }
 
 describe('showAppDialog', () => {
-  it('opens a modal dialog over the screen, moves focus into it, and settles with the chosen result', async () => {
-    render(
-      <>
-        <button type="button">Connect</button>
-        <OverlayHost />
-      </>,
-    );
-    const opener = screen.getByRole('button', { name: 'Connect' });
-    opener.focus();
-    const result = openRetryDialog();
-    const dialog = screen.getByRole('dialog');
-    expect(dialog.getAttribute('aria-modal')).toBe('true');
-    expect(screen.getByTestId('app-dialog-error')).toBeTruthy();
-    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Update' }));
+  it.each([
+    ['', false],
+    [', also when its button takes the focus itself', true],
+  ])(
+    'opens a modal dialog over the screen, moves focus into it, settles with the chosen result and gives the focus back%s',
+    async (_, autoFocus) => {
+      render(
+        <>
+          <button type="button">Connect</button>
+          <OverlayHost />
+        </>,
+      );
+      const opener = screen.getByRole('button', { name: 'Connect' });
+      opener.focus();
+      const result = openRetryDialog(undefined, autoFocus);
+      const dialog = screen.getByRole('dialog');
+      expect(dialog.getAttribute('aria-modal')).toBe('true');
+      expect(screen.getByTestId('app-dialog-error')).toBeTruthy();
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Update' }));
 
-    act(() => {
-      fireEvent.click(screen.getByRole('button', { name: 'Update' }));
-    });
-    await expect(result).resolves.toBe('retry');
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(document.activeElement).toBe(opener);
-  });
+      act(() => {
+        fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+      });
+      await expect(result).resolves.toBe('retry');
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(document.activeElement).toBe(opener);
+    },
+  );
 
   it.each([
     ['Escape', (dialog: HTMLElement) => fireEvent.keyDown(dialog, { key: 'Escape' })],

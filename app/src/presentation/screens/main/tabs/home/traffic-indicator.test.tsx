@@ -50,6 +50,20 @@ describe('TrafficIndicator', () => {
     expect(screen.getByTestId('traffic-bar').style.width).toBe(width);
   });
 
+  it('draws the left-to-right gradient of eight colours over the used part, not over the track', () => {
+    const stream = new Subject<TrafficStatistics>();
+    render(<TrafficIndicator stream={stream} />);
+    act(() => {
+      stream.next(statistics(GIB, 0, 4 * GIB));
+    });
+    const bar = screen.getByTestId('traffic-bar');
+    expect(bar.style.backgroundImage).toBe(
+      'linear-gradient(to right, #40DA3D, #3FFF3C, #AEFF3C, #FFF53C, #FFC43C, #FF9F18, #E8462C, #CF2206)',
+    );
+    // A background sized to the bar: stretched to the track, the used quarter would show green only.
+    expect(['', '100% 100%', 'auto']).toContain(bar.style.backgroundSize);
+  });
+
   it('follows each new figure and starts over on a new stream', () => {
     const first = new Subject<TrafficStatistics>();
     const { rerender, container } = render(<TrafficIndicator stream={first} />);

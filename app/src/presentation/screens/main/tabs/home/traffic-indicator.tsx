@@ -4,7 +4,7 @@ import type { TrafficStatistics } from '@domain/entities/traffic-statistics';
 import { useObservable } from '@presentation/tools/use-cubit';
 import './traffic-indicator.css';
 
-/** The bar runs from green through yellow to red as the limit is used up. */
+/** The bar's colours, green through yellow to red, left to right over the used part. */
 export const trafficGradientColors = [
   '#40DA3D',
   '#3FFF3C',
@@ -53,8 +53,7 @@ export function TrafficIndicator({ stream }: { readonly stream: Observable<Traff
           data-testid="traffic-bar"
           style={{
             width: `${share * 100}%`,
-            // The gradient is laid over the whole track, so the bar's colour tells how much is used.
-            backgroundSize: share > 0 ? `${100 / share}% 100%` : undefined,
+            // All eight colours over the used part, from its start to its end.
             backgroundImage: `linear-gradient(to right, ${trafficGradientColors.join(', ')})`,
           }}
         />

@@ -54,7 +54,7 @@ export function SettingsTabScreen() {
   const iconStyle = { className: 'tm-settings__icon', 'aria-hidden': true } as const;
 
   return (
-    <div className="tm-settings" data-testid="settings-tab">
+    <div className="main-tab-stack__content tm-settings" data-testid="settings-tab">
       <div className="tm-settings__items">
         <AppButton
           variant="secondary"

@@ -7,6 +7,8 @@ import { testRegion } from '@test-support/screen-harness';
 import { Cubit } from '@presentation/cubits/cubit';
 import type { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
 import { MainRegionsState, type VpnRegionsState } from '@presentation/cubits/vpn-regions-state';
+import { OverlayHost } from '@presentation/widgets/overlay/overlay-host';
+import { appOverlay } from '@presentation/widgets/overlay/overlay';
 import { UpdateServersButton } from './update-servers-button';
 
 const netherlands = testRegion('netherlands', 'Netherlands');
@@ -21,7 +23,12 @@ class FakeRegions extends Cubit<VpnRegionsState> {
 function renderButton(answer: number | undefined) {
   const regions = new FakeRegions();
   regions.updateServers.mockResolvedValue(answer);
-  const view = render(<UpdateServersButton regionsCubit={regions as unknown as VpnRegionsCubit} />);
+  const view = render(
+    <>
+      <UpdateServersButton regionsCubit={regions as unknown as VpnRegionsCubit} />
+      <OverlayHost />
+    </>,
+  );
   return { regions, view };
 }
 
@@ -44,7 +51,34 @@ describe('UpdateServersButton', () => {
   });
   afterEach(() => {
     cleanup();
+    for (const slot of appOverlay.slots) slot.entry.remove();
     vi.useRealTimers();
+  });
+
+  it('opens only the info dialog on Enter on the info button, and the remote moves between the two', () => {
+    const { regions } = renderButton(30);
+    const button = screen.getByTestId('update-servers-button');
+    const info = screen.getByTestId('update-servers-info');
+    button.focus();
+    fireEvent.keyDown(button, { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(info);
+    act(() => {
+      fireEvent.keyDown(info, { key: 'Enter' });
+    });
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(screen.getByText(S.current.updateServersInfo, { selector: 'p' })).toBeTruthy();
+    expect(regions.updateServers).not.toHaveBeenCalled();
+    fireEvent.keyDown(info, { key: 'ArrowLeft' });
+    expect(document.activeElement).toBe(button);
+  });
+
+  it("shows the countdown in the wand's place, leaving the label whole", async () => {
+    renderButton(12);
+    await press();
+    const label = screen.getByText(S.current.updateServers);
+    expect(label.textContent).toBe('Update servers');
+    expect(screen.getByTestId('update-servers-countdown').contains(label)).toBe(false);
+    expect(screen.getByTestId('update-servers-countdown').parentElement).toBe(label.parentElement);
   });
 
   it('counts the returned seconds down to 0 and frees the button one second after showing 0', async () => {

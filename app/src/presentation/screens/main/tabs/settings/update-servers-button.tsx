@@ -1,5 +1,5 @@
 import { Info, WandSparkles } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useTexts } from '@core/texts/use-texts';
 import type { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
 import { isLoadingRegions } from '@presentation/cubits/vpn-regions-state';
@@ -30,9 +30,12 @@ function UpdateServersInfo({ title, onOk }: { readonly title: string; readonly o
 
 /**
  * Asks the backend to give this device fresh servers. The answer's waiting time starts a
- * countdown drawn over the button, during which presses are ignored; the outcome itself is shown
- * by the home tab, which follows the regions state. The countdown ticks only while the tab is
- * shown and ends with the button.
+ * countdown shown in the wand's place, during which presses are ignored; the outcome itself is
+ * shown by the home tab, which follows the regions state. The countdown ticks only while the tab
+ * is shown and ends with the button.
+ *
+ * The info button sits over the button's end but is its sibling, not its child: a key press on it
+ * never reaches the button, and a remote moves between the two with Left and Right.
  */
 export function UpdateServersButton({ regionsCubit }: { readonly regionsCubit: VpnRegionsCubit }) {
   const texts = useTexts();
@@ -42,6 +45,8 @@ export function UpdateServersButton({ regionsCubit }: { readonly regionsCubit: V
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const remaining = useRef(0);
   const root = useRef<HTMLDivElement | null>(null);
+  const button = useRef<HTMLDivElement | null>(null);
+  const info = useRef<HTMLDivElement | null>(null);
 
   const stop = () => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -79,36 +84,53 @@ export function UpdateServersButton({ regionsCubit }: { readonly regionsCubit: V
     if (seconds !== undefined) startCountdown(seconds);
   };
 
+  // The info button lies inside the button's outline, where travel by position cannot find it.
+  const travel = (event: KeyboardEvent<HTMLDivElement>) => {
+    const target =
+      event.key === 'ArrowRight' && event.target === button.current
+        ? info.current
+        : event.key === 'ArrowLeft' && event.target === info.current
+          ? button.current
+          : null;
+    if (target === null) return;
+    event.preventDefault();
+    target.focus();
+  };
+
   return (
-    <div ref={root} className="tm-update-servers" data-testid="update-servers">
+    <div ref={root} className="tm-update-servers" data-testid="update-servers" onKeyDown={travel}>
       <AppButton
+        ref={button}
         label={texts.updateServers}
         onPress={press}
         loading={isLoadingRegions(regionsState)}
         border={`${tokens.size('borderThin')} solid ${tokens.alpha('neutral', 0.6)}`}
-        leading={<WandSparkles className="tm-update-servers__icon" aria-hidden="true" />}
-        trailing={
-          <FocusableButtonSemantics
-            onPress={() => void showUpdateServersInfo(texts.updateServers)}
-            radius={tokens.radius('full')}
-            label={texts.updateServersInfo}
-            className="tm-update-servers__info"
-            testId="update-servers-info"
-          >
-            <Info aria-hidden="true" />
-          </FocusableButtonSemantics>
+        leading={
+          counting ? (
+            <span
+              className="tm-update-servers__seconds"
+              aria-live="polite"
+              data-testid="update-servers-countdown"
+            >
+              {secondsLeft}
+            </span>
+          ) : (
+            <WandSparkles className="tm-update-servers__icon" aria-hidden="true" />
+          )
         }
+        className="tm-update-servers__button"
         testId="update-servers-button"
       />
-      {counting && (
-        <div
-          className="tm-update-servers__countdown"
-          aria-live="polite"
-          data-testid="update-servers-countdown"
-        >
-          <span className="tm-update-servers__seconds">{secondsLeft}</span>
-        </div>
-      )}
+      <FocusableButtonSemantics
+        ref={info}
+        onPress={() => void showUpdateServersInfo(texts.updateServers)}
+        radius={tokens.radius('full')}
+        label={texts.updateServersInfo}
+        className="tm-update-servers__info"
+        testId="update-servers-info"
+      >
+        <Info aria-hidden="true" />
+      </FocusableButtonSemantics>
     </div>
   );
 }

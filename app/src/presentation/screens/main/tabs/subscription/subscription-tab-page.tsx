@@ -1,14 +1,10 @@
-import { useTexts } from '@core/texts/use-texts';
-import { isAppMode } from '@presentation/cubits/main-state';
-import { useMainCubit } from '@presentation/cubits/shared-cubits-context';
-import { useCubitState } from '@presentation/tools/use-cubit';
-import { ContentView } from '@presentation/widgets/content-view';
-import { AppContentBuilder } from '@presentation/screens/main/app-content-builder';
+import { locator } from '@core/injection/service-locator';
+import { SubscriptionDevicesCubit } from '@presentation/cubits/subscription-devices-cubit';
+import { useScreenCubit } from '@presentation/tools/use-screen-cubit';
+import { SubscriptionTabScreen } from './subscription-tab-screen';
 
-/** Stands in for the subscription tab until it is built: the blocking views, else its title. */
+/** The page of the subscription tab: a devices holder of its own, closed when the page goes. */
 export function SubscriptionTabPage() {
-  const texts = useTexts();
-  const state = useCubitState(useMainCubit());
-  if (!isAppMode(state)) return <AppContentBuilder />;
-  return <ContentView title={texts.subscription} description={texts.manageSubscription} />;
+  const devicesCubit = useScreenCubit(() => locator.get(SubscriptionDevicesCubit));
+  return <SubscriptionTabScreen devicesCubit={devicesCubit} />;
 }

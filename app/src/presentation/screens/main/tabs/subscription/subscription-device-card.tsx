@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { locator } from '@core/injection/service-locator';
+import { useTexts } from '@core/texts/use-texts';
+import { appAssets } from '@assets/app-assets';
+import type { DevicePlatform } from '@domain/entities/device-platform';
+import type { SubscriptionDevice } from '@domain/entities/subscription-device';
+import { ScreenPreferences } from '@presentation/tools/screen-preferences';
+import { AppShimmer } from '@presentation/widgets/app-shimmer';
+import { AssetIcon } from '@presentation/widgets/asset-icon';
+import { GlassButton } from '@presentation/widgets/glass-button';
+import { ShimmerBlock } from '@presentation/widgets/shimmer-block';
+import './subscription-device-card.css';
+
+const cardPadding = '7px 15px';
+const cardRadius = '8px';
+const deviceIconSize = '32px';
+
+function platformIcon(platform: DevicePlatform): string {
+  switch (platform) {
+    case 'android':
+    case 'ios':
+      return appAssets.icons.devices.phone;
+    case 'macos':
+      return appAssets.icons.devices.pc;
+    case 'androidTv':
+      return appAssets.icons.devices.tv;
+    default: {
+      const unknown: never = platform;
+      return unknown;
+    }
+  }
+}
+
+/** A linked device on a glass panel that cannot be pressed; without a device, its placeholder. */
+export function SubscriptionDeviceCard({ device }: { readonly device?: SubscriptionDevice | undefined }) {
+  const texts = useTexts();
+  const [ownId] = useState(() => locator.get(ScreenPreferences).deviceId);
+
+  if (device === undefined) {
+    return (
+      <GlassButton padding={cardPadding} radius={cardRadius} className="tm-device-card">
+        <AppShimmer className="tm-device-card__row">
+          <ShimmerBlock width={deviceIconSize} height={deviceIconSize} />
+          <ShimmerBlock width="60%" height="14px" />
+        </AppShimmer>
+      </GlassButton>
+    );
+  }
+
+  const own = ownId !== '' && device.deviceId === ownId;
+  return (
+    <GlassButton padding={cardPadding} radius={cardRadius} className="tm-device-card">
+      <div className="tm-device-card__row" data-testid="subscription-device">
+        <AssetIcon src={platformIcon(device.platform)} size={deviceIconSize} />
+        <div className="tm-device-card__text">
+          {own && <span className="tm-device-card__own">{texts.yourDevice}</span>}
+          <span className="tm-device-card__name">{device.name}</span>
+        </div>
+      </div>
+    </GlassButton>
+  );
+}

@@ -1,0 +1,128 @@
+import { useEffect, useState } from 'react';
+import { locator } from '@core/injection/service-locator';
+import { launchAccountUrl } from '@core/router/links';
+import { useScreenContext } from '@core/router/screen-context';
+import { useTexts } from '@core/texts/use-texts';
+import { FeatureFlag } from '@domain/entities/feature-flag';
+import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
+import type { Subscription } from '@domain/entities/subscription';
+import { AppConfigModeState, type MainState } from '@presentation/cubits/main-state';
+import { useMainCubit } from '@presentation/cubits/shared-cubits-context';
+import type { SubscriptionDevicesCubit } from '@presentation/cubits/subscription-devices-cubit';
+import type { SubscriptionDevicesState } from '@presentation/cubits/subscription-devices-state';
+import { useCubitState } from '@presentation/tools/use-cubit';
+import { useIsTv } from '@presentation/tools/use-is-tv';
+import { AppButton } from '@presentation/widgets/app-button';
+import { AppFadeSwitcher } from '@presentation/widgets/app-fade-switcher';
+import { ErrorView } from '@presentation/widgets/error-view';
+import { showSnackBar } from '@presentation/widgets/snack-bar/show-snack-bar';
+import { SnackBarType } from '@presentation/widgets/snack-bar/snack-bar-type';
+import { AppContentBuilder } from '@presentation/screens/main/app-content-builder';
+import { CopyIdButton } from './copy-id-button';
+import { formatUntilDate } from './format-until-date';
+import { SubscriptionDeviceCard } from './subscription-device-card';
+import './subscription-tab-screen.css';
+
+const placeholderCount = 3;
+
+/**
+ * Until when the subscription runs, this device's id, the linked devices and the way to the web
+ * account. The subscription is the one start-up obtained; only the devices are fetched here, once.
+ */
+export function SubscriptionTabScreen({ devicesCubit }: { readonly devicesCubit: SubscriptionDevicesCubit }) {
+  const texts = useTexts();
+  const mainState = useCubitState(useMainCubit());
+  const context = useScreenContext();
+  const isTv = useIsTv();
+  const [subscriptionInfo] = useState(() =>
+    locator.get(FeatureFlagEnabledUseCase).call({ flag: FeatureFlag.subscriptionInfo, fromCache: true }),
+  );
+
+  useEffect(() => {
+    void devicesCubit.loadDevices();
+  }, [devicesCubit]);
+
+  const serviceMode = serviceSubscription(mainState);
+
+  return (
+    // A TV's wide screen holds the device list beside the controls, so the remote never has to
+    // scroll past cards it cannot focus.
+    <div
+      className={`main-tab-stack__content tm-subscription${isTv ? ' tm-subscription--tv' : ''}`}
+      data-testid="subscription-tab"
+    >
+      {subscriptionInfo && serviceMode !== null && (
+        <p className="tm-subscription__until" data-testid="subscription-until">
+          {texts.until(formatUntilDate(serviceMode.activeUntil))}
+        </p>
+      )}
+      <CopyIdButton />
+      {serviceMode === null ? (
+        <div className="tm-subscription__blocking">
+          <AppContentBuilder />
+        </div>
+      ) : (
+        <>
+          <DeviceList devicesCubit={devicesCubit} />
+          {subscriptionInfo && (
+            <AppButton
+              label={texts.manageSubscription}
+              className="tm-subscription__manage"
+              testId="manage-subscription"
+              onPress={() =>
+                launchAccountUrl(context, (message) => showSnackBar(message, SnackBarType.error))
+              }
+            />
+          )}
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The subscription of the service mode; null in every other main state. */
+function serviceSubscription(state: MainState): Subscription | null {
+  return state instanceof AppConfigModeState ? state.subscription : null;
+}
+
+function DeviceList({ devicesCubit }: { readonly devicesCubit: SubscriptionDevicesCubit }) {
+  const state = useCubitState(devicesCubit);
+  return (
+    <AppFadeSwitcher switchKey={state.kind} className="tm-subscription__devices">
+      <DeviceListContent state={state} />
+    </AppFadeSwitcher>
+  );
+}
+
+function DeviceListContent({ state }: { readonly state: SubscriptionDevicesState }) {
+  switch (state.kind) {
+    case 'loading':
+      return (
+        <ul className="tm-subscription__list" aria-busy="true" data-testid="subscription-devices-loading">
+          {Array.from({ length: placeholderCount }, (_, index) => (
+            <li key={index}>
+              <SubscriptionDeviceCard />
+            </li>
+          ))}
+        </ul>
+      );
+    case 'main':
+      return (
+        <ul className="tm-subscription__list" data-testid="subscription-devices">
+          {state.devices.map((device, index) => (
+            // Ids may repeat in the backend's answer; the position keeps each card apart.
+            <li key={`${index}:${device.deviceId}`}>
+              <SubscriptionDeviceCard device={device} />
+            </li>
+          ))}
+        </ul>
+      );
+    case 'error':
+      // Without its own retry, "Update" re-runs the start-up decision (the root's default).
+      return <ErrorView error={state.error} showTitle={false} showImage={false} />;
+    default: {
+      const unknown: never = state;
+      return unknown;
+    }
+  }
+}
