@@ -24,6 +24,7 @@ function localProfileScript(local: boolean): Plugin {
 const harnessPages = {
   main: fileURLToPath(new URL('./index.html', import.meta.url)),
   persistence: fileURLToPath(new URL('./harness/persistence.html', import.meta.url)),
+  conversation: fileURLToPath(new URL('./harness/conversation.html', import.meta.url)),
 };
 
 // `vite build` makes a store build; `--mode loopback` (npm start, every test) the local profile.

@@ -1,7 +1,8 @@
 import { BoxDateTime } from '../src/data/data-sources/local/boxes/box-date-time';
 import type { SupportMessageHModel } from '../src/data/data-sources/local/boxes/models/support-message-h-model';
 
-const words = [
+/** The words bench messages are made of. */
+export const benchWords = [
   'connection',
   'server',
   'slow',
@@ -17,7 +18,10 @@ const words = [
 /** A support message much like the real ones: ids in UUID form, a sentence of text, a reply. */
 export function benchMessage(index: number): SupportMessageHModel {
   const id = `${index.toString(16).padStart(8, '0')}-7c1e-4b2a-9f3d-5e6a7b8c9d0e`;
-  const content = Array.from({ length: 14 }, (_, word) => words[(index + word * 7) % words.length]).join(' ');
+  const content = Array.from(
+    { length: 14 },
+    (_, word) => benchWords[(index + word * 7) % benchWords.length],
+  ).join(' ');
   return {
     id,
     ticketId: `ticket-${index % 40}`,

@@ -31,6 +31,7 @@ import { DisconnectedVpnState, type VpnState } from '@presentation/cubits/vpn-st
 import { appOverlay } from '@presentation/widgets/overlay/overlay';
 import { OverlayHost } from '@presentation/widgets/overlay/overlay-host';
 import { region } from './catalogue-test-kit';
+import { fakeSupportTicketsCubit } from './fake-support-tickets-cubit';
 import { registerFakeScreenPreferences, type FakeScreenPreferences } from './fake-screen-preferences';
 
 /** A state holder that only holds: tests emit into it as the cubit would. */
@@ -60,8 +61,9 @@ export function fakeSharedCubits(main: MainState = new MainInitialState()) {
     selectRegion: vi.fn(() => Promise.resolve()),
     updateServers: vi.fn(() => Promise.resolve<number | undefined>(undefined)),
   });
+  const supportTicketsCubit = fakeSupportTicketsCubit();
   const notificationsCubit = fakeNotificationsCubit();
-  return { mainCubit, vpnCubit, vpnRegionsCubit, notificationsCubit };
+  return { mainCubit, vpnCubit, vpnRegionsCubit, notificationsCubit, supportTicketsCubit };
 }
 
 export type FakeSharedCubits = ReturnType<typeof fakeSharedCubits>;
@@ -122,7 +124,7 @@ export async function renderScreen(
             vpnCubit: cubits.vpnCubit as unknown as VpnCubit,
             vpnRegionsCubit: cubits.vpnRegionsCubit as unknown as VpnRegionsCubit,
             notificationsCubit: cubits.notificationsCubit,
-            supportTicketsCubit: null,
+            supportTicketsCubit: cubits.supportTicketsCubit,
           }}
         >
           {node}

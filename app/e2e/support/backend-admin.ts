@@ -32,6 +32,7 @@ export class BackendAdmin {
   /** Makes the service path answer with `status`, or drop the connection; returns the fault's id. */
   async addFault(fault: {
     path: string;
+    method?: string;
     status?: number;
     body?: unknown;
     drop?: boolean;

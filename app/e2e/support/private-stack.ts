@@ -10,6 +10,7 @@ import { startLocalStack } from './local-stack';
 export interface PrivateStack {
   readonly clientUrl: string;
   readonly backendUrl: string;
+  readonly adminKey: string;
   readonly admin: BackendAdmin;
 }
 
@@ -22,6 +23,7 @@ export const test = base.extend<object, { stack: PrivateStack }>({
       await use({
         clientUrl: local.clientUrl,
         backendUrl: local.backendUrl,
+        adminKey: local.adminKey,
         admin: new BackendAdmin(local.backendUrl, local.adminKey),
       });
       await local.stop();

@@ -18,6 +18,7 @@ import { ErrorView } from '@presentation/widgets/error-view';
 import { AppShell } from './app-shell';
 import { fakeNotificationsCubit } from '@test-support/fake-notifications-cubit';
 import { NotificationsCubit } from '@presentation/cubits/notifications-cubit';
+import { SupportTicketsCubit } from '@presentation/cubits/support-tickets-cubit';
 import { locator } from '@core/injection/service-locator';
 import { AppRouter } from '@core/router/app-router';
 import { AppRouterImpl } from './router/app-router';
@@ -84,6 +85,7 @@ beforeEach(() => {
   locator.registerSingleton(VpnCubit, {} as VpnCubit);
   locator.registerSingleton(VpnRegionsCubit, {} as VpnRegionsCubit);
   locator.registerSingleton(NotificationsCubit, fakeNotificationsCubit());
+  locator.registerSingleton(SupportTicketsCubit, {} as SupportTicketsCubit);
   locator.registerSingleton(DeviceFacts, { isTv: () => Promise.resolve(tv) } as DeviceFacts);
   locator.registerSingleton(BackButton, new KeyboardBackButton(window));
 });

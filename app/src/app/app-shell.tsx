@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { SupportTicketsCubit } from '@presentation/cubits/support-tickets-cubit';
 import { MainCubit } from '@presentation/cubits/main-cubit';
 import { NotificationsCubit } from '@presentation/cubits/notifications-cubit';
 import { SharedCubitsContext, type SharedCubits } from '@presentation/cubits/shared-cubits-context';
@@ -37,7 +38,7 @@ export function AppShell() {
       vpnCubit: locator.get(VpnCubit),
       vpnRegionsCubit: locator.get(VpnRegionsCubit),
       notificationsCubit: locator.get(NotificationsCubit),
-      supportTicketsCubit: null,
+      supportTicketsCubit: locator.get(SupportTicketsCubit),
     }),
     [],
   );

@@ -23,6 +23,7 @@ import { registerFeatureFlagsAndNetwork } from './register-flags-and-network';
 import { registerFirebase } from './register-firebase';
 import { RegisterModule } from './register-module';
 import { registerShell } from './register-shell';
+import { registerSupport } from './register-support';
 import { registerScreens } from './register-screens';
 import { registerVpn } from './register-vpn';
 import { ServiceLocator } from '@core/injection/service-locator';
@@ -59,6 +60,7 @@ export async function configureDependencies(
   registerCatalogue(locator, make);
   registerPreferences(locator);
   registerCommonUseCases(locator);
+  registerSupport(locator, module);
   registerScreens(locator, make);
   // The guards, the router and `MainCubit`, with the defaults that areas registered later replace.
   registerShell(locator, make);

@@ -9,6 +9,8 @@ import type { SettingsNetwork } from '@data/data-sources/remote/networks/setting
 import { SettingsNetworkImpl } from '@data/data-sources/remote/networks/settings-network-impl';
 import type { SubscriptionsNetwork } from '@data/data-sources/remote/networks/subscriptions-network';
 import { SubscriptionsNetworkImpl } from '@data/data-sources/remote/networks/subscriptions-network-impl';
+import type { SupportNetwork } from '@data/data-sources/remote/networks/support-network';
+import { SupportNetworkImpl } from '@data/data-sources/remote/networks/support-network-impl';
 import type { NotificationsNetwork } from '@data/data-sources/remote/networks/notifications-network';
 import { NotificationsNetworkImpl } from '@data/data-sources/remote/networks/notifications-network-impl';
 import type { VpnServersNetwork } from '@data/data-sources/remote/networks/vpn-servers-network';
@@ -60,6 +62,10 @@ export class RegisterModule {
 
   subscriptionNetwork(client: AxiosInstance): SubscriptionsNetwork {
     return new SubscriptionsNetworkImpl(client);
+  }
+
+  supportNetwork(client: AxiosInstance): SupportNetwork {
+    return new SupportNetworkImpl(client);
   }
 
   notificationsNetwork(client: AxiosInstance): NotificationsNetwork {

@@ -1,9 +1,8 @@
 import { deploymentSettings } from '@core/settings/deployment-settings';
 import type { ServiceLocator } from '@core/injection/service-locator';
 import { Logger } from '@core/logger/logger';
-import { BoxStore } from '@data/data-sources/local/boxes/box-store';
 import { SupportMessageLookup } from '@data/data-sources/local/support-message-lookup';
-import { SupportMessagesBoxLookup } from '@data/data-sources/local/support-messages-box-lookup';
+import { SupportLocalDataSource } from '@data/data-sources/local/support-local-data-source';
 import { secureKeys } from '@data/data-sources/local/secure-keys';
 import { CachedRealtimeEvents } from '@data/services/realtime/cached-realtime-events';
 import { FcmEventService } from '@data/services/realtime/fcm-event-service';
@@ -24,10 +23,8 @@ import type { FacilityMakers } from './platform-facilities';
  */
 export function registerRealtimeEvents(locator: ServiceLocator, make: FacilityMakers): void {
   locator.registerLazySingleton(PushMessaging, () => createPushMessaging(locator));
-  locator.registerLazySingleton(
-    SupportMessageLookup,
-    () => new SupportMessagesBoxLookup(locator.get(BoxStore)),
-  );
+  // Replies of pushed messages are resolved from the support cache itself.
+  locator.registerLazySingleton(SupportMessageLookup, () => locator.get(SupportLocalDataSource));
   locator.registerLazySingleton(
     RealtimeEventService,
     () =>

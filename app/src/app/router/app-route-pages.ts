@@ -1,10 +1,7 @@
-import { createElement, lazy } from 'react';
+import { lazy } from 'react';
 import type { RoutePages } from './router-view';
 
-/**
- * The page of every route, each loaded in its own chunk on first use. Areas that are not built yet
- * show the placeholder page, which says so and leads back.
- */
+/** The page of every route, each loaded in its own chunk on first use. */
 export const appRoutePages: RoutePages = {
   StartRoute: lazy(() =>
     import('@presentation/screens/start/start-screen').then((m) => ({ default: m.StartScreen })),
@@ -17,9 +14,19 @@ export const appRoutePages: RoutePages = {
       default: m.NotificationsScreen,
     })),
   ),
-  SupportTicketsRoute: lazy(() => placeholder('support')),
-  NewTicketRoute: lazy(() => placeholder('support')),
-  SupportTicketRoute: lazy(() => placeholder('support')),
+  SupportTicketsRoute: lazy(() =>
+    import('@presentation/screens/support/support-tickets-screen').then((m) => ({
+      default: m.SupportTicketsScreen,
+    })),
+  ),
+  NewTicketRoute: lazy(() =>
+    import('@presentation/screens/support/new-ticket-screen').then((m) => ({ default: m.NewTicketScreen })),
+  ),
+  SupportTicketRoute: lazy(() =>
+    import('@presentation/screens/support/support-ticket-page').then((m) => ({
+      default: m.SupportTicketPage,
+    })),
+  ),
   PrivacyPolicyRoute: lazy(() =>
     import('@presentation/screens/privacy/privacy-policy-screen').then((m) => ({
       default: m.PrivacyPolicyScreen,
@@ -36,8 +43,3 @@ export const appRoutePages: RoutePages = {
     })),
   ),
 };
-
-async function placeholder(area: 'support') {
-  const { PlaceholderPage } = await import('@presentation/screens/placeholder/placeholder-page');
-  return { default: () => createElement(PlaceholderPage, { area }) };
-}

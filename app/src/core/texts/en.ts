@@ -112,6 +112,25 @@ export const en: TextTable = {
   subscriptionExpiresTomorrowTitle: 'Your subscription expires tomorrow',
   support: 'Support',
   supportInTelegram: 'Support in Telegram',
+
+  // Support desk: names of its icon controls and marks, read out by screen readers.
+  supportAttachImage: 'Attach an image',
+  supportBrokenImage: 'The image is unavailable',
+  supportCancelReply: 'Cancel the reply',
+  supportEmoji: 'Emoji',
+  supportEmojiSearch: 'Search',
+  supportMessageDelivered: 'Delivered',
+  supportMessageFailed: 'Not sent',
+  supportMessageRead: 'Read',
+  supportMessageSending: 'Sending',
+  supportMessages: 'Messages',
+  supportOpenImage: 'Open the image',
+  supportRemoveAttachment: 'Remove the attachment',
+  supportReply: 'Reply',
+  supportResend: 'Send again',
+  supportSend: 'Send',
+  supportUnread: (count: number) => `Unread: ${count}`,
+
   techWorks: 'Technical works',
   thatDefineDataEncryption:
     'This defines how data will be encrypted and routed between the server and your device',

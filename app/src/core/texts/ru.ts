@@ -113,6 +113,25 @@ export const ru = {
   subscriptionExpiresTomorrowTitle: 'Ваша подписка заканчивается завтра',
   support: 'Поддержка',
   supportInTelegram: 'Поддержка в Telegram',
+
+  // Support desk: names of its icon controls and marks, read out by screen readers.
+  supportAttachImage: 'Прикрепить изображение',
+  supportBrokenImage: 'Изображение недоступно',
+  supportCancelReply: 'Отменить ответ',
+  supportEmoji: 'Эмодзи',
+  supportEmojiSearch: 'Поиск',
+  supportMessageDelivered: 'Доставлено',
+  supportMessageFailed: 'Не отправлено',
+  supportMessageRead: 'Прочитано',
+  supportMessageSending: 'Отправляется',
+  supportMessages: 'Сообщения',
+  supportOpenImage: 'Открыть изображение',
+  supportRemoveAttachment: 'Убрать вложение',
+  supportReply: 'Ответить',
+  supportResend: 'Отправить ещё раз',
+  supportSend: 'Отправить',
+  supportUnread: (count: number) => `Непрочитанных: ${count}`,
+
   techWorks: 'Технические работы',
   thatDefineDataEncryption:
     'От этого зависит, как данные будут шифроваться и передаваться между сервером и вашим устройством',

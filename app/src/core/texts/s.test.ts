@@ -20,7 +20,10 @@ somethingWentWrong, stableWorkDescription, stableWorkTitle, subject, subscriptio
 subscriptionExpiredTitle, subscriptionExpiresTomorrowDescription, subscriptionExpiresTomorrowTitle, support,
 supportInTelegram, techWorks, thatDefineDataEncryption, ticketClosed, ticketFrom, ticketNotFount, tokenProblem,
 tooltipChangeCountry, tooltipConnectButton, unexpectedError, unknownError, until, update, updateAppForStableWork,
-updateServers, updateServersInfo, usageRules, vlessProtocolDescription, yourDevice`
+updateServers, updateServersInfo, usageRules, vlessProtocolDescription, yourDevice,
+supportAttachImage, supportBrokenImage, supportCancelReply, supportEmoji, supportEmojiSearch, supportMessageDelivered,
+supportMessageFailed, supportMessageRead, supportMessageSending, supportMessages, supportOpenImage,
+supportRemoveAttachment, supportReply, supportResend, supportSend, supportUnread`
     .split(',')
     .map((key) => key.trim());
 
@@ -36,8 +39,8 @@ afterEach(async () => {
 });
 
 describe('text tables', () => {
-  it('hold exactly the 113 keys in use', () => {
-    expect(keysInUse).toHaveLength(113);
+  it('hold exactly the 129 keys in use', () => {
+    expect(keysInUse).toHaveLength(129);
     expect(Object.keys(ru).sort()).toEqual([...keysInUse].sort());
     expect(Object.keys(en).sort()).toEqual([...keysInUse].sort());
   });

@@ -14,6 +14,11 @@ export const SupportMessageFromResponseMapper = {
       resolveReply !== undefined && response.replyToMessageId !== null
         ? await resolveReply(response.replyToMessageId)
         : undefined;
+    return SupportMessageFromResponseMapper.toEntityWithoutReply(response, replyTo);
+  },
+
+  /** The message with the reply given (none for a ticket's last message, which is not resolved). */
+  toEntityWithoutReply(response: SupportMessageResponse, replyTo?: SupportMessage): SupportMessage {
     return new SupportMessage({
       id: response.id,
       ticketId: response.ticketId,

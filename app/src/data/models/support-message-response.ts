@@ -10,8 +10,8 @@ export const SupportMessageResponseSchema = z.object({
   message_type: z.enum(['text', 'image']),
   is_read: z.boolean(),
   content: z.string(),
-  reply_to_message_id: z.nullable(z.string()),
-  media_url: z.nullable(z.string()),
+  reply_to_message_id: z.optional(z.nullable(z.string())),
+  media_url: z.optional(z.nullable(z.string())),
   created_at: wireUtcDate,
   status: z.optional(z.nullable(z.enum(['sending', 'sent', 'error']))),
 });
@@ -24,7 +24,7 @@ export interface SupportMessageResponse {
   readonly isRead: boolean;
   readonly content: string;
   readonly replyToMessageId: string | null;
-  /** A null on the wire reads as the empty text. */
+  /** A null or absent value on the wire reads as the empty text. */
   readonly mediaUrl: string;
   readonly createdAt: Date;
   /** Absent or null on the wire reads as `sent`. */
@@ -40,7 +40,7 @@ export function decodeSupportMessageResponse(json: unknown): SupportMessageRespo
     messageType: wire.message_type,
     isRead: wire.is_read,
     content: wire.content,
-    replyToMessageId: wire.reply_to_message_id,
+    replyToMessageId: wire.reply_to_message_id ?? null,
     mediaUrl: wire.media_url ?? '',
     createdAt: wire.created_at,
     status: wire.status ?? 'sent',

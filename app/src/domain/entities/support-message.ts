@@ -1,3 +1,7 @@
+import { S } from '@core/texts/s';
+import { AppError } from '../errors/app-error';
+import { SupportErrorType } from '../errors/app-error-type';
+
 /** The delivery state of a user's message, in this order; server messages are `sent`. */
 export const SupportMessageStatus = {
   sending: 'sending',
@@ -39,6 +43,13 @@ export interface SupportMessageFields {
   readonly status: SupportMessageStatus;
 }
 
+interface LocalMessageFields {
+  readonly id: string;
+  readonly ticketId: string;
+  readonly content: string;
+  readonly replyTo?: SupportMessage | undefined;
+}
+
 /** One message of a ticket's chat, immutable, equal when both id and status are equal. */
 export class SupportMessage implements SupportMessageFields {
   readonly id: string;
@@ -64,6 +75,33 @@ export class SupportMessage implements SupportMessageFields {
     this.createdAt = new Date(fields.createdAt.getTime());
     this.status = fields.status;
     Object.freeze(this);
+  }
+
+  /** The user's optimistic text message; an empty content is refused. */
+  static text(fields: LocalMessageFields): SupportMessage {
+    if (fields.content.length === 0) throw emptyMessage();
+    return SupportMessage.#local(fields, SupportMessageType.text, '');
+  }
+
+  /** The user's optimistic image message; the content may be empty, the path may not. */
+  static media(fields: LocalMessageFields & { readonly mediaPath: string }): SupportMessage {
+    if (fields.mediaPath.length === 0) throw emptyMessage();
+    return SupportMessage.#local(fields, SupportMessageType.image, fields.mediaPath);
+  }
+
+  static #local(fields: LocalMessageFields, messageType: SupportMessageType, mediaUrl: string) {
+    return new SupportMessage({
+      id: fields.id,
+      ticketId: fields.ticketId,
+      senderType: MessageSenderType.user,
+      messageType,
+      isRead: false,
+      content: fields.content,
+      replyTo: fields.replyTo,
+      mediaUrl,
+      createdAt: new Date(),
+      status: SupportMessageStatus.sending,
+    });
   }
 
   /** The message itself when already read, so an unchanged message keeps its identity. */
@@ -93,4 +131,8 @@ export class SupportMessage implements SupportMessageFields {
   equals(other: unknown): boolean {
     return other instanceof SupportMessage && other.id === this.id && other.status === this.status;
   }
+}
+
+function emptyMessage(): AppError {
+  return new AppError(SupportErrorType.emptyMessage, S.current.emptyMessage);
 }

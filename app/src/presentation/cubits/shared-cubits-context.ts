@@ -1,21 +1,21 @@
 import { createContext, useContext } from 'react';
 import { locator } from '@core/injection/service-locator';
-import type { Cubit } from './cubit';
 import { MainCubit } from './main-cubit';
+import { SupportTicketsCubit } from './support-tickets-cubit';
 import { NotificationsCubit } from './notifications-cubit';
 import { VpnCubit } from './vpn-cubit';
 import { VpnRegionsCubit } from './vpn-regions-cubit';
 
 /**
  * The state holders shared by every screen, one instance each for the process, provided by the
- * root view. The support-tickets holder joins when its area exists.
+ * root view.
  */
 export interface SharedCubits {
   readonly mainCubit: MainCubit;
   readonly vpnCubit: VpnCubit;
   readonly vpnRegionsCubit: VpnRegionsCubit;
   readonly notificationsCubit: NotificationsCubit;
-  readonly supportTicketsCubit: Cubit<unknown> | null;
+  readonly supportTicketsCubit: SupportTicketsCubit;
 }
 
 export const SharedCubitsContext = createContext<SharedCubits | null>(null);
@@ -39,6 +39,10 @@ export function useVpnCubit(): VpnCubit {
 
 export function useVpnRegionsCubit(): VpnRegionsCubit {
   return useShared('vpnRegionsCubit', () => locator.get(VpnRegionsCubit));
+}
+
+export function useSupportTicketsCubit(): SupportTicketsCubit {
+  return useShared('supportTicketsCubit', () => locator.get(SupportTicketsCubit));
 }
 
 export function useNotificationsCubit(): NotificationsCubit {

@@ -3,10 +3,12 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@core/injection/service-locator';
+import { SupportTicketsCubit } from '@presentation/cubits/support-tickets-cubit';
 import { S } from '@core/texts/s';
 import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
 import { FakeMainCubit } from '@test-support/fake-main-cubit';
 import { fakeNotificationsCubit } from '@test-support/fake-notifications-cubit';
+import { fakeSupportTicketsCubit } from '@test-support/fake-support-tickets-cubit';
 import {
   registerFakeScreenPreferences,
   type FakeScreenPreferences,
@@ -62,6 +64,7 @@ beforeEach(async () => {
   await S.load('en');
   preferences = registerFakeScreenPreferences({ interfaceTooltipShown: true });
   locator.registerSingleton(NotificationsCubit, fakeNotificationsCubit());
+  locator.registerSingleton(SupportTicketsCubit, fakeSupportTicketsCubit());
   locator.registerSingleton(FeatureFlagEnabledUseCase, {
     call: () => true,
   } as unknown as FeatureFlagEnabledUseCase);

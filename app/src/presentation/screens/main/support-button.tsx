@@ -1,4 +1,4 @@
-import { useState, type Ref } from 'react';
+import { useEffect, useState, type Ref } from 'react';
 import { locator } from '@core/injection/service-locator';
 import { navigateToSupport } from '@core/router/links';
 import { useScreenContext } from '@core/router/screen-context';
@@ -6,29 +6,58 @@ import { useTexts } from '@core/texts/use-texts';
 import { appAssets } from '@assets/app-assets';
 import { FeatureFlag } from '@domain/entities/feature-flag';
 import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
+import { useSupportTicketsCubit } from '@presentation/cubits/shared-cubits-context';
+import type { SupportTicketsState } from '@presentation/cubits/support-tickets-state';
+import { useCubitState } from '@presentation/tools/use-cubit';
 import { AssetIcon } from '@presentation/widgets/asset-icon';
 import { GlassIconButton } from '@presentation/widgets/glass-icon-button';
+import './support-button.css';
 
 export interface SupportButtonProps {
   readonly focusRef?: Ref<HTMLDivElement> | undefined;
   readonly autoFocus?: boolean | undefined;
 }
 
-/** The round support button: shows support the way that fits the device and the in-app support flag. */
+/**
+ * The round support button: shows support the way that fits the device and the in-app support
+ * flag, with the unread count of the tickets over its icon while the tickets are loaded.
+ */
 export function SupportButton({ focusRef, autoFocus }: SupportButtonProps) {
   const texts = useTexts();
   const context = useScreenContext();
   const [inAppSupport] = useState(() =>
     locator.get(FeatureFlagEnabledUseCase).call({ flag: FeatureFlag.inAppSupport, fromCache: true }),
   );
+  const tickets = useCubitState(useSupportTicketsCubit());
+  const unread = useUnreadCount(inAppSupport ? tickets : null);
   return (
     <GlassIconButton
       icon={<AssetIcon src={appAssets.icons.support} />}
-      label={texts.support}
+      label={unread > 0 ? `${texts.support}. ${texts.supportUnread(unread)}` : texts.support}
       onPress={() => void navigateToSupport(context, inAppSupport)}
       ref={focusRef}
       autoFocus={autoFocus}
       testId="support-button"
+      badge={
+        unread > 0 ? (
+          <span className="tm-support-badge" aria-hidden="true" data-testid="support-badge">
+            {unread}
+          </span>
+        ) : undefined
+      }
     />
   );
+}
+
+/** The latest unread count of a loaded tickets state; 0 while unknown or not loaded. */
+function useUnreadCount(state: SupportTicketsState | null): number {
+  const [count, setCount] = useState(0);
+  const stream = state?.kind === 'main' ? state.unreadMessagesCount : null;
+  useEffect(() => {
+    setCount(0);
+    if (stream === null) return undefined;
+    const subscription = stream.subscribe(setCount);
+    return () => subscription.unsubscribe();
+  }, [stream]);
+  return count;
 }

@@ -1,0 +1,23 @@
+import type { SupportMessage } from '@domain/entities/support-message';
+import type { SupportRepository } from '@domain/repositories/support-repository';
+import { UseCase } from '../use-case';
+
+export interface GetSupportMessagesParams {
+  readonly ticketId: string;
+  /** Zero-based; page 0 holds the newest messages. */
+  readonly page: number;
+  readonly limit: number;
+  readonly fromCache: boolean;
+}
+
+export class GetSupportMessagesUseCase extends UseCase<SupportMessage[], GetSupportMessagesParams> {
+  readonly refreshOnAuthError = true;
+
+  constructor(private readonly repository: SupportRepository) {
+    super();
+  }
+
+  execute(params: GetSupportMessagesParams): Promise<SupportMessage[]> {
+    return this.repository.getMessages(params);
+  }
+}

@@ -1,0 +1,34 @@
+import { BehaviorSubject, Subject } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import type { SupportRealtimeEvent } from '@domain/entities/realtime-event';
+import { SupportTicket } from '@domain/entities/support-ticket';
+import { Result } from '@domain/errors/result';
+import type { GetTicketsUseCase } from '@domain/usecases/support/get-tickets-use-case';
+import type { SupportEventsUseCase } from '@domain/usecases/support/support-events-use-case';
+import type { WatchUnreadMessagesCountUseCase } from '@domain/usecases/support/watch-unread-messages-count-use-case';
+import { SupportTicketsCubit } from './support-tickets-cubit';
+
+const ticket = (id: string, created: string, status: 'open' | 'closed' = 'open') =>
+  new SupportTicket({ id, subject: id, status, createdAt: new Date(created), unreadMessagesCount: 0 });
+
+describe('SupportTicketsCubit', () => {
+  it('replaces and re-sorts an updated ticket of the list, and never adds one it does not hold', async () => {
+    const events = new Subject<SupportRealtimeEvent>();
+    const cubit = new SupportTicketsCubit(
+      {
+        call: () => Promise.resolve(Result.success([ticket('b', '2026-02-01'), ticket('a', '2026-01-01')])),
+      } as unknown as GetTicketsUseCase,
+      { call: () => new BehaviorSubject(0) } as unknown as WatchUnreadMessagesCountUseCase,
+      { call: () => events } as unknown as SupportEventsUseCase,
+    );
+    await cubit.loadTickets();
+    events.next({ kind: 'ticketUpdated', ticket: ticket('b', '2026-02-01', 'closed') });
+    events.next({ kind: 'ticketUpdated', ticket: ticket('c', '2026-03-01') });
+    const state = cubit.state;
+    expect(state.kind === 'main' && state.tickets.map((t) => [t.id, t.status])).toEqual([
+      ['a', 'open'],
+      ['b', 'closed'],
+    ]);
+    cubit.close();
+  });
+});

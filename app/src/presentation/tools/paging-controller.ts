@@ -1,0 +1,97 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+
+/** What a paged list has loaded: pages in load order, each a list of items. */
+export interface PagingValue<K, T> {
+  readonly pages: readonly (readonly T[])[] | null;
+  readonly keys: readonly K[] | null;
+  readonly hasNextPage: boolean;
+  readonly isLoading: boolean;
+  readonly error: unknown;
+}
+
+export interface PagingSource<K, T> {
+  /** The key of the next page to load; null when the list has ended. */
+  readonly getNextPageKey: (value: PagingValue<K, T>) => K | null;
+  /** The items of one page; a rejection becomes the value's error. */
+  readonly fetchPage: (key: K) => Promise<readonly T[]>;
+}
+
+const emptyValue = Object.freeze({
+  pages: null,
+  keys: null,
+  hasNextPage: true,
+  isLoading: false,
+  error: undefined,
+});
+
+/**
+ * Loads the pages of a list one after the other on request and keeps them. The owner may rewrite
+ * the value (insert, replace, remove items); the next page key is derived from the value anew.
+ * `dispose` ends it: a page arriving afterwards is dropped.
+ */
+export class PagingController<K, T> {
+  readonly #value = new BehaviorSubject<PagingValue<K, T>>(emptyValue);
+  #disposed = false;
+
+  constructor(private readonly source: PagingSource<K, T>) {}
+
+  get value(): PagingValue<K, T> {
+    return this.#value.value;
+  }
+
+  set value(value: PagingValue<K, T>) {
+    if (this.#disposed) return;
+    this.#value.next(value);
+  }
+
+  get value$(): Observable<PagingValue<K, T>> {
+    return this.#value.asObservable();
+  }
+
+  get isDisposed(): boolean {
+    return this.#disposed;
+  }
+
+  /** The loaded items in page order. */
+  get items(): T[] {
+    return (this.value.pages ?? []).flat();
+  }
+
+  /** Loads the next page unless one is loading, the list has ended or the last load failed. */
+  async fetchNextPage(): Promise<void> {
+    const current = this.value;
+    if (this.#disposed || current.isLoading || current.error !== undefined) return;
+    const key = this.source.getNextPageKey(current);
+    if (key === null) {
+      if (current.hasNextPage) this.value = { ...current, hasNextPage: false };
+      return;
+    }
+    this.value = { ...current, isLoading: true };
+    try {
+      const page = await this.source.fetchPage(key);
+      const latest = this.value;
+      const next: PagingValue<K, T> = {
+        ...latest,
+        pages: [...(latest.pages ?? []), page],
+        keys: [...(latest.keys ?? []), key],
+        isLoading: false,
+        error: undefined,
+      };
+      this.value = { ...next, hasNextPage: this.source.getNextPageKey(next) !== null };
+    } catch (error) {
+      this.value = { ...this.value, isLoading: false, error: error ?? new Error('Page failed') };
+    }
+  }
+
+  /** Clears the last error and tries the failed page again. */
+  retryLastFailedRequest(): Promise<void> {
+    this.value = { ...this.value, error: undefined };
+    return this.fetchNextPage();
+  }
+
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.#value.complete();
+  }
+}

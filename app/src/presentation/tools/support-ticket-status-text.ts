@@ -1,0 +1,17 @@
+import type { TextTable } from '@core/texts/ru';
+import { SupportTicketStatus } from '@domain/entities/support-ticket';
+
+/** Open and in-progress tickets both read "Open"; only closed ones differ. */
+export function getSupportTicketStatusText(status: SupportTicketStatus, texts: TextTable): string {
+  switch (status) {
+    case SupportTicketStatus.open:
+    case SupportTicketStatus.inProgress:
+      return texts.open;
+    case SupportTicketStatus.closed:
+      return texts.closed;
+    default: {
+      const never: never = status;
+      return never;
+    }
+  }
+}
