@@ -44,6 +44,8 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     reportCompressedSize: true,
+    // Pictures stay files: inlined, every icon of every screen would ride in the entry chunk.
+    assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
     ...(mode === 'loopback' ? { rolldownOptions: { input: harnessPages } } : {}),
   },
 }));

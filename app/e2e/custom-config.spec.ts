@@ -1,67 +1,6 @@
-import { writeFileSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Page } from '@playwright/test';
-import { HomeApp } from './support/home-app';
+import { amneziaFile, openImport, pickAmneziaFile, validLink } from './support/config-files';
 import { screenshotVariants } from './support/screenshot-variants';
 import { expect, test } from './support/private-stack';
-
-const validLink = 'vless://0f8d2c1e-4b5a-4c3d-9e8f-123456789abc@127.0.0.1:8443?security=none&type=tcp#Home';
-
-/** A well-formed AmneziaWG configuration padded with comment lines to exactly `size` bytes. */
-function amneziaFile(size: number): string {
-  const config = [
-    '[Interface]',
-    'PrivateKey = yAnz5TF+lXXJte14tji3zlMNq+hd2rYUIgJBgB3fBmk=',
-    'Address = 10.8.0.2/32',
-    'DNS = 1.1.1.1',
-    'Jc = 4',
-    'Jmin = 40',
-    'Jmax = 70',
-    'S1 = 0',
-    'S2 = 0',
-    'H1 = 1',
-    'H2 = 2',
-    'H3 = 3',
-    'H4 = 4',
-    '',
-    '[Peer]',
-    'PublicKey = xTIBA5rboUvnH4htodjb6e697QjLERt1NAB4mZqp8Dg=',
-    'AllowedIPs = 0.0.0.0/0',
-    'Endpoint = 127.0.0.1:51820',
-    '',
-  ].join('\n');
-  const padding = size - Buffer.byteLength(config);
-  if (padding < 2) throw new Error('The configuration is longer than the file');
-  const file = `${config}#${'x'.repeat(padding - 2)}\n`;
-  const path = join(mkdtempSync(join(tmpdir(), 'talmira-awg-')), `custom-${size}.conf`);
-  writeFileSync(path, file);
-  return path;
-}
-
-/** A fresh install in custom-configuration mode, on the import screen. */
-async function openImport(
-  page: Page,
-  clientUrl: string,
-  language: 'ru' | 'en' = 'ru',
-  query = '',
-): Promise<HomeApp> {
-  const app = new HomeApp(page, clientUrl, language, 'custom-config');
-  await app.firstStart(query);
-  // The mode is decided by the backend's flag at the first start; the next start opens the import.
-  await app.restart();
-  await expect(page.getByRole('heading', { name: app.texts.selectProtocol })).toBeVisible({
-    timeout: 20_000,
-  });
-  return app;
-}
-
-async function pickAmneziaFile(page: Page, path: string): Promise<void> {
-  await page.getByRole('radio', { name: 'Amnezia' }).check();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('protocol-action-amnezia').click();
-  await (await chooser).setFiles(path);
-}
 
 test.describe('custom configuration mode', () => {
   test.beforeAll(async ({ stack }) => {

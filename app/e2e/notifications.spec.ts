@@ -1,8 +1,19 @@
+import type { Page } from '@playwright/test';
 import { NotificationsApp } from './support/notifications-app';
 import { expect, test } from './support/private-stack';
 
 const welcome = 'Welcome to Talmira';
 const japan = 'New servers in Japan';
+
+/** A fresh install past the tour and the first pop-up, with the device id the backend knows. */
+async function installed(
+  page: Page,
+  clientUrl: string,
+): Promise<{ app: NotificationsApp; deviceId: string }> {
+  const app = new NotificationsApp(page, clientUrl);
+  await app.install();
+  return { app, deviceId: await app.deviceId() };
+}
 
 test.afterEach(async ({ stack }) => {
   // Published notifications and faults are global to the worker's backend.
@@ -36,9 +47,7 @@ test('a notification published while the home tab is open raises the badge and s
   page,
   stack,
 }) => {
-  const app = new NotificationsApp(page, stack.clientUrl);
-  await app.install();
-  const deviceId = await app.deviceId();
+  const { app, deviceId } = await installed(page, stack.clientUrl);
 
   const { id } = await stack.admin.publishNotification({
     title: 'Maintenance tonight',
@@ -60,9 +69,7 @@ test('three notifications published in the background are applied in order on re
   page,
   stack,
 }) => {
-  const app = new NotificationsApp(page, stack.clientUrl);
-  await app.install();
-  const deviceId = await app.deviceId();
+  const { app, deviceId } = await installed(page, stack.clientUrl);
   await app.openList();
 
   await app.device('sendToBackground');
@@ -94,9 +101,7 @@ test('a push kept in the background is never applied once the app was closed; th
   page,
   stack,
 }) => {
-  const app = new NotificationsApp(page, stack.clientUrl);
-  await app.install();
-  const deviceId = await app.deviceId();
+  const { app, deviceId } = await installed(page, stack.clientUrl);
 
   await app.device('sendToBackground');
   await stack.admin.publishNotification({

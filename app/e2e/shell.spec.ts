@@ -204,27 +204,31 @@ test.describe('blocking views from the backend', () => {
     await close();
   });
 
+  /** A fresh phone profile in the language, with the app not yet opened. */
+  async function phoneIn(browser: Browser, language: ShellLanguage) {
+    const context = await browser.newContext({
+      locale: language === 'en' ? 'en-US' : 'ru-RU',
+      viewport: phone,
+    });
+    const page = await context.newPage();
+    return { context, page, app: new ShellApp(page, language) };
+  }
+
   for (const language of ['ru', 'en'] as const) {
-    test(`no subscription while the backend is down leads to the account, and "Update" tries again (${language})`, async ({
+    test(`with the backend down and nothing cached the start shows the connection failure, and "Update" tries again (${language})`, async ({
       browser,
     }) => {
-      const context = await browser.newContext({
-        locale: language === 'en' ? 'en-US' : 'ru-RU',
-        viewport: phone,
-      });
-      const page = await context.newPage();
-      const app = new ShellApp(page, language);
+      const { context, page, app } = await phoneIn(browser, language);
       const backend = `${process.env.E2E_BACKEND_URL}/**`;
       await page.route(backend, (route) => route.abort('connectionrefused'));
       await app.firstStart();
 
+      // Not "no subscription": the service could not be asked.
       const view = app.mainScreen.getByTestId('blocking-error');
-      await expect(view.getByRole('heading', { name: app.texts.noCurrentSubscription })).toBeVisible();
-      await expect(view.getByText(app.texts.buySubscription)).toBeVisible();
-      await view.getByRole('button', { name: app.texts.goToAccount }).click();
-      // Without the backend there is no sign-in link: the failure shows in a banner.
-      await expect(page.getByRole('status').or(page.getByRole('alert')).first()).toBeVisible();
-      await app.screenshot(`phone-${language}-no-subscription`);
+      await expect(view.getByText(app.texts.loadError)).toBeVisible();
+      await expect(view.getByRole('heading', { name: app.texts.noCurrentSubscription })).toHaveCount(0);
+      await expect(view.getByRole('button', { name: app.texts.goToAccount })).toHaveCount(0);
+      await app.screenshot(`phone-${language}-backend-down`);
 
       // The backend is back: "Update" decides again without going back to the logo.
       await page.unroute(backend);
@@ -233,6 +237,26 @@ test.describe('blocking views from the backend', () => {
       await expect(view).toBeHidden({ timeout: 20_000 });
       await expect(app.mainScreen.getByRole('button', { name: app.texts.notifications })).toBeVisible();
       await expect(app.mainScreen.getByTestId('main-loading')).toHaveCount(0);
+      await context.close();
+    });
+
+    test(`the backend's answer that there is no subscription leads to the account (${language})`, async ({
+      browser,
+    }) => {
+      const { context, page, app } = await phoneIn(browser, language);
+      await page.route(`${process.env.E2E_BACKEND_URL}/api/v1/app/subscription`, (route) =>
+        route.fulfill({
+          status: 404,
+          json: { error: 'no_subscription', message: 'This device has no subscription' },
+        }),
+      );
+      await app.firstStart();
+
+      const view = app.mainScreen.getByTestId('blocking-error');
+      await expect(view.getByRole('heading', { name: app.texts.noCurrentSubscription })).toBeVisible();
+      await expect(view.getByText(app.texts.buySubscription)).toBeVisible();
+      await expect(view.getByRole('button', { name: app.texts.goToAccount })).toBeVisible();
+      await app.screenshot(`phone-${language}-no-subscription`);
       await context.close();
     });
   }
@@ -247,8 +271,8 @@ test.describe('blocking views from the backend', () => {
     await page.keyboard.press('Enter');
     await app.waitForMain();
     const view = app.mainScreen.getByTestId('blocking-error');
-    await expect(view.getByRole('button', { name: app.texts.goToAccount })).toBeFocused();
-    await app.screenshot('tv-ru-no-subscription');
+    await expect(view.getByRole('button', { name: app.texts.update })).toBeFocused();
+    await app.screenshot('tv-ru-backend-down');
     await context.close();
   });
 });

@@ -10,8 +10,7 @@ test('a TV user gets through privacy, connecting, a change of region, the settin
   const app = new HomeApp(page, stack.clientUrl, 'ru', 'tv');
   const keys = page.keyboard;
   // Privacy: the first screen has a focused control, "Next".
-  await app.firstStartWithRemote();
-  await app.finishTour({ withKeys: true });
+  await app.installWithRemote();
 
   // Connect: focus lands on the connection switch.
   await app.waitForRegions();

@@ -15,6 +15,7 @@ import { AppMode } from '@domain/entities/app-mode';
 import type { TrafficStatistics } from '@domain/entities/traffic-statistics';
 import type { UpdateServerResult } from '@domain/entities/update-server-result';
 import { VpnProtocol } from '@domain/entities/vpn-protocol';
+import type { ImportRefusal } from '@domain/entities/import-refusal';
 import { VpnRegion, type VpnRegionFields } from '@domain/entities/vpn-region';
 import type { VpnServer } from '@domain/entities/vpn-server';
 import { AppModeRepository } from '@domain/repositories/app-mode-repository';
@@ -55,6 +56,9 @@ export class StubVpnServersRepository extends VpnServersRepository {
   }
   addCustomVpnServer(_config: string, _protocol: VpnProtocol): Promise<void> {
     return Promise.resolve();
+  }
+  findImportRefusal(_config: string, _protocol: VpnProtocol): Promise<ImportRefusal | null> {
+    return Promise.resolve(null);
   }
   clearCache(): Promise<void> {
     return Promise.resolve();

@@ -39,12 +39,7 @@ export class HomeApp extends ShellApp {
    * starts on "Next", Enter accepts, the tour is answered with Enter.
    */
   async installWithRemote(): Promise<void> {
-    await this.open('tv=1');
-    await expect(this.privacyScreen.getByRole('button', { name: this.texts.next })).toBeFocused({
-      timeout: 15_000,
-    });
-    await this.page.keyboard.press('Enter');
-    await this.waitForMain();
+    await this.firstStartWithRemote();
     await this.finishTour({ withKeys: true });
   }
 

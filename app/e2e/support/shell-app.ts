@@ -33,16 +33,21 @@ export class ShellApp {
     await this.page.goto(query === '' ? base : `${base}?${query}`);
   }
 
+  /** A route's page as the user sees it: a replaced page that is still fading out does not count. */
+  route(name: string): Locator {
+    return this.page.locator(`[data-route="${name}"]:not(.router-page--leaving)`);
+  }
+
   get privacyScreen(): Locator {
-    return this.page.locator('[data-route="PrivacyPolicyRoute"]');
+    return this.route('PrivacyPolicyRoute');
   }
 
   get startScreen(): Locator {
-    return this.page.locator('[data-route="StartRoute"]');
+    return this.route('StartRoute');
   }
 
   get mainScreen(): Locator {
-    return this.page.locator('[data-route="MainRoute"]');
+    return this.route('MainRoute');
   }
 
   get bottomBar(): Locator {

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { inspectWgQuickConfig } from '@data/tools/wireguard/inspect-wg-quick-config';
 import type { AppCloser } from '@platform/app-closer/app-closer';
 import { CapacitorAppCloser } from '@platform/app-closer/capacitor-app-closer.native';
 import { WebAppCloser } from '@platform/app-closer/web-app-closer.web';
@@ -196,7 +195,12 @@ export function browserFacilityMakers(): FacilityMakers {
     },
     connectivity: () => simulated.connectivity,
     tcpProbe: () => simulated.tcpProbe,
-    wireGuardPlugin: () => new WireGuardPluginWeb(simulated.tunnel, inspectWgQuickConfig),
+    // The configuration reader loads in the background from the plug-in's initialisation, so it
+    // stays out of the first screen's code.
+    wireGuardPlugin: () =>
+      new WireGuardPluginWeb(simulated.tunnel, () =>
+        import('@data/tools/wireguard/inspect-wg-quick-config').then((m) => m.inspectWgQuickConfig),
+      ),
     vlessPlugin: (parser, onStatus) => new VlessPluginWeb(simulated.tunnel, parser, onStatus),
     localNotifications: () => new WebLocalNotifications(),
     notificationPermission: () => new WebNotificationPermission(),

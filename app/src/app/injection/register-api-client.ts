@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import { preloadHttpClientLibrary, type HttpClient } from '@data/data-sources/remote/http-client';
 import { BoxStore } from '@data/data-sources/local/boxes/box-store';
 import { Preferences } from '@data/data-sources/local/preferences';
 import { SubscriptionLocalDataSource } from '@data/data-sources/local/subscription-local-data-source';
@@ -47,7 +47,7 @@ import { RegisterModule } from './register-module';
 import { InjectionToken, type ServiceLocator } from '@core/injection/service-locator';
 
 /** The one HTTP client every endpoint family shares. */
-export const httpClientToken = new InjectionToken<AxiosInstance>('HttpClient');
+export const httpClientToken = new InjectionToken<HttpClient>('HttpClient');
 
 /**
  * The backend API client and the areas over it: authorisation, subscription, settings with the
@@ -87,7 +87,9 @@ function registerHttpClient(
   // The access token and the backend address, which these look up afresh for every request.
   locator.registerLazySingleton(AuthInterceptor, () => new AuthInterceptor(locator.get(SecureStore)));
   locator.registerFactory(BaseUrlInterceptor, () => new BaseUrlInterceptor(locator.get(PreferencesStore)));
-  // One client for every family, so each request passes the same interceptors.
+  // One client for every family, so each request passes the same interceptors. It is made on
+  // first use; its library starts loading with the wiring.
+  preloadHttpClientLibrary();
   locator.registerLazySingleton(httpClientToken, () =>
     module.httpClient({
       timeout: locator.get(TimeoutInterceptor),

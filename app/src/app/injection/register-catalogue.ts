@@ -14,6 +14,7 @@ import { VpnServersRepository } from '@domain/repositories/vpn-servers-repositor
 import { ChangeAppModeUseCase } from '@domain/usecases/app-mode/change-app-mode-use-case';
 import { GetAppModeUseCase } from '@domain/usecases/app-mode/get-app-mode-use-case';
 import { AddCustomVpnServerUseCase } from '@domain/usecases/vpn-servers/add-custom-vpn-server-use-case';
+import { FindImportRefusalUseCase } from '@domain/usecases/vpn-servers/find-import-refusal-use-case';
 import { GetCachedVpnRegionsUseCase } from '@domain/usecases/vpn-servers/get-cached-vpn-regions-use-case';
 import { GetVpnRegionsUseCase } from '@domain/usecases/vpn-servers/get-vpn-regions-use-case';
 import { HasCachedVpnServersUseCase } from '@domain/usecases/vpn-servers/has-cached-vpn-servers-use-case';
@@ -55,6 +56,10 @@ export function registerCatalogue(locator: ServiceLocator, make: FacilityMakers)
   locator.registerLazySingleton(
     AddCustomVpnServerUseCase,
     () => new AddCustomVpnServerUseCase(locator.get(VpnServersRepository)),
+  );
+  locator.registerLazySingleton(
+    FindImportRefusalUseCase,
+    () => new FindImportRefusalUseCase(locator.get(VpnServersRepository)),
   );
   locator.registerLazySingleton(
     HasCachedVpnServersUseCase,
@@ -99,7 +104,12 @@ export function registerCatalogue(locator: ServiceLocator, make: FacilityMakers)
   // A fresh holder for every visit of the import screen.
   locator.registerFactory(
     CustomConfigCubit,
-    () => new CustomConfigCubit(locator.get(AddCustomVpnServerUseCase), locator.get(FilePicker)),
+    () =>
+      new CustomConfigCubit(
+        locator.get(AddCustomVpnServerUseCase),
+        locator.get(FilePicker),
+        locator.get(FindImportRefusalUseCase),
+      ),
   );
   locator.registerLazySingleton(
     VpnRegionsCubit,

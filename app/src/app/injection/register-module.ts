@@ -1,5 +1,4 @@
-import type { AxiosInstance } from 'axios';
-import { createHttpClient } from '@data/data-sources/remote/create-http-client';
+import { createLazyHttpClient, type HttpClient } from '@data/data-sources/remote/http-client';
 import type { RequestInterceptor } from '@data/data-sources/remote/interceptors/request-interceptor';
 import type { AuthNetwork } from '@data/data-sources/remote/networks/auth-network';
 import { AuthNetworkImpl } from '@data/data-sources/remote/networks/auth-network-impl';
@@ -31,8 +30,8 @@ export interface HttpClientInterceptors {
 /** Builds the components that need configuration; the registry decides when each is built. */
 export class RegisterModule {
   /** The backend's base address, "api/v1/", JSON, 4-second limits, and the five interceptors in order. */
-  httpClient(interceptors: HttpClientInterceptors): AxiosInstance {
-    return createHttpClient({
+  httpClient(interceptors: HttpClientInterceptors): HttpClient {
+    return createLazyHttpClient({
       backendHost: Env.value.backendBaseUrl,
       interceptors: [
         interceptors.timeout,
@@ -44,31 +43,31 @@ export class RegisterModule {
     });
   }
 
-  authNetwork(client: AxiosInstance): AuthNetwork {
+  authNetwork(client: HttpClient): AuthNetwork {
     return new AuthNetworkImpl(client);
   }
 
-  commonNetwork(client: AxiosInstance): CommonNetwork {
+  commonNetwork(client: HttpClient): CommonNetwork {
     return new CommonNetworkImpl(client);
   }
 
-  optionNetwork(client: AxiosInstance): SettingsNetwork {
+  optionNetwork(client: HttpClient): SettingsNetwork {
     return new SettingsNetworkImpl(client);
   }
 
-  vpnServersNetwork(client: AxiosInstance): VpnServersNetwork {
+  vpnServersNetwork(client: HttpClient): VpnServersNetwork {
     return new VpnServersNetworkImpl(client);
   }
 
-  subscriptionNetwork(client: AxiosInstance): SubscriptionsNetwork {
+  subscriptionNetwork(client: HttpClient): SubscriptionsNetwork {
     return new SubscriptionsNetworkImpl(client);
   }
 
-  supportNetwork(client: AxiosInstance): SupportNetwork {
+  supportNetwork(client: HttpClient): SupportNetwork {
     return new SupportNetworkImpl(client);
   }
 
-  notificationsNetwork(client: AxiosInstance): NotificationsNetwork {
+  notificationsNetwork(client: HttpClient): NotificationsNetwork {
     return new NotificationsNetworkImpl(client);
   }
 

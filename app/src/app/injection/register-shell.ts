@@ -18,6 +18,7 @@ import { UrlLauncher } from '@platform/url-launcher/url-launcher';
 import { Clipboard } from '@platform/clipboard/clipboard';
 import { StartUpComponents } from '../env/start-up-components';
 import { AppRouter } from '@core/router/app-router';
+import { appRoutePagePreparation } from '../router/app-route-pages';
 import { AppRouterImpl } from '../router/app-router';
 import { AppLinksImpl } from '../router/app-links-impl';
 import { AppToolsImpl } from '../tools/app-tools-impl';
@@ -85,6 +86,7 @@ export function registerShell(locator: ServiceLocator, make: FacilityMakers): vo
     () =>
       new AppRouterImpl(
         appRoutes({ privacyAccepted: locator.get(PrivacyAcceptedGuard), appMode: locator.get(AppModeGuard) }),
+        appRoutePagePreparation,
       ),
   );
 

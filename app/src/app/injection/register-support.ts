@@ -20,7 +20,8 @@ import { BrowserImagePicker } from '@platform/file-picker/browser-image-picker.w
 import { BrowserLocalMedia } from '@platform/file-picker/browser-local-media.web';
 import { ImagePicker } from '@platform/file-picker/image-picker';
 import { LocalMedia } from '@platform/file-picker/local-media';
-import { SupportTicketCubit } from '@presentation/cubits/support-ticket-cubit';
+import type { SupportTicketCubit } from '@presentation/cubits/support-ticket-cubit';
+import { supportTicketCubitToken } from '@presentation/cubits/support-ticket-cubit-token';
 import { SupportTicketsCubit } from '@presentation/cubits/support-tickets-cubit';
 import { ImageAttachments } from '@presentation/tools/image-attachments';
 import type { ServiceLocator } from '@core/injection/service-locator';
@@ -29,8 +30,8 @@ import { httpClientToken } from './register-api-client';
 import type { RegisterModule } from './register-module';
 
 /**
- * The support desk: rows 14, 24, 35, 47–55, 57 and 81, and the image picking its screens use.
- * Everything is lazy; the conversation's holder is made anew for every opened ticket.
+ * The support desk and the image picking its screens use. Everything is lazy; the conversation's
+ * holder is made anew for every opened ticket.
  */
 export function registerSupport(locator: ServiceLocator, module: RegisterModule): void {
   locator.registerLazySingleton(
@@ -69,19 +70,20 @@ export function registerSupport(locator: ServiceLocator, module: RegisterModule)
     () => new WatchUnreadMessagesCountUseCase(repository()),
   );
   locator.registerLazySingleton(SupportEventsUseCase, () => new SupportEventsUseCase(repository()));
-  // Row 57: a new holder for every conversation, with its ticket.
-  locator.registerFactoryParam<SupportTicketCubit, SupportTicket>(
-    SupportTicketCubit,
-    (ticket) =>
-      new SupportTicketCubit(
+  // A new holder for every conversation, with its ticket.
+  locator.registerFactoryParam<Promise<SupportTicketCubit>, SupportTicket>(
+    supportTicketCubitToken,
+    async (ticket) => {
+      const { SupportTicketCubit } = await import('@presentation/cubits/support-ticket-cubit');
+      return new SupportTicketCubit(
         ticket,
         locator.get(GetSupportMessagesUseCase),
         locator.get(ReadMessagesUseCase),
         locator.get(SendMessageUseCase),
         locator.get(SupportEventsUseCase),
-      ),
+      );
+    },
   );
-  // Row 81.
   locator.registerLazySingleton(
     SupportTicketsCubit,
     () =>

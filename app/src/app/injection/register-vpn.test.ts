@@ -49,7 +49,10 @@ describe('registerVpn in the browser', () => {
   let secureStore: SecureStore;
   let logged: () => string;
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    // The plug-in loads its WireGuard reader as a module of its own; loaded once here, later loads
+    // settle at once and the simulated latency is the only wait.
+    await import('@data/tools/wireguard/inspect-wg-quick-config');
     vi.useFakeTimers();
     const frame = installUseCaseFrame();
     secureStore = frame.secureStore;

@@ -1,45 +1,61 @@
-import { lazy } from 'react';
+import type { RouteName } from '@core/router/route';
+import type { RoutePagePreparation } from './app-router';
+import { preloadablePage, type PreloadablePage } from './preloadable-page';
 import type { RoutePages } from './router-view';
 
-/** The page of every route, each loaded in its own chunk on first use. */
-export const appRoutePages: RoutePages = {
-  StartRoute: lazy(() =>
-    import('@presentation/screens/start/start-screen').then((m) => ({ default: m.StartScreen })),
+/** The page of every route, each in its own chunk. */
+const preloadable: { readonly [N in RouteName]: PreloadablePage } = {
+  StartRoute: preloadablePage(() =>
+    import('@presentation/screens/start/start-screen').then((m) => m.StartScreen),
   ),
-  MainRoute: lazy(() =>
-    import('@presentation/screens/main/main-screen').then((m) => ({ default: m.MainScreen })),
+  MainRoute: preloadablePage(() =>
+    import('@presentation/screens/main/main-screen').then((m) => m.MainScreen),
   ),
-  NotificationsRoute: lazy(() =>
-    import('@presentation/screens/notifications/notifications-screen').then((m) => ({
-      default: m.NotificationsScreen,
-    })),
+  NotificationsRoute: preloadablePage(() =>
+    import('@presentation/screens/notifications/notifications-screen').then((m) => m.NotificationsScreen),
   ),
-  SupportTicketsRoute: lazy(() =>
-    import('@presentation/screens/support/support-tickets-screen').then((m) => ({
-      default: m.SupportTicketsScreen,
-    })),
+  SupportTicketsRoute: preloadablePage(() =>
+    import('@presentation/screens/support/support-tickets-screen').then((m) => m.SupportTicketsScreen),
   ),
-  NewTicketRoute: lazy(() =>
-    import('@presentation/screens/support/new-ticket-screen').then((m) => ({ default: m.NewTicketScreen })),
+  NewTicketRoute: preloadablePage(() =>
+    import('@presentation/screens/support/new-ticket-screen').then((m) => m.NewTicketScreen),
   ),
-  SupportTicketRoute: lazy(() =>
-    import('@presentation/screens/support/support-ticket-page').then((m) => ({
-      default: m.SupportTicketPage,
-    })),
+  SupportTicketRoute: preloadablePage(() =>
+    import('@presentation/screens/support/support-ticket-page').then((m) => m.SupportTicketPage),
   ),
-  PrivacyPolicyRoute: lazy(() =>
-    import('@presentation/screens/privacy/privacy-policy-screen').then((m) => ({
-      default: m.PrivacyPolicyScreen,
-    })),
+  PrivacyPolicyRoute: preloadablePage(() =>
+    import('@presentation/screens/privacy/privacy-policy-screen').then((m) => m.PrivacyPolicyScreen),
   ),
-  OnboardingRoute: lazy(() =>
-    import('@presentation/screens/onboarding/onboarding-screen').then((m) => ({
-      default: m.OnboardingScreen,
-    })),
+  OnboardingRoute: preloadablePage(() =>
+    import('@presentation/screens/onboarding/onboarding-screen').then((m) => m.OnboardingScreen),
   ),
-  CreateCustomConfigRoute: lazy(() =>
-    import('@presentation/screens/custom-config/create-custom-config-page').then((m) => ({
-      default: m.CreateCustomConfigPage,
-    })),
+  CreateCustomConfigRoute: preloadablePage(() =>
+    import('@presentation/screens/custom-config/create-custom-config-page').then(
+      (m) => m.CreateCustomConfigPage,
+    ),
   ),
+};
+
+/**
+ * The page that usually follows a shown route on the way to the home tab. Its module loads while
+ * the route's own screen is up (the start-up decision, the user reading the terms), so the next
+ * switch does not wait for it; nothing of it belongs to the first screen.
+ */
+const followers: Partial<Record<RouteName, RouteName>> = {
+  StartRoute: 'MainRoute',
+  PrivacyPolicyRoute: 'StartRoute',
+  CreateCustomConfigRoute: 'StartRoute',
+};
+
+export const appRoutePages: RoutePages = Object.fromEntries(
+  Object.entries(preloadable).map(([name, entry]) => [name, entry.Page]),
+) as unknown as RoutePages;
+
+/** Gets the route table's pages ready for the router: each before it is shown, the next one after. */
+export const appRoutePagePreparation: RoutePagePreparation = {
+  prepare: (name) => preloadable[name].prepare(),
+  shown: (name) => {
+    const follower = followers[name];
+    if (follower !== undefined) preloadable[follower].prepare().catch(() => undefined);
+  },
 };

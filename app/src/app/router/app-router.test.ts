@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppRouter } from '@core/router/app-router';
-import { AppRouterImpl, type RouteDefinition } from './app-router';
-import { route, type Route } from '@core/router/route';
+import { AppRouterImpl, type RouteDefinition, type RoutePagePreparation } from './app-router';
+import { route, type Route, type RouteName } from '@core/router/route';
 import type { RouteGuard } from './route-guard';
 
 const plain = { forwardMs: 150, backMs: 150 };
@@ -18,7 +18,7 @@ function guard(answer: (target: Route) => Route | 'next', calls: string[] = [], 
   };
 }
 
-function routerWith(startGuards: RouteGuard[]): AppRouter {
+function routerWith(startGuards: RouteGuard[], pages?: RoutePagePreparation): AppRouter {
   const definitions: RouteDefinition[] = [
     { name: 'StartRoute', guards: startGuards, transition: { forwardMs: 300, backMs: 300 } },
     { name: 'MainRoute', transition: { forwardMs: 500, backMs: 500 } },
@@ -28,7 +28,7 @@ function routerWith(startGuards: RouteGuard[]): AppRouter {
     { name: 'SupportTicketsRoute', transition: plain },
     { name: 'NewTicketRoute', transition: plain },
   ];
-  return new AppRouterImpl(definitions);
+  return new AppRouterImpl(definitions, pages);
 }
 
 const names = (router: AppRouter) => router.stack.map((entry) => entry.route.name);
@@ -45,6 +45,36 @@ describe('AppRouter', () => {
     expect(names(router)).toEqual(['PrivacyPolicyRoute']);
     expect(calls).toEqual(['privacy']);
     expect(router.current?.route.args).toEqual({ displayBackButton: false });
+  });
+
+  it('shows a route only once its page is loaded, and still shows it when the page fails to load', async () => {
+    const seen: string[][] = [];
+    const shown: string[] = [];
+    const loads: Partial<Record<RouteName, () => void>> = {};
+    const router = routerWith([guard(() => route('PrivacyPolicyRoute', { displayBackButton: false }))], {
+      prepare: (name) =>
+        new Promise<void>((resolve, reject) => {
+          loads[name] = name === 'PrivacyPolicyRoute' ? resolve : () => reject(new Error('chunk'));
+        }),
+      shown: (name) => shown.push(name),
+    });
+    router.stack$.subscribe((stack) => seen.push(stack.map((entry) => entry.route.name)));
+
+    const navigation = router.replaceAll(route('StartRoute'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The requested page started loading with the guards; the redirect target is awaited.
+    expect(Object.keys(loads).sort()).toEqual(['PrivacyPolicyRoute', 'StartRoute']);
+    expect(seen).toEqual([[]]);
+    loads.PrivacyPolicyRoute?.();
+    await navigation;
+    expect(seen).toEqual([[], ['PrivacyPolicyRoute']]);
+    expect(shown).toEqual(['PrivacyPolicyRoute']);
+
+    const push = router.push(route('NotificationsRoute'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    loads.NotificationsRoute?.();
+    await push;
+    expect(names(router)).toEqual(['PrivacyPolicyRoute', 'NotificationsRoute']);
   });
 
   it('lets the route through when every guard continues', async () => {

@@ -9,6 +9,19 @@ export interface RouteDefinition {
   readonly transition: RouteTransition;
 }
 
+/** How the router gets pages ready; the route table's pages (`appRoutePages`) are the real one. */
+export interface RoutePagePreparation {
+  /**
+   * Loads the page of a route before it is shown. A page that cannot be loaded still gets shown:
+   * its own boundary reports the failure.
+   */
+  prepare(name: RouteName): Promise<void>;
+  /** Told once a route is shown, to start on what usually comes next. */
+  shown(name: RouteName): void;
+}
+
+const nothingToPrepare: RoutePagePreparation = { prepare: () => Promise.resolve(), shown: () => undefined };
+
 /** Redirect chains longer than this are a guard bug; the last target is shown. */
 const MAX_REDIRECTS = 8;
 
@@ -22,8 +35,11 @@ export class AppRouterImpl extends AppRouter {
   #queue: Promise<void> = Promise.resolve();
   #nextKey = 0;
 
-  constructor(definitions: readonly RouteDefinition[]) {
+  readonly #pages: RoutePagePreparation;
+
+  constructor(definitions: readonly RouteDefinition[], pages: RoutePagePreparation = nothingToPrepare) {
     super();
+    this.#pages = pages;
     this.#definitions = new Map(definitions.map((definition) => [definition.name, definition]));
     this.#stack$ = new BehaviorSubject<readonly StackEntry[]>([]);
   }
@@ -75,7 +91,10 @@ export class AppRouterImpl extends AppRouter {
     place: (stack: readonly StackEntry[], entry: StackEntry) => StackEntry[],
   ): Promise<void> {
     const run = this.#queue.then(async () => {
+      // The requested page loads while its guards run; most navigations end on it.
+      void this.#prepare(route.name);
       const target = await this.#resolve(route);
+      await this.#prepare(target.name);
       const definition = this.#definition(target.name);
       const entry: StackEntry = {
         key: `page-${++this.#nextKey}`,
@@ -83,9 +102,14 @@ export class AppRouterImpl extends AppRouter {
         transition: definition.transition,
       };
       this.#stack$.next(place(this.stack, entry));
+      this.#pages.shown(target.name);
     });
     this.#queue = run.catch(() => undefined);
     return run;
+  }
+
+  #prepare(name: RouteName): Promise<void> {
+    return this.#pages.prepare(name).catch(() => undefined);
   }
 
   async #resolve(requested: Route): Promise<Route> {

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpFailure } from '@core/tools/is-http-failure';
 import { describeThrown } from './describe-thrown';
 import { getMethodName } from './get-method-name';
 import { localIsoDateTime } from './local-iso-date-time';
@@ -11,7 +11,7 @@ import { localIsoDateTime } from './local-iso-date-time';
 export function getLoggedException(exception: unknown, stackTrace?: string): string {
   let text = localIsoDateTime(new Date());
   if (stackTrace !== undefined) text += `\n${getMethodName(stackTrace)}\n`;
-  if (isAxiosError(exception)) {
+  if (isHttpFailure(exception)) {
     text += `${exception.code ?? exception.name}\n`;
     text += `Endpoint: ${exception.config?.url ?? ''}\n`;
     text += `Status: ${exception.response?.status ?? 'unknown'}\n`;

@@ -4,8 +4,14 @@ import { en } from './en';
 import { ru, type TextKey } from './ru';
 import { S } from './s';
 
+// The keys of the import screen's first start and refusal reasons.
+const importKeys = `noImportedConfiguration, importConfig, importLine, wgTooLong, wgNoInterface, wgNoPrivateKey,
+wgNoPeer, wgNoPublicKey, wgNoEndpoint, wgSecondInterface, wgUnknownSection, wgNotASetting, wgUnknownSetting,
+wgInvalidKey, wgInvalidValue, wgOutOfRange, wgAmneziaRules, linkNoScheme, linkUnsupportedScheme, linkNoPort,
+linkInvalidHost, linkInvalidPort, linkUnsupportedTransport, linkUnsupportedSecurity, linkInvalidPart`;
+
 const keysInUse =
-  `allRightsReserved, almostHere, almostLoading, amneziaWgDescription, and, appOutOfDate, appVersion, back,
+  `${importKeys}, allRightsReserved, almostHere, almostLoading, amneziaWgDescription, and, appOutOfDate, appVersion, back,
 buySubscription, canNotUpdateServers, change, clickToConnect, close, closed, comeBackLater, complete, configImportedSuccessfully,
 connected, connectionError, connectionPermissionDenied, create, createNewTicketIfNeeded, createTicket, describeYourIssue,
 deviceIdLabel, disconnect, emptyMessage, emptySubject, english, enterMessage, enterSubject, error, failedToCreateTicket,
@@ -39,8 +45,8 @@ afterEach(async () => {
 });
 
 describe('text tables', () => {
-  it('hold exactly the 129 keys in use', () => {
-    expect(keysInUse).toHaveLength(129);
+  it('hold exactly the 129 keys in use and the 25 of the import screen', () => {
+    expect(keysInUse).toHaveLength(129 + 25);
     expect(Object.keys(ru).sort()).toEqual([...keysInUse].sort());
     expect(Object.keys(en).sort()).toEqual([...keysInUse].sort());
   });

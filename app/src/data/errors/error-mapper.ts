@@ -1,4 +1,5 @@
-import { isAxiosError, type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
+import { isHttpFailure } from '@core/tools/is-http-failure';
 import { classifyThrown } from '@core/logger/classify-thrown';
 import { S } from '@core/texts/s';
 import { AppError } from '@domain/errors/app-error';
@@ -56,7 +57,7 @@ export class ErrorMapper {
     if (kind === 'appError') return error as AppError;
     if (kind !== 'exception') return AppError.unknown();
     if (error instanceof TimeoutError) return AppError.timeout();
-    if (isAxiosError(error)) return this.#mapHttpError(error);
+    if (isHttpFailure(error)) return this.#mapHttpError(error);
     return AppError.unknown();
   }
 

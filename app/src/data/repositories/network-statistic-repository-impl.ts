@@ -1,6 +1,8 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import type { Observable, Subscription } from 'rxjs';
 import { EMPTY, Subject, of } from 'rxjs';
+import { isCancelledRequest } from '@core/tools/is-http-failure';
+import { createLazyPlainHttpClient, type HttpClient } from '../data-sources/remote/http-client';
 import * as z from 'zod/mini';
 import { deploymentSettings } from '@core/settings/deployment-settings';
 import { AppInternetConnectionState } from '@domain/entities/app-internet-connection-state';
@@ -38,7 +40,7 @@ export interface NetworkStatisticOptions {
   /** "host:port" texts, tried in order. */
   readonly reachabilityTargets?: readonly string[];
   /** The IP-echo client; by default a plain one with only the service's base address. */
-  readonly ipEchoClient?: AxiosInstance;
+  readonly ipEchoClient?: HttpClient;
 }
 
 /**
@@ -48,7 +50,7 @@ export interface NetworkStatisticOptions {
  * the repository for the whole process, never calls.
  */
 export class NetworkStatisticRepositoryImpl extends NetworkStatisticRepository {
-  readonly #ipEcho: AxiosInstance;
+  readonly #ipEcho: HttpClient;
   readonly #targets: readonly ProbeTarget[];
   #states: Subject<NetworkConnectionState> | undefined;
   #lastVpnEnabled = false;
@@ -68,7 +70,7 @@ export class NetworkStatisticRepositoryImpl extends NetworkStatisticRepository {
     super();
     this.#ipEcho =
       options.ipEchoClient ??
-      axios.create({ baseURL: ipEchoBase(options.ipEchoUrl ?? deploymentSettings.ipEchoUrl) });
+      createLazyPlainHttpClient(ipEchoBase(options.ipEchoUrl ?? deploymentSettings.ipEchoUrl));
     this.#targets = (options.reachabilityTargets ?? deploymentSettings.reachabilityTargets).map(
       parseProbeTarget,
     );
@@ -92,16 +94,19 @@ export class NetworkStatisticRepositoryImpl extends NetworkStatisticRepository {
     this.#ipLookup = token;
     let response: AxiosResponse<unknown>;
     try {
-      response = await this.#ipEcho.get<unknown>('?format=json', { signal: token.signal });
+      response = await this.#ipEcho.request<unknown>({ url: '?format=json', signal: token.signal });
     } catch (error) {
-      if (axios.isCancel(error)) return undefined;
+      if (isCancelledRequest(error)) return undefined;
       await delay(IP_RETRY_DELAY_MS);
       // The retry travels with whichever lookup is current by now, so a newer lookup cancels it too.
       const current = this.#ipLookup;
       try {
-        response = await this.#ipEcho.get<unknown>('?format=json', current ? { signal: current.signal } : {});
+        response = await this.#ipEcho.request<unknown>({
+          url: '?format=json',
+          ...(current ? { signal: current.signal } : {}),
+        });
       } catch (retryError) {
-        if (axios.isCancel(retryError)) return undefined;
+        if (isCancelledRequest(retryError)) return undefined;
         throw retryError;
       } finally {
         this.#dropIpLookup(current);

@@ -1,5 +1,5 @@
 import { unreachable } from '@core/tools/unreachable';
-import { isAxiosError } from 'axios';
+import { isHttpFailure } from '@core/tools/is-http-failure';
 import { concatMap, filter, type Observable } from 'rxjs';
 import { logMessage } from '@core/logger/log-message';
 import { stackTraceOf } from '@core/logger/stack-trace-of';
@@ -52,7 +52,7 @@ export class NotificationsRepositoryImpl extends NotificationsRepository {
       const fetched = responses.map((response) => NotificationFromResponseMapper.toEntity(response));
       await this.local.saveNotifications(fetched, true);
     } catch (error) {
-      if (isAxiosError(error) && error.response?.status === 401) throw error;
+      if (isHttpFailure(error) && error.response?.status === 401) throw error;
       this.logFailure(error);
     }
     return this.local.getNotifications().sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());

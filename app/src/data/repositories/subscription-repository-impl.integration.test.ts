@@ -7,7 +7,7 @@ import {
 } from '@test-support/api-client-test-kit';
 import { startReferenceBackend, type ReferenceBackend } from '@test-support/reference-backend';
 import { openSubscriptionBoxes, type SubscriptionBoxes } from '@test-support/subscription-boxes';
-import { AuthErrorType, SubscriptionErrorType } from '@domain/errors/app-error-type';
+import { AuthErrorType, NetworkErrorType, SubscriptionErrorType } from '@domain/errors/app-error-type';
 import { GetCurrentSubscriptionUseCase } from '@domain/usecases/subscription/get-current-subscription-use-case';
 import { GetSubscriptionDevicesUseCase } from '@domain/usecases/subscription/get-subscription-devices-use-case';
 import { AuthNetworkImpl } from '../data-sources/remote/networks/auth-network-impl';
@@ -70,8 +70,14 @@ describe('subscription and devices against the reference backend', () => {
     expect(logged).toHaveLength(2);
   });
 
-  it('reports an offline start without a cache as "No current subscription"', async () => {
+  it('reports an offline start without a cache as the connection failure it is', async () => {
     await backend.admin('POST', '/faults', { path: '/api/v1/app/subscription', drop: true });
+    const result = await subscription.call();
+    expect(result.ok ? undefined : result.error.type).toBe(NetworkErrorType.connectionError);
+  });
+
+  it('reports "No current subscription" when the backend says the device has none', async () => {
+    await backend.admin('PUT', `/devices/${deviceId}/subscription`, { state: 'none' });
     const result = await subscription.call();
     expect(result.ok ? undefined : result.error.type).toBe(SubscriptionErrorType.noCurrentSubscription);
   });

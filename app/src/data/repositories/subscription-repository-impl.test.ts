@@ -131,15 +131,30 @@ describe('SubscriptionRepositoryImpl', () => {
     expect(logged).toHaveLength(0);
   });
 
-  it('raises "No current subscription" when the backend fails and nothing is cached', async () => {
+  it('raises "No current subscription" when the backend answers that there is none and nothing is cached', async () => {
     network.subscription = () => {
-      throw httpFailure(502);
+      throw httpFailure(404);
     };
     const error = await repository.getCurrentSubscription().catch((thrown: unknown) => thrown);
     expect(error).toBeInstanceOf(AppError);
     expect((error as AppError).type).toBe(SubscriptionErrorType.noCurrentSubscription);
     expect((error as AppError).message).toBe(S.current.noCurrentSubscription);
   });
+
+  it.each([
+    ['no connection', () => new AxiosError('Network Error', 'ERR_NETWORK')],
+    ['a time-out', () => new AxiosError('timeout of 4000ms exceeded', 'ECONNABORTED')],
+    ['a server error', () => httpFailure(502)],
+  ])(
+    'passes %s on when nothing is cached, instead of claiming there is no subscription',
+    async (_case, failure) => {
+      const thrown = failure();
+      network.subscription = () => {
+        throw thrown;
+      };
+      await expect(repository.getCurrentSubscription()).rejects.toBe(thrown);
+    },
+  );
 
   it('keeps the cached devices when the backend answers an empty list', async () => {
     await boxes.dataSource.saveSubscriptionDevices([device('a'), device('b'), device('c')]);

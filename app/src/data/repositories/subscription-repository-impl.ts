@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpFailure } from '@core/tools/is-http-failure';
 import { logMessage } from '@core/logger/log-message';
 import { stackTraceOf } from '@core/logger/stack-trace-of';
 import { S } from '@core/texts/s';
@@ -38,10 +38,14 @@ export class SubscriptionRepositoryImpl implements SubscriptionRepository {
       if (isAuthorisationFailure(error)) throw error;
       this.logFailure(error);
       const cached = this.local.getCurrentSubscription();
-      if (cached === undefined) {
+      if (cached !== undefined) return cached;
+      // Only the backend's own answer says there is no subscription. A failure to reach it (no
+      // connection, a time-out, a server error) is passed on as it is, so the user sees what went
+      // wrong and can retry, rather than being told to buy what they may already have.
+      if (statusOf(error) === 404) {
         throw new AppError(SubscriptionErrorType.noCurrentSubscription, S.current.noCurrentSubscription);
       }
-      return cached;
+      throw error;
     }
   }
 
@@ -60,8 +64,12 @@ export class SubscriptionRepositoryImpl implements SubscriptionRepository {
   }
 }
 
+function statusOf(error: unknown): number | undefined {
+  return isHttpFailure(error) ? error.response?.status : undefined;
+}
+
 function isAuthorisationFailure(error: unknown): boolean {
-  const status = isAxiosError(error) ? error.response?.status : undefined;
+  const status = statusOf(error);
   return status === 401 || status === 403;
 }
 

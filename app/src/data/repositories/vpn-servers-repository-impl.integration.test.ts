@@ -27,7 +27,13 @@ import { VpnServersNetworkImpl } from '../data-sources/remote/networks/vpn-serve
 import { secureKeys } from '@data/data-sources/local/secure-keys';
 import { ErrorMapper } from '../errors/error-mapper';
 import { VpnServerRegionFromResponseMapper } from '../mappers/vpn-server-region-from-response-mapper';
+import { plainConfigs, publicKey } from '../tools/wireguard/wg-fixtures.test-support';
 import { VpnServersRepositoryImpl } from './vpn-servers-repository-impl';
+import { ImportRefusedError } from '@domain/errors/import-refused-error';
+import type { ImportRefusal } from '@domain/entities/import-refusal';
+
+const validLink = (remark: string) =>
+  `vless://0f8d2c1e-4b5a-4c3d-9e8f-123456789abc@192.0.2.7:443?security=none&type=tcp#${remark}`;
 
 /** The demo catalogue as the backend lists it, and the same codes in box order. */
 const BACKEND_ORDER = [
@@ -149,7 +155,7 @@ describe('the catalogue from the reference backend', () => {
 
     const result = await new GetVpnRegionsUseCase(repository, new FixedAppMode()).call();
 
-    expect(result.ok && codes(result.value)).toEqual(CODE_ORDER);
+    expect(result.ok && codes(result.value.regions)).toEqual(CODE_ORDER);
     expect(fallbacks).toHaveLength(1);
   });
 
@@ -179,7 +185,7 @@ describe('the catalogue from the reference backend', () => {
 
     const result = await new GetVpnRegionsUseCase(repository, new FixedAppMode()).call();
 
-    expect(result.ok && codes(result.value)).toEqual(BACKEND_ORDER);
+    expect(result.ok && codes(result.value.regions)).toEqual(BACKEND_ORDER);
     expect(await hits()).toBe(1);
     expect(await kit.secureStore.read(secureKeys.accessToken)).not.toBe(accessBefore);
     expect(fallbacks).toEqual([]);
@@ -232,7 +238,7 @@ describe('the server of a region', () => {
   });
 
   it('is taken from the cache alone in custom-configuration mode, without a request', async () => {
-    await repository.addCustomVpnServer('vless://imported', VpnProtocol.vless);
+    await repository.addCustomVpnServer(validLink('imported'), VpnProtocol.vless);
     const [imported] = await repository.getRegions({ cachedOnly: true });
 
     await new LoadVpnServerUseCase(repository, new FixedAppMode(AppMode.customConfig)).call(imported);
@@ -269,7 +275,7 @@ describe('loading the regions', () => {
       return outcome;
     });
 
-    expect(result.ok && codes(result.value)).toEqual(['poland', 'germany', 'finland', 'japan']);
+    expect(result.ok && codes(result.value.regions)).toEqual(['poland', 'germany', 'finland', 'japan']);
     expect(answered).toEqual([
       'client/regions',
       'client/poland',
@@ -282,20 +288,20 @@ describe('loading the regions', () => {
   });
 
   it('in custom-configuration mode lists the imported regions only, without a request', async () => {
-    await repository.addCustomVpnServer('vless://first', VpnProtocol.vless);
-    await repository.addCustomVpnServer('vless://second', VpnProtocol.vless);
-    await repository.addCustomVpnServer('[Interface]\n', VpnProtocol.amnezia);
+    await repository.addCustomVpnServer(validLink('first'), VpnProtocol.vless);
+    await repository.addCustomVpnServer(validLink('second'), VpnProtocol.vless);
+    await repository.addCustomVpnServer(plainConfigs['a phone client'], VpnProtocol.amnezia);
 
     const result = await new GetVpnRegionsUseCase(repository, new FixedAppMode(AppMode.customConfig)).call();
 
-    expect(result.ok && result.value.map((r) => [r.regionCode, r.regionName])).toEqual([
+    expect(result.ok && result.value.regions.map((r) => [r.regionCode, r.regionName])).toEqual([
       ['amnezia', 'Amnezia'],
       ['vless', 'VLESS'],
     ]);
     expect(boxes.dataSource.getVpnServerByRegion(region('vless'))).toEqual(
       new VpnServer({
         id: 'VLESS',
-        config: 'vless://second',
+        config: validLink('second'),
         region: region('vless', { regionName: 'VLESS' }),
       }),
     );
@@ -408,4 +414,45 @@ describe('the cache', () => {
   async function cacheServer(code: string): Promise<void> {
     await boxes.dataSource.saveVpnServers([new VpnServer({ id: code, config: 'c', region: region(code) })]);
   }
+});
+
+describe('importing a configuration of the user', () => {
+  const phone = plainConfigs['a phone client'];
+  it.each<{ name: string; protocol: VpnProtocol; config: string; refusal: ImportRefusal }>([
+    {
+      name: 'a broken key',
+      protocol: VpnProtocol.amnezia,
+      config: phone.replace(`PublicKey = ${publicKey}`, 'PublicKey = not-a-key'),
+      refusal: { kind: 'wireGuard', line: 7, problem: { code: 'invalidKey', setting: 'PublicKey' } },
+    },
+    {
+      name: 'an unknown setting',
+      protocol: VpnProtocol.amnezia,
+      config: phone.replace('DNS = ', 'Colour = blue\nDNS = '),
+      refusal: { kind: 'wireGuard', line: 4, problem: { code: 'unknownSetting', section: 'Interface' } },
+    },
+    {
+      name: 'a link without a port',
+      protocol: VpnProtocol.vless,
+      config: 'vless://0f8d2c1e-4b5a-4c3d-9e8f-123456789abc@192.0.2.7?security=none&type=tcp#Home',
+      refusal: { kind: 'shareLink', problem: { code: 'noPort' } },
+    },
+    {
+      name: 'a link with an unknown transport',
+      protocol: VpnProtocol.vless,
+      config: validLink('Home').replace('type=tcp', 'type=pigeon'),
+      refusal: { kind: 'shareLink', problem: { code: 'unsupportedTransport' } },
+    },
+  ])('refuses $name, saying why, and stores nothing', async ({ protocol, config, refusal }) => {
+    expect(await repository.findImportRefusal(config, protocol)).toEqual(refusal);
+    const error = await repository.addCustomVpnServer(config, protocol).catch((thrown: unknown) => thrown);
+    expect(error).toBeInstanceOf(ImportRefusedError);
+    expect((error as ImportRefusedError).refusal).toEqual(refusal);
+    expect((error as ImportRefusedError).message).toBe(
+      protocol === VpnProtocol.amnezia ? S.current.selectedInvalidFile : S.current.invalidVlessConfiguration,
+    );
+    // The reason never quotes the configuration: no key, no user id, no address.
+    expect(JSON.stringify(refusal)).not.toMatch(/0f8d2c1e|192\.0\.2|not-a-key|blue/);
+    expect(repository.hasCachedVpnServers()).toBe(false);
+  });
 });

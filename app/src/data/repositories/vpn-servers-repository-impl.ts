@@ -2,11 +2,14 @@ import { EMPTY, ReplaySubject, type Observable } from 'rxjs';
 import { logMessage } from '@core/logger/log-message';
 import { stackTraceOf } from '@core/logger/stack-trace-of';
 import { S } from '@core/texts/s';
+import { unreachable } from '@core/tools/unreachable';
 import { AppError } from '@domain/errors/app-error';
+import { ImportRefusedError } from '@domain/errors/import-refused-error';
 import { VpnRegionsErrorType, VpnServersErrorType, isAuthErrorType } from '@domain/errors/app-error-type';
 import type { TrafficStatistics } from '@domain/entities/traffic-statistics';
 import type { UpdateServerResult } from '@domain/entities/update-server-result';
-import { vpnProtocolLabel, type VpnProtocol } from '@domain/entities/vpn-protocol';
+import type { ImportRefusal } from '@domain/entities/import-refusal';
+import { VpnProtocol, vpnProtocolLabel } from '@domain/entities/vpn-protocol';
 import { VpnRegion } from '@domain/entities/vpn-region';
 import { VpnServer } from '@domain/entities/vpn-server';
 import { VpnServersRepository, type CachedOnlyOption } from '@domain/repositories/vpn-servers-repository';
@@ -108,6 +111,14 @@ export class VpnServersRepositoryImpl extends VpnServersRepository {
   }
 
   async addCustomVpnServer(config: string, protocol: VpnProtocol): Promise<void> {
+    const refusal = await this.findImportRefusal(config, protocol);
+    if (refusal !== null) {
+      const texts = S.current;
+      throw new ImportRefusedError(
+        protocol === VpnProtocol.amnezia ? texts.selectedInvalidFile : texts.invalidVlessConfiguration,
+        refusal,
+      );
+    }
     const label = vpnProtocolLabel(protocol);
     const region = new VpnRegion({
       regionCode: protocol,
@@ -120,6 +131,18 @@ export class VpnServersRepositoryImpl extends VpnServersRepository {
     });
     await this.local.saveRegions([region]);
     await this.local.saveVpnServers([new VpnServer({ id: label, config, region })]);
+  }
+
+  async findImportRefusal(config: string, protocol: VpnProtocol): Promise<ImportRefusal | null> {
+    // The readers load on first use: they are not needed on the way to the first screen.
+    switch (protocol) {
+      case VpnProtocol.amnezia:
+        return (await import('../tools/wireguard/inspect-wg-quick-config')).findWireGuardRefusal(config);
+      case VpnProtocol.vless:
+        return (await import('../tools/share-link/parse-share-link')).findShareLinkRefusal(config);
+      default:
+        return unreachable(protocol);
+    }
   }
 
   async clearCache(): Promise<void> {

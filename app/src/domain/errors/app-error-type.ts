@@ -30,7 +30,7 @@ export const NetworkErrorType = family('NetworkErrorType', [
   'internalServerError',
 ]);
 export const AuthErrorType = family('AuthErrorType', ['accessTokenError', 'tokenAlreadyUsed']);
-export const VpnServersErrorType = family('VpnServersErrorType', ['noServerForRegion']);
+export const VpnServersErrorType = family('VpnServersErrorType', ['noServerForRegion', 'configRefused']);
 export const VpnRegionsErrorType = family('VpnRegionsErrorType', ['noRegions']);
 export const SubscriptionErrorType = family('SubscriptionErrorType', [
   'noCurrentSubscription',

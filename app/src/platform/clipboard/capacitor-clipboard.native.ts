@@ -1,9 +1,9 @@
-import { Clipboard as ClipboardPlugin } from '@capacitor/clipboard';
 import { Clipboard } from './clipboard';
 
-/** The device's clipboard through the official plug-in. */
+/** The device's clipboard through the official plug-in, loaded the first time something is copied. */
 export class CapacitorClipboard extends Clipboard {
-  writeText(text: string): Promise<void> {
-    return ClipboardPlugin.write({ string: text });
+  async writeText(text: string): Promise<void> {
+    const { Clipboard: ClipboardPlugin } = await import('@capacitor/clipboard');
+    await ClipboardPlugin.write({ string: text });
   }
 }

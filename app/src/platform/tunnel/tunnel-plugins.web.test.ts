@@ -38,7 +38,7 @@ describe('the emulated tunnel plug-ins', () => {
   beforeEach(async () => {
     vi.useFakeTimers();
     simulator = new TunnelSimulator({ startLatencyMs: 300 });
-    wireGuard = new WireGuardPluginWeb(simulator, inspect);
+    wireGuard = new WireGuardPluginWeb(simulator, () => Promise.resolve(inspect));
     vless = new VlessPluginWeb(
       simulator,
       () => ({ remark: 'r', fullConfiguration: '{}' }),
@@ -47,6 +47,13 @@ describe('the emulated tunnel plug-ins', () => {
     stages = [];
     states = [];
     wireGuard.stage$.subscribe((stage) => stages.push(stage));
+    await wireGuard.initialize({
+      interfaceName: 'wg',
+      vpnName: 'Test',
+      notificationIconName: 'i',
+      notificationIconType: 'drawable',
+    });
+    await vi.advanceTimersByTimeAsync(0);
     await vless.initialize({
       groupIdentifier: 'group.app',
       providerIdentifier: 'app',
@@ -89,6 +96,18 @@ describe('the emulated tunnel plug-ins', () => {
       await expect(wireGuard.start({ ...startOptions('x'), wgQuickConfig: 'bad' })).rejects.toThrow(
         'Invalid WireGuard configuration: Line 2: PrivateKey is not a valid key',
       );
+    });
+
+    it('cancels a start when a stop comes while the configuration reader is still loading', async () => {
+      let loaded: (inspector: WireGuardConfigInspector) => void = () => undefined;
+      const cold = new WireGuardPluginWeb(simulator, () => new Promise((resolve) => (loaded = resolve)));
+      const start = expect(cold.start(startOptions('192.0.2.1'))).rejects.toThrow('cancelled');
+      await expect(cold.stop()).rejects.toThrow('tunnel is not running');
+      loaded(inspect);
+      await vi.advanceTimersByTimeAsync(300);
+      await start;
+      expect(simulator.running).toBeNull();
+      cold.close();
     });
 
     it('fails a start on purpose for a host ending in "fail.invalid"', async () => {

@@ -16,6 +16,9 @@ export type WireGuardConfigInspection =
 
 export type WireGuardConfigInspector = (wgQuickConfig: string) => WireGuardConfigInspection;
 
+/** Loads the configuration reader, which is kept out of the first screen's code. */
+export type WireGuardConfigInspectorLoader = () => Promise<WireGuardConfigInspector>;
+
 /**
  * The browser's WireGuard plug-in: a tunnel emulated on the simulator's switches. Configurations are
  * really parsed and validated; a server host ending in "fail.invalid" makes the start fail.
@@ -26,10 +29,12 @@ export class WireGuardPluginWeb extends WireGuardPlugin {
   #running = false;
   /** Counts starts so that a stop or a newer start cancels a start still waiting. */
   #attempt = 0;
+  #inspector: Promise<WireGuardConfigInspector> | undefined;
+  #loadedInspector: WireGuardConfigInspector | undefined;
 
   constructor(
     private readonly simulator: TunnelSimulator,
-    private readonly inspectConfig: WireGuardConfigInspector,
+    private readonly loadInspector: WireGuardConfigInspectorLoader,
   ) {
     super();
     this.#simulatorSubscriptions = simulator.drops$.subscribe(() => {
@@ -47,6 +52,8 @@ export class WireGuardPluginWeb extends WireGuardPlugin {
   }
 
   initialize(_options: WireGuardInitializeOptions): Promise<void> {
+    // Loads the reader in the background, so the first start does not wait for it.
+    void this.#loadInspector().catch(() => undefined);
     return Promise.resolve();
   }
 
@@ -57,12 +64,16 @@ export class WireGuardPluginWeb extends WireGuardPlugin {
   async start(options: WireGuardStartOptions): Promise<void> {
     if (!this.simulator.hasPermission())
       throw new WireGuardPluginError(wireGuardErrorTexts.permissionsNotGiven);
-    const inspection = this.inspectConfig(options.wgQuickConfig);
+    // The attempt is counted before anything is awaited, so a stop that comes while the reader
+    // loads still cancels this start.
+    const attempt = ++this.#attempt;
+    const inspectConfig = this.#loadedInspector ?? (await this.#loadInspector());
+    if (attempt !== this.#attempt) throw new WireGuardPluginError('Tunnel start was cancelled');
+    const inspection = inspectConfig(options.wgQuickConfig);
     if (!inspection.ok)
       throw new WireGuardPluginError(`Invalid WireGuard configuration: ${inspection.reason}`);
     if (this.#running) this.#setDown();
 
-    const attempt = ++this.#attempt;
     this.#stages.next(VpnStage.preparing);
     await delay(this.simulator.startLatencyMs);
     if (attempt !== this.#attempt) throw new WireGuardPluginError('Tunnel start was cancelled');
@@ -89,6 +100,17 @@ export class WireGuardPluginWeb extends WireGuardPlugin {
   close(): void {
     this.#simulatorSubscriptions.unsubscribe();
     this.#stages.complete();
+  }
+
+  #loadInspector(): Promise<WireGuardConfigInspector> {
+    this.#inspector ??= this.loadInspector().then(
+      (inspector) => (this.#loadedInspector = inspector),
+      (error: unknown) => {
+        this.#inspector = undefined;
+        throw error;
+      },
+    );
+    return this.#inspector;
   }
 
   #setDown(): void {

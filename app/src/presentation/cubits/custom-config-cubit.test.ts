@@ -3,6 +3,7 @@ import { locator } from '@core/injection/service-locator';
 import { S } from '@core/texts/s';
 import { VpnProtocol } from '@domain/entities/vpn-protocol';
 import { AppError } from '@domain/errors/app-error';
+import { FindImportRefusalUseCase } from '@domain/usecases/vpn-servers/find-import-refusal-use-case';
 import { AddCustomVpnServerUseCase } from '@domain/usecases/vpn-servers/add-custom-vpn-server-use-case';
 import { installUseCaseFrame, StubVpnServersRepository } from '@test-support/catalogue-test-kit';
 import type { FilePicker } from '@core/tools/file-picker';
@@ -39,7 +40,11 @@ class RecordingCatalogue extends StubVpnServersRepository {
 let catalogue: RecordingCatalogue;
 
 function makeCubit(picker: FilePicker = new FakeFilePicker(undefined)): CustomConfigCubit {
-  return new CustomConfigCubit(new AddCustomVpnServerUseCase(catalogue), picker);
+  return new CustomConfigCubit(
+    new AddCustomVpnServerUseCase(catalogue),
+    picker,
+    new FindImportRefusalUseCase(catalogue),
+  );
 }
 
 beforeEach(() => {

@@ -1,6 +1,9 @@
 import { S } from '@core/texts/s';
 import { VpnProtocol } from '@domain/entities/vpn-protocol';
+import type { ImportRefusal } from '@domain/entities/import-refusal';
+import { ImportRefusedError } from '@domain/errors/import-refused-error';
 import type { AddCustomVpnServerUseCase } from '@domain/usecases/vpn-servers/add-custom-vpn-server-use-case';
+import type { FindImportRefusalUseCase } from '@domain/usecases/vpn-servers/find-import-refusal-use-case';
 import type { FilePicker } from '@core/tools/file-picker';
 import { Cubit } from './cubit';
 import {
@@ -15,13 +18,14 @@ export const MAX_CONFIG_FILE_BYTES = 10_000;
 
 /**
  * Imports the user's own configuration: a VLESS link as typed, or an AmneziaWG file from the
- * picker. The text itself is checked only when connecting; here a file must merely exist, be
- * non-empty and small enough.
+ * picker. A file must exist, be non-empty and small enough; the import then reads the text and
+ * refuses one that could not be used, saying why.
  */
 export class CustomConfigCubit extends Cubit<CustomConfigState> {
   constructor(
     private readonly addCustomVpnServerUseCase: AddCustomVpnServerUseCase,
     private readonly filePicker: FilePicker,
+    private readonly findImportRefusalUseCase: FindImportRefusalUseCase,
   ) {
     super(new ImportingConfigState(VpnProtocol.vless));
   }
@@ -45,7 +49,22 @@ export class CustomConfigCubit extends Cubit<CustomConfigState> {
 
     const outcome = await this.addCustomVpnServerUseCase.call({ config, protocol });
     if (outcome.ok) this.emit(new ConfigImportedState());
-    else this.#showError(outcome.error.message);
+    else
+      this.#showError(
+        outcome.error.message,
+        outcome.error instanceof ImportRefusedError ? outcome.error.refusal : undefined,
+      );
+  }
+
+  /**
+   * Finds why the VLESS field refused a link, so the screen can say so under its own text; a link
+   * the reader would take leaves nothing to explain.
+   */
+  async explainLink(link: string): Promise<void> {
+    const outcome = await this.findImportRefusalUseCase.call({ config: link, protocol: VpnProtocol.vless });
+    const state = importing(this.state);
+    if (state === undefined || state.protocol !== VpnProtocol.vless) return;
+    this.emit(state.withLinkRefusal(outcome.ok ? (outcome.value ?? undefined) : undefined));
   }
 
   /** The picked file's text, or undefined after a cancel or a refused file (then with an error shown). */
@@ -72,8 +91,8 @@ export class CustomConfigCubit extends Cubit<CustomConfigState> {
     return text;
   }
 
-  #showError(message: string): void {
+  #showError(message: string, refusal?: ImportRefusal): void {
     const state = importing(this.state);
-    if (state !== undefined) this.emit(state.copyWith(message));
+    if (state !== undefined) this.emit(state.copyWith(message, refusal));
   }
 }

@@ -1,17 +1,28 @@
 import { unreachable } from '@core/tools/unreachable';
+import type { ImportRefusal } from '@domain/entities/import-refusal';
 import type { VpnProtocol } from '@domain/entities/vpn-protocol';
 
-/** The user is choosing a protocol and importing; `error` is the message of the last failed attempt. */
+/**
+ * The user is choosing a protocol and importing; `error` is the message of the last failed attempt
+ * and `refusal` why the configuration was refused, when it was. `linkRefusal` explains a link the
+ * field itself refused; it opens no dialog.
+ */
 export class ImportingConfigState {
   readonly kind = 'importing';
 
   constructor(
     readonly protocol: VpnProtocol,
     readonly error?: string,
+    readonly refusal?: ImportRefusal,
+    readonly linkRefusal?: ImportRefusal,
   ) {}
 
-  copyWith(error?: string): ImportingConfigState {
-    return new ImportingConfigState(this.protocol, error);
+  copyWith(error?: string, refusal?: ImportRefusal): ImportingConfigState {
+    return new ImportingConfigState(this.protocol, error, refusal);
+  }
+
+  withLinkRefusal(linkRefusal: ImportRefusal | undefined): ImportingConfigState {
+    return new ImportingConfigState(this.protocol, undefined, undefined, linkRefusal);
   }
 }
 

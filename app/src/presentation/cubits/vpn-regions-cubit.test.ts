@@ -231,6 +231,32 @@ describe('VpnRegionsCubit.loadRegions', () => {
     expect(catalogue.watched).toEqual([]);
   });
 
+  it.each([
+    {
+      rule: 'asks once for the preferred server that the catalogue load just fetched',
+      failing: [],
+      current: 'nl',
+      requests: ['nl', 'de'],
+    },
+    {
+      rule: 'asks again, and falls back, when that instant load failed',
+      failing: ['nl'],
+      current: 'de',
+      requests: ['nl', 'de', 'nl', 'de'],
+    },
+  ])('$rule', async ({ failing, current, requests }) => {
+    catalogue.regions = [
+      region('nl', { instantLoadConfig: true }),
+      region('de', { instantLoadConfig: true }),
+    ];
+    catalogue.failing = new Set(failing);
+
+    const state = await loadedMainState(makeCubit());
+
+    expect(state.currentRegion.regionCode).toBe(current);
+    expect(catalogue.serverRequests).toEqual(requests);
+  });
+
   it('shows the catalogue failure without trying any server', async () => {
     catalogue.regionsFailure = new AppError(VpnRegionsErrorType.noRegions, S.current.noServerRegions);
     const cubit = makeCubit();

@@ -3,7 +3,7 @@ import { unreachable } from '@core/tools/unreachable';
 import type { VpnRegion } from '@domain/entities/vpn-region';
 import { AppError } from '@domain/errors/app-error';
 import { VpnRegionsErrorType } from '@domain/errors/app-error-type';
-import type { Result } from '@domain/errors/result';
+import { Result } from '@domain/errors/result';
 import type {
   CachedVpnRegions,
   GetCachedVpnRegionsUseCase,
@@ -81,9 +81,14 @@ export class VpnRegionsCubit extends Cubit<VpnRegionsState> {
       this.#settle(new ErrorRegionsState(loaded.error));
       return;
     }
-    const regions = loaded.value;
-    const candidate = await this.#firstUsable(regions, async (region) => {
-      const outcome: Result<void> = await this.loadVpnServerUseCase.call(region);
+    const { regions } = loaded.value;
+    const candidate = await this.#firstUsable(regions, async (region, index) => {
+      // The catalogue load may have fetched the preferred region's server a moment ago (an
+      // instant-load region); asking again would only repeat the same request.
+      const outcome: Result<void> =
+        index === 0 && loaded.value.hasLoadedServer(region)
+          ? Result.success(undefined)
+          : await this.loadVpnServerUseCase.call(region);
       return outcome.ok ? undefined : outcome.error;
     });
     if (!isLatest()) return;
@@ -180,7 +185,7 @@ export class VpnRegionsCubit extends Cubit<VpnRegionsState> {
    */
   async #firstUsable(
     regions: readonly VpnRegion[],
-    tryRegion: (region: VpnRegion) => Promise<AppError | undefined>,
+    tryRegion: (region: VpnRegion, index: number) => Promise<AppError | undefined>,
   ): Promise<Candidate> {
     const preferredCode = (
       this.preferences.lastSelectedRegionCode ?? this.preferences.defaultRegionCode
@@ -191,9 +196,9 @@ export class VpnRegionsCubit extends Cubit<VpnRegionsState> {
       ...regions.filter((region) => !isPreferred(region)),
     ];
     let failure = new AppError(VpnRegionsErrorType.noRegions, S.current.noServerRegions);
-    for (const candidate of candidates) {
+    for (const [index, candidate] of candidates.entries()) {
       if (candidate === undefined) continue;
-      const tried = await tryRegion(candidate);
+      const tried = await tryRegion(candidate, index);
       if (tried === undefined) return { region: candidate };
       failure = tried;
     }

@@ -39,13 +39,17 @@ export interface AppColorsExtension {
   readonly circleMagenta: ArgbColor;
 }
 
-/** Dark scheme generated from the violet seed, with primary, secondary and on-primary fixed. */
+/**
+ * Dark scheme generated from the violet seed, with primary, secondary and on-primary fixed. Text
+ * colours keep 4.5:1 against every ground they are drawn on, glass panels over the background's
+ * circles included (see the contrast test).
+ */
 export const darkAppColors: AppColorsExtension = {
   primary: 0xff7c4aee,
   secondary: 0xff6551ae,
   onPrimary: 0xffffffff,
-  highlight: 0xffa68bff,
-  accentStart: 0xff9d74ff,
+  highlight: 0xffc8b7ff,
+  accentStart: 0xff815dda,
   accentEnd: 0xff5a34d0,
   backgroundTop: 0xff1c1633,
   backgroundBottom: 0xff0e0c16,
@@ -53,11 +57,11 @@ export const darkAppColors: AppColorsExtension = {
   surfaceContainer: 0xff201c2b,
   surfaceContainerHigh: 0xff2b2639,
   onSurface: 0xffece6f6,
-  onSurfaceVariant: 0xffbbb3cd,
+  onSurfaceVariant: 0xffc5bed4,
   neutral: 0xff8f88a1,
   outline: 0xff4d4660,
   success: 0xff3ed68a,
-  error: 0xffff5d68,
+  error: 0xffffabb0,
   errorContainer: 0xff3b1820,
   warning: 0xffffc43c,
   glassFill: 0x1fffffff,

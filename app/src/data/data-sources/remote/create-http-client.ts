@@ -1,4 +1,5 @@
 import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
+import { apiBaseUrl } from './http-client';
 import type { RequestInterceptor } from './interceptors/request-interceptor';
 import type { OutgoingRequest } from './request-options';
 import { withReceiveLimit } from './receive-limit';
@@ -28,7 +29,7 @@ export function createHttpClient({
   transport = axios.getAdapter(axios.defaults.adapter),
 }: HttpClientOptions): AxiosInstance {
   const client = axios.create({
-    baseURL: `${backendHost}api/v1/`,
+    baseURL: apiBaseUrl(backendHost),
     headers: { 'Content-Type': 'application/json' },
     timeout: defaultTimeoutMs,
     // A time-out is "ETIMEDOUT", so "ECONNABORTED" means only a request the browser gave up.

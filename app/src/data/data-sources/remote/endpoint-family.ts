@@ -1,4 +1,5 @@
-import type { AxiosInstance, AxiosRequestConfig, ResponseType } from 'axios';
+import type { AxiosRequestConfig, ResponseType } from 'axios';
+import type { HttpClient } from './http-client';
 import * as z from 'zod/mini';
 import { decodeWire } from '@data/models/decode-wire';
 import type { RequestExtra } from './request-options';
@@ -35,7 +36,7 @@ export type Decoder<T> = (json: unknown) => T;
  */
 export abstract class EndpointFamily {
   protected constructor(
-    protected readonly client: AxiosInstance,
+    protected readonly client: HttpClient,
     protected readonly prefix: string,
   ) {}
 

@@ -1,3 +1,4 @@
+import type { ShareLinkProblem, ShareLinkRefusal } from '@domain/entities/import-refusal';
 import { VlessPluginError, vlessErrorTexts } from '@platform/tunnel/vless-plugin';
 
 /**
@@ -9,4 +10,20 @@ export class InvalidShareLinkError extends VlessPluginError {
     super(vlessErrorTexts.urlInvalid);
     this.name = 'InvalidShareLinkError';
   }
+}
+
+const problems: readonly [RegExp, ShareLinkProblem][] = [
+  [/^the link has no scheme$/, { code: 'noScheme' }],
+  [/^the scheme is not supported$/, { code: 'unsupportedScheme' }],
+  [/not written as host:port$/, { code: 'noPort' }],
+  [/^the server host is not valid$/, { code: 'invalidHost' }],
+  [/^the server port is not valid$/, { code: 'invalidPort' }],
+  [/^the transport is not supported$/, { code: 'unsupportedTransport' }],
+  [/^the security kind is not supported$/, { code: 'unsupportedSecurity' }],
+];
+
+/** The refusal a screen shows for this error; its reason is one of the reader's fixed phrases. */
+export function shareLinkRefusalOf(error: InvalidShareLinkError): ShareLinkRefusal {
+  const found = problems.find(([pattern]) => pattern.test(error.reason));
+  return { kind: 'shareLink', problem: found?.[1] ?? { code: 'invalidPart' } };
 }

@@ -1,5 +1,6 @@
+import type { ShareLinkRefusal } from '@domain/entities/import-refusal';
 import { IpAddressText } from '../wireguard/ip-address-text';
-import { InvalidShareLinkError } from './invalid-share-link-error';
+import { InvalidShareLinkError, shareLinkRefusalOf } from './invalid-share-link-error';
 import type {
   ShadowsocksShareLink,
   ShareLink,
@@ -54,6 +55,17 @@ export function parseShareLink(link: string): ShareLink {
       return parseSocks(body);
     default:
       throw new InvalidShareLinkError('the scheme is not supported');
+  }
+}
+
+/** Why the link cannot be imported, or null when it reads. */
+export function findShareLinkRefusal(link: string): ShareLinkRefusal | null {
+  try {
+    parseShareLink(link);
+    return null;
+  } catch (error) {
+    if (error instanceof InvalidShareLinkError) return shareLinkRefusalOf(error);
+    throw error;
   }
 }
 

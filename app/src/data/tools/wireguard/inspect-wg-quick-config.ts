@@ -1,6 +1,7 @@
+import type { WireGuardRefusal } from '@domain/entities/import-refusal';
 import type { WireGuardConfigInspection } from '@platform/tunnel/wireguard-plugin.web';
 import { parseWgQuickConfig } from './parse-wg-quick-config';
-import { WgConfigError } from './wg-config-error';
+import { WgConfigError, wireGuardRefusalOf } from './wg-config-error';
 
 /** What the emulated WireGuard plug-in needs of a configuration: usable or not, and its server hosts. */
 export function inspectWgQuickConfig(text: string): WireGuardConfigInspection {
@@ -12,6 +13,17 @@ export function inspectWgQuickConfig(text: string): WireGuardConfigInspection {
     };
   } catch (error) {
     if (error instanceof WgConfigError) return { ok: false, reason: error.message };
+    throw error;
+  }
+}
+
+/** Why the configuration cannot be imported, or null when it reads. */
+export function findWireGuardRefusal(text: string): WireGuardRefusal | null {
+  try {
+    parseWgQuickConfig(text);
+    return null;
+  } catch (error) {
+    if (error instanceof WgConfigError) return wireGuardRefusalOf(error);
     throw error;
   }
 }

@@ -4,11 +4,20 @@ import type { AppModeRepository } from '@domain/repositories/app-mode-repository
 import type { VpnServersRepository } from '@domain/repositories/vpn-servers-repository';
 import { UseCaseWithoutParams } from '../use-case';
 
+/** The regions to show, and which of them got their server fetched during the same load. */
+export interface VpnRegionsLoad {
+  readonly regions: readonly VpnRegion[];
+  /** True when this load already fetched the region's server for its protocol. */
+  hasLoadedServer(region: VpnRegion): boolean;
+}
+
+const serverKey = (region: VpnRegion) => `${region.regionCode}\u0000${region.protocol}`;
+
 /**
  * The regions to show. In custom-configuration mode only the imported ones from the cache; in
  * service mode the catalogue, after the servers of instant-load regions have been fetched.
  */
-export class GetVpnRegionsUseCase extends UseCaseWithoutParams<readonly VpnRegion[]> {
+export class GetVpnRegionsUseCase extends UseCaseWithoutParams<VpnRegionsLoad> {
   readonly refreshOnAuthError = true;
 
   constructor(
@@ -18,9 +27,14 @@ export class GetVpnRegionsUseCase extends UseCaseWithoutParams<readonly VpnRegio
     super();
   }
 
-  async execute(): Promise<readonly VpnRegion[]> {
+  async execute(): Promise<VpnRegionsLoad> {
+    const loaded = new Set<string>();
+    const answer = (regions: readonly VpnRegion[]): VpnRegionsLoad => ({
+      regions,
+      hasLoadedServer: (region) => loaded.has(serverKey(region)),
+    });
     if ((await this.appModeRepository.getAppMode()) === AppMode.customConfig) {
-      return this.repository.getRegions({ cachedOnly: true });
+      return answer(await this.repository.getRegions({ cachedOnly: true }));
     }
     const regions = await this.repository.getRegions();
     // One after the other, so the backend sees no burst; a region whose server cannot be had
@@ -29,10 +43,11 @@ export class GetVpnRegionsUseCase extends UseCaseWithoutParams<readonly VpnRegio
       if (!region.instantLoadConfig) continue;
       try {
         await this.repository.loadVpnServerByRegion(region);
+        loaded.add(serverKey(region));
       } catch {
         // Ignored, authorisation failures included.
       }
     }
-    return regions;
+    return answer(regions);
   }
 }

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import type { FindImportRefusalUseCase } from '@domain/usecases/vpn-servers/find-import-refusal-use-case';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '@core/texts/s';
@@ -24,7 +25,10 @@ function setUp(outcome: Result<void> = Result.success(undefined)) {
     }),
   } as unknown as AddCustomVpnServerUseCase;
   const picker = new FakeFilePicker();
-  return { cubit: new CustomConfigCubit(useCase, picker), imports, picker };
+  const explain = {
+    call: vi.fn(() => Promise.resolve(Result.success(null))),
+  } as unknown as FindImportRefusalUseCase;
+  return { cubit: new CustomConfigCubit(useCase, picker, explain), imports, picker };
 }
 
 const field = () => screen.getByTestId<HTMLTextAreaElement>('vless-field');

@@ -17,6 +17,7 @@ import { openExternalPage } from '@core/router/links';
 import { ScreenPreferences } from '@presentation/tools/screen-preferences';
 import { useCubitListener, useCubitState } from '@presentation/tools/use-cubit';
 import { useIsTv } from '@presentation/tools/use-is-tv';
+import { withImportRefusal } from '@presentation/tools/describe-import-refusal';
 import { isValidVlessLink } from '@presentation/tools/vless-link-pattern';
 import { AppButton } from '@presentation/widgets/app-button';
 import { AppScaffold, type AppBarProps } from '@presentation/widgets/app-scaffold';
@@ -51,6 +52,9 @@ export function CreateCustomConfigScreen({ cubit }: { readonly cubit: CustomConf
     locator.get(FeatureFlagEnabledUseCase).call({ flag: FeatureFlag.inAppSupport, fromCache: true }),
   );
 
+  // The link the reader last explained; its reason shows only while the field still holds it.
+  const [explainedLink, setExplainedLink] = useState<string | null>(null);
+
   useCubitListener(cubit, (_previous, current) => {
     switch (current.kind) {
       case 'imported':
@@ -58,7 +62,10 @@ export function CreateCustomConfigScreen({ cubit }: { readonly cubit: CustomConf
         break;
       case 'importing':
         if (current.error !== undefined) {
-          void showSupportErrorDialog(current.error, () => void navigateToSupport(screen, inAppSupport));
+          void showSupportErrorDialog(
+            withImportRefusal(current.error, current.refusal, texts),
+            () => void navigateToSupport(screen, inAppSupport),
+          );
         }
         break;
       default:
@@ -89,11 +96,21 @@ export function CreateCustomConfigScreen({ cubit }: { readonly cubit: CustomConf
   }
 
   const vlessSelected = state.protocol === VpnProtocol.vless;
-  const fieldError = vlessSelected && checking ? validateVlessLink(link, texts) : undefined;
+  const fieldVerdict = vlessSelected && checking ? validateVlessLink(link, texts) : undefined;
+  const fieldError =
+    fieldVerdict === undefined || link === '' || explainedLink !== link
+      ? fieldVerdict
+      : withImportRefusal(fieldVerdict, state.linkRefusal, texts);
 
   const completeVless = () => {
     setChecking(true);
-    if (validateVlessLink(link, texts) !== undefined) return undefined;
+    if (validateVlessLink(link, texts) !== undefined) {
+      if (link !== '') {
+        setExplainedLink(link);
+        void cubit.explainLink(link);
+      }
+      return undefined;
+    }
     return cubit.importConfig(link);
   };
 

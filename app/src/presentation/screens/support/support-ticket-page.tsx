@@ -3,7 +3,8 @@ import { locator } from '@core/injection/service-locator';
 import { argsOf } from '@core/router/route';
 import { useRouteEntry } from '@core/router/router-context';
 import type { SupportTicket } from '@domain/entities/support-ticket';
-import { SupportTicketCubit } from '@presentation/cubits/support-ticket-cubit';
+import type { SupportTicketCubit } from '@presentation/cubits/support-ticket-cubit';
+import { supportTicketCubitToken } from '@presentation/cubits/support-ticket-cubit-token';
 import { SupportTicketScreen } from './support-ticket-screen';
 
 /** The conversation of the route's ticket, with a state holder of its own closed with the page. */
@@ -22,9 +23,19 @@ export function SupportTicketPage() {
 function TicketConversation({ ticket }: { readonly ticket: SupportTicket }) {
   const [cubit, setCubit] = useState<SupportTicketCubit | null>(null);
   useEffect(() => {
-    const created = locator.getWithParam<SupportTicketCubit, SupportTicket>(SupportTicketCubit, ticket);
-    setCubit(created);
-    return () => created.close();
+    let created: SupportTicketCubit | null = null;
+    let gone = false;
+    void locator
+      .getWithParam<Promise<SupportTicketCubit>, SupportTicket>(supportTicketCubitToken, ticket)
+      .then((cubit) => {
+        // A page closed while the holder's code was loading closes the holder at once.
+        if (gone) cubit.close();
+        else setCubit((created = cubit));
+      });
+    return () => {
+      gone = true;
+      created?.close();
+    };
   }, [ticket]);
   return cubit === null || cubit.isClosed ? null : <SupportTicketScreen cubit={cubit} />;
 }

@@ -26,7 +26,11 @@ export function ModalFrame({ children, onDismiss, label }: ModalFrameProps) {
     const element = content.current;
     const active = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const previous = active !== null && element?.contains(active) !== true ? active : focusedAtRender;
-    if (element !== null) (focusableElements(element)[0] ?? element).focus();
+    // A control inside that took focus as it appeared (the current region, an autofocused "Ok")
+    // keeps it; the remote may already have moved on from it by now.
+    if (element !== null && !element.contains(document.activeElement)) {
+      (focusableElements(element)[0] ?? element).focus();
+    }
     return () => {
       if (previous?.isConnected === true) previous.focus();
     };

@@ -60,6 +60,31 @@ describe('showAppDialog', () => {
     },
   );
 
+  it('gives focus back to the opener when a control inside took focus as it appeared', async () => {
+    render(
+      <>
+        <span role="link" tabIndex={0}>
+          Privacy policy
+        </span>
+        <OverlayHost />
+      </>,
+    );
+    const opener = screen.getByRole('link', { name: 'Privacy policy' });
+    opener.focus();
+    let result!: Promise<void>;
+    act(() => {
+      result = showAppDialog<void>((close) => (
+        <AppDialog actions={<AppButton label="OK" onPress={() => close()} autoFocus />}>QR</AppDialog>
+      )).then(() => undefined);
+    });
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'OK' }));
+    act(() => {
+      fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    });
+    await result;
+    expect(document.activeElement).toBe(opener);
+  });
+
   it.each([
     ['Escape', (dialog: HTMLElement) => fireEvent.keyDown(dialog, { key: 'Escape' })],
     [

@@ -1,10 +1,10 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../http-client';
 import { decodeTokenPairResponse, type TokenPairResponse } from '@data/models/token-pair-response';
 import { EndpointFamily } from '../endpoint-family';
 import type { AuthNetwork } from './auth-network';
 
 export class AuthNetworkImpl extends EndpointFamily implements AuthNetwork {
-  constructor(client: AxiosInstance) {
+  constructor(client: HttpClient) {
     super(client, 'app/auth/');
   }
 

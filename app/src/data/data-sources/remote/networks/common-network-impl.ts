@@ -1,10 +1,10 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../http-client';
 import type { LogRequest } from '@data/models/log-request';
 import { EndpointFamily } from '../endpoint-family';
 import type { CommonNetwork } from './common-network';
 
 export class CommonNetworkImpl extends EndpointFamily implements CommonNetwork {
-  constructor(client: AxiosInstance) {
+  constructor(client: HttpClient) {
     super(client, 'app/');
   }
 

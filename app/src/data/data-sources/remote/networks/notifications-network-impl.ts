@@ -1,10 +1,10 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../http-client';
 import { decodeNotificationResponse, type NotificationResponse } from '@data/models/notification-response';
 import { EndpointFamily } from '../endpoint-family';
 import type { NotificationsNetwork } from './notifications-network';
 
 export class NotificationsNetworkImpl extends EndpointFamily implements NotificationsNetwork {
-  constructor(client: AxiosInstance) {
+  constructor(client: HttpClient) {
     super(client, '');
   }
 

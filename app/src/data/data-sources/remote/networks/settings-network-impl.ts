@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../http-client';
 import { decodeWire } from '@data/models/decode-wire';
 import {
   SettingsOptionResponseSchema,
@@ -8,7 +8,7 @@ import { EndpointFamily } from '../endpoint-family';
 import type { SettingsNetwork } from './settings-network';
 
 export class SettingsNetworkImpl extends EndpointFamily implements SettingsNetwork {
-  constructor(client: AxiosInstance) {
+  constructor(client: HttpClient) {
     super(client, '');
   }
 

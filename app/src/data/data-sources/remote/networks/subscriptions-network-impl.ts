@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../http-client';
 import {
   decodeSubscriptionDeviceResponse,
   type SubscriptionDeviceResponse,
@@ -8,7 +8,7 @@ import { EndpointFamily } from '../endpoint-family';
 import type { SubscriptionsNetwork } from './subscriptions-network';
 
 export class SubscriptionsNetworkImpl extends EndpointFamily implements SubscriptionsNetwork {
-  constructor(client: AxiosInstance) {
+  constructor(client: HttpClient) {
     super(client, 'app/');
   }
 

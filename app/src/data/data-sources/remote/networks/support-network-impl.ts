@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../http-client';
 import type { MultipartFile } from '@data/models/multipart-file';
 import type { SupportMessageRequest } from '@data/models/support-message-request';
 import {
@@ -23,7 +23,7 @@ const uploadExtra = { receiveTimeout: UPLOAD_TIMEOUT_MS } as const;
 const multipartHeaders = { 'Content-Type': 'multipart/form-data' } as const;
 
 export class SupportNetworkImpl extends EndpointFamily implements SupportNetwork {
-  constructor(client: AxiosInstance) {
+  constructor(client: HttpClient) {
     super(client, 'app/support/');
   }
 

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../http-client';
 import type { VpnProtocol } from '@domain/entities/vpn-protocol';
 import {
   decodeTrafficStatisticsResponse,
@@ -19,7 +19,7 @@ const SERVER_TIMEOUT_MS = 10_000;
 const UPDATE_RECEIVE_TIMEOUT_MS = 30_000;
 
 export class VpnServersNetworkImpl extends EndpointFamily implements VpnServersNetwork {
-  constructor(client: AxiosInstance) {
+  constructor(client: HttpClient) {
     super(client, 'app/');
   }
 

@@ -23,6 +23,8 @@ export interface HomeTabContentProps {
   readonly vpnCubit: VpnCubit;
   readonly regionsCubit: VpnRegionsCubit;
   readonly preferences: Pick<ScreenPreferences, 'setInterfaceTooltipShown'>;
+  /** Opens the import screen; given in custom-configuration mode. */
+  readonly onImport?: (() => void) | undefined;
 }
 
 /** The time line's cross-fade, and the connection area's fade between loaded and loading regions. */
@@ -32,7 +34,7 @@ export const homeTabAnimationMs = 400;
  * The home tab's column: the public address, the network warning, the connection area (the time
  * line above the switch) and the region button, with flexible gaps between them.
  */
-export function HomeTabContent({ vpnCubit, regionsCubit, preferences }: HomeTabContentProps) {
+export function HomeTabContent({ vpnCubit, regionsCubit, preferences, onImport }: HomeTabContentProps) {
   const texts = useTexts();
   const vpnState = useCubitState(vpnCubit);
   const regionsState = useCubitState(regionsCubit);
@@ -91,6 +93,7 @@ export function HomeTabContent({ vpnCubit, regionsCubit, preferences }: HomeTabC
         <VpnRegionsButton
           regionsCubit={regionsCubit}
           ref={scope?.regions}
+          onImport={onImport}
           onOpenRegions={() => {
             if (loadedRegions(regionsCubit.state) !== undefined) void showVpnRegionsSheet(regionsCubit);
           }}

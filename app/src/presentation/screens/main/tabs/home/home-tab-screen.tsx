@@ -2,7 +2,10 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { combineLatest, distinctUntilChanged, map, of, startWith, type Observable } from 'rxjs';
 import { locator } from '@core/injection/service-locator';
 import { navigateToSupport } from '@core/router/links';
+import { route } from '@core/router/route';
+import { useRouter } from '@core/router/router-context';
 import { useScreenContext } from '@core/router/screen-context';
+import { unreachable } from '@core/tools/unreachable';
 import { FeatureFlag } from '@domain/entities/feature-flag';
 import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
 import type { MainCubit } from '@presentation/cubits/main-cubit';
@@ -32,6 +35,7 @@ export function HomeTabScreen() {
   const regionsCubit = useVpnRegionsCubit();
   const mainState = useCubitState(mainCubit);
   const screen = useScreenContext();
+  const router = useRouter();
   const tooltips = useContext(InterfaceTooltipContext);
   const focusScope = useHomeTabFocusScope();
   const [preferences] = useState(() => locator.get(ScreenPreferences));
@@ -73,8 +77,27 @@ export function HomeTabScreen() {
     };
   }, [mainCubit, vpnCubit, regionsCubit, preferences, screen, inAppSupport, tooltips, focusScope]);
 
-  if (!isAppMode(mainState)) return <AppContentBuilder />;
-  return <HomeTabContent vpnCubit={vpnCubit} regionsCubit={regionsCubit} preferences={preferences} />;
+  switch (mainState.kind) {
+    case 'appConfigMode':
+      return <HomeTabContent vpnCubit={vpnCubit} regionsCubit={regionsCubit} preferences={preferences} />;
+    case 'customConfigMode':
+      return (
+        <HomeTabContent
+          vpnCubit={vpnCubit}
+          regionsCubit={regionsCubit}
+          preferences={preferences}
+          onImport={() => void router.push(route('CreateCustomConfigRoute'))}
+        />
+      );
+    case 'initial':
+    case 'error':
+    case 'technicalWorks':
+    case 'forceUpdate':
+    case 'noAccess':
+      return <AppContentBuilder />;
+    default:
+      return unreachable(mainState);
+  }
 }
 
 /** A closing dialog gives the focus back on its own; only a focus left on nothing is moved. */

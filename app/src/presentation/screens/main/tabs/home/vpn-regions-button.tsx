@@ -1,7 +1,8 @@
-import { CircleAlert } from 'lucide-react';
+import { CircleAlert, KeyRound } from 'lucide-react';
 import type { Ref } from 'react';
 import { useTexts } from '@core/texts/use-texts';
 import { unreachable } from '@core/tools/unreachable';
+import { VpnRegionsErrorType } from '@domain/errors/app-error-type';
 import type { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
 import { tokens } from '@presentation/theme/tokens';
 import { useCubitState } from '@presentation/tools/use-cubit';
@@ -17,6 +18,11 @@ export interface VpnRegionsButtonProps {
   readonly regionsCubit: VpnRegionsCubit;
   /** Opens the region list; only offered while a current region is shown. */
   readonly onOpenRegions: () => void;
+  /**
+   * Opens the import screen. Given in custom-configuration mode, where a missing catalogue means
+   * nothing was imported yet and reloading it cannot help.
+   */
+  readonly onImport?: (() => void) | undefined;
   readonly ref?: Ref<HTMLDivElement> | undefined;
 }
 
@@ -24,12 +30,36 @@ export interface VpnRegionsButtonProps {
  * The current region with "Change" and its traffic, a retry control after a failed load, or a
  * shimmering placeholder (disabled) while regions are on their way.
  */
-export function VpnRegionsButton({ regionsCubit, onOpenRegions, ref }: VpnRegionsButtonProps) {
+export function VpnRegionsButton({ regionsCubit, onOpenRegions, onImport, ref }: VpnRegionsButtonProps) {
   const texts = useTexts();
   const state = useCubitState(regionsCubit);
 
   switch (state.kind) {
     case 'error': {
+      // In custom-configuration mode no catalogue means nothing was imported yet: reloading it
+      // cannot help, the import screen can.
+      if (onImport !== undefined && state.error.type === VpnRegionsErrorType.noRegions) {
+        return (
+          <GlassButton
+            ref={ref}
+            className="tm-regions-button"
+            testId="vpn-regions-button"
+            label={`${texts.noImportedConfiguration}. ${texts.importConfig}`}
+            onPress={onImport}
+          >
+            <span className="tm-regions-button__row">
+              <KeyRound
+                className="tm-regions-button__error-icon tm-regions-button__import-icon"
+                aria-hidden="true"
+              />
+              <span className="tm-regions-button__name tm-regions-button__name--import">
+                {texts.noImportedConfiguration}
+              </span>
+              <span className="tm-regions-button__action">{texts.importConfig}</span>
+            </span>
+          </GlassButton>
+        );
+      }
       const message = state.error.message === '' ? texts.somethingWentWrong : state.error.message;
       return (
         <GlassButton

@@ -1,0 +1,57 @@
+import { validLink } from './support/config-files';
+import { HomeApp } from './support/home-app';
+import { expect, test } from './support/private-stack';
+
+test.describe('a first start in custom-configuration mode', () => {
+  test.beforeAll(async ({ stack }) => {
+    await stack.admin.setFeatureFlag('customConfigModeByDefault', true);
+  });
+  test.afterAll(async ({ stack }) => {
+    await stack.admin.setFeatureFlag('customConfigModeByDefault', false);
+  });
+
+  test('offers the import screen from the home tab, without a restart', async ({ page, stack }) => {
+    const app = new HomeApp(page, stack.clientUrl, 'ru', 'first-start');
+    await app.firstStart();
+    await app.finishTour();
+
+    await expect(app.regionsButton).toContainText(app.texts.noImportedConfiguration);
+    await expect(app.regionsButton).toContainText(app.texts.importConfig);
+    await expect(app.regionsButton).not.toContainText(app.texts.update);
+    await app.screenshot('custom-mode-first-start-phone-ru');
+    await app.regionsButton.click();
+
+    await expect(page.getByRole('heading', { name: app.texts.selectProtocol })).toBeVisible();
+    await page.getByTestId('vless-field').fill(validLink);
+    await page.getByTestId('protocol-action-vless').click();
+    await app.waitForMain();
+    await expect(app.currentRegion).toHaveText('VLESS');
+  });
+});
+
+test('with the backend unreachable and nothing cached, the start shows the connection error and recovers with "Update"', async ({
+  page,
+  stack,
+}) => {
+  const app = new HomeApp(page, stack.clientUrl, 'ru', 'first-start');
+  await app.open();
+  await app.acceptPrivacy();
+  // Accepted before the backend goes away, so the start-up decision itself meets the failure.
+  await stack.admin.addFault({ path: '/api/v1/*', drop: true });
+  try {
+    const errorView = app.mainScreen.getByTestId('error-view');
+    await expect(errorView).toBeVisible({ timeout: 20_000 });
+    await expect(errorView).toContainText(app.texts.loadError);
+    await expect(errorView).not.toContainText(app.texts.noCurrentSubscription);
+    await expect(errorView.getByRole('button', { name: app.texts.goToAccount })).toHaveCount(0);
+    await app.screenshot('backend-unreachable-phone-ru');
+  } finally {
+    await stack.admin.clearFaults();
+  }
+
+  await app.mainScreen.getByTestId('error-view').getByRole('button', { name: app.texts.update }).click();
+  await app.waitForMain();
+  await app.finishTour();
+  await app.waitForRegions();
+  await expect(app.mainScreen.getByTestId('error-view')).toHaveCount(0);
+});
