@@ -44,28 +44,11 @@ export function VpnRegionsList({ state, onSelect }: VpnRegionsListProps) {
     scroller.current?.querySelector<HTMLElement>(`[${indexAttribute}="${index}"] [role="button"]`) ??
     undefined;
 
-  useEffect(() => {
-    // After the sheet has taken focus for its first control, hand it to the current region as soon
-    // as the list shows that card (it keeps its first rendering hidden until it has scrolled there,
-    // and a hidden card does not take the focus).
-    let frames = 0;
-    let frame = 0;
-    const focusCurrent = () => {
-      const card = cardAt(currentIndex);
-      card?.focus({ preventScroll: true });
-      if (card !== undefined && document.activeElement === card) return;
-      if (frames++ < 60) frame = requestAnimationFrame(focusCurrent);
-    };
-    frame = requestAnimationFrame(focusCurrent);
-    return () => cancelAnimationFrame(frame);
-    // Only when the sheet opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // The card the arrow keys have asked for and that has not taken the focus yet: keys pressed
-  // faster than the list renders step on from it, not from the card that still has the focus
-  // (or from nowhere, once that card has scrolled out and left the page).
-  const pending = useRef<number | null>(null);
+  // The card that should have the focus and has not taken it yet: the current one while the sheet
+  // opens, then the one the arrow keys asked for. Keys pressed faster than the list renders step on
+  // from it, not from the control that still has the focus (the sheet's first control while it
+  // opens, or nothing once a focused card has scrolled out and left the page).
+  const pending = useRef<number | null>(currentIndex);
   const landing = useRef(0);
   /** The index of the card that had the focus last. */
   const lastFocused = useRef<number | null>(null);
@@ -84,6 +67,9 @@ export function VpnRegionsList({ state, onSelect }: VpnRegionsListProps) {
         card.scrollIntoView({ block: 'nearest' });
       } else if (frames++ < 60) {
         landing.current = requestAnimationFrame(tryFocus);
+      } else {
+        // Never shown (the sheet closed, say): the keys go back to the page's own focus travel.
+        pending.current = null;
       }
     };
     tryFocus();
@@ -98,6 +84,15 @@ export function VpnRegionsList({ state, onSelect }: VpnRegionsListProps) {
 
   const step = useRef(focusIndex);
   step.current = focusIndex;
+
+  useEffect(() => {
+    // After the sheet has taken focus for its first control (its effect runs after this one), hand
+    // it to the current region as soon as the list shows that card.
+    landing.current = requestAnimationFrame(land);
+    return () => cancelAnimationFrame(landing.current);
+    // Only when the sheet opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     // On the document, ahead of the page's own focus travel, since the focused card may already
