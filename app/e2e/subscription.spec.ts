@@ -93,6 +93,33 @@ test('on a TV the remote reaches every control and "Manage subscription" shows t
   await expect(manage).toBeFocused();
 });
 
+test('on a TV a device list longer than the screen scrolls card by card under the remote', async ({
+  page,
+  stack,
+}) => {
+  const devices = Array.from({ length: 12 }, (_, index) => ({
+    device_id: `linked-${index + 1}`,
+    name: `Device ${index + 1}`,
+    platform: index % 2 === 0 ? 'android' : 'androidTv',
+  }));
+  await stack.admin.addFault({ path: devicesPath, status: 200, body: devices });
+  await page.setViewportSize(tv);
+  const app = new HomeApp(page, stack.clientUrl, 'ru', 'subscription');
+  await app.installWithRemote();
+  await app.focusWithArrows(app.tab(app.texts.subscription));
+  await page.keyboard.press('Enter');
+  const cards = page.getByTestId('subscription-devices').getByRole('listitem');
+  await expect(cards).toHaveCount(12);
+
+  const last = cards.last();
+  await expect(last).not.toBeInViewport();
+  await app.focusWithArrows(cards.first());
+  for (let press = 0; press < 11; press++) await page.keyboard.press('ArrowDown');
+  await expect(last).toBeFocused();
+  await expect(last).toBeInViewport();
+  expect(await app.focusRingWidth()).toBeGreaterThan(0);
+});
+
 test('a failed device list offers "Update", which re-runs the start-up decision', async ({ page, stack }) => {
   // A refused answer is not hidden behind the cache: the list shows the error.
   await stack.admin.addFault({ path: devicesPath, status: 403 });

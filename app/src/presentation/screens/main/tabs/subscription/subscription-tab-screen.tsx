@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { unreachable } from '@core/tools/unreachable';
 import { locator } from '@core/injection/service-locator';
 import { launchAccountUrl } from '@core/router/links';
 import { useScreenContext } from '@core/router/screen-context';
@@ -6,7 +7,7 @@ import { useTexts } from '@core/texts/use-texts';
 import { FeatureFlag } from '@domain/entities/feature-flag';
 import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
 import type { Subscription } from '@domain/entities/subscription';
-import { AppConfigModeState, type MainState } from '@presentation/cubits/main-state';
+import type { MainState } from '@presentation/cubits/main-state';
 import { useMainCubit } from '@presentation/cubits/shared-cubits-context';
 import type { SubscriptionDevicesCubit } from '@presentation/cubits/subscription-devices-cubit';
 import type { SubscriptionDevicesState } from '@presentation/cubits/subscription-devices-state';
@@ -46,7 +47,7 @@ export function SubscriptionTabScreen({ devicesCubit }: { readonly devicesCubit:
 
   return (
     // A TV's wide screen holds the device list beside the controls, so the remote never has to
-    // scroll past cards it cannot focus.
+    // scroll past the list to reach them.
     <div
       className={`main-tab-stack__content tm-subscription${isTv ? ' tm-subscription--tv' : ''}`}
       data-testid="subscription-tab"
@@ -63,7 +64,7 @@ export function SubscriptionTabScreen({ devicesCubit }: { readonly devicesCubit:
         </div>
       ) : (
         <>
-          <DeviceList devicesCubit={devicesCubit} />
+          <DeviceList devicesCubit={devicesCubit} focusableCards={isTv} />
           {subscriptionInfo && (
             <AppButton
               label={texts.manageSubscription}
@@ -82,19 +83,47 @@ export function SubscriptionTabScreen({ devicesCubit }: { readonly devicesCubit:
 
 /** The subscription of the service mode; null in every other main state. */
 function serviceSubscription(state: MainState): Subscription | null {
-  return state instanceof AppConfigModeState ? state.subscription : null;
+  switch (state.kind) {
+    case 'appConfigMode':
+      return state.subscription;
+    case 'initial':
+    case 'error':
+    case 'technicalWorks':
+    case 'forceUpdate':
+    case 'noAccess':
+    case 'customConfigMode':
+      return null;
+    default:
+      return unreachable(state);
+  }
 }
 
-function DeviceList({ devicesCubit }: { readonly devicesCubit: SubscriptionDevicesCubit }) {
+/**
+ * On a TV every card takes the focus, though it cannot be pressed: the remote has no other way to
+ * scroll a list longer than the screen.
+ */
+function DeviceList({
+  devicesCubit,
+  focusableCards,
+}: {
+  readonly devicesCubit: SubscriptionDevicesCubit;
+  readonly focusableCards: boolean;
+}) {
   const state = useCubitState(devicesCubit);
   return (
     <AppFadeSwitcher switchKey={state.kind} className="tm-subscription__devices">
-      <DeviceListContent state={state} />
+      <DeviceListContent state={state} focusableCards={focusableCards} />
     </AppFadeSwitcher>
   );
 }
 
-function DeviceListContent({ state }: { readonly state: SubscriptionDevicesState }) {
+function DeviceListContent({
+  state,
+  focusableCards,
+}: {
+  readonly state: SubscriptionDevicesState;
+  readonly focusableCards: boolean;
+}) {
   switch (state.kind) {
     case 'loading':
       return (
@@ -111,7 +140,7 @@ function DeviceListContent({ state }: { readonly state: SubscriptionDevicesState
         <ul className="tm-subscription__list" data-testid="subscription-devices">
           {state.devices.map((device, index) => (
             // Ids may repeat in the backend's answer; the position keeps each card apart.
-            <li key={`${index}:${device.deviceId}`}>
+            <li key={`${index}:${device.deviceId}`} tabIndex={focusableCards ? 0 : undefined}>
               <SubscriptionDeviceCard device={device} />
             </li>
           ))}
