@@ -21,9 +21,12 @@ const ProbeQuerySchema = z.object({
     .optional(),
 });
 
-/** The caller's address as the echo shows it: an IPv4 peer without its IPv6 mapping. */
-function plainAddress(address: string): string {
-  return address.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '');
+/**
+ * The caller's address as the echo shows it: an IPv4 peer without its IPv6 mapping. A caller that
+ * hung up before the answer has no address left on its socket (Fastify then reports undefined).
+ */
+function plainAddress(address: string | undefined): string {
+  return (address ?? '').replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, '');
 }
 
 /** A real TCP connect: true once the connection opens, false on refusal, error or time-out. */
