@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicyPlugin } from './build-tools/content-security-policy-plugin';
@@ -36,7 +36,12 @@ export default defineConfig(({ mode }) => ({
     localProfileScript(mode !== 'production'),
     contentSecurityPolicyPlugin(mode === 'production' ? 'production' : 'local'),
   ],
-  resolve: { alias: pathAliases },
+  resolve: {
+    alias: pathAliases,
+    // rxjs ships an ES2015 build under this condition; without it the bundle takes its ES5 build,
+    // with tslib's class helpers, which is larger and slower for no browser we run in.
+    conditions: ['es2015', ...defaultClientConditions],
+  },
   define: {
     __TALMIRA_PROFILE__: JSON.stringify(mode === 'production' ? 'production' : 'local'),
   },

@@ -1,61 +1,44 @@
 import { Capacitor } from '@capacitor/core';
 import type { AppCloser } from '@platform/app-closer/app-closer';
-import { CapacitorAppCloser } from '@platform/app-closer/capacitor-app-closer.native';
 import { WebAppCloser } from '@platform/app-closer/web-app-closer.web';
 import type { BackButton } from '@platform/back-button/back-button';
-import { CapacitorBackButton } from '@platform/back-button/capacitor-back-button.native';
 import { KeyboardBackButton } from '@platform/back-button/keyboard-back-button.web';
 import type { BoxFiles } from '@platform/box-files/box-files';
 import type { Connectivity } from '@platform/connectivity/connectivity';
-import { NativeConnectivity } from '@platform/connectivity/connectivity.native';
 import { WebConnectivity } from '@platform/connectivity/connectivity.web';
 import { ConsoleCrashRecorder } from '@platform/crash-reporting/console-crash-recorder';
 import type { CrashRecorder } from '@platform/crash-reporting/crash-recorder';
 import { FirebaseCrashRecorder } from '@platform/crash-reporting/firebase-crash-recorder';
-import { CapacitorDeviceFacts } from '@platform/device/capacitor-device-facts.native';
 import type { DeviceFacts } from '@platform/device/device-facts';
 import { SimulatedDeviceFacts } from '@platform/device/simulated-device-facts.web';
 import { WebFilePicker } from '@platform/file-picker/file-picker.web';
-import { CapacitorIncomingLinks } from '@platform/incoming-links/capacitor-incoming-links.native';
 import type { IncomingLinks } from '@platform/incoming-links/incoming-links';
 import { WebIncomingLinks } from '@platform/incoming-links/web-incoming-links.web';
 import type { AppLifecycle } from '@platform/lifecycle/app-lifecycle';
-import { CapacitorAppLifecycle } from '@platform/lifecycle/capacitor-app-lifecycle.native';
 import { WebAppLifecycle } from '@platform/lifecycle/web-app-lifecycle.web';
-import { CapacitorLocalNotifications } from '@platform/local-notifications/capacitor-local-notifications.native';
-import { CapacitorNotificationPermission } from '@platform/local-notifications/capacitor-notification-permission.native';
 import type { LocalNotifications } from '@platform/local-notifications/local-notifications';
 import type { NotificationPermission } from '@platform/local-notifications/notification-permission';
 import { WebLocalNotifications } from '@platform/local-notifications/web-local-notifications.web';
 import { WebNotificationPermission } from '@platform/local-notifications/web-notification-permission.web';
-import { CapacitorOrientationLock } from '@platform/orientation/capacitor-orientation-lock.native';
 import type { OrientationLock } from '@platform/orientation/orientation-lock';
 import { WebOrientationLock } from '@platform/orientation/web-orientation-lock.web';
 import type { PreferencesStore } from '@platform/preferences/preferences-store';
-import { NativePreferencesStore } from '@platform/preferences/preferences-store.native';
 import { WebPreferencesStore } from '@platform/preferences/preferences-store.web';
 import type { SecureStore } from '@platform/secure-store/secure-store';
-import { NativeSecureStore } from '@platform/secure-store/secure-store.native';
 import { WebSecureStore } from '@platform/secure-store/secure-store.web';
-import { CapacitorSplashScreen } from '@platform/splash/capacitor-splash-screen.native';
 import { DomSplashScreen } from '@platform/splash/dom-splash-screen.web';
 import type { SplashScreen } from '@platform/splash/splash-screen';
 import type { TcpProbe } from '@platform/tcp-probe/tcp-probe';
-import { NativeTcpProbe } from '@platform/tcp-probe/tcp-probe.native';
 import { WebTcpProbe } from '@platform/tcp-probe/tcp-probe.web';
 import { TunnelSimulator } from '@platform/tunnel/tunnel-simulator';
 import type { ShareLinkParser, VlessPlugin, VlessStatusCallback } from '@platform/tunnel/vless-plugin';
-import { VlessPluginNative } from '@platform/tunnel/vless-plugin.native';
 import { VlessPluginWeb } from '@platform/tunnel/vless-plugin.web';
 import type { WireGuardPlugin } from '@platform/tunnel/wireguard-plugin';
-import { WireGuardPluginNative } from '@platform/tunnel/wireguard-plugin.native';
 import { WireGuardPluginWeb } from '@platform/tunnel/wireguard-plugin.web';
 import type { UrlLauncher } from '@platform/url-launcher/url-launcher';
-import { CapacitorClipboard } from '@platform/clipboard/capacitor-clipboard.native';
 import type { Clipboard } from '@platform/clipboard/clipboard';
 import { WebClipboard } from '@platform/clipboard/web-clipboard.web';
 import type { FirebaseSdkLoader } from '@platform/firebase/firebase-sdk';
-import { CapacitorUrlLauncher } from '@platform/url-launcher/capacitor-url-launcher.native';
 import { WebUrlLauncher } from '@platform/url-launcher/web-url-launcher.web';
 import { deploymentSettings } from '@core/settings/deployment-settings';
 import type { FilePicker } from '@core/tools/file-picker';
@@ -119,24 +102,23 @@ export interface SimulatedFacilities {
 let facilities: PlatformFacilities | undefined;
 
 /**
- * Made on first use, because start-up needs the splash and the crash recorder before the wiring
- * runs. Incoming links are created here too, so the link the app was opened with is taken at once.
+ * Chooses the runtime's facilities, once, before start-up begins: start-up needs the splash and the
+ * crash recorder before the wiring runs. Incoming links are created here too, so the link the app
+ * was opened with is taken at once. A device's facilities come in a chunk of their own, so the
+ * browser's first screen carries none of the native plug-ins.
  */
-export function platformFacilities(): PlatformFacilities {
-  facilities ??= Capacitor.isNativePlatform() ? nativeFacilities() : browserFacilities();
+export async function loadPlatformFacilities(): Promise<PlatformFacilities> {
+  facilities ??= Capacitor.isNativePlatform()
+    ? (await import('./native-facilities')).nativeFacilities()
+    : browserFacilities();
   return facilities;
 }
 
-function nativeFacilities(): PlatformFacilities {
-  return {
-    splash: new CapacitorSplashScreen(),
-    crashRecorder: crashRecorder(),
-    deviceFacts: new CapacitorDeviceFacts(),
-    lifecycle: new CapacitorAppLifecycle(),
-    incomingLinks: new CapacitorIncomingLinks(),
-    orientation: new CapacitorOrientationLock(),
-    make: nativeFacilityMakers(),
-  };
+/** The facilities chosen by `loadPlatformFacilities`. */
+export function platformFacilities(): PlatformFacilities {
+  if (facilities === undefined)
+    throw new TypeError('The platform facilities are used before they were loaded');
+  return facilities;
 }
 
 function browserFacilities(): PlatformFacilities {
@@ -148,34 +130,6 @@ function browserFacilities(): PlatformFacilities {
     incomingLinks: new WebIncomingLinks(),
     orientation: new WebOrientationLock(),
     make: browserFacilityMakers(),
-  };
-}
-
-export function nativeFacilityMakers(): FacilityMakers {
-  return {
-    secureStore: () => new NativeSecureStore(),
-    preferencesStore: () => NativePreferencesStore.open(),
-    boxFiles: async () => {
-      const { CapacitorBoxFiles } = await import('@platform/box-files/box-files.native');
-      return new CapacitorBoxFiles();
-    },
-    connectivity: () => new NativeConnectivity(),
-    tcpProbe: () => new NativeTcpProbe(),
-    wireGuardPlugin: () => new WireGuardPluginNative(),
-    vlessPlugin: (parser, onStatus) => new VlessPluginNative(parser, onStatus),
-    localNotifications: () => new CapacitorLocalNotifications(),
-    notificationPermission: () => new CapacitorNotificationPermission(),
-    urlLauncher: () => new CapacitorUrlLauncher(),
-    clipboard: () => new CapacitorClipboard(),
-    backButton: () => new CapacitorBackButton(),
-    appCloser: () => new CapacitorAppCloser(),
-    // The WebView answers a page's file input with the system's document picker.
-    filePicker: () => new WebFilePicker(),
-    firebaseSdk:
-      __TALMIRA_PROFILE__ === 'production'
-        ? () => import('@platform/firebase/firebase-sdk.native').then((module) => module.firebaseSdk)
-        : null,
-    simulated: null,
   };
 }
 
@@ -221,7 +175,7 @@ export function browserFacilityMakers(): FacilityMakers {
  * A production build records with Crashlytics once Firebase is up (on a device; the browser has no
  * Crashlytics), and on the console until then and in every other build.
  */
-function crashRecorder(): CrashRecorder {
+export function crashRecorder(): CrashRecorder {
   const console = new ConsoleCrashRecorder();
   return __TALMIRA_PROFILE__ === 'production' ? new FirebaseCrashRecorder(console) : console;
 }

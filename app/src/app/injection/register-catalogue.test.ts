@@ -14,7 +14,7 @@ import { GetAppModeUseCase } from '@domain/usecases/app-mode/get-app-mode-use-ca
 import { HasCachedVpnServersUseCase } from '@domain/usecases/vpn-servers/has-cached-vpn-servers-use-case';
 import { SecureStore } from '@platform/secure-store/secure-store';
 import { MemorySecureStore } from '@platform/secure-store/secure-store.memory';
-import { CustomConfigCubit } from '@presentation/cubits/custom-config-cubit';
+import { customConfigCubitToken } from '@presentation/cubits/custom-config-cubit-token';
 import { ConfigImportedState, ImportingConfigState } from '@presentation/cubits/custom-config-state';
 import { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
 import type { MainRegionsState } from '@presentation/cubits/vpn-regions-state';
@@ -84,9 +84,9 @@ describe('the custom configuration, wired', () => {
     expect(locator.get(HasCachedVpnServersUseCase).call()).toBe(false);
     expect(isValidVlessLink(VLESS_LINK)).toBe(true);
 
-    const vless = locator.get(CustomConfigCubit);
+    const vless = await locator.get(customConfigCubitToken);
     await vless.importConfig(VLESS_LINK);
-    const amnezia = locator.get(CustomConfigCubit);
+    const amnezia = await locator.get(customConfigCubitToken);
     expect(amnezia).not.toBe(vless);
     expect(amnezia.state).toEqual(new ImportingConfigState(VpnProtocol.vless));
     amnezia.selectProtocol(VpnProtocol.amnezia);

@@ -22,7 +22,7 @@ import { LoadVpnServerUseCase } from '@domain/usecases/vpn-servers/load-vpn-serv
 import { UpdateVpnServersUseCase } from '@domain/usecases/vpn-servers/update-vpn-servers-use-case';
 import { WatchTrafficStatisticUseCase } from '@domain/usecases/vpn-servers/watch-traffic-statistic-use-case';
 import { SecureStore } from '@platform/secure-store/secure-store';
-import { CustomConfigCubit } from '@presentation/cubits/custom-config-cubit';
+import { customConfigCubitToken } from '@presentation/cubits/custom-config-cubit-token';
 import { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
 import { FilePicker } from '@core/tools/file-picker';
 import { getCurrentLocaleCode } from '../tools/get-current-locale-code';
@@ -102,15 +102,14 @@ export function registerCatalogue(locator: ServiceLocator, make: FacilityMakers)
   // The import screen's file dialog.
   locator.registerLazySingleton(FilePicker, () => make.filePicker());
   // A fresh holder for every visit of the import screen.
-  locator.registerFactory(
-    CustomConfigCubit,
-    () =>
-      new CustomConfigCubit(
-        locator.get(AddCustomVpnServerUseCase),
-        locator.get(FilePicker),
-        locator.get(FindImportRefusalUseCase),
-      ),
-  );
+  locator.registerFactory(customConfigCubitToken, async () => {
+    const { CustomConfigCubit } = await import('@presentation/cubits/custom-config-cubit');
+    return new CustomConfigCubit(
+      locator.get(AddCustomVpnServerUseCase),
+      locator.get(FilePicker),
+      locator.get(FindImportRefusalUseCase),
+    );
+  });
   locator.registerLazySingleton(
     VpnRegionsCubit,
     () =>

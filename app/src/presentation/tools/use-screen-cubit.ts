@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type DependencyList } from 'react';
 
 interface Closable {
   readonly isClosed: boolean;
@@ -22,4 +22,32 @@ export function useScreenCubit<C extends Closable>(create: () => C): C {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cubit]);
   return cubit;
+}
+
+/**
+ * A state holder made for one visit of a screen whose code loads with the screen: null until it
+ * has loaded, closed when the screen goes away or `deps` change. It is made in an effect, not
+ * during rendering, so a render React throws away leaves no holder behind that nobody closes; a
+ * screen gone while the holder was still loading closes it the moment it arrives.
+ */
+export function useLoadedScreenCubit<C extends Closable>(
+  load: () => Promise<C>,
+  deps: DependencyList,
+): C | null {
+  const [cubit, setCubit] = useState<C | null>(null);
+  useEffect(() => {
+    let created: C | null = null;
+    let gone = false;
+    void load().then((loaded) => {
+      if (gone) loaded.close();
+      else setCubit((created = loaded));
+    });
+    return () => {
+      gone = true;
+      created?.close();
+    };
+    // `load` is the factory of the render that started the visit; `deps` say when a visit is new.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+  return cubit === null || cubit.isClosed ? null : cubit;
 }

@@ -1,10 +1,10 @@
 import { locator } from '@core/injection/service-locator';
-import { CustomConfigCubit } from '@presentation/cubits/custom-config-cubit';
-import { useScreenCubit } from '@presentation/tools/use-screen-cubit';
+import { customConfigCubitToken } from '@presentation/cubits/custom-config-cubit-token';
+import { useLoadedScreenCubit } from '@presentation/tools/use-screen-cubit';
 import { CreateCustomConfigScreen } from './create-custom-config-screen';
 
 /** The page of the import route: a fresh `CustomConfigCubit` for every visit, closed with the page. */
 export function CreateCustomConfigPage() {
-  const cubit = useScreenCubit(() => locator.get(CustomConfigCubit));
-  return <CreateCustomConfigScreen cubit={cubit} />;
+  const cubit = useLoadedScreenCubit(() => locator.get(customConfigCubitToken), []);
+  return cubit === null ? null : <CreateCustomConfigScreen cubit={cubit} />;
 }
