@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { darkAppTheme, lerpAppTheme } from './app-theme';
 import { cssColor, lerpColor, withOpacity } from './argb-color';
 import { breakpointFor } from './breakpoints';
-import { themeCssText, themeCssVariables } from './theme-css-variables';
+import { themeCssVariables } from './theme-css-variables';
 
 describe('the dark theme', () => {
   it('is built on the violet seed: primary 0xFF7C4AEE, secondary 0xFF6551AE, white text on primary', () => {
@@ -20,7 +20,6 @@ describe('the dark theme', () => {
       if (name.startsWith('--tm-font-') && name !== '--tm-font-family')
         expect(value).toMatch(/^\d+ [\d.]+px\/[\d.]+px /);
     }
-    expect(themeCssText(darkAppTheme)).toMatch(/^:root \{\n/);
   });
 
   it('interpolates every style set field by field', () => {

@@ -37,9 +37,3 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
     variables[names.radius(key)] = px(theme.radii[key]);
   return variables;
 }
-
-/** The custom properties as a `:root` rule. */
-export function themeCssText(theme: AppTheme): string {
-  const lines = Object.entries(themeCssVariables(theme)).map(([name, value]) => `  ${name}: ${value};`);
-  return `:root {\n${lines.join('\n')}\n}\n`;
-}
