@@ -46,6 +46,8 @@ export interface ServerOptions {
   pushPingIntervalSeconds?: number;
   /** How long a new push socket may take to send its auth frame; default 10. */
   pushAuthTimeoutSeconds?: number;
+  /** The clock that token lifetimes, subscriptions and cool-downs read; default Date.now. */
+  clock?: () => number;
 }
 
 export interface RunningServer {
@@ -80,7 +82,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const repos = createRepositories(db);
   const urls = new PublicUrls();
   const seeder = new DemoSeeder(db, repos);
-  const now = (): number => Date.now();
+  const now = options.clock ?? ((): number => Date.now());
   seeder.seedIfFresh(now());
 
   // Each needs the other: the hub authenticates sockets by token, and a revoked token family

@@ -5,11 +5,13 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestBackend, type DeviceSession } from '../test-support/test-backend.js';
 
-const ACCESS_TTL_SECONDS = 0.4;
+const ACCESS_TTL_SECONDS = 60;
 
 describe('device authorisation', () => {
   let backend: TestBackend;
   let dataDir: string;
+  // Moved forward instead of waiting, so that a slow machine cannot outlive a token by accident.
+  let clockSkewMs = 0;
 
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'talmira-auth-test-'));
@@ -17,6 +19,7 @@ describe('device authorisation', () => {
       dataDir,
       accessTokenTtlSeconds: ACCESS_TTL_SECONDS,
       refreshReuseGraceSeconds: 10,
+      clock: () => Date.now() + clockSkewMs,
     });
   });
   afterAll(async () => {
@@ -48,7 +51,7 @@ describe('device authorisation', () => {
 
   it('answers 401 once the access token has expired, and a refresh brings access back', async () => {
     const device = await backend.authorise();
-    await new Promise((resolve) => setTimeout(resolve, ACCESS_TTL_SECONDS * 1000 + 100));
+    clockSkewMs += ACCESS_TTL_SECONDS * 1000;
     const expired = await device.get('app/subscription');
     expect(expired.status).toBe(401);
     expect(expired.json).toMatchObject({ error: 'unauthorized' });

@@ -52,9 +52,11 @@ describe('server catalogue', () => {
   let backend: TestBackend;
   let device: DeviceSession;
   let regions: RegionWire[];
+  // Moved forward instead of waiting out a cool-down.
+  let clockSkewMs = 0;
 
   beforeAll(async () => {
-    backend = await TestBackend.start();
+    backend = await TestBackend.start({ clock: () => Date.now() + clockSkewMs });
     device = await backend.authorise();
     regions = await device.ok<RegionWire[]>('GET', 'app/client/regions');
   });
@@ -172,13 +174,13 @@ describe('server catalogue', () => {
   });
 
   it('rotates every available server on update, then holds further updates for the cool-down', async () => {
-    await backend.adminOk('PUT', 'server-update-cooldown', { seconds: 1 });
+    await backend.adminOk('PUT', 'server-update-cooldown', { seconds: 60 });
     const fresh = await backend.authorise();
     const before = await fresh.ok<ServerWire>('GET', 'app/client/netherlands?protocol=vless');
 
     const update = await fresh.ok<UpdateWire>('POST', 'app/client/update');
     expect(update.success).toBe(true);
-    expect(update.seconds_left).toBe(1);
+    expect(update.seconds_left).toBe(60);
     expect(update.servers.map((s) => s.region).sort()).toEqual(
       regions
         .filter((r) => r.available)
@@ -190,9 +192,11 @@ describe('server catalogue', () => {
     expect(await fresh.ok<ServerWire>('GET', 'app/client/netherlands?protocol=vless')).toEqual(rotated);
 
     const held = await fresh.ok<UpdateWire>('POST', 'app/client/update');
-    expect(held).toEqual({ success: false, servers: [], seconds_left: 1 });
+    expect(held).toMatchObject({ success: false, servers: [] });
+    expect(held.seconds_left).toBeGreaterThan(50);
+    expect(held.seconds_left).toBeLessThanOrEqual(60);
 
-    await new Promise((resolve) => setTimeout(resolve, 1050));
+    clockSkewMs += 60_000;
     expect((await fresh.ok<UpdateWire>('POST', 'app/client/update')).success).toBe(true);
   });
 
