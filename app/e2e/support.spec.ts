@@ -287,6 +287,35 @@ test('messages pushed while the app was in the background appear after it return
   await expect(app.message('And one more')).toBeVisible();
 });
 
+for (const { language, locale, heading, query, otherQuery } of [
+  { language: 'ru', locale: 'ru-RU', heading: 'Смайлики и люди', query: 'скорость', otherQuery: 'launch' },
+  { language: 'en', locale: 'en-US', heading: 'Smileys & people', query: 'launch', otherQuery: 'скорость' },
+] as const) {
+  test.describe(`in ${language}`, () => {
+    test.use({ locale });
+
+    test('the emoji panel names its categories and finds emojis by their names in this language', async ({
+      page,
+      stack,
+    }) => {
+      const { app } = await withTicket(page, stack, `Emoji ${language}`, language);
+      await app.conversation.getByTestId('emoji-button').click();
+      const panel = app.conversation.getByTestId('emoji-panel');
+      // The category bar's icons are named for screen readers.
+      await expect(panel.getByRole('tab', { name: heading, exact: true })).toBeVisible();
+      await panel.getByPlaceholder(app.texts.supportEmojiSearch).fill(query);
+      const rocket = panel.getByRole('button').filter({ hasText: /^🚀$/ });
+      await expect(rocket).toBeVisible();
+      // A name of the other language finds nothing.
+      await panel.getByPlaceholder(app.texts.supportEmojiSearch).fill(otherQuery);
+      await expect(rocket).toBeHidden();
+      await panel.getByPlaceholder(app.texts.supportEmojiSearch).fill(query);
+      await rocket.click();
+      await expect(app.messageField).toHaveValue('🚀');
+    });
+  });
+}
+
 test.describe('screenshots', () => {
   for (const variant of screenshotVariants.filter((candidate) => candidate.name.startsWith('phone'))) {
     test(`of the support desk, ${variant.name}`, async ({ browser, stack }) => {

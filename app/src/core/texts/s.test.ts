@@ -28,6 +28,7 @@ supportInTelegram, techWorks, thatDefineDataEncryption, ticketClosed, ticketFrom
 tooltipChangeCountry, tooltipConnectButton, unexpectedError, unknownError, until, update, updateAppForStableWork,
 updateServers, updateServersInfo, usageRules, vlessProtocolDescription, yourDevice,
 supportAttachImage, supportBrokenImage, supportCancelReply, supportEmoji, supportEmojiSearch, supportMessageDelivered,
+supportEmojiActivities, supportEmojiAnimals, supportEmojiClear, supportEmojiFlags, supportEmojiFood, supportEmojiObjects, supportEmojiRecent, supportEmojiSmileys, supportEmojiSymbols, supportEmojiTravel,
 supportMessageFailed, supportMessageRead, supportMessageSending, supportMessages, supportOpenImage,
 supportRemoveAttachment, supportReply, supportResend, supportSend, supportUnread`
     .split(',')
@@ -45,8 +46,8 @@ afterEach(async () => {
 });
 
 describe('text tables', () => {
-  it('hold exactly the 129 keys in use and the 25 of the import screen', () => {
-    expect(keysInUse).toHaveLength(129 + 25);
+  it('hold exactly the 139 keys in use and the 25 of the import screen', () => {
+    expect(keysInUse).toHaveLength(139 + 25);
     expect(Object.keys(ru).sort()).toEqual([...keysInUse].sort());
     expect(Object.keys(en).sort()).toEqual([...keysInUse].sort());
   });

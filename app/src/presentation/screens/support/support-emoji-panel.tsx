@@ -1,13 +1,47 @@
-import EmojiPicker, { EmojiStyle, SuggestionMode, Theme } from 'emoji-picker-react';
-import { useTexts } from '@core/texts/use-texts';
+import { use, useMemo, type ComponentProps } from 'react';
+import EmojiPicker, { Categories, EmojiStyle, SuggestionMode, Theme } from 'emoji-picker-react';
+import type { TextTable } from '@core/texts/ru';
+import { useTextSet } from '@core/texts/use-texts';
 import './support-emoji-panel.css';
+
+/**
+ * The emojis' Russian names, for searching in Russian. Loaded once, and only for Russian: they
+ * weigh more than the picker itself. Without them the search falls back to the English names.
+ */
+type EmojiData = NonNullable<ComponentProps<typeof EmojiPicker>['emojiData']>;
+
+let russianEmojiData: Promise<EmojiData | undefined> | undefined;
+function loadRussianEmojiData(): Promise<EmojiData | undefined> {
+  russianEmojiData ??= import('emoji-picker-react/dist/data/emojis-ru.json').then(
+    (module) => module.default as EmojiData,
+    () => undefined,
+  );
+  return russianEmojiData;
+}
+
+function categoriesIn(texts: TextTable) {
+  return [
+    { category: Categories.SUGGESTED, name: texts.supportEmojiRecent },
+    { category: Categories.SMILEYS_PEOPLE, name: texts.supportEmojiSmileys },
+    { category: Categories.ANIMALS_NATURE, name: texts.supportEmojiAnimals },
+    { category: Categories.FOOD_DRINK, name: texts.supportEmojiFood },
+    { category: Categories.TRAVEL_PLACES, name: texts.supportEmojiTravel },
+    { category: Categories.ACTIVITIES, name: texts.supportEmojiActivities },
+    { category: Categories.OBJECTS, name: texts.supportEmojiObjects },
+    { category: Categories.SYMBOLS, name: texts.supportEmojiSymbols },
+    { category: Categories.FLAGS, name: texts.supportEmojiFlags },
+  ];
+}
 
 /**
  * The emoji picker, loaded with the panel on first opening. Emojis are the system's own glyphs:
  * the picker's image sets would be fetched from a content network.
  */
 export default function SupportEmojiPanel({ onEmoji }: { readonly onEmoji: (emoji: string) => void }) {
-  const texts = useTexts();
+  const { texts, table } = useTextSet();
+  // English is the picker's own language; any other table is Russian or the Russian source texts.
+  const emojiData = table === 'en' ? undefined : use(loadRussianEmojiData());
+  const categories = useMemo(() => categoriesIn(texts), [texts]);
   return (
     <div className="tm-emoji-panel" data-testid="emoji-panel">
       <EmojiPicker
@@ -19,7 +53,10 @@ export default function SupportEmojiPanel({ onEmoji }: { readonly onEmoji: (emoj
         lazyLoadEmojis
         previewConfig={{ showPreview: false }}
         searchPlaceholder={texts.supportEmojiSearch}
+        searchClearButtonLabel={texts.supportEmojiClear}
         suggestedEmojisMode={SuggestionMode.RECENT}
+        categories={categories}
+        {...(emojiData === undefined ? {} : { emojiData })}
       />
     </div>
   );
