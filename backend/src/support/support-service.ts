@@ -51,17 +51,26 @@ export class SupportService {
       createdAt: this.now(),
     };
     const mediaName = image === undefined ? null : this.uploads.saveImage(image);
-    this.repos.tickets.insert(ticket);
-    this.repos.messages.insert({
-      id: randomUUID(),
-      ticketId: ticket.id,
-      senderType: 'user',
-      messageType: mediaName === null ? 'text' : 'image',
-      content: message,
-      replyToMessageId: null,
-      mediaName,
-      createdAt: ticket.createdAt,
-    });
+    // A ticket without its first message would be listed with nothing in it: both rows or neither,
+    // and no image left behind that no row names.
+    try {
+      this.repos.inTransaction(() => {
+        this.repos.tickets.insert(ticket);
+        this.repos.messages.insert({
+          id: randomUUID(),
+          ticketId: ticket.id,
+          senderType: 'user',
+          messageType: mediaName === null ? 'text' : 'image',
+          content: message,
+          replyToMessageId: null,
+          mediaName,
+          createdAt: ticket.createdAt,
+        });
+      });
+    } catch (error) {
+      if (mediaName !== null) this.uploads.remove(mediaName);
+      throw error;
+    }
     return ticket;
   }
 

@@ -48,6 +48,11 @@ export class UploadStore {
     };
   }
 
+  /** Deletes a stored file, for an upload whose rows could not be written; other names are ignored. */
+  remove(name: string): void {
+    if (STORED_NAME.test(name)) rmSync(join(this.dir, name), { force: true });
+  }
+
   clear(): void {
     for (const name of readdirSync(this.dir)) {
       if (STORED_NAME.test(name)) rmSync(join(this.dir, name), { force: true });

@@ -27,6 +27,8 @@ export interface Repositories {
   readonly pushKeys: PushKeyRepository;
   readonly logs: LogRepository;
   readonly loginCodes: LoginCodeRepository;
+  /** Runs `work` as one transaction: every write it makes is kept, or none when it throws. */
+  inTransaction<T>(work: () => T): T;
 }
 
 export function createRepositories(db: Db): Repositories {
@@ -44,5 +46,6 @@ export function createRepositories(db: Db): Repositories {
     pushKeys: new PushKeyRepository(db),
     logs: new LogRepository(db),
     loginCodes: new LoginCodeRepository(db),
+    inTransaction: (work) => db.transaction(work)(),
   };
 }

@@ -1,0 +1,42 @@
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openDatabase, type Db } from '../db/open-database.js';
+import { createRepositories, type Repositories } from '../db/repositories/repositories.js';
+import type { PushNotifier } from '../push/push-notifier.js';
+import { TINY_PNG } from '../test-support/test-backend.js';
+import { UploadStore } from '../uploads/upload-store.js';
+import { SupportService } from './support-service.js';
+
+describe('opening a ticket', () => {
+  let dir: string;
+  let db: Db;
+  let repos: Repositories;
+  let service: SupportService;
+
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'talmira-support-'));
+    db = openDatabase(dir);
+    repos = createRepositories(db);
+    // Opening a ticket pushes nothing.
+    service = new SupportService(repos, new UploadStore(join(dir, 'uploads')), {} as PushNotifier, () => 1);
+  });
+  afterEach(() => {
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('keeps neither the ticket nor its image when its first message cannot be written', () => {
+    vi.spyOn(repos.messages, 'insert').mockImplementationOnce(() => {
+      throw new Error('disk full');
+    });
+    expect(() => service.createTicket('device-1', 'Broken', 'See', TINY_PNG)).toThrow('disk full');
+    expect(repos.tickets.forDevice('device-1')).toEqual([]);
+    expect(readdirSync(join(dir, 'uploads'))).toEqual([]);
+
+    const ticket = service.createTicket('device-1', 'Broken', 'See', TINY_PNG);
+    expect(repos.tickets.forDevice('device-1').map((t) => t.id)).toEqual([ticket.id]);
+    expect(readdirSync(join(dir, 'uploads'))).toHaveLength(1);
+  });
+});
