@@ -54,8 +54,6 @@ export class UploadStore {
   }
 
   clear(): void {
-    for (const name of readdirSync(this.dir)) {
-      if (STORED_NAME.test(name)) rmSync(join(this.dir, name), { force: true });
-    }
+    for (const name of readdirSync(this.dir)) this.remove(name);
   }
 }

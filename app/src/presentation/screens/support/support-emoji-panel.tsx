@@ -4,12 +4,12 @@ import type { TextTable } from '@core/texts/ru';
 import { useTextSet } from '@core/texts/use-texts';
 import './support-emoji-panel.css';
 
+type EmojiData = NonNullable<ComponentProps<typeof EmojiPicker>['emojiData']>;
+
 /**
  * The emojis' Russian names, for searching in Russian. Loaded once, and only for Russian: they
  * weigh more than the picker itself. Without them the search falls back to the English names.
  */
-type EmojiData = NonNullable<ComponentProps<typeof EmojiPicker>['emojiData']>;
-
 let russianEmojiData: Promise<EmojiData | undefined> | undefined;
 function loadRussianEmojiData(): Promise<EmojiData | undefined> {
   russianEmojiData ??= import('emoji-picker-react/dist/data/emojis-ru.json').then(
