@@ -7,7 +7,6 @@ import type { AppContext } from './app-context.js';
 import { faultHook, slowAnswerHook } from './faults/fault-hook.js';
 import { clientErrorHandler, frameworkErrors, installErrorHandlers } from './http/error-handlers.js';
 import { installJsonBodyParser } from './http/json-body.js';
-import { installRateLimits } from './http/rate-limits.js';
 import { registerAuthRoutes } from './routes/auth-routes.js';
 import { registerCommonRoutes } from './routes/common-routes.js';
 import { registerNotificationRoutes } from './routes/notification-routes.js';
@@ -60,7 +59,6 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     throwFileSizeLimit: true,
   });
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
-  await installRateLimits(app);
 
   app.addHook('onRequest', faultHook(ctx.faults));
   app.addHook('onSend', slowAnswerHook());

@@ -26,9 +26,17 @@ export interface ErrorBody {
 }
 
 /** The status and JSON body of any failure; causes of server faults stay in the server's log. */
-export function errorAnswer(error: FastifyError | HttpError | Error): { status: number; body: ErrorBody } {
+export function errorAnswer(error: FastifyError | HttpError | Error): {
+  status: number;
+  body: ErrorBody;
+  headers?: Readonly<Record<string, string>>;
+} {
   if (error instanceof HttpError) {
-    return { status: error.statusCode, body: { error: error.code, message: error.message } };
+    return {
+      status: error.statusCode,
+      body: { error: error.code, message: error.message },
+      headers: error.headers,
+    };
   }
   const status = (error as Partial<FastifyError>).statusCode ?? 500;
   if (status >= 400 && status < 500) {
@@ -38,9 +46,13 @@ export function errorAnswer(error: FastifyError | HttpError | Error): { status: 
   return { status: 500, body: { error: 'internal_error', message: 'Internal server error' } };
 }
 
-function sendError(reply: FastifyReply, error: FastifyError | HttpError | Error): FastifyReply {
-  const { status, body } = errorAnswer(error);
-  return reply.code(status).send(body);
+/** Answers the failure in the JSON shape, with any headers it carries (Retry-After). */
+export function sendError(reply: FastifyReply, error: FastifyError | HttpError | Error): FastifyReply {
+  const { status, body, headers } = errorAnswer(error);
+  return reply
+    .code(status)
+    .headers(headers ?? {})
+    .send(body);
 }
 
 /**

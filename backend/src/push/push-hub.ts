@@ -17,6 +17,12 @@ export interface PushHubOptions {
   readonly pingIntervalMs: number;
   /** How long a new socket may take to send its auth frame. */
   readonly authTimeoutMs: number;
+  /** Frames a second one socket may send; over it the socket is closed. 0: no limit. */
+  readonly framesPerSecond: number;
+  /** Authenticated sockets a device may hold open; a newer one closes the oldest. 0: no cap. */
+  readonly socketsPerDevice: number;
+  /** The backend's clock, for the frame rate. */
+  now(): number;
   /** The holder of an access token; throws when the token does not open the device's endpoints. */
   authenticate(accessToken: string): TokenHolder;
   /** The device a push key belongs to, if any. */
@@ -48,6 +54,8 @@ export class PushHub {
   readonly #alive = new Set<WebSocket>();
   readonly #sockets = new Map<string, Set<WebSocket>>();
   readonly #pending = new Map<string, PendingMessage[]>();
+  /** Each device's authenticated sockets, oldest first. */
+  readonly #byDevice = new Map<string, WebSocket[]>();
   readonly #heartbeat: NodeJS.Timeout;
 
   constructor(private readonly options: PushHubOptions) {
@@ -63,7 +71,15 @@ export class PushHub {
     this.#states.set(socket, { kind: 'awaitingAuth', timer });
     this.#alive.add(socket);
     socket.on('pong', () => this.#alive.add(socket));
+    const overFrameRate = frameCounter(this.options.framesPerSecond, () => this.options.now());
     socket.on('message', (raw, isBinary) => {
+      // A socket being closed is answered no more: what a flooding peer sends meanwhile is dropped.
+      if (socket.readyState !== socket.OPEN) return;
+      if (overFrameRate()) {
+        socket.close(PushCloseCode.tooManyFrames, 'too many frames');
+        this.#forget(socket);
+        return;
+      }
       const bytes = Array.isArray(raw)
         ? Buffer.concat(raw)
         : Buffer.isBuffer(raw)
@@ -161,7 +177,21 @@ export class PushHub {
       return;
     }
     this.#states.set(socket, { kind: 'authenticated', holder, key: undefined });
+    this.#admit(socket, holder.deviceId);
     send(socket, { type: 'authenticated' });
+  }
+
+  /** Counts the socket as one of its device's; past the cap the device's oldest is closed. */
+  #admit(socket: WebSocket, deviceId: string): void {
+    const sockets = this.#byDevice.get(deviceId) ?? [];
+    sockets.push(socket);
+    this.#byDevice.set(deviceId, sockets);
+    const cap = this.options.socketsPerDevice;
+    while (cap > 0 && sockets.length > cap) {
+      const oldest = sockets.shift()!;
+      oldest.close(PushCloseCode.replaced, 'a newer socket of the device replaced this one');
+      this.#forget(oldest);
+    }
   }
 
   #onAuthenticatedFrame(
@@ -228,9 +258,35 @@ export class PushHub {
     if (state === undefined) return;
     this.#states.delete(socket);
     this.#alive.delete(socket);
-    if (state.kind === 'awaitingAuth') clearTimeout(state.timer);
-    else this.#release(socket, state);
+    if (state.kind === 'awaitingAuth') {
+      clearTimeout(state.timer);
+      return;
+    }
+    this.#release(socket, state);
+    const sockets = this.#byDevice.get(state.holder.deviceId) ?? [];
+    const index = sockets.indexOf(socket);
+    if (index >= 0) sockets.splice(index, 1);
+    if (sockets.length === 0) this.#byDevice.delete(state.holder.deviceId);
   }
+}
+
+/**
+ * Whether a frame that arrives now is over `perSecond` in its one-second window (a window starts
+ * with its first frame); never for 0.
+ */
+function frameCounter(perSecond: number, now: () => number): () => boolean {
+  let startedAt = Number.NEGATIVE_INFINITY;
+  let count = 0;
+  return () => {
+    if (perSecond <= 0) return false;
+    const time = now();
+    if (time - startedAt >= 1000 || time < startedAt) {
+      startedAt = time;
+      count = 0;
+    }
+    count += 1;
+    return count > perSecond;
+  };
 }
 
 function parseJson(text: string): unknown {

@@ -225,6 +225,17 @@ export class PushClient {
   }
 }
 
+/** Every per-minute request limit turned off. */
+export const NO_REQUEST_LIMITS = {
+  deviceAuthRateLimitPerMinute: 0,
+  deviceReauthRateLimitPerMinute: 0,
+  deviceAuthRefusedRateLimitPerMinute: 0,
+  uploadRateLimitPerMinute: 0,
+  messageRateLimitPerMinute: 0,
+  logRateLimitPerMinute: 0,
+  otpRateLimitPerMinute: 0,
+} as const satisfies ServerOptions;
+
 /** The backend started in-process on a free port with a fresh temporary data folder. */
 export class TestBackend {
   #deviceCount = 0;
@@ -233,9 +244,7 @@ export class TestBackend {
 
   /** Without limits on requests, unless a test sets them: tests authorise many devices at once. */
   static async start(options: ServerOptions = {}): Promise<TestBackend> {
-    return new TestBackend(
-      await startServer({ deviceAuthRateLimitPerMinute: 0, uploadRateLimitPerMinute: 0, ...options }),
-    );
+    return new TestBackend(await startServer({ ...NO_REQUEST_LIMITS, ...options }));
   }
 
   get url(): string {
