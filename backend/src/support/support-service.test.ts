@@ -9,7 +9,7 @@ import { TINY_PNG } from '../test-support/test-backend.js';
 import { UploadStore } from '../uploads/upload-store.js';
 import { SupportService } from './support-service.js';
 
-describe('opening a ticket', () => {
+describe('the support desk when its rows cannot be written', () => {
   let dir: string;
   let db: Db;
   let repos: Repositories;
@@ -37,6 +37,26 @@ describe('opening a ticket', () => {
 
     const ticket = service.createTicket('device-1', 'Broken', 'See', TINY_PNG);
     expect(repos.tickets.forDevice('device-1').map((t) => t.id)).toEqual([ticket.id]);
+    expect(readdirSync(join(dir, 'uploads'))).toHaveLength(1);
+  });
+
+  it('keeps no image of a message whose row cannot be written', () => {
+    const ticket = repos.tickets.find('device-1', service.createTicket('device-1', 'Broken', 'See').id)!;
+    vi.spyOn(repos.messages, 'insert').mockImplementationOnce(() => {
+      throw new Error('disk full');
+    });
+    const image = {
+      ticket,
+      sender: 'user',
+      content: 'More',
+      replyToMessageId: null,
+      image: TINY_PNG,
+    } as const;
+    expect(() => service.addMessage(image)).toThrow('disk full');
+    expect(readdirSync(join(dir, 'uploads'))).toEqual([]);
+    expect(repos.messages.page({ ticketId: ticket.id, limit: 10, skip: 0 })).toHaveLength(1);
+
+    service.addMessage(image);
     expect(readdirSync(join(dir, 'uploads'))).toHaveLength(1);
   });
 });
