@@ -119,6 +119,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const seeder = new DemoSeeder(db, repos);
   const now = options.clock ?? ((): number => Date.now());
   seeder.seedIfFresh(now());
+  const uploads = new UploadStore(join(dataDir, 'uploads'));
+  // Nothing is being uploaded yet: any file no message names was left by a crash.
+  const named = repos.messages.mediaNames();
+  uploads.sweep((name) => named.has(name));
 
   // Each needs the other: the hub authenticates sockets by token, and a revoked token family
   // closes its sockets (only ever after both exist).
@@ -168,7 +172,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     hub,
     push: new PushNotifier(hub, repos.pushKeys, urls),
     urls,
-    uploads: new UploadStore(join(dataDir, 'uploads')),
+    uploads,
     faults: new FaultInjector(),
     seeder,
     now,
