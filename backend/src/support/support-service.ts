@@ -100,6 +100,44 @@ export class SupportService {
     return message;
   }
 
+  /** Closes the ticket (pushed to the device); closing a closed ticket changes nothing. */
+  closeTicket(ticket: TicketRecord): TicketRecord {
+    if (ticket.status === 'closed') return ticket;
+    this.repos.tickets.setStatus(ticket.id, 'closed');
+    this.push.ticketClosed(ticket.deviceId, ticket.id);
+    return this.ticketOf(ticket.deviceId, ticket.id);
+  }
+
+  /**
+   * The agent has read everything the user wrote in the ticket (pushed to the device); answers
+   * how many messages were marked and the user's newest message, if there is one.
+   */
+  markUserMessagesRead(ticket: TicketRecord): { marked: number; last: MessageRecord | undefined } {
+    const last = this.repos.messages.newest(ticket.id, 'user');
+    if (last === undefined) return { marked: 0, last };
+    const marked = this.repos.messages.markReadUpTo(ticket.id, 'user', last);
+    this.push.messagesRead(ticket.deviceId, ticket.id, last.id);
+    return { marked, last };
+  }
+
+  /** Changes a message's text or read mark (pushed to the device); what is not given stays. */
+  editMessage(
+    deviceId: string,
+    message: MessageRecord,
+    patch: { readonly content?: string | undefined; readonly isRead?: boolean | undefined },
+  ): MessageRecord {
+    this.repos.messages.update(message.id, patch.content ?? message.content, patch.isRead ?? message.isRead);
+    const updated = this.repos.messages.find(message.id)!;
+    this.push.updateMessage(deviceId, updated);
+    return updated;
+  }
+
+  /** Deletes a message (pushed to the device). */
+  deleteMessage(deviceId: string, message: MessageRecord): void {
+    this.repos.messages.delete(message.id);
+    this.push.deleteMessage(deviceId, message.id);
+  }
+
   /**
    * Stores the image (if any) first, then writes the rows naming it in one transaction; when they
    * cannot be written the image goes again, so no file is left that no row names. (A crash in
