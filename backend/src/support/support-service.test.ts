@@ -19,8 +19,8 @@ describe('the support desk when its rows cannot be written', () => {
     dir = mkdtempSync(join(tmpdir(), 'talmira-support-'));
     db = openDatabase(dir);
     repos = createRepositories(db);
-    // Opening a ticket pushes nothing.
-    service = new SupportService(repos, new UploadStore(join(dir, 'uploads')), {} as PushNotifier, () => 1);
+    const push = { deleteMessage: vi.fn() } as unknown as PushNotifier;
+    service = new SupportService(repos, new UploadStore(join(dir, 'uploads')), push, () => 1);
   });
   afterEach(() => {
     db.close();
@@ -58,5 +58,21 @@ describe('the support desk when its rows cannot be written', () => {
 
     service.addMessage(image);
     expect(readdirSync(join(dir, 'uploads'))).toHaveLength(1);
+  });
+
+  it('deletes the image of a deleted message with it', () => {
+    const ticket = repos.tickets.find('device-1', service.createTicket('device-1', 'Broken', 'See').id)!;
+    const image = service.addMessage({
+      ticket,
+      sender: 'user',
+      content: '',
+      replyToMessageId: null,
+      image: TINY_PNG,
+    });
+    const text = service.addMessage({ ticket, sender: 'user', content: 'And', replyToMessageId: null });
+    service.deleteMessage('device-1', text);
+    expect(readdirSync(join(dir, 'uploads'))).toEqual([image.mediaName]);
+    service.deleteMessage('device-1', image);
+    expect(readdirSync(join(dir, 'uploads'))).toEqual([]);
   });
 });

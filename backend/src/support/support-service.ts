@@ -132,9 +132,10 @@ export class SupportService {
     return updated;
   }
 
-  /** Deletes a message (pushed to the device). */
+  /** Deletes a message (pushed to the device), and its image, which is served no more. */
   deleteMessage(deviceId: string, message: MessageRecord): void {
     this.repos.messages.delete(message.id);
+    if (message.mediaName !== null) this.uploads.remove(message.mediaName);
     this.push.deleteMessage(deviceId, message.id);
   }
 
