@@ -75,6 +75,20 @@ export interface ServerOptions {
   clock?: () => number;
 }
 
+/**
+ * Every per-minute request limit turned off, for test stacks that authorise many devices and send
+ * many requests from one address within a minute.
+ */
+export const NO_REQUEST_LIMITS = {
+  deviceAuthRateLimitPerMinute: 0,
+  deviceReauthRateLimitPerMinute: 0,
+  deviceAuthRefusedRateLimitPerMinute: 0,
+  uploadRateLimitPerMinute: 0,
+  messageRateLimitPerMinute: 0,
+  logRateLimitPerMinute: 0,
+  otpRateLimitPerMinute: 0,
+} as const satisfies ServerOptions;
+
 export interface RunningServer {
   /** Origin, e.g. http://127.0.0.1:41234, without a trailing slash. */
   url: string;

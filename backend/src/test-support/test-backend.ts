@@ -1,5 +1,5 @@
 import WebSocket from 'ws';
-import { startServer, type RunningServer, type ServerOptions } from '../server.js';
+import { NO_REQUEST_LIMITS, startServer, type RunningServer, type ServerOptions } from '../server.js';
 
 export interface ApiResponse<T = unknown> {
   readonly status: number;
@@ -224,17 +224,6 @@ export class PushClient {
     for (const wake of this.#waiters.splice(0)) wake();
   }
 }
-
-/** Every per-minute request limit turned off. */
-export const NO_REQUEST_LIMITS = {
-  deviceAuthRateLimitPerMinute: 0,
-  deviceReauthRateLimitPerMinute: 0,
-  deviceAuthRefusedRateLimitPerMinute: 0,
-  uploadRateLimitPerMinute: 0,
-  messageRateLimitPerMinute: 0,
-  logRateLimitPerMinute: 0,
-  otpRateLimitPerMinute: 0,
-} as const satisfies ServerOptions;
 
 /** The backend started in-process on a free port with a fresh temporary data folder. */
 export class TestBackend {
