@@ -37,6 +37,9 @@ type SocketState =
       key: string | undefined;
     };
 
+/** How long a socket closed for flooding has to take in the close frame before it is cut off. */
+const CUT_OFF_GRACE_MS = 500;
+
 interface PendingMessage {
   readonly deviceId: string;
   readonly frame: ServerFrame;
@@ -76,8 +79,7 @@ export class PushHub {
       // A socket being closed is answered no more: what a flooding peer sends meanwhile is dropped.
       if (socket.readyState !== socket.OPEN) return;
       if (overFrameRate()) {
-        socket.close(PushCloseCode.tooManyFrames, 'too many frames');
-        this.#forget(socket);
+        this.#cutOff(socket);
         return;
       }
       const bytes = Array.isArray(raw)
@@ -179,6 +181,21 @@ export class PushHub {
     this.#states.set(socket, { kind: 'authenticated', holder, key: undefined });
     this.#admit(socket, holder.deviceId);
     send(socket, { type: 'authenticated' });
+  }
+
+  /**
+   * Closes a socket that sends too fast. What it sends after the close frame is not even read:
+   * reading a flood only to drop it still costs the other callers, so the peer's own buffers
+   * fill and hold it back until the connection is cut, a moment later (the close frame has
+   * reached it by then, so it still learns the code).
+   */
+  #cutOff(socket: WebSocket): void {
+    socket.close(PushCloseCode.tooManyFrames, 'too many frames');
+    socket.pause();
+    const cut = setTimeout(() => socket.terminate(), CUT_OFF_GRACE_MS);
+    cut.unref();
+    socket.once('close', () => clearTimeout(cut));
+    this.#forget(socket);
   }
 
   /** Counts the socket as one of its device's; past the cap the device's oldest is closed. */
