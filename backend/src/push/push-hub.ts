@@ -37,7 +37,7 @@ type SocketState =
       key: string | undefined;
     };
 
-/** How long a socket closed for flooding has to take in the close frame before it is cut off. */
+/** How long a socket closed for flooding has to answer the close frame before it is cut off. */
 const CUT_OFF_GRACE_MS = 500;
 
 interface PendingMessage {
@@ -184,14 +184,12 @@ export class PushHub {
   }
 
   /**
-   * Closes a socket that sends too fast. What it sends after the close frame is not even read:
-   * reading a flood only to drop it still costs the other callers, so the peer's own buffers
-   * fill and hold it back until the connection is cut, a moment later (the close frame has
-   * reached it by then, so it still learns the code).
+   * Closes a socket that sends too fast. What it sends until its own close frame is dropped
+   * unanswered; one that has not closed half a second later is cut off, rather than waiting out
+   * the usual close time-out while it keeps sending.
    */
   #cutOff(socket: WebSocket): void {
     socket.close(PushCloseCode.tooManyFrames, 'too many frames');
-    socket.pause();
     const cut = setTimeout(() => socket.terminate(), CUT_OFF_GRACE_MS);
     cut.unref();
     socket.once('close', () => clearTimeout(cut));
