@@ -2,6 +2,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import type { WebSocket } from 'ws';
 import type { TokenHolder } from '../auth/token-service.js';
 import type { PushTarget } from '../db/repositories/push-key-repository.js';
+import { RateLimiter } from '../http/rate-limits.js';
 import {
   AuthFrameSchema,
   ClientFrameSchema,
@@ -74,11 +75,11 @@ export class PushHub {
     this.#states.set(socket, { kind: 'awaitingAuth', timer });
     this.#alive.add(socket);
     socket.on('pong', () => this.#alive.add(socket));
-    const overFrameRate = frameCounter(this.options.framesPerSecond, () => this.options.now());
+    const frames = new RateLimiter(this.options.framesPerSecond, 1000, () => this.options.now());
     socket.on('message', (raw, isBinary) => {
       // A socket being closed is answered no more: what a flooding peer sends meanwhile is dropped.
       if (socket.readyState !== socket.OPEN) return;
-      if (overFrameRate()) {
+      if (frames.refusal('frames') !== undefined) {
         this.#cutOff(socket);
         return;
       }
@@ -283,25 +284,6 @@ export class PushHub {
     if (index >= 0) sockets.splice(index, 1);
     if (sockets.length === 0) this.#byDevice.delete(state.holder.deviceId);
   }
-}
-
-/**
- * Whether a frame that arrives now is over `perSecond` in its one-second window (a window starts
- * with its first frame); never for 0.
- */
-function frameCounter(perSecond: number, now: () => number): () => boolean {
-  let startedAt = Number.NEGATIVE_INFINITY;
-  let count = 0;
-  return () => {
-    if (perSecond <= 0) return false;
-    const time = now();
-    if (time - startedAt >= 1000 || time < startedAt) {
-      startedAt = time;
-      count = 0;
-    }
-    count += 1;
-    return count > perSecond;
-  };
 }
 
 function parseJson(text: string): unknown {
