@@ -94,17 +94,20 @@ export function answerOnSocket(
   headers: Readonly<Record<string, string>> = {},
 ): void {
   if (socket.destroyed) return;
-  if (socket.writable) {
-    const text = JSON.stringify(body);
-    const lines = Object.entries({
-      ...ERROR_HEADERS,
-      ...headers,
-      'content-length': String(Buffer.byteLength(text)),
-      connection: 'close',
-    }).map(([name, value]) => `${name}: ${value}\r\n`);
-    socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status] ?? 'Error'}\r\n${lines.join('')}\r\n${text}`);
+  if (!socket.writable) {
+    socket.destroy();
+    return;
   }
-  socket.destroy();
+  const text = JSON.stringify(body);
+  const lines = Object.entries({
+    ...ERROR_HEADERS,
+    ...headers,
+    'content-length': String(Buffer.byteLength(text)),
+    connection: 'close',
+  }).map(([name, value]) => `${name}: ${value}\r\n`);
+  // Destroyed once the answer has left, not before: destroying at once may drop it.
+  socket.once('finish', () => socket.destroy());
+  socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status] ?? 'Error'}\r\n${lines.join('')}\r\n${text}`);
 }
 
 /**
