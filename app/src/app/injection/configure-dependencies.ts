@@ -60,7 +60,7 @@ export async function configureDependencies(
   registerCatalogue(locator, make);
   registerPreferences(locator);
   registerCommonUseCases(locator);
-  registerSupport(locator, module);
+  registerSupport(locator, module, make);
   registerScreens(locator, make);
   // The guards, the router and `MainCubit`, with the defaults that areas registered later replace.
   registerShell(locator, make);

@@ -1,4 +1,3 @@
-import { deploymentSettings } from '@core/settings/deployment-settings';
 import type { ServiceLocator } from '@core/injection/service-locator';
 import { Logger } from '@core/logger/logger';
 import { SupportMessageLookup } from '@data/data-sources/local/support-message-lookup';
@@ -10,19 +9,17 @@ import { RealtimeEventService } from '@data/services/realtime/realtime-event-ser
 import { AppLifecycle } from '@platform/lifecycle/app-lifecycle';
 import { PreferencesStore } from '@platform/preferences/preferences-store';
 import { WebStoreLock } from '@platform/preferences/store-lock.web';
-import { FirebasePushMessaging } from '@platform/push/firebase-push-messaging.native';
 import { PushMessaging } from '@platform/push/push-messaging';
-import { WebSocketPushMessaging } from '@platform/push/web-socket-push-messaging.web';
 import { SecureStore } from '@platform/secure-store/secure-store';
 import type { FacilityMakers } from './platform-facilities';
 
 /**
- * The realtime events with the push delivery they come from: the reference backend's socket in the
- * local profile, Firebase Cloud Messaging in production. The background handler opens a
- * preferences store of its own, as it would in its own execution context.
+ * The realtime events with the push delivery they come from, which the platform facilities choose.
+ * The background handler opens a preferences store of its own, as it would in its own execution
+ * context.
  */
 export function registerRealtimeEvents(locator: ServiceLocator, make: FacilityMakers): void {
-  locator.registerLazySingleton(PushMessaging, () => createPushMessaging(locator));
+  locator.registerLazySingleton(PushMessaging, () => createPushMessaging(locator, make));
   // Replies of pushed messages are resolved from the support cache itself.
   locator.registerLazySingleton(SupportMessageLookup, () => locator.get(SupportLocalDataSource));
   locator.registerLazySingleton(
@@ -41,17 +38,11 @@ export function registerRealtimeEvents(locator: ServiceLocator, make: FacilityMa
   );
 }
 
-function createPushMessaging(locator: ServiceLocator): PushMessaging {
-  const lifecycle = locator.get(AppLifecycle);
+function createPushMessaging(locator: ServiceLocator, make: FacilityMakers): PushMessaging {
   const startsInForeground = typeof document === 'undefined' || document.visibilityState === 'visible';
-  // The constant is fixed at build time: the local build carries no Firebase code at all.
-  if (__TALMIRA_PROFILE__ === 'production') return new FirebasePushMessaging(lifecycle, startsInForeground);
-  const url = deploymentSettings.pushSocketUrl;
-  if (url === null) throw new Error('The local profile names no push socket');
   const secureStore = locator.get(SecureStore);
-  return new WebSocketPushMessaging({
-    url,
-    lifecycle,
+  return make.pushMessaging({
+    lifecycle: locator.get(AppLifecycle),
     startsInForeground,
     accessToken: () => secureStore.read(secureKeys.accessToken),
   });

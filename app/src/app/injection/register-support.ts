@@ -16,8 +16,6 @@ import { ResendMessageUseCase } from '@domain/usecases/support/resend-message-us
 import { SendMessageUseCase } from '@domain/usecases/support/send-message-use-case';
 import { SupportEventsUseCase } from '@domain/usecases/support/support-events-use-case';
 import { WatchUnreadMessagesCountUseCase } from '@domain/usecases/support/watch-unread-messages-count-use-case';
-import { BrowserImagePicker } from '@platform/file-picker/browser-image-picker.web';
-import { BrowserLocalMedia } from '@platform/file-picker/browser-local-media.web';
 import { ImagePicker } from '@platform/file-picker/image-picker';
 import { LocalMedia } from '@platform/file-picker/local-media';
 import type { SupportTicketCubit } from '@presentation/cubits/support-ticket-cubit';
@@ -27,21 +25,23 @@ import { ImageAttachments } from '@presentation/tools/image-attachments';
 import type { ServiceLocator } from '@core/injection/service-locator';
 import { PlatformImageAttachments } from '../tools/platform-image-attachments';
 import { httpClientToken } from './register-api-client';
+import type { FacilityMakers } from './platform-facilities';
 import type { RegisterModule } from './register-module';
 
 /**
  * The support desk and the image picking its screens use. Everything is lazy; the conversation's
  * holder is made anew for every opened ticket.
  */
-export function registerSupport(locator: ServiceLocator, module: RegisterModule): void {
+export function registerSupport(locator: ServiceLocator, module: RegisterModule, make: FacilityMakers): void {
   locator.registerLazySingleton(
     SupportLocalDataSource,
     () => new SupportHiveDataSourceImpl(locator.get(BoxStore)),
   );
   locator.registerLazySingleton(SupportNetwork, () => module.supportNetwork(locator.get(httpClientToken)));
-  locator.registerLazySingleton(BrowserLocalMedia, () => new BrowserLocalMedia());
-  locator.registerLazySingleton(LocalMedia, () => locator.get(BrowserLocalMedia));
-  locator.registerLazySingleton(ImagePicker, () => new BrowserImagePicker(locator.get(BrowserLocalMedia)));
+  // The picker and the media it keeps its picks in are chosen together, with the runtime.
+  const imageMedia = lazily(() => make.imageMedia());
+  locator.registerLazySingleton(LocalMedia, () => imageMedia().media);
+  locator.registerLazySingleton(ImagePicker, () => imageMedia().picker);
   locator.registerLazySingleton(
     ImageAttachments,
     () => new PlatformImageAttachments(locator.get(ImagePicker), locator.get(LocalMedia)),
@@ -93,4 +93,10 @@ export function registerSupport(locator: ServiceLocator, module: RegisterModule)
         locator.get(SupportEventsUseCase),
       ),
   );
+}
+
+/** Makes the value on the first call and answers the same one afterwards. */
+function lazily<T>(make: () => T): () => T {
+  let made: { readonly value: T } | undefined;
+  return () => (made ??= { value: make() }).value;
 }
