@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { viewServices } from '@test-support/view-services';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -63,9 +64,9 @@ let preferences: FakeScreenPreferences;
 beforeEach(async () => {
   await S.load('en');
   preferences = registerFakeScreenPreferences({ interfaceTooltipShown: true });
-  locator.registerSingleton(NotificationsCubit, fakeNotificationsCubit());
-  locator.registerSingleton(SupportTicketsCubit, fakeSupportTicketsCubit());
-  locator.registerSingleton(FeatureFlagEnabledUseCase, {
+  viewServices.registerSingleton(NotificationsCubit, fakeNotificationsCubit());
+  viewServices.registerSingleton(SupportTicketsCubit, fakeSupportTicketsCubit());
+  viewServices.registerSingleton(FeatureFlagEnabledUseCase, {
     call: () => true,
   } as unknown as FeatureFlagEnabledUseCase);
   // happy-dom lays nothing out; every control counts as shown.
@@ -75,12 +76,13 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   locator.reset();
+  viewServices.reset();
   vi.restoreAllMocks();
 });
 
 async function renderMain(state: MainState = new AppConfigModeState(subscription as never)) {
   cubit = new FakeMainCubit(state);
-  locator.registerSingleton(MainCubit, cubit as unknown as MainCubit);
+  viewServices.registerSingleton(MainCubit, cubit as unknown as MainCubit);
   return renderRoutedPage(<MainScreen />, 'MainRoute');
 }
 

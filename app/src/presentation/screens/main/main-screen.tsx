@@ -1,5 +1,5 @@
+import { useService } from '@core/injection/services';
 import { lazy, useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { locator } from '@core/injection/service-locator';
 import { useTexts } from '@core/texts/use-texts';
 import { AppMode } from '@domain/entities/app-mode';
 import { usableMode } from '@presentation/cubits/main-state';
@@ -47,6 +47,7 @@ export function MainScreen() {
   const isTv = useIsTv();
   const [activeRoute, setActiveRoute] = useState<MainTabRoute>('HomeTabRoute');
   const [tooltips] = useState(() => new InterfaceTooltipController());
+  const preferences = useService(ScreenPreferences);
   const page = useRef<HTMLDivElement | null>(null);
 
   const notifications = useRef<HTMLDivElement | null>(null);
@@ -63,11 +64,10 @@ export function MainScreen() {
   const customMode = usableMode(state) === AppMode.customConfig;
 
   useEffect(() => {
-    const preferences = locator.get(ScreenPreferences);
     if (!preferences.interfaceTooltipShown)
       tooltips.startWhenRegistered(() => void preferences.setInterfaceTooltipShown());
     return () => tooltips.stop();
-  }, [tooltips]);
+  }, [tooltips, preferences]);
 
   // When the tour ends, the connection control takes the remote's focus back.
   const touring = useObservable(tooltips.current$, tooltips.current) !== null;
