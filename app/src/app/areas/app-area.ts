@@ -2,6 +2,7 @@ import { InjectionToken, type ServiceLocator, type Token } from '@core/injection
 import type { RouteTransition } from '@core/router/app-router';
 import type { RouteName } from '@core/router/route';
 import type { HomeTabExtension } from '@presentation/screens/main/tabs/home/home-tab-extension';
+import type { AppBarButton } from '@presentation/screens/main/app-bar-button';
 import type { FacilityMakers } from '../injection/platform-facilities';
 import type { RegisterModule } from '../injection/register-module';
 import type { AppRouteGuards } from '../router/route-transitions';
@@ -25,6 +26,13 @@ export interface AreaRoute {
   readonly page: PreloadablePage;
   /** The page that usually follows this one on the way to the home tab; it loads while this one is up. */
   readonly follower?: RouteName;
+  /** The page shows the app-bar buttons of every area, whose code loads with it. */
+  readonly showsAppBarButtons?: boolean;
+}
+
+/** A button an area puts in the home tab's app bar, with the loading of its code. */
+export interface AreaAppBarButton extends AppBarButton {
+  prepare(): Promise<void>;
 }
 
 /**
@@ -40,6 +48,7 @@ export interface AppArea {
   readonly routes?: readonly AreaRoute[];
   /** What the area adds to the home tab, made on first use. */
   homeTabExtensions?(locator: ServiceLocator): readonly HomeTabExtension[];
+  readonly appBarButtons?: readonly AreaAppBarButton[];
   /** The process-wide holders the area's screens share; the root view creates them as it opens. */
   readonly sharedHolders?: readonly Token<unknown>[];
 }

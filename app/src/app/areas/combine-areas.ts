@@ -1,6 +1,7 @@
 import type { ServiceLocator, Token } from '@core/injection/service-locator';
 import type { RouteName } from '@core/router/route';
 import type { HomeTabExtension } from '@presentation/screens/main/tabs/home/home-tab-extension';
+import type { AppBarButton } from '@presentation/screens/main/app-bar-button';
 import type { RouteDefinition, RoutePagePreparation } from '../router/app-router';
 import type { AppRouteGuards } from '../router/route-transitions';
 import type { RoutePages } from '../router/router-view';
@@ -14,6 +15,7 @@ export interface CombinedAreas {
   /** Gets a route's page ready before it is shown, and the page that usually follows it after. */
   readonly pagePreparation: RoutePagePreparation;
   readonly sharedHolders: readonly Token<unknown>[];
+  readonly appBarButtons: readonly AppBarButton[];
   homeTabExtensions(locator: ServiceLocator): readonly HomeTabExtension[];
 }
 
@@ -31,6 +33,12 @@ export function combineAreas(areas: readonly AppArea[]): CombinedAreas {
     if (found === undefined) throw new TypeError(`No area declares ${name}`);
     return found;
   };
+  const appBarButtons = areas.flatMap((area) => area.appBarButtons ?? []);
+  const prepare = async (name: RouteName): Promise<void> => {
+    const declared = routeOf(name);
+    const buttons = declared.showsAppBarButtons === true ? appBarButtons : [];
+    await Promise.all([declared.page.prepare(), ...buttons.map((button) => button.prepare())]);
+  };
   return {
     routes: (guards) =>
       [...routes.values()].map(({ name, transition, guards: names = [] }) => ({
@@ -42,16 +50,14 @@ export function combineAreas(areas: readonly AppArea[]): CombinedAreas {
       [...routes].map(([name, declared]) => [name, declared.page.Page]),
     ) as RoutePages,
     pagePreparation: {
-      prepare: (name) => routeOf(name).page.prepare(),
+      prepare,
       shown: (name) => {
         const follower = routes.get(name)?.follower;
-        if (follower !== undefined)
-          routeOf(follower)
-            .page.prepare()
-            .catch(() => undefined);
+        if (follower !== undefined) prepare(follower).catch(() => undefined);
       },
     },
     sharedHolders: areas.flatMap((area) => area.sharedHolders ?? []),
+    appBarButtons,
     homeTabExtensions: (locator) => areas.flatMap((area) => area.homeTabExtensions?.(locator) ?? []),
   };
 }

@@ -28,6 +28,7 @@ import { WebStoreLock } from '@platform/preferences/store-lock.web';
 import { SecureStore } from '@platform/secure-store/secure-store';
 import type { FacilityMakers } from '../injection/platform-facilities';
 import { preloadablePage } from '../router/preloadable-page';
+import { preloadableButton } from './preloadable-button';
 import { appRouteDurations, fade } from '../router/route-transitions';
 import type { AppArea } from './app-area';
 
@@ -106,6 +107,16 @@ export const notificationsArea: AppArea = {
       transition: fade(appRouteDurations.secondaryMs),
       page: preloadablePage(() =>
         import('@presentation/screens/notifications/notifications-screen').then((m) => m.NotificationsScreen),
+      ),
+    },
+  ],
+  appBarButtons: [
+    {
+      placement: 'leading',
+      focusStop: 'notifications',
+      serviceModeOnly: true,
+      ...preloadableButton(() =>
+        import('@presentation/screens/main/notifications-button').then((m) => m.NotificationsButton),
       ),
     },
   ],

@@ -31,6 +31,7 @@ export const shellArea: AppArea = {
       name: 'MainRoute',
       transition: fade(mainMs),
       page: preloadablePage(() => import('@presentation/screens/main/main-screen').then((m) => m.MainScreen)),
+      showsAppBarButtons: true,
     },
     {
       name: 'PrivacyPolicyRoute',

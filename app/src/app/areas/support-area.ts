@@ -27,6 +27,7 @@ import { SupportMessageLookup } from '@data/data-sources/local/support-message-l
 import { supportHomeTabExtension } from '@presentation/screens/support/support-home-tab-extension';
 import { httpClientToken } from '../injection/register-api-client';
 import { preloadablePage } from '../router/preloadable-page';
+import { preloadableButton } from './preloadable-button';
 import { appRouteDurations, fade } from '../router/route-transitions';
 import type { AppArea } from './app-area';
 
@@ -127,6 +128,16 @@ export const supportArea: AppArea = {
       transition: fade(secondaryMs),
       page: preloadablePage(() =>
         import('@presentation/screens/support/support-ticket-page').then((m) => m.SupportTicketPage),
+      ),
+    },
+  ],
+  appBarButtons: [
+    {
+      placement: 'actions',
+      focusStop: 'support',
+      serviceModeOnly: false,
+      ...preloadableButton(() =>
+        import('@presentation/screens/main/support-button').then((m) => m.SupportButton),
       ),
     },
   ],

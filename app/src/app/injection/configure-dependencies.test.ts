@@ -23,6 +23,7 @@ import { SupportTicketsCubit } from '@presentation/cubits/support-tickets-cubit'
 import { VpnCubit } from '@presentation/cubits/vpn-cubit';
 import { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
 import { homeTabExtensionsToken } from '@presentation/screens/main/tabs/home/home-tab-extension';
+import { appBarButtonsToken } from '@presentation/screens/main/app-bar-button';
 import { fakeNotificationsCubit } from '@test-support/fake-notifications-cubit';
 import { routePagesToken, sharedHoldersToken, type AppArea } from '../areas/app-area';
 import { appAreas } from '../areas/app-areas';
@@ -115,6 +116,12 @@ describe('the product areas', () => {
           NotificationsCubit,
         ]),
       );
+      expect(
+        locator
+          .get(appBarButtonsToken)
+          .map((button) => button.focusStop)
+          .sort(),
+      ).toEqual(['notifications', 'support']);
       expect(Object.keys(locator.get(routePagesToken)).sort()).toEqual(
         [
           'CreateCustomConfigRoute',

@@ -21,6 +21,7 @@ import { registerFirebase } from './register-firebase';
 import { RegisterModule } from './register-module';
 import { ServiceLocator } from '@core/injection/service-locator';
 import { homeTabExtensionsToken } from '@presentation/screens/main/tabs/home/home-tab-extension';
+import { appBarButtonsToken } from '@presentation/screens/main/app-bar-button';
 import { routePagesToken, routeTableToken, sharedHoldersToken, type AppArea } from '../areas/app-area';
 import { appAreas } from '../areas/app-areas';
 import { combineAreas, type CombinedAreas } from '../areas/combine-areas';
@@ -59,11 +60,15 @@ export async function configureDependencies(
   });
 }
 
-/** What every area adds to a place of another: the routes and pages, the home tab, the shared holders. */
+/**
+ * What every area adds to a place of another: the routes and pages, the home tab and its app bar,
+ * the shared holders.
+ */
 function registerContributions(locator: ServiceLocator, combined: CombinedAreas): void {
   locator.registerSingleton(routeTableToken, combined);
   locator.registerSingleton(routePagesToken, combined.pages);
   locator.registerSingleton(sharedHoldersToken, combined.sharedHolders);
+  locator.registerSingleton(appBarButtonsToken, combined.appBarButtons);
   locator.registerLazySingleton(homeTabExtensionsToken, () => combined.homeTabExtensions(locator));
 }
 

@@ -21,6 +21,9 @@ import { AppConfigModeState, CustomConfigModeState, type MainState } from '@pres
 import { AppButton } from '@presentation/widgets/app-button';
 import { useHomeTabFocusScope } from './home-tab-focus-scope';
 import { MainScreen } from './main-screen';
+import { appBarButtonsToken } from './app-bar-button';
+import { NotificationsButton } from './notifications-button';
+import { SupportButton } from './support-button';
 import { useInterfaceTooltipItem } from './tooltip/use-interface-tooltip-item';
 
 vi.mock('@core/router/links', () => ({
@@ -64,6 +67,11 @@ let preferences: FakeScreenPreferences;
 beforeEach(async () => {
   await S.load('en');
   preferences = registerFakeScreenPreferences({ interfaceTooltipShown: true });
+  // What the notifications and support areas put in the app bar.
+  viewServices.registerSingleton(appBarButtonsToken, [
+    { placement: 'leading', focusStop: 'notifications', serviceModeOnly: true, Button: NotificationsButton },
+    { placement: 'actions', focusStop: 'support', serviceModeOnly: false, Button: SupportButton },
+  ]);
   viewServices.registerSingleton(NotificationsCubit, fakeNotificationsCubit());
   viewServices.registerSingleton(SupportTicketsCubit, fakeSupportTicketsCubit());
   viewServices.registerSingleton(FeatureFlagEnabledUseCase, {
