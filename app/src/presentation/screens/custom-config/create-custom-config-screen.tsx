@@ -1,6 +1,7 @@
+import { useFeatureFlag } from '@presentation/tools/use-feature-flag';
+import { useService } from '@core/injection/services';
 import { ChevronLeft } from 'lucide-react';
 import { useState } from 'react';
-import { locator } from '@core/injection/service-locator';
 import { navigateToSupport } from '@core/router/links';
 import { route } from '@core/router/route';
 import { useRouter } from '@core/router/router-context';
@@ -9,7 +10,6 @@ import { useTexts } from '@core/texts/use-texts';
 import type { TextTable } from '@core/texts/ru';
 import { FeatureFlag } from '@domain/entities/feature-flag';
 import { VpnProtocol } from '@domain/entities/vpn-protocol';
-import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
 import type { CustomConfigCubit } from '@presentation/cubits/custom-config-cubit';
 import { unreachable } from '@core/tools/unreachable';
 import { importing } from '@presentation/cubits/custom-config-state';
@@ -47,10 +47,8 @@ export function CreateCustomConfigScreen({ cubit }: { readonly cubit: CustomConf
   const [link, setLink] = useState('');
   // The validator speaks once the user has touched the field or pressed "Complete".
   const [checking, setChecking] = useState(false);
-  const [preferences] = useState(() => locator.get(ScreenPreferences));
-  const [inAppSupport] = useState(() =>
-    locator.get(FeatureFlagEnabledUseCase).call({ flag: FeatureFlag.inAppSupport, fromCache: true }),
-  );
+  const preferences = useService(ScreenPreferences);
+  const inAppSupport = useFeatureFlag(FeatureFlag.inAppSupport);
 
   // The link the reader last explained; its reason shows only while the field still holds it.
   const [explainedLink, setExplainedLink] = useState<string | null>(null);

@@ -1,11 +1,10 @@
+import { useFeatureFlag } from '@presentation/tools/use-feature-flag';
 import { useEffect, useState, type Ref } from 'react';
-import { locator } from '@core/injection/service-locator';
 import { navigateToSupport } from '@core/router/links';
 import { useScreenContext } from '@core/router/screen-context';
 import { useTexts } from '@core/texts/use-texts';
 import { appAssets } from '@assets/app-assets';
 import { FeatureFlag } from '@domain/entities/feature-flag';
-import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
 import { useSupportTicketsCubit } from '@presentation/cubits/shared-cubits-context';
 import type { SupportTicketsState } from '@presentation/cubits/support-tickets-state';
 import { useCubitState } from '@presentation/tools/use-cubit';
@@ -25,9 +24,7 @@ export interface SupportButtonProps {
 export function SupportButton({ focusRef, autoFocus }: SupportButtonProps) {
   const texts = useTexts();
   const context = useScreenContext();
-  const [inAppSupport] = useState(() =>
-    locator.get(FeatureFlagEnabledUseCase).call({ flag: FeatureFlag.inAppSupport, fromCache: true }),
-  );
+  const inAppSupport = useFeatureFlag(FeatureFlag.inAppSupport);
   const tickets = useCubitState(useSupportTicketsCubit());
   const unread = useUnreadCount(inAppSupport ? tickets : null);
   return (

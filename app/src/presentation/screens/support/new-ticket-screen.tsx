@@ -1,6 +1,6 @@
+import { useService } from '@core/injection/services';
 import { Paperclip } from 'lucide-react';
 import { useState } from 'react';
-import { locator } from '@core/injection/service-locator';
 import { launchAppUrl } from '@core/router/links';
 import { route } from '@core/router/route';
 import { useRouter } from '@core/router/router-context';
@@ -34,26 +34,26 @@ export function NewTicketScreen() {
   const [file, setFile] = useState<ImageAttachment | undefined>(undefined);
   const [touched, setTouched] = useState(false);
   const [creating, setCreating] = useState(false);
-  const [images] = useState(() => locator.get(ImageAttachments));
+  const images = useService(ImageAttachments);
+  const createTicket = useService(CreateTicketUseCase);
+  const preferences = useService(ScreenPreferences);
 
   const valid = subject.length > 0 && message.length > 0;
 
   const create = async () => {
     setCreating(true);
-    const result = await locator
-      .get(CreateTicketUseCase)
-      .call({ subject, message, filePath: file?.path ?? '' });
+    const result = await createTicket.call({ subject, message, filePath: file?.path ?? '' });
     setCreating(false);
     if (result.ok) {
       void ticketsCubit.loadTickets();
       await router.popAndPush(route('SupportTicketRoute', { ticket: result.value }));
     } else {
-      await showCreationError(result.error.message);
+      await showCreationError(result.error.message, preferences.supportUrl);
     }
   };
 
   const attach = async () => {
-    const picked = await pickSupportImage();
+    const picked = await pickSupportImage(images);
     if (picked !== undefined) setFile(picked);
   };
 
@@ -150,7 +150,7 @@ function FieldError({ text }: { readonly text: string }) {
 }
 
 /** "Failed to create ticket: …" with a way out to the support channel. */
-async function showCreationError(message: string): Promise<void> {
+async function showCreationError(message: string, supportUrl: string): Promise<void> {
   const texts = S.current;
   const toTelegram = await showAppDialog<boolean>((close) => (
     <AppDialog
@@ -167,5 +167,5 @@ async function showCreationError(message: string): Promise<void> {
       <p className="tm-dialog__body">{`${texts.failedToCreateTicket}: ${message}`}</p>
     </AppDialog>
   ));
-  if (toTelegram === true) await launchAppUrl(locator.get(ScreenPreferences).supportUrl);
+  if (toTelegram === true) await launchAppUrl(supportUrl);
 }

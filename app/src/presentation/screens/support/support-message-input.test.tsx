@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { viewServices, withViewServices } from '@test-support/view-services';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@core/injection/service-locator';
@@ -20,26 +21,29 @@ let images: PickedImages;
 beforeEach(async () => {
   await S.load('en');
   images = new PickedImages();
-  locator.registerSingleton(ImageAttachments, images);
+  viewServices.registerSingleton(ImageAttachments, images);
 });
 
 afterEach(() => {
   cleanup();
   for (const slot of appOverlay.slots) slot.entry.remove();
   locator.reset();
+  viewServices.reset();
 });
 
 function renderInput() {
   const onSend = vi.fn();
   render(
-    <>
-      <SupportMessageInput
-        onSend={onSend}
-        onReplyPreviewTap={() => undefined}
-        onCancelReply={() => undefined}
-      />
-      <OverlayHost />
-    </>,
+    withViewServices(
+      <>
+        <SupportMessageInput
+          onSend={onSend}
+          onReplyPreviewTap={() => undefined}
+          onCancelReply={() => undefined}
+        />
+        <OverlayHost />
+      </>,
+    ),
   );
   return {
     onSend,

@@ -1,6 +1,6 @@
+import { useService } from '@core/injection/services';
 import { Paperclip, SendHorizontal, Smile, X } from 'lucide-react';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { locator } from '@core/injection/service-locator';
 import { useTexts } from '@core/texts/use-texts';
 import { SupportMessageType, type SupportMessage } from '@domain/entities/support-message';
 import { ImageAttachments, type ImageAttachment } from '@presentation/tools/image-attachments';
@@ -35,7 +35,7 @@ export function SupportMessageInput({
   const [replying, setReplying] = useState<SupportMessage | undefined>(replyTo);
   const [emojiOpen, setEmojiOpen] = useState(false);
   const field = useRef<HTMLTextAreaElement | null>(null);
-  const [images] = useState(() => locator.get(ImageAttachments));
+  const images = useService(ImageAttachments);
 
   // A different message to answer from the screen is taken over and the field gets the focus.
   useEffect(() => {
@@ -53,7 +53,7 @@ export function SupportMessageInput({
   };
 
   const attach = async () => {
-    const picked = await pickSupportImage();
+    const picked = await pickSupportImage(images);
     if (picked !== undefined) setImage(picked);
   };
 

@@ -1,5 +1,5 @@
+import { useService } from '@core/injection/services';
 import { useRef, useState } from 'react';
-import { locator } from '@core/injection/service-locator';
 import { route } from '@core/router/route';
 import { useRouter } from '@core/router/router-context';
 import { useTextSet } from '@core/texts/use-texts';
@@ -26,9 +26,10 @@ export function SupportTicketScreen({ cubit }: { readonly cubit: SupportTicketCu
   const [replyTo, setReplyTo] = useState<SupportMessage | undefined>(undefined);
   const list = useRef<SupportMessageListHandle | null>(null);
   const closed = ticket.status === SupportTicketStatus.closed;
+  const resendMessage = useService(ResendMessageUseCase);
 
   const resend = async (message: SupportMessage) => {
-    const result = await locator.get(ResendMessageUseCase).call(message);
+    const result = await resendMessage.call(message);
     if (!result.ok) showSnackBar(result.error.message, SnackBarType.error);
   };
 

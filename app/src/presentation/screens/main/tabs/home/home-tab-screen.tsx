@@ -1,13 +1,13 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useFeatureFlag } from '@presentation/tools/use-feature-flag';
+import { useService } from '@core/injection/services';
+import { useContext, useEffect, useRef } from 'react';
 import { combineLatest, distinctUntilChanged, map, of, startWith, type Observable } from 'rxjs';
-import { locator } from '@core/injection/service-locator';
 import { navigateToSupport } from '@core/router/links';
 import { route } from '@core/router/route';
 import { useRouter } from '@core/router/router-context';
 import { useScreenContext } from '@core/router/screen-context';
 import { unreachable } from '@core/tools/unreachable';
 import { FeatureFlag } from '@domain/entities/feature-flag';
-import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
 import type { MainCubit } from '@presentation/cubits/main-cubit';
 import { isAppMode } from '@presentation/cubits/main-state';
 import { useMainCubit, useVpnCubit, useVpnRegionsCubit } from '@presentation/cubits/shared-cubits-context';
@@ -38,15 +38,13 @@ export function HomeTabScreen() {
   const router = useRouter();
   const tooltips = useContext(InterfaceTooltipContext);
   const focusScope = useHomeTabFocusScope();
-  const [preferences] = useState(() => locator.get(ScreenPreferences));
-  const [inAppSupport] = useState(() =>
-    locator.get(FeatureFlagEnabledUseCase).call({ flag: FeatureFlag.inAppSupport, fromCache: true }),
-  );
+  const preferences = useService(ScreenPreferences);
+  const inAppSupport = useFeatureFlag(FeatureFlag.inAppSupport);
+  const extensions = useService(homeTabExtensionsToken);
   // The creation steps run once per tab, even when effects run twice in development.
   const created = useRef(false);
 
   useEffect(() => {
-    const extensions = locator.get(homeTabExtensionsToken);
     if (!created.current) {
       created.current = true;
       for (const extension of extensions) extension.onCreated();
@@ -75,7 +73,17 @@ export function HomeTabScreen() {
       for (const release of releases) release();
       for (const timer of timers) clearTimeout(timer);
     };
-  }, [mainCubit, vpnCubit, regionsCubit, preferences, screen, inAppSupport, tooltips, focusScope]);
+  }, [
+    mainCubit,
+    vpnCubit,
+    regionsCubit,
+    preferences,
+    screen,
+    inAppSupport,
+    tooltips,
+    focusScope,
+    extensions,
+  ]);
 
   switch (mainState.kind) {
     case 'appConfigMode':

@@ -1,6 +1,6 @@
+import { useService } from '@core/injection/services';
 import { ChevronDown } from 'lucide-react';
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { locator } from '@core/injection/service-locator';
 import { normalizeLanguageCode } from '@core/texts/locale-name';
 import { S } from '@core/texts/s';
 import { useTextSet } from '@core/texts/use-texts';
@@ -45,7 +45,7 @@ export async function chooseLanguage(
 export function LanguageSelector({ ref }: LanguageSelectorProps) {
   const { texts, localeName } = useTextSet();
   const regionsCubit = useVpnRegionsCubit();
-  const [preferences] = useState(() => locator.get(ScreenPreferences));
+  const preferences = useService(ScreenPreferences);
   const localeCode = normalizeLanguageCode(localeName.split('_')[0] ?? localeName);
   const [current, setCurrent] = useState({ from: localeCode, code: localeCode });
   // A new localisation (the texts of a choice, loaded) becomes the selector's language.

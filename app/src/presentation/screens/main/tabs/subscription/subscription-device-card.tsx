@@ -1,5 +1,5 @@
+import { useService } from '@core/injection/services';
 import { useState } from 'react';
-import { locator } from '@core/injection/service-locator';
 import { useTexts } from '@core/texts/use-texts';
 import { appAssets } from '@assets/app-assets';
 import type { DevicePlatform } from '@domain/entities/device-platform';
@@ -34,7 +34,8 @@ function platformIcon(platform: DevicePlatform): string {
 /** A linked device on a glass panel that cannot be pressed; without a device, its placeholder. */
 export function SubscriptionDeviceCard({ device }: { readonly device?: SubscriptionDevice | undefined }) {
   const texts = useTexts();
-  const [ownId] = useState(() => locator.get(ScreenPreferences).deviceId);
+  const preferences = useService(ScreenPreferences);
+  const [ownId] = useState(() => preferences.deviceId);
 
   if (device === undefined) {
     return (
