@@ -1,6 +1,7 @@
-import { asapScheduler, BehaviorSubject, observeOn, Subject, type Observable, type Subscription } from 'rxjs';
+import { asapScheduler, BehaviorSubject, observeOn, Subject, type Observable } from 'rxjs';
 import { logMessage } from '@core/logger/log-message';
 import { stackTraceOf } from '@core/logger/stack-trace-of';
+import { Owner } from '@core/tools/owner';
 import { S } from '@core/texts/s';
 import type { RealtimeEvent, SupportRealtimeEvent } from '@domain/entities/realtime-event';
 import {
@@ -59,7 +60,7 @@ export class SupportRepositoryImpl extends SupportRepository {
   readonly #newId: () => string;
   readonly #eventsCtrl = new Subject<SupportRealtimeEvent>();
   readonly #unreadCtrl: BehaviorSubject<number>;
-  readonly #realtimeSubscription: Subscription;
+  readonly #owner = new Owner();
   /** Listeners receive each event after the publishing code has run, never inside it. */
   readonly events: Observable<SupportRealtimeEvent> = this.#eventsCtrl.pipe(observeOn(asapScheduler));
   readonly unreadMessagesCount: Observable<number>;
@@ -75,14 +76,16 @@ export class SupportRepositoryImpl extends SupportRepository {
     this.#newId = deps.newId ?? (() => crypto.randomUUID());
     this.#unreadCtrl = new BehaviorSubject(this.#local.countUnreadAgentMessages());
     this.unreadMessagesCount = this.#unreadCtrl.asObservable();
-    this.#realtimeSubscription = deps.realtimeEvents.subscribe((event) => {
-      void this.#handleEvent(event).catch((error: unknown) => this.#logFailure(error));
-    });
+    this.#owner.subscription(
+      deps.realtimeEvents.subscribe((event) => {
+        void this.#handleEvent(event).catch((error: unknown) => this.#logFailure(error));
+      }),
+    );
   }
 
   /** Stops applying realtime events; the process-wide instance is never closed. */
   close(): void {
-    this.#realtimeSubscription.unsubscribe();
+    this.#owner.close();
   }
 
   async getTickets(): Promise<SupportTicket[]> {

@@ -66,7 +66,7 @@ export function MainScreen() {
     const preferences = locator.get(ScreenPreferences);
     if (!preferences.interfaceTooltipShown)
       tooltips.startWhenRegistered(() => void preferences.setInterfaceTooltipShown());
-    return () => tooltips.stop();
+    return () => tooltips.close();
   }, [tooltips]);
 
   // When the tour ends, the connection control takes the remote's focus back.
