@@ -80,7 +80,7 @@ describe('SupportTicketCubit', () => {
     });
     close = () => cubit.close();
     const shown: string[][] = [];
-    cubit.messagesPaginationCtrl.value$.subscribe((value) =>
+    cubit.messagesPaginationCtrl.stream$.subscribe((value) =>
       shown.push((value.pages ?? []).flat().map((m) => m.id)),
     );
     await cubit.messagesPaginationCtrl.fetchNextPage();

@@ -1,4 +1,4 @@
-import { filter, firstValueFrom, type Subscription } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 import type { SupportRealtimeEvent } from '@domain/entities/realtime-event';
 import {
   MessageSenderType,
@@ -28,7 +28,6 @@ const newestFirst = (a: SupportMessage, b: SupportMessage) => b.createdAt.getTim
  */
 export class SupportTicketCubit extends Cubit<SupportTicketState> {
   readonly messagesPaginationCtrl: PagingController<number, SupportMessage>;
-  readonly #eventsSubscription: Subscription;
   #firstPageOfferedFromCache = false;
 
   constructor(
@@ -39,11 +38,13 @@ export class SupportTicketCubit extends Cubit<SupportTicketState> {
     events: SupportEventsUseCase,
   ) {
     super(new SupportTicketState(ticket));
-    this.messagesPaginationCtrl = new PagingController({
-      getNextPageKey: nextPageKey,
-      fetchPage: (key) => this.#fetchPage(key),
-    });
-    this.#eventsSubscription = events.call().subscribe((event) => this.#onEvent(event));
+    this.messagesPaginationCtrl = this.owner.child(
+      new PagingController({
+        getNextPageKey: nextPageKey,
+        fetchPage: (key) => this.#fetchPage(key),
+      }),
+    );
+    this.owner.subscription(events.call().subscribe((event) => this.#onEvent(event)));
   }
 
   get #ticketId(): string {
@@ -64,12 +65,6 @@ export class SupportTicketCubit extends Cubit<SupportTicketState> {
       return;
     }
     this.#insertAtTop(result.value);
-  }
-
-  override close(): void {
-    this.#eventsSubscription.unsubscribe();
-    this.messagesPaginationCtrl.dispose();
-    super.close();
   }
 
   async #fetchPage(key: number): Promise<readonly SupportMessage[]> {
@@ -116,7 +111,7 @@ export class SupportTicketCubit extends Cubit<SupportTicketState> {
     if (!result.ok || this.isClosed) return;
     // The cached page this refresh replaces may not be in the value yet: wait until its load ends.
     if (this.messagesPaginationCtrl.value.isLoading) {
-      await firstValueFrom(this.messagesPaginationCtrl.value$.pipe(filter((value) => !value.isLoading)), {
+      await firstValueFrom(this.messagesPaginationCtrl.stream$.pipe(filter((value) => !value.isLoading)), {
         defaultValue: undefined,
       });
       if (this.isClosed) return;

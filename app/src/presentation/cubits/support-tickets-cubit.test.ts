@@ -31,4 +31,24 @@ describe('SupportTicketsCubit', () => {
     ]);
     cubit.close();
   });
+
+  it('carries the unread count as a value in the loaded state, and stops following it when closed', async () => {
+    const unread = new BehaviorSubject(2);
+    const cubit = new SupportTicketsCubit(
+      {
+        call: () => Promise.resolve(Result.success([ticket('a', '2026-01-01')])),
+      } as unknown as GetTicketsUseCase,
+      { call: () => unread } as unknown as WatchUnreadMessagesCountUseCase,
+      { call: () => new Subject<SupportRealtimeEvent>() } as unknown as SupportEventsUseCase,
+    );
+    const counts = () => (cubit.state.kind === 'main' ? cubit.state.unreadMessagesCount : null);
+    expect(counts()).toBeNull();
+    unread.next(3);
+    await cubit.loadTickets();
+    expect(counts()).toBe(3);
+    unread.next(5);
+    expect(counts()).toBe(5);
+    cubit.close();
+    expect(unread.observed).toBe(false);
+  });
 });

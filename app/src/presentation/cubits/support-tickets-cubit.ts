@@ -1,4 +1,3 @@
-import type { Subscription } from 'rxjs';
 import type { SupportRealtimeEvent } from '@domain/entities/realtime-event';
 import { sortTicketsByDateAndStatus } from '@domain/tools/sorts';
 import type { GetTicketsUseCase } from '@domain/usecases/support/get-tickets-use-case';
@@ -14,30 +13,25 @@ import {
 
 /** The user's tickets and the live unread count, one holder for the process. */
 export class SupportTicketsCubit extends Cubit<SupportTicketsState> {
-  readonly #eventsSubscription: Subscription;
+  /** Kept from the first load on, for every main state after it. */
+  #unread = 0;
 
   constructor(
     private readonly getTickets: GetTicketsUseCase,
-    private readonly watchUnreadMessagesCount: WatchUnreadMessagesCountUseCase,
+    watchUnreadMessagesCount: WatchUnreadMessagesCountUseCase,
     events: SupportEventsUseCase,
   ) {
     super(new LoadingTicketsState());
-    this.#eventsSubscription = events.call().subscribe((event) => this.#onEvent(event));
+    this.owner.subscription(events.call().subscribe((event) => this.#onEvent(event)));
+    this.owner.subscription(watchUnreadMessagesCount.call().subscribe((count) => this.#onUnreadCount(count)));
   }
 
   async loadTickets(): Promise<void> {
     this.emit(new LoadingTicketsState());
     const result = await this.getTickets.call();
     this.emit(
-      result.ok
-        ? new MainTicketsState(result.value, this.watchUnreadMessagesCount.call())
-        : new ErrorTicketsState(result.error),
+      result.ok ? new MainTicketsState(result.value, this.#unread) : new ErrorTicketsState(result.error),
     );
-  }
-
-  override close(): void {
-    this.#eventsSubscription.unsubscribe();
-    super.close();
   }
 
   #onEvent(event: SupportRealtimeEvent): void {
@@ -46,6 +40,15 @@ export class SupportTicketsCubit extends Cubit<SupportTicketsState> {
     const updated = event.ticket;
     if (!state.tickets.some((ticket) => ticket.id === updated.id)) return;
     const tickets = state.tickets.map((ticket) => (ticket.id === updated.id ? updated : ticket));
-    this.emit(state.copyWith(sortTicketsByDateAndStatus(tickets)));
+    this.emit(state.copyWith({ tickets: sortTicketsByDateAndStatus(tickets) }));
+  }
+
+  // The count replays its latest value, so it is known before the first list arrives.
+  #onUnreadCount(count: number): void {
+    this.#unread = count;
+    const state = this.state;
+    if (state.kind === 'main' && state.unreadMessagesCount !== count) {
+      this.emit(state.copyWith({ unreadMessagesCount: count }));
+    }
   }
 }

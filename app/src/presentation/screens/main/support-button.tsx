@@ -1,4 +1,4 @@
-import { useEffect, useState, type Ref } from 'react';
+import { useState, type Ref } from 'react';
 import { locator } from '@core/injection/service-locator';
 import { navigateToSupport } from '@core/router/links';
 import { useScreenContext } from '@core/router/screen-context';
@@ -7,7 +7,6 @@ import { appAssets } from '@assets/app-assets';
 import { FeatureFlag } from '@domain/entities/feature-flag';
 import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
 import { useSupportTicketsCubit } from '@presentation/cubits/shared-cubits-context';
-import type { SupportTicketsState } from '@presentation/cubits/support-tickets-state';
 import { useCubitState } from '@presentation/tools/use-cubit';
 import { AssetIcon } from '@presentation/widgets/asset-icon';
 import { GlassIconButton } from '@presentation/widgets/glass-icon-button';
@@ -29,7 +28,7 @@ export function SupportButton({ focusRef, autoFocus }: SupportButtonProps) {
     locator.get(FeatureFlagEnabledUseCase).call({ flag: FeatureFlag.inAppSupport, fromCache: true }),
   );
   const tickets = useCubitState(useSupportTicketsCubit());
-  const unread = useUnreadCount(inAppSupport ? tickets : null);
+  const unread = inAppSupport && tickets.kind === 'main' ? tickets.unreadMessagesCount : 0;
   return (
     <GlassIconButton
       icon={<AssetIcon src={appAssets.icons.support} />}
@@ -47,17 +46,4 @@ export function SupportButton({ focusRef, autoFocus }: SupportButtonProps) {
       }
     />
   );
-}
-
-/** The latest unread count of a loaded tickets state; 0 while unknown or not loaded. */
-function useUnreadCount(state: SupportTicketsState | null): number {
-  const [count, setCount] = useState(0);
-  const stream = state?.kind === 'main' ? state.unreadMessagesCount : null;
-  useEffect(() => {
-    setCount(0);
-    if (stream === null) return undefined;
-    const subscription = stream.subscribe(setCount);
-    return () => subscription.unsubscribe();
-  }, [stream]);
-  return count;
 }

@@ -1,17 +1,10 @@
-import {
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useSyncExternalStore,
-  type Ref,
-} from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
 import { Virtuoso, type ListRange, type VirtuosoHandle } from 'react-virtuoso';
 import { useTextSet } from '@core/texts/use-texts';
 import type { SupportMessage } from '@domain/entities/support-message';
-import type { PagingController, PagingValue } from '@presentation/tools/paging-controller';
+import type { PagingController } from '@presentation/tools/paging-controller';
 import { supportChatDateLabel } from '@presentation/tools/support-dates';
+import { useCubitState } from '@presentation/tools/use-cubit';
 import { AppButton } from '@presentation/widgets/app-button';
 import { SupportMessageBubble } from './support-message-bubble';
 import './support-message-list.css';
@@ -36,16 +29,6 @@ export interface SupportMessageListProps {
   readonly ref?: Ref<SupportMessageListHandle> | undefined;
 }
 
-function usePagingValue<K, T>(paging: PagingController<K, T>): PagingValue<K, T> {
-  return useSyncExternalStore(
-    (onChange) => {
-      const subscription = paging.value$.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    () => paging.value,
-  );
-}
-
 /**
  * The conversation, drawn bottom-up with the newest message at the bottom and virtualised, so a
  * long chat costs only the bubbles on screen. Older pages are put above as the user scrolls up,
@@ -61,7 +44,7 @@ export function SupportMessageList({
 }: SupportMessageListProps) {
   const { table, texts } = useTextSet();
   const language = table === 'en' ? 'en' : 'ru';
-  const value = usePagingValue(paging);
+  const value = useCubitState(paging);
   const virtuoso = useRef<VirtuosoHandle | null>(null);
   const rendered = useRef<ReadonlySet<string>>(new Set());
 
