@@ -18,12 +18,11 @@ import { SupportEventsUseCase } from '@domain/usecases/support/support-events-us
 import { WatchUnreadMessagesCountUseCase } from '@domain/usecases/support/watch-unread-messages-count-use-case';
 import { BrowserImagePicker } from '@platform/file-picker/browser-image-picker.web';
 import { BrowserLocalMedia } from '@platform/file-picker/browser-local-media.web';
-import { ImagePicker } from '@platform/file-picker/image-picker';
 import { LocalMedia } from '@platform/file-picker/local-media';
 import type { SupportTicketCubit } from '@presentation/cubits/support-ticket-cubit';
 import { supportTicketCubitToken } from '@presentation/cubits/support-ticket-cubit-token';
 import { SupportTicketsCubit } from '@presentation/cubits/support-tickets-cubit';
-import { ImageAttachments } from '@presentation/tools/image-attachments';
+import { ImageAttachments, ImagePicker } from '@core/tools/file-picker';
 import type { ServiceLocator } from '@core/injection/service-locator';
 import { PlatformImageAttachments } from '../tools/platform-image-attachments';
 import { httpClientToken } from './register-api-client';

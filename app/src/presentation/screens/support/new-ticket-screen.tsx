@@ -9,7 +9,7 @@ import { useTexts } from '@core/texts/use-texts';
 import { appAssets } from '@assets/app-assets';
 import { CreateTicketUseCase } from '@domain/usecases/support/create-ticket-use-case';
 import { useSupportTicketsCubit } from '@presentation/cubits/shared-cubits-context';
-import { ImageAttachments, type ImageAttachment } from '@presentation/tools/image-attachments';
+import { ImageAttachments, type PickedImage } from '@core/tools/file-picker';
 import { ScreenPreferences } from '@presentation/tools/screen-preferences';
 import { AppButton } from '@presentation/widgets/app-button';
 import { AppScaffold } from '@presentation/widgets/app-scaffold';
@@ -31,7 +31,7 @@ export function NewTicketScreen() {
   const ticketsCubit = useSupportTicketsCubit();
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
-  const [file, setFile] = useState<ImageAttachment | undefined>(undefined);
+  const [file, setFile] = useState<PickedImage | undefined>(undefined);
   const [touched, setTouched] = useState(false);
   const [creating, setCreating] = useState(false);
   const [images] = useState(() => locator.get(ImageAttachments));

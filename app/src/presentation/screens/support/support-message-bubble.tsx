@@ -8,7 +8,7 @@ import {
   SupportMessageType,
   type SupportMessage,
 } from '@domain/entities/support-message';
-import { ImageAttachments } from '@presentation/tools/image-attachments';
+import { ImageAttachments } from '@core/tools/file-picker';
 import { formatSupportMessageDate } from '@presentation/tools/support-dates';
 import { AppShimmer } from '@presentation/widgets/app-shimmer';
 import { ShimmerBlock } from '@presentation/widgets/shimmer-block';
