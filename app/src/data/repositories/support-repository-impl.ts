@@ -1,6 +1,5 @@
+import { logHandledFailure, type FailureLogger } from '@core/logger/failure-logger';
 import { asapScheduler, BehaviorSubject, observeOn, Subject, type Observable } from 'rxjs';
-import { logMessage } from '@core/logger/log-message';
-import { stackTraceOf } from '@core/logger/stack-trace-of';
 import { Owner } from '@core/tools/owner';
 import { S } from '@core/texts/s';
 import type { RealtimeEvent, SupportRealtimeEvent } from '@domain/entities/realtime-event';
@@ -27,7 +26,6 @@ import { SupportMessageToRequestMapper } from '../mappers/support-message-to-req
 import { SupportTicketFromResponseMapper } from '../mappers/support-ticket-from-response-mapper';
 import type { MultipartFile } from '../models/multipart-file';
 import type { SupportMessageResponse } from '../models/support-message-response';
-import type { FailureLogger } from './subscription-repository-impl';
 
 /** Attempts of one upload, one right after the other. */
 export const UPLOAD_ATTEMPTS = 5;
@@ -72,7 +70,7 @@ export class SupportRepositoryImpl extends SupportRepository {
     this.#errorMapper = deps.errorMapper;
     this.#exceptionHandler = deps.exceptionHandler;
     this.#media = deps.media;
-    this.#logFailure = deps.logFailure ?? logCacheFallback;
+    this.#logFailure = deps.logFailure ?? logHandledFailure;
     this.#newId = deps.newId ?? (() => crypto.randomUUID());
     this.#unreadCtrl = new BehaviorSubject(this.#local.countUnreadAgentMessages());
     this.unreadMessagesCount = this.#unreadCtrl.asObservable();
@@ -291,8 +289,4 @@ export class SupportRepositoryImpl extends SupportRepository {
   #rethrowAuthorisationFailure(error: unknown): void {
     if (isAuthErrorType(this.#errorMapper.map(error).type)) throw error;
   }
-}
-
-function logCacheFallback(error: unknown): void {
-  void logMessage(error, { stackTrace: stackTraceOf(error) });
 }

@@ -1,7 +1,7 @@
 import { unreachable } from '@core/tools/unreachable';
 import { asapScheduler, observeOn, Subject, type Observable } from 'rxjs';
 import { Owner } from '@core/tools/owner';
-import { logMessage } from '@core/logger/log-message';
+import { logHandledFailure, type FailureLogger } from '@core/logger/failure-logger';
 import type { RealtimeEvent } from '@domain/entities/realtime-event';
 import type { PreferencesStore } from '@platform/preferences/preferences-store';
 import type { PushMessageData, PushMessaging } from '@platform/push/push-messaging';
@@ -19,7 +19,7 @@ export interface FcmEventServiceOptions {
   readonly cachedEvents: CachedRealtimeEvents;
   readonly supportMessages: SupportMessageLookup;
   /** Where a malformed push is reported; the log upload by default. */
-  readonly logFailure?: (failure: unknown) => void;
+  readonly logFailure?: FailureLogger;
   /** Where a push of no known kind is noted; nowhere by default. */
   readonly noteIgnored?: (reason: string) => void;
 }
@@ -35,12 +35,12 @@ export class FcmEventService extends RealtimeEventService {
   /** The process-wide instance lives as long as the process; `close()` is for shorter lives. */
   readonly #owner = new Owner();
   private queue: Promise<void> = Promise.resolve();
-  private readonly logFailure: (failure: unknown) => void;
+  private readonly logFailure: FailureLogger;
   private readonly noteIgnored: (reason: string) => void;
 
   constructor(private readonly options: FcmEventServiceOptions) {
     super();
-    this.logFailure = options.logFailure ?? ((failure) => void logMessage(failure));
+    this.logFailure = options.logFailure ?? logHandledFailure;
     this.noteIgnored = options.noteIgnored ?? (() => undefined);
     this.#owner.subscription(
       options.push.foregroundMessages$.subscribe((message) => {
