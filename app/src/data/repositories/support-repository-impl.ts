@@ -12,13 +12,10 @@ import {
 import { SupportTicketStatus, type SupportTicket } from '@domain/entities/support-ticket';
 import { AppError } from '@domain/errors/app-error';
 import { isAuthErrorType, SupportErrorType } from '@domain/errors/app-error-type';
-import { SupportRepository } from '@domain/repositories/support-repository';
+import { SUPPORT_MESSAGES_PAGE_SIZE, SupportRepository } from '@domain/repositories/support-repository';
 import type { ExceptionHandler } from '@domain/usecases/exception-handler';
 import type { LocalMedia } from '@platform/file-picker/local-media';
-import {
-  SUPPORT_PAGE_SIZE,
-  type SupportLocalDataSource,
-} from '../data-sources/local/support-local-data-source';
+import type { SupportLocalDataSource } from '../data-sources/local/support-local-data-source';
 import type { SupportNetwork } from '../data-sources/remote/networks/support-network';
 import type { ErrorMapper } from '../errors/error-mapper';
 import { SupportMessageFromResponseMapper } from '../mappers/support-message-from-response-mapper';
@@ -129,7 +126,10 @@ export class SupportRepositoryImpl extends SupportRepository {
     const { ticketId, page } = params;
     if (params.fromCache) return this.#local.getCachedMessages(ticketId, page);
     try {
-      const responses = await this.#network.getMessages(ticketId, { limit: SUPPORT_PAGE_SIZE, offset: page });
+      const responses = await this.#network.getMessages(ticketId, {
+        limit: SUPPORT_MESSAGES_PAGE_SIZE,
+        offset: page,
+      });
       const messages: SupportMessage[] = [];
       // One after the other: each reply is resolved against the cache as it stands.
       for (const response of responses) messages.push(await this.#toMessage(response));

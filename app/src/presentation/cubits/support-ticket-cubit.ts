@@ -6,6 +6,7 @@ import {
   type SupportMessage,
 } from '@domain/entities/support-message';
 import { SupportTicketStatus, type SupportTicket } from '@domain/entities/support-ticket';
+import { SUPPORT_MESSAGES_PAGE_SIZE } from '@domain/repositories/support-repository';
 import type { GetSupportMessagesUseCase } from '@domain/usecases/support/get-support-messages-use-case';
 import type { ReadMessagesUseCase } from '@domain/usecases/support/read-messages-use-case';
 import type { SendMessageUseCase } from '@domain/usecases/support/send-message-use-case';
@@ -13,9 +14,6 @@ import type { SupportEventsUseCase } from '@domain/usecases/support/support-even
 import { PagingController, type PagingValue } from '../tools/paging-controller';
 import { Cubit } from './cubit';
 import { SupportTicketState } from './support-ticket-state';
-
-/** Messages per page, as the backend and the cache page them. */
-export const MESSAGES_PAGE_SIZE = 50;
 
 type MessagesValue = PagingValue<number, SupportMessage>;
 
@@ -73,7 +71,6 @@ export class SupportTicketCubit extends Cubit<SupportTicketState> {
       const cached = await this.getMessages.call({
         ticketId: this.#ticketId,
         page: 0,
-        limit: MESSAGES_PAGE_SIZE,
         fromCache: true,
       });
       const page = cached.ok ? cached.value : [];
@@ -89,7 +86,6 @@ export class SupportTicketCubit extends Cubit<SupportTicketState> {
     const result = await this.getMessages.call({
       ticketId: this.#ticketId,
       page: key,
-      limit: MESSAGES_PAGE_SIZE,
       fromCache: false,
     });
     if (!result.ok) throw result.error;
@@ -105,7 +101,6 @@ export class SupportTicketCubit extends Cubit<SupportTicketState> {
     const result = await this.getMessages.call({
       ticketId: this.#ticketId,
       page: 0,
-      limit: MESSAGES_PAGE_SIZE,
       fromCache: false,
     });
     if (!result.ok || this.isClosed) return;
@@ -209,10 +204,10 @@ export class SupportTicketCubit extends Cubit<SupportTicketState> {
   }
 }
 
-/** 0 first; null once a page holds fewer than 50; else the number of pages loaded. */
+/** 0 first; null once a page holds fewer than a full page; else the number of pages loaded. */
 function nextPageKey(value: MessagesValue): number | null {
   const pages = value.pages;
   if (pages === null || pages.length === 0) return 0;
-  if ((pages.at(-1) ?? []).length < MESSAGES_PAGE_SIZE) return null;
+  if ((pages.at(-1) ?? []).length < SUPPORT_MESSAGES_PAGE_SIZE) return null;
   return pages.length;
 }
