@@ -7,7 +7,7 @@ import type { SupportMessage } from '@domain/entities/support-message';
 import { SupportTicketStatus } from '@domain/entities/support-ticket';
 import { ResendMessageUseCase } from '@domain/usecases/support/resend-message-use-case';
 import type { SupportTicketCubit } from '@presentation/cubits/support-ticket-cubit';
-import { formatSupportTicketDate } from '@presentation/tools/support-dates';
+import { dateLanguageOf, formatSupportTicketDate } from '@presentation/tools/support-dates';
 import { useCubitState } from '@presentation/tools/use-cubit';
 import { AppButton } from '@presentation/widgets/app-button';
 import { AppScaffold } from '@presentation/widgets/app-scaffold';
@@ -37,7 +37,7 @@ export function SupportTicketScreen({ cubit }: { readonly cubit: SupportTicketCu
       <span className="tm-ticket-title__subject">{ticket.subject}</span>
       {closed && (
         <span className="tm-ticket-title__from">
-          {texts.ticketFrom(formatSupportTicketDate(ticket.createdAt, table === 'en' ? 'en' : 'ru'))}
+          {texts.ticketFrom(formatSupportTicketDate(ticket.createdAt, dateLanguageOf(table)))}
         </span>
       )}
     </span>
