@@ -1,3 +1,4 @@
+import { unreachable } from '@core/tools/unreachable';
 import { logHandledFailure, type FailureLogger } from '@core/logger/failure-logger';
 import { asapScheduler, BehaviorSubject, observeOn, Subject, type Observable } from 'rxjs';
 import { Owner } from '@core/tools/owner';
@@ -266,10 +267,8 @@ export class SupportRepositoryImpl extends SupportRepository {
       case 'updateNotification':
       case 'deleteNotification':
         return;
-      default: {
-        const never: never = event;
-        return never;
-      }
+      default:
+        return unreachable(event);
     }
   }
 

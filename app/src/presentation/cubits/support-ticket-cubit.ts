@@ -1,3 +1,4 @@
+import { unreachable } from '@core/tools/unreachable';
 import { filter, firstValueFrom } from 'rxjs';
 import type { SupportRealtimeEvent } from '@domain/entities/realtime-event';
 import {
@@ -196,10 +197,8 @@ export class SupportTicketCubit extends Cubit<SupportTicketState> {
         if (event.ticket.id !== this.#ticketId) return;
         this.emit(new SupportTicketState(event.ticket));
         return;
-      default: {
-        const never: never = event;
-        return never;
-      }
+      default:
+        return unreachable(event);
     }
   }
 }

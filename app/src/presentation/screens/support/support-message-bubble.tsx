@@ -1,3 +1,4 @@
+import { unreachable } from '@core/tools/unreachable';
 import { AlertCircle, Check, CheckCheck, ImageOff, Loader2, RefreshCw, Reply } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { locator } from '@core/injection/service-locator';
@@ -151,10 +152,8 @@ function StatusMarks({ message }: { readonly message: SupportMessage }) {
       return <Loader2 className="tm-bubble__spinner" aria-label={texts.supportMessageSending} size={14} />;
     case SupportMessageStatus.error:
       return <AlertCircle className="tm-bubble__failed" aria-label={texts.supportMessageFailed} size={14} />;
-    default: {
-      const never: never = message.status;
-      return never;
-    }
+    default:
+      return unreachable(message.status);
   }
 }
 

@@ -3,7 +3,7 @@ import { Virtuoso, type ListRange, type VirtuosoHandle } from 'react-virtuoso';
 import { useTextSet } from '@core/texts/use-texts';
 import type { SupportMessage } from '@domain/entities/support-message';
 import type { PagingController } from '@presentation/tools/paging-controller';
-import { supportChatDateLabel } from '@presentation/tools/support-dates';
+import { dateLanguageOf, supportChatDateLabel } from '@presentation/tools/support-dates';
 import { useCubitState } from '@presentation/tools/use-cubit';
 import { AppButton } from '@presentation/widgets/app-button';
 import { SupportMessageBubble } from './support-message-bubble';
@@ -43,7 +43,7 @@ export function SupportMessageList({
   ref,
 }: SupportMessageListProps) {
   const { table, texts } = useTextSet();
-  const language = table === 'en' ? 'en' : 'ru';
+  const language = dateLanguageOf(table);
   const value = useCubitState(paging);
   const virtuoso = useRef<VirtuosoHandle | null>(null);
   const rendered = useRef<ReadonlySet<string>>(new Set());

@@ -1,3 +1,4 @@
+import { unreachable } from '@core/tools/unreachable';
 import { useState } from 'react';
 import { locator } from '@core/injection/service-locator';
 import { useTexts } from '@core/texts/use-texts';
@@ -24,10 +25,8 @@ function platformIcon(platform: DevicePlatform): string {
       return appAssets.icons.devices.pc;
     case 'androidTv':
       return appAssets.icons.devices.tv;
-    default: {
-      const unknown: never = platform;
-      return unknown;
-    }
+    default:
+      return unreachable(platform);
   }
 }
 
