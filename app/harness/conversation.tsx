@@ -109,7 +109,7 @@ async function prepare(count: number): Promise<void> {
   repository = new SupportRepositoryImpl({
     local: new SupportHiveDataSourceImpl(store),
     network: offline,
-    realtimeEvents: EMPTY,
+    realtimeEvents$: EMPTY,
     errorMapper: new ErrorMapper(),
     exceptionHandler: locator.get(ExceptionHandler),
     media: new NoMedia(),

@@ -51,7 +51,7 @@ export function registerSupport(locator: ServiceLocator, module: RegisterModule)
       new SupportRepositoryImpl({
         local: locator.get(SupportLocalDataSource),
         network: locator.get(SupportNetwork),
-        realtimeEvents: locator.get(RealtimeEventService).events$,
+        realtimeEvents$: locator.get(RealtimeEventService).events$,
         errorMapper: locator.get(ErrorMapper),
         exceptionHandler: locator.get(ExceptionHandler),
         media: locator.get(LocalMedia),

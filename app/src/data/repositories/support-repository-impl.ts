@@ -32,7 +32,7 @@ export interface SupportRepositoryDeps {
   readonly local: SupportLocalDataSource;
   readonly network: SupportNetwork;
   /** Every realtime event of the process; the support kinds are applied here. */
-  readonly realtimeEvents: Observable<RealtimeEvent>;
+  readonly realtimeEvents$: Observable<RealtimeEvent>;
   readonly errorMapper: ErrorMapper;
   readonly exceptionHandler: ExceptionHandler;
   readonly media: LocalMedia;
@@ -58,8 +58,8 @@ export class SupportRepositoryImpl extends SupportRepository {
   readonly #unreadCtrl: BehaviorSubject<number>;
   readonly #owner = new Owner();
   /** Listeners receive each event after the publishing code has run, never inside it. */
-  readonly events: Observable<SupportRealtimeEvent> = this.#eventsCtrl.pipe(observeOn(asapScheduler));
-  readonly unreadMessagesCount: Observable<number>;
+  readonly events$: Observable<SupportRealtimeEvent> = this.#eventsCtrl.pipe(observeOn(asapScheduler));
+  readonly unreadMessagesCount$: Observable<number>;
 
   constructor(deps: SupportRepositoryDeps) {
     super();
@@ -71,9 +71,9 @@ export class SupportRepositoryImpl extends SupportRepository {
     this.#logFailure = deps.logFailure ?? logHandledFailure;
     this.#newId = deps.newId ?? (() => crypto.randomUUID());
     this.#unreadCtrl = new BehaviorSubject(this.#local.countUnreadAgentMessages());
-    this.unreadMessagesCount = this.#unreadCtrl.asObservable();
+    this.unreadMessagesCount$ = this.#unreadCtrl.asObservable();
     this.#owner.subscription(
-      deps.realtimeEvents.subscribe((event) => {
+      deps.realtimeEvents$.subscribe((event) => {
         void this.#handleEvent(event).catch((error: unknown) => this.#logFailure(error));
       }),
     );

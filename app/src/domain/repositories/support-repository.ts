@@ -35,7 +35,7 @@ export abstract class SupportRepository {
   /** Restarts the upload of a failed message; anything else is left alone. */
   abstract resendMessage(message: SupportMessage): Promise<void>;
   abstract readMessages(params: { readonly lastMessageId: string; readonly ticketId: string }): Promise<void>;
-  abstract readonly events: Observable<SupportRealtimeEvent>;
+  abstract readonly events$: Observable<SupportRealtimeEvent>;
   /** Unread agent messages over all tickets; replays the latest value to a new observer. */
-  abstract readonly unreadMessagesCount: Observable<number>;
+  abstract readonly unreadMessagesCount$: Observable<number>;
 }
