@@ -79,6 +79,7 @@ export function registerSupport(locator: ServiceLocator, module: RegisterModule)
         locator.get(GetSupportMessagesUseCase),
         locator.get(ReadMessagesUseCase),
         locator.get(SendMessageUseCase),
+        locator.get(ResendMessageUseCase),
         locator.get(SupportEventsUseCase),
       );
     },
@@ -88,6 +89,7 @@ export function registerSupport(locator: ServiceLocator, module: RegisterModule)
     () =>
       new SupportTicketsCubit(
         locator.get(GetTicketsUseCase),
+        locator.get(CreateTicketUseCase),
         locator.get(WatchUnreadMessagesCountUseCase),
         locator.get(SupportEventsUseCase),
       ),

@@ -10,6 +10,8 @@ import { SupportTicketStatus, type SupportTicket } from '@domain/entities/suppor
 import { SUPPORT_MESSAGES_PAGE_SIZE } from '@domain/repositories/support-repository';
 import type { GetSupportMessagesUseCase } from '@domain/usecases/support/get-support-messages-use-case';
 import type { ReadMessagesUseCase } from '@domain/usecases/support/read-messages-use-case';
+import type { Result } from '@domain/errors/result';
+import type { ResendMessageUseCase } from '@domain/usecases/support/resend-message-use-case';
 import type { SendMessageUseCase } from '@domain/usecases/support/send-message-use-case';
 import type { SupportEventsUseCase } from '@domain/usecases/support/support-events-use-case';
 import { PagingController, type PagingValue } from '../tools/paging-controller';
@@ -34,6 +36,7 @@ export class SupportTicketCubit extends Cubit<SupportTicketState> {
     private readonly getMessages: GetSupportMessagesUseCase,
     private readonly readMessages: ReadMessagesUseCase,
     private readonly sendMessageUseCase: SendMessageUseCase,
+    private readonly resendMessageUseCase: ResendMessageUseCase,
     events: SupportEventsUseCase,
   ) {
     super(new SupportTicketState(ticket));
@@ -64,6 +67,16 @@ export class SupportTicketCubit extends Cubit<SupportTicketState> {
       return;
     }
     this.#insertAtTop(result.value);
+  }
+
+  /** Uploads a failed message again; its new status arrives as a change of the message. */
+  resendMessage(message: SupportMessage): Promise<Result<void>> {
+    return this.resendMessageUseCase.call(message);
+  }
+
+  /** Loads again the page of older messages whose load failed. */
+  retryMessages(): Promise<void> {
+    return this.messagesPaginationCtrl.retryLastFailedRequest();
   }
 
   async #fetchPage(key: number): Promise<readonly SupportMessage[]> {

@@ -1,5 +1,11 @@
 import type { SupportRealtimeEvent } from '@domain/entities/realtime-event';
 import { sortTicketsByDateAndStatus } from '@domain/tools/sorts';
+import type { SupportTicket } from '@domain/entities/support-ticket';
+import type { Result } from '@domain/errors/result';
+import type {
+  CreateTicketParams,
+  CreateTicketUseCase,
+} from '@domain/usecases/support/create-ticket-use-case';
 import type { GetTicketsUseCase } from '@domain/usecases/support/get-tickets-use-case';
 import type { SupportEventsUseCase } from '@domain/usecases/support/support-events-use-case';
 import type { WatchUnreadMessagesCountUseCase } from '@domain/usecases/support/watch-unread-messages-count-use-case';
@@ -18,6 +24,7 @@ export class SupportTicketsCubit extends Cubit<SupportTicketsState> {
 
   constructor(
     private readonly getTickets: GetTicketsUseCase,
+    private readonly createTicketUseCase: CreateTicketUseCase,
     watchUnreadMessagesCount: WatchUnreadMessagesCountUseCase,
     events: SupportEventsUseCase,
   ) {
@@ -32,6 +39,13 @@ export class SupportTicketsCubit extends Cubit<SupportTicketsState> {
     this.emit(
       result.ok ? new MainTicketsState(result.value, this.#unread) : new ErrorTicketsState(result.error),
     );
+  }
+
+  /** Opens a ticket with its first message; once it is open, the list is loaded again to show it. */
+  async createTicket(params: CreateTicketParams): Promise<Result<SupportTicket>> {
+    const result = await this.createTicketUseCase.call(params);
+    if (result.ok && !this.isClosed) void this.loadTickets();
+    return result;
   }
 
   #onEvent(event: SupportRealtimeEvent): void {

@@ -7,7 +7,6 @@ import { useRouter } from '@core/router/router-context';
 import { S } from '@core/texts/s';
 import { useTexts } from '@core/texts/use-texts';
 import { appAssets } from '@assets/app-assets';
-import { CreateTicketUseCase } from '@domain/usecases/support/create-ticket-use-case';
 import { useSupportTicketsCubit } from '@presentation/cubits/shared-cubits-context';
 import { ImageAttachments, type PickedImage } from '@core/tools/file-picker';
 import { ScreenPreferences } from '@presentation/tools/screen-preferences';
@@ -40,12 +39,9 @@ export function NewTicketScreen() {
 
   const create = async () => {
     setCreating(true);
-    const result = await locator
-      .get(CreateTicketUseCase)
-      .call({ subject, message, filePath: file?.path ?? '' });
+    const result = await ticketsCubit.createTicket({ subject, message, filePath: file?.path ?? '' });
     setCreating(false);
     if (result.ok) {
-      void ticketsCubit.loadTickets();
       await router.popAndPush(route('SupportTicketRoute', { ticket: result.value }));
     } else {
       await showCreationError(result.error.message);

@@ -23,6 +23,8 @@ export interface SupportMessageListHandle {
 export interface SupportMessageListProps {
   readonly paging: PagingController<number, SupportMessage>;
   readonly onResend: (message: SupportMessage) => void;
+  /** Loads again the page whose load failed. */
+  readonly onRetry: () => void;
   readonly onReply: (message: SupportMessage) => void;
   readonly onReplyQuoteTap: (message: SupportMessage) => void;
   readonly emptyText: string;
@@ -37,6 +39,7 @@ export interface SupportMessageListProps {
 export function SupportMessageList({
   paging,
   onResend,
+  onRetry,
   onReply,
   onReplyQuoteTap,
   emptyText,
@@ -126,7 +129,7 @@ export function SupportMessageList({
   if (value.pages === null) {
     return (
       <div className="tm-messages tm-messages--loading" aria-busy="true">
-        {failed ? <PageError onRetry={() => void paging.retryLastFailedRequest()} /> : <Skeletons />}
+        {failed ? <PageError onRetry={onRetry} /> : <Skeletons />}
       </div>
     );
   }
@@ -149,12 +152,7 @@ export function SupportMessageList({
         rendered.current = new Set(items.map((item) => (item.data as SupportMessage).id));
       }}
       components={{
-        Header: () =>
-          failed ? (
-            <PageError onRetry={() => void paging.retryLastFailedRequest()} />
-          ) : value.isLoading ? (
-            <Skeletons />
-          ) : null,
+        Header: () => (failed ? <PageError onRetry={onRetry} /> : value.isLoading ? <Skeletons /> : null),
       }}
       itemContent={(index, message) => {
         const position = chronological.length - 1 - (index - firstItemIndex);

@@ -1,11 +1,9 @@
 import { useRef, useState } from 'react';
-import { locator } from '@core/injection/service-locator';
 import { route } from '@core/router/route';
 import { useRouter } from '@core/router/router-context';
 import { useTextSet } from '@core/texts/use-texts';
 import type { SupportMessage } from '@domain/entities/support-message';
 import { SupportTicketStatus } from '@domain/entities/support-ticket';
-import { ResendMessageUseCase } from '@domain/usecases/support/resend-message-use-case';
 import type { SupportTicketCubit } from '@presentation/cubits/support-ticket-cubit';
 import { dateLanguageOf, formatSupportTicketDate } from '@presentation/tools/support-dates';
 import { useCubitState } from '@presentation/tools/use-cubit';
@@ -28,7 +26,7 @@ export function SupportTicketScreen({ cubit }: { readonly cubit: SupportTicketCu
   const closed = ticket.status === SupportTicketStatus.closed;
 
   const resend = async (message: SupportMessage) => {
-    const result = await locator.get(ResendMessageUseCase).call(message);
+    const result = await cubit.resendMessage(message);
     if (!result.ok) showSnackBar(result.error.message, SnackBarType.error);
   };
 
@@ -59,6 +57,7 @@ export function SupportTicketScreen({ cubit }: { readonly cubit: SupportTicketCu
           paging={cubit.messagesPaginationCtrl}
           emptyText={texts.describeYourIssue}
           onResend={(message) => void resend(message)}
+          onRetry={() => void cubit.retryMessages()}
           onReply={setReplyTo}
           onReplyQuoteTap={(message) => list.current?.scrollToMessage(message.id)}
         />
