@@ -53,6 +53,6 @@ function createPushMessaging(locator: ServiceLocator): PushMessaging {
     url,
     lifecycle,
     startsInForeground,
-    accessToken: () => secureStore.read(secureKeys.accessToken),
+    accessToken: () => secureStore.get(secureKeys.accessToken),
   });
 }
