@@ -130,6 +130,6 @@ function createPushMessaging(locator: ServiceLocator, make: FacilityMakers): Pus
   return make.pushMessaging({
     lifecycle: locator.get(AppLifecycle),
     startsInForeground,
-    accessToken: () => secureStore.read(secureKeys.accessToken),
+    accessToken: () => secureStore.get(secureKeys.accessToken),
   });
 }

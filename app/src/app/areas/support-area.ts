@@ -16,12 +16,11 @@ import { ResendMessageUseCase } from '@domain/usecases/support/resend-message-us
 import { SendMessageUseCase } from '@domain/usecases/support/send-message-use-case';
 import { SupportEventsUseCase } from '@domain/usecases/support/support-events-use-case';
 import { WatchUnreadMessagesCountUseCase } from '@domain/usecases/support/watch-unread-messages-count-use-case';
-import { ImagePicker } from '@platform/file-picker/image-picker';
 import { LocalMedia } from '@platform/file-picker/local-media';
 import type { SupportTicketCubit } from '@presentation/cubits/support-ticket-cubit';
 import { supportTicketCubitToken } from '@presentation/cubits/support-ticket-cubit-token';
 import { SupportTicketsCubit } from '@presentation/cubits/support-tickets-cubit';
-import { ImageAttachments } from '@presentation/tools/image-attachments';
+import { ImageAttachments, ImagePicker } from '@core/tools/file-picker';
 import { PlatformImageAttachments } from '../tools/platform-image-attachments';
 import { SupportMessageLookup } from '@data/data-sources/local/support-message-lookup';
 import { supportHomeTabExtension } from '@presentation/screens/support/support-home-tab-extension';
@@ -61,7 +60,7 @@ export const supportArea: AppArea = {
         new SupportRepositoryImpl({
           local: locator.get(SupportLocalDataSource),
           network: locator.get(SupportNetwork),
-          realtimeEvents: locator.get(RealtimeEventService).events$,
+          realtimeEvents$: locator.get(RealtimeEventService).events$,
           errorMapper: locator.get(ErrorMapper),
           exceptionHandler: locator.get(ExceptionHandler),
           media: locator.get(LocalMedia),
@@ -92,6 +91,7 @@ export const supportArea: AppArea = {
           locator.get(GetSupportMessagesUseCase),
           locator.get(ReadMessagesUseCase),
           locator.get(SendMessageUseCase),
+          locator.get(ResendMessageUseCase),
           locator.get(SupportEventsUseCase),
         );
       },
@@ -101,6 +101,7 @@ export const supportArea: AppArea = {
       () =>
         new SupportTicketsCubit(
           locator.get(GetTicketsUseCase),
+          locator.get(CreateTicketUseCase),
           locator.get(WatchUnreadMessagesCountUseCase),
           locator.get(SupportEventsUseCase),
         ),

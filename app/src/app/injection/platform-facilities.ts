@@ -41,7 +41,7 @@ import { WebClipboard } from '@platform/clipboard/web-clipboard.web';
 import type { FirebaseSdkLoader } from '@platform/firebase/firebase-sdk';
 import { BrowserImagePicker } from '@platform/file-picker/browser-image-picker.web';
 import { BrowserLocalMedia } from '@platform/file-picker/browser-local-media.web';
-import type { ImagePicker } from '@platform/file-picker/image-picker';
+import type { ImagePicker } from '@core/tools/file-picker';
 import type { LocalMedia } from '@platform/file-picker/local-media';
 import { FirebasePushMessaging } from '@platform/push/firebase-push-messaging.native';
 import type { PushMessaging } from '@platform/push/push-messaging';

@@ -1,6 +1,5 @@
-import type { ImagePicker } from '@platform/file-picker/image-picker';
+import { ImageAttachments, type ImagePicker, type PickedImage } from '@core/tools/file-picker';
 import type { LocalMedia } from '@platform/file-picker/local-media';
-import { ImageAttachments, type ImageAttachment } from '@presentation/tools/image-attachments';
 
 /** The support screens' images over the platform's picker and local media. */
 export class PlatformImageAttachments extends ImageAttachments {
@@ -11,7 +10,7 @@ export class PlatformImageAttachments extends ImageAttachments {
     super();
   }
 
-  async pick(): Promise<ImageAttachment | undefined> {
+  async pick(): Promise<PickedImage | undefined> {
     const [image] = await this.picker.pickImages({ multiple: false });
     return image;
   }

@@ -60,7 +60,7 @@ describe('the support repository against the reference backend', () => {
     }>;
 
   /** The next `count` events the repository publishes. */
-  const nextEvents = (count: number) => firstValueFrom(repository.events.pipe(take(count), toArray()));
+  const nextEvents = (count: number) => firstValueFrom(repository.events$.pipe(take(count), toArray()));
 
   beforeEach(async () => {
     backend = await startReferenceBackend();
@@ -75,7 +75,7 @@ describe('the support repository against the reference backend', () => {
     repository = new SupportRepositoryImpl({
       local,
       network: new SupportNetworkImpl(kit.client),
-      realtimeEvents: realtime.events$,
+      realtimeEvents$: realtime.events$,
       errorMapper: new ErrorMapper(),
       exceptionHandler: locator.get(ExceptionHandler),
       media,
@@ -202,7 +202,7 @@ describe('the support repository against the reference backend', () => {
   it('counts unread agent messages live: raised by a pushed reply, lowered by reading', async () => {
     const ticket = await repository.createTicket({ subject: 'Unread', message: 'Hello', filePath: '' });
     const counts: number[] = [];
-    const subscription = repository.unreadMessagesCount.subscribe((count) => counts.push(count));
+    const subscription = repository.unreadMessagesCount$.subscribe((count) => counts.push(count));
     const reply = await agentSays(ticket.id, 'Hi! How can we help?');
     const pushed = new SupportMessage({
       id: reply.id,

@@ -1,6 +1,7 @@
-import { asapScheduler, BehaviorSubject, observeOn, Subject, type Observable, type Subscription } from 'rxjs';
-import { logMessage } from '@core/logger/log-message';
-import { stackTraceOf } from '@core/logger/stack-trace-of';
+import { unreachable } from '@core/tools/unreachable';
+import { logHandledFailure, type FailureLogger } from '@core/logger/failure-logger';
+import { asapScheduler, BehaviorSubject, observeOn, Subject, type Observable } from 'rxjs';
+import { Owner } from '@core/tools/owner';
 import { S } from '@core/texts/s';
 import type { RealtimeEvent, SupportRealtimeEvent } from '@domain/entities/realtime-event';
 import {
@@ -12,13 +13,10 @@ import {
 import { SupportTicketStatus, type SupportTicket } from '@domain/entities/support-ticket';
 import { AppError } from '@domain/errors/app-error';
 import { isAuthErrorType, SupportErrorType } from '@domain/errors/app-error-type';
-import { SupportRepository } from '@domain/repositories/support-repository';
+import { SUPPORT_MESSAGES_PAGE_SIZE, SupportRepository } from '@domain/repositories/support-repository';
 import type { ExceptionHandler } from '@domain/usecases/exception-handler';
 import type { LocalMedia } from '@platform/file-picker/local-media';
-import {
-  SUPPORT_PAGE_SIZE,
-  type SupportLocalDataSource,
-} from '../data-sources/local/support-local-data-source';
+import type { SupportLocalDataSource } from '../data-sources/local/support-local-data-source';
 import type { SupportNetwork } from '../data-sources/remote/networks/support-network';
 import type { ErrorMapper } from '../errors/error-mapper';
 import { SupportMessageFromResponseMapper } from '../mappers/support-message-from-response-mapper';
@@ -26,7 +24,6 @@ import { SupportMessageToRequestMapper } from '../mappers/support-message-to-req
 import { SupportTicketFromResponseMapper } from '../mappers/support-ticket-from-response-mapper';
 import type { MultipartFile } from '../models/multipart-file';
 import type { SupportMessageResponse } from '../models/support-message-response';
-import type { FailureLogger } from './subscription-repository-impl';
 
 /** Attempts of one upload, one right after the other. */
 export const UPLOAD_ATTEMPTS = 5;
@@ -35,7 +32,7 @@ export interface SupportRepositoryDeps {
   readonly local: SupportLocalDataSource;
   readonly network: SupportNetwork;
   /** Every realtime event of the process; the support kinds are applied here. */
-  readonly realtimeEvents: Observable<RealtimeEvent>;
+  readonly realtimeEvents$: Observable<RealtimeEvent>;
   readonly errorMapper: ErrorMapper;
   readonly exceptionHandler: ExceptionHandler;
   readonly media: LocalMedia;
@@ -59,10 +56,10 @@ export class SupportRepositoryImpl extends SupportRepository {
   readonly #newId: () => string;
   readonly #eventsCtrl = new Subject<SupportRealtimeEvent>();
   readonly #unreadCtrl: BehaviorSubject<number>;
-  readonly #realtimeSubscription: Subscription;
+  readonly #owner = new Owner();
   /** Listeners receive each event after the publishing code has run, never inside it. */
-  readonly events: Observable<SupportRealtimeEvent> = this.#eventsCtrl.pipe(observeOn(asapScheduler));
-  readonly unreadMessagesCount: Observable<number>;
+  readonly events$: Observable<SupportRealtimeEvent> = this.#eventsCtrl.pipe(observeOn(asapScheduler));
+  readonly unreadMessagesCount$: Observable<number>;
 
   constructor(deps: SupportRepositoryDeps) {
     super();
@@ -71,18 +68,20 @@ export class SupportRepositoryImpl extends SupportRepository {
     this.#errorMapper = deps.errorMapper;
     this.#exceptionHandler = deps.exceptionHandler;
     this.#media = deps.media;
-    this.#logFailure = deps.logFailure ?? logCacheFallback;
+    this.#logFailure = deps.logFailure ?? logHandledFailure;
     this.#newId = deps.newId ?? (() => crypto.randomUUID());
     this.#unreadCtrl = new BehaviorSubject(this.#local.countUnreadAgentMessages());
-    this.unreadMessagesCount = this.#unreadCtrl.asObservable();
-    this.#realtimeSubscription = deps.realtimeEvents.subscribe((event) => {
-      void this.#handleEvent(event).catch((error: unknown) => this.#logFailure(error));
-    });
+    this.unreadMessagesCount$ = this.#unreadCtrl.asObservable();
+    this.#owner.subscription(
+      deps.realtimeEvents$.subscribe((event) => {
+        void this.#handleEvent(event).catch((error: unknown) => this.#logFailure(error));
+      }),
+    );
   }
 
   /** Stops applying realtime events; the process-wide instance is never closed. */
   close(): void {
-    this.#realtimeSubscription.unsubscribe();
+    this.#owner.close();
   }
 
   async getTickets(): Promise<SupportTicket[]> {
@@ -128,7 +127,10 @@ export class SupportRepositoryImpl extends SupportRepository {
     const { ticketId, page } = params;
     if (params.fromCache) return this.#local.getCachedMessages(ticketId, page);
     try {
-      const responses = await this.#network.getMessages(ticketId, { limit: SUPPORT_PAGE_SIZE, offset: page });
+      const responses = await this.#network.getMessages(ticketId, {
+        limit: SUPPORT_MESSAGES_PAGE_SIZE,
+        offset: page,
+      });
       const messages: SupportMessage[] = [];
       // One after the other: each reply is resolved against the cache as it stands.
       for (const response of responses) messages.push(await this.#toMessage(response));
@@ -265,10 +267,8 @@ export class SupportRepositoryImpl extends SupportRepository {
       case 'updateNotification':
       case 'deleteNotification':
         return;
-      default: {
-        const never: never = event;
-        return never;
-      }
+      default:
+        return unreachable(event);
     }
   }
 
@@ -288,8 +288,4 @@ export class SupportRepositoryImpl extends SupportRepository {
   #rethrowAuthorisationFailure(error: unknown): void {
     if (isAuthErrorType(this.#errorMapper.map(error).type)) throw error;
   }
-}
-
-function logCacheFallback(error: unknown): void {
-  void logMessage(error, { stackTrace: stackTraceOf(error) });
 }

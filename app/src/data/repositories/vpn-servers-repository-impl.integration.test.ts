@@ -82,8 +82,8 @@ beforeEach(async () => {
   );
   const authNetwork = new AuthNetworkImpl(kit.client);
   const pair = await authNetwork.authDevice(randomUUID());
-  await kit.secureStore.write(secureKeys.refreshToken, pair.refreshToken!);
-  await kit.secureStore.write(secureKeys.accessToken, pair.accessToken!);
+  await kit.secureStore.set(secureKeys.refreshToken, pair.refreshToken!);
+  await kit.secureStore.set(secureKeys.accessToken, pair.accessToken!);
   answered = [];
   installUseCaseFrame({ refresh: () => authNetwork.refresh(), secureStore: kit.secureStore });
 
@@ -180,14 +180,14 @@ describe('the catalogue from the reference backend', () => {
 
   it('on a 401 refreshes the tokens once and repeats, without answering from the cache', async () => {
     await boxes.dataSource.saveRegions([region('atlantis')]);
-    const accessBefore = await kit.secureStore.read(secureKeys.accessToken);
+    const accessBefore = await kit.secureStore.get(secureKeys.accessToken);
     const hits = await injectFault(backend, { path: REGIONS_PATH, status: 401, count: 1 });
 
     const result = await new GetVpnRegionsUseCase(repository, new FixedAppMode()).call();
 
     expect(result.ok && codes(result.value.regions)).toEqual(BACKEND_ORDER);
     expect(await hits()).toBe(1);
-    expect(await kit.secureStore.read(secureKeys.accessToken)).not.toBe(accessBefore);
+    expect(await kit.secureStore.get(secureKeys.accessToken)).not.toBe(accessBefore);
     expect(fallbacks).toEqual([]);
   });
 

@@ -12,6 +12,7 @@ import type {
   GetSupportMessagesUseCase,
 } from '@domain/usecases/support/get-support-messages-use-case';
 import type { ReadMessagesUseCase } from '@domain/usecases/support/read-messages-use-case';
+import type { ResendMessageUseCase } from '@domain/usecases/support/resend-message-use-case';
 import type { SendMessageUseCase } from '@domain/usecases/support/send-message-use-case';
 import type { SupportEventsUseCase } from '@domain/usecases/support/support-events-use-case';
 import { SupportTicketCubit } from './support-ticket-cubit';
@@ -49,11 +50,13 @@ function setUp(pages: {
   } as unknown as GetSupportMessagesUseCase;
   const readMessages = { call: vi.fn(() => Promise.resolve(Result.success(undefined))) };
   const sendMessage = { call: vi.fn() };
+  const resendMessage = { call: vi.fn(() => Promise.resolve(Result.success(undefined))) };
   const cubit = new SupportTicketCubit(
     ticket,
     getMessages,
     readMessages as unknown as ReadMessagesUseCase,
     sendMessage as unknown as SendMessageUseCase,
+    resendMessage as unknown as ResendMessageUseCase,
     { call: () => events } as unknown as SupportEventsUseCase,
   );
   const ids = () => cubit.messagesPaginationCtrl.items.map((item) => item.id);
@@ -61,7 +64,7 @@ function setUp(pages: {
     readMessages.call.mock.calls.map(
       (call) => (call as unknown as [{ lastMessageId: string }])[0].lastMessageId,
     );
-  return { cubit, events, calls, readMessages, sendMessage, ids, readUpTo };
+  return { cubit, events, calls, readMessages, sendMessage, resendMessage, ids, readUpTo };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -80,7 +83,7 @@ describe('SupportTicketCubit', () => {
     });
     close = () => cubit.close();
     const shown: string[][] = [];
-    cubit.messagesPaginationCtrl.value$.subscribe((value) =>
+    cubit.messagesPaginationCtrl.stream$.subscribe((value) =>
       shown.push((value.pages ?? []).flat().map((m) => m.id)),
     );
     await cubit.messagesPaginationCtrl.fetchNextPage();
@@ -89,6 +92,27 @@ describe('SupportTicketCubit', () => {
     expect(shown).toContainEqual(['local-failed', 'a1']);
     expect(ids()).toEqual(['a2', 'local-failed', 'a1']);
     expect(readUpTo()).toEqual(['a2']);
+  });
+
+  it('loads a failed page again and resends a failed message through the holder', async () => {
+    const a1 = message('a1');
+    const failed = message('local-failed', { senderType: 'user', status: 'error' });
+    let offline = true;
+    const { cubit, ids, resendMessage } = setUp({
+      network: () => {
+        if (offline) throw new AppError(SupportErrorType.ticketNotFound, 'offline');
+        return newestFirst([a1, failed]);
+      },
+    });
+    close = () => cubit.close();
+    await cubit.messagesPaginationCtrl.fetchNextPage();
+    expect(cubit.messagesPaginationCtrl.value.error).toBeInstanceOf(AppError);
+    offline = false;
+    await cubit.retryMessages();
+    expect(cubit.messagesPaginationCtrl.value.error).toBeUndefined();
+    expect(ids()).toEqual(['local-failed', 'a1']);
+    expect(await cubit.resendMessage(failed)).toEqual(Result.success(undefined));
+    expect(resendMessage.call).toHaveBeenCalledWith(failed);
   });
 
   it('marks read up to the newest message the backend knows, never a local one still sending', async () => {

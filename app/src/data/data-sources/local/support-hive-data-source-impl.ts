@@ -1,6 +1,7 @@
 import { MessageSenderType } from '@domain/entities/support-message';
 import type { SupportMessage } from '@domain/entities/support-message';
 import type { SupportTicket } from '@domain/entities/support-ticket';
+import { SUPPORT_MESSAGES_PAGE_SIZE } from '@domain/repositories/support-repository';
 import { sortTicketsByDateAndStatus } from '@domain/tools/sorts';
 import { SupportMessageHiveMapper } from '@data/mappers/support-message-hive-mapper';
 import { SupportTicketHiveMapper } from '@data/mappers/support-ticket-hive-mapper';
@@ -10,7 +11,7 @@ import { HiveAdapters } from './boxes/hive-adapters';
 import { HiveBoxNames } from './boxes/hive-box-names';
 import type { SupportMessageHModel } from './boxes/models/support-message-h-model';
 import type { SupportTicketHModel } from './boxes/models/support-ticket-h-model';
-import { SUPPORT_PAGE_SIZE, SupportLocalDataSource } from './support-local-data-source';
+import { SupportLocalDataSource } from './support-local-data-source';
 
 const oldestFirst = (a: SupportMessageHModel, b: SupportMessageHModel) =>
   a.createdAt.millisecondsSinceEpoch - b.createdAt.millisecondsSinceEpoch;
@@ -73,7 +74,7 @@ export class SupportHiveDataSourceImpl extends SupportLocalDataSource {
   getCachedMessages(ticketId: string, page: number): SupportMessage[] {
     const newestFirst = this.#messagesOf(ticketId).reverse();
     return newestFirst
-      .slice(page * SUPPORT_PAGE_SIZE, (page + 1) * SUPPORT_PAGE_SIZE)
+      .slice(page * SUPPORT_MESSAGES_PAGE_SIZE, (page + 1) * SUPPORT_MESSAGES_PAGE_SIZE)
       .map((record) => SupportMessageHiveMapper.mapToEntity(record, this.#reply(record)));
   }
 

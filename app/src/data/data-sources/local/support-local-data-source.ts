@@ -3,9 +3,6 @@ import type { SupportMessage } from '@domain/entities/support-message';
 import type { SupportTicket } from '@domain/entities/support-ticket';
 import { SupportMessageLookup } from './support-message-lookup';
 
-/** Messages per cached page, as the backend pages them. */
-export const SUPPORT_PAGE_SIZE = 50;
-
 /** The support cache: tickets and the messages of every ticket. */
 export abstract class SupportLocalDataSource extends SupportMessageLookup {
   /** Every cached ticket with its unread count and last message, sorted for the list. */

@@ -66,7 +66,7 @@ export function MainScreen() {
   useEffect(() => {
     if (!preferences.interfaceTooltipShown)
       tooltips.startWhenRegistered(() => void preferences.setInterfaceTooltipShown());
-    return () => tooltips.stop();
+    return () => tooltips.close();
   }, [tooltips, preferences]);
 
   // When the tour ends, the connection control takes the remote's focus back.

@@ -1,12 +1,11 @@
 import { useFeatureFlag } from '@presentation/tools/use-feature-flag';
-import { useEffect, useState, type Ref } from 'react';
+import { type Ref } from 'react';
 import { navigateToSupport } from '@core/router/links';
 import { useScreenContext } from '@core/router/screen-context';
 import { useTexts } from '@core/texts/use-texts';
 import { appAssets } from '@assets/app-assets';
 import { FeatureFlag } from '@domain/entities/feature-flag';
 import { useSupportTicketsCubit } from '@presentation/cubits/shared-cubits-context';
-import type { SupportTicketsState } from '@presentation/cubits/support-tickets-state';
 import { useCubitState } from '@presentation/tools/use-cubit';
 import { AssetIcon } from '@presentation/widgets/asset-icon';
 import { GlassIconButton } from '@presentation/widgets/glass-icon-button';
@@ -26,7 +25,7 @@ export function SupportButton({ focusRef, autoFocus }: SupportButtonProps) {
   const context = useScreenContext();
   const inAppSupport = useFeatureFlag(FeatureFlag.inAppSupport);
   const tickets = useCubitState(useSupportTicketsCubit());
-  const unread = useUnreadCount(inAppSupport ? tickets : null);
+  const unread = inAppSupport && tickets.kind === 'main' ? tickets.unreadMessagesCount : 0;
   return (
     <GlassIconButton
       icon={<AssetIcon src={appAssets.icons.support} />}
@@ -44,17 +43,4 @@ export function SupportButton({ focusRef, autoFocus }: SupportButtonProps) {
       }
     />
   );
-}
-
-/** The latest unread count of a loaded tickets state; 0 while unknown or not loaded. */
-function useUnreadCount(state: SupportTicketsState | null): number {
-  const [count, setCount] = useState(0);
-  const stream = state?.kind === 'main' ? state.unreadMessagesCount : null;
-  useEffect(() => {
-    setCount(0);
-    if (stream === null) return undefined;
-    const subscription = stream.subscribe(setCount);
-    return () => subscription.unsubscribe();
-  }, [stream]);
-  return count;
 }

@@ -7,9 +7,8 @@ import { useRouter } from '@core/router/router-context';
 import { S } from '@core/texts/s';
 import { useTexts } from '@core/texts/use-texts';
 import { appAssets } from '@assets/app-assets';
-import { CreateTicketUseCase } from '@domain/usecases/support/create-ticket-use-case';
 import { useSupportTicketsCubit } from '@presentation/cubits/shared-cubits-context';
-import { ImageAttachments, type ImageAttachment } from '@presentation/tools/image-attachments';
+import { ImageAttachments, type PickedImage } from '@core/tools/file-picker';
 import { ScreenPreferences } from '@presentation/tools/screen-preferences';
 import { AppButton } from '@presentation/widgets/app-button';
 import { AppScaffold } from '@presentation/widgets/app-scaffold';
@@ -31,21 +30,19 @@ export function NewTicketScreen() {
   const ticketsCubit = useSupportTicketsCubit();
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
-  const [file, setFile] = useState<ImageAttachment | undefined>(undefined);
+  const [file, setFile] = useState<PickedImage | undefined>(undefined);
   const [touched, setTouched] = useState(false);
   const [creating, setCreating] = useState(false);
   const images = useService(ImageAttachments);
-  const createTicket = useService(CreateTicketUseCase);
   const preferences = useService(ScreenPreferences);
 
   const valid = subject.length > 0 && message.length > 0;
 
   const create = async () => {
     setCreating(true);
-    const result = await createTicket.call({ subject, message, filePath: file?.path ?? '' });
+    const result = await ticketsCubit.createTicket({ subject, message, filePath: file?.path ?? '' });
     setCreating(false);
     if (result.ok) {
-      void ticketsCubit.loadTickets();
       await router.popAndPush(route('SupportTicketRoute', { ticket: result.value }));
     } else {
       await showCreationError(result.error.message, preferences.supportUrl);

@@ -1,4 +1,5 @@
 import { useService } from '@core/injection/services';
+import { unreachable } from '@core/tools/unreachable';
 import { AlertCircle, Check, CheckCheck, ImageOff, Loader2, RefreshCw, Reply } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useTexts } from '@core/texts/use-texts';
@@ -8,7 +9,7 @@ import {
   SupportMessageType,
   type SupportMessage,
 } from '@domain/entities/support-message';
-import { ImageAttachments } from '@presentation/tools/image-attachments';
+import { ImageAttachments } from '@core/tools/file-picker';
 import { formatSupportMessageDate } from '@presentation/tools/support-dates';
 import { AppShimmer } from '@presentation/widgets/app-shimmer';
 import { ShimmerBlock } from '@presentation/widgets/shimmer-block';
@@ -151,10 +152,8 @@ function StatusMarks({ message }: { readonly message: SupportMessage }) {
       return <Loader2 className="tm-bubble__spinner" aria-label={texts.supportMessageSending} size={14} />;
     case SupportMessageStatus.error:
       return <AlertCircle className="tm-bubble__failed" aria-label={texts.supportMessageFailed} size={14} />;
-    default: {
-      const never: never = message.status;
-      return never;
-    }
+    default:
+      return unreachable(message.status);
   }
 }
 

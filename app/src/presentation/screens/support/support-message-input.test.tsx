@@ -4,13 +4,13 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@core/injection/service-locator';
 import { S } from '@core/texts/s';
-import { ImageAttachments, type ImageAttachment } from '@presentation/tools/image-attachments';
+import { ImageAttachments, type PickedImage } from '@core/tools/file-picker';
 import { appOverlay } from '@presentation/widgets/overlay/overlay';
 import { OverlayHost } from '@presentation/widgets/overlay/overlay-host';
 import { MAX_MESSAGE_LENGTH, SupportMessageInput } from './support-message-input';
 
 class PickedImages extends ImageAttachments {
-  next: ImageAttachment | undefined;
+  next: PickedImage | undefined;
   pick = () => Promise.resolve(this.next);
   previewUrl = () => undefined;
   loadPreviewUrl = () => Promise.resolve(undefined);

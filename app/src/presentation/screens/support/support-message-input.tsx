@@ -3,7 +3,7 @@ import { Paperclip, SendHorizontal, Smile, X } from 'lucide-react';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useTexts } from '@core/texts/use-texts';
 import { SupportMessageType, type SupportMessage } from '@domain/entities/support-message';
-import { ImageAttachments, type ImageAttachment } from '@presentation/tools/image-attachments';
+import { ImageAttachments, type PickedImage } from '@core/tools/file-picker';
 import { AppProgressIndicator } from '@presentation/widgets/app-progress-indicator';
 import { pickSupportImage } from './pick-support-image';
 import { quoteText } from './support-message-bubble';
@@ -16,7 +16,7 @@ const SupportEmojiPanel = lazy(() => import('./support-emoji-panel'));
 
 export interface SupportMessageInputProps {
   /** The text trimmed of surrounding white space and the chosen image, if any. */
-  readonly onSend: (text: string, image: ImageAttachment | undefined) => void;
+  readonly onSend: (text: string, image: PickedImage | undefined) => void;
   readonly replyTo?: SupportMessage | undefined;
   readonly onReplyPreviewTap: () => void;
   readonly onCancelReply: () => void;
@@ -31,7 +31,7 @@ export function SupportMessageInput({
 }: SupportMessageInputProps) {
   const texts = useTexts();
   const [text, setText] = useState('');
-  const [image, setImage] = useState<ImageAttachment | undefined>(undefined);
+  const [image, setImage] = useState<PickedImage | undefined>(undefined);
   const [replying, setReplying] = useState<SupportMessage | undefined>(replyTo);
   const [emojiOpen, setEmojiOpen] = useState(false);
   const field = useRef<HTMLTextAreaElement | null>(null);

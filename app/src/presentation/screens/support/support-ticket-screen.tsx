@@ -1,13 +1,11 @@
-import { useService } from '@core/injection/services';
 import { useRef, useState } from 'react';
 import { route } from '@core/router/route';
 import { useRouter } from '@core/router/router-context';
 import { useTextSet } from '@core/texts/use-texts';
 import type { SupportMessage } from '@domain/entities/support-message';
 import { SupportTicketStatus } from '@domain/entities/support-ticket';
-import { ResendMessageUseCase } from '@domain/usecases/support/resend-message-use-case';
 import type { SupportTicketCubit } from '@presentation/cubits/support-ticket-cubit';
-import { formatSupportTicketDate } from '@presentation/tools/support-dates';
+import { dateLanguageOf, formatSupportTicketDate } from '@presentation/tools/support-dates';
 import { useCubitState } from '@presentation/tools/use-cubit';
 import { AppButton } from '@presentation/widgets/app-button';
 import { AppScaffold } from '@presentation/widgets/app-scaffold';
@@ -26,10 +24,9 @@ export function SupportTicketScreen({ cubit }: { readonly cubit: SupportTicketCu
   const [replyTo, setReplyTo] = useState<SupportMessage | undefined>(undefined);
   const list = useRef<SupportMessageListHandle | null>(null);
   const closed = ticket.status === SupportTicketStatus.closed;
-  const resendMessage = useService(ResendMessageUseCase);
 
   const resend = async (message: SupportMessage) => {
-    const result = await resendMessage.call(message);
+    const result = await cubit.resendMessage(message);
     if (!result.ok) showSnackBar(result.error.message, SnackBarType.error);
   };
 
@@ -38,7 +35,7 @@ export function SupportTicketScreen({ cubit }: { readonly cubit: SupportTicketCu
       <span className="tm-ticket-title__subject">{ticket.subject}</span>
       {closed && (
         <span className="tm-ticket-title__from">
-          {texts.ticketFrom(formatSupportTicketDate(ticket.createdAt, table === 'en' ? 'en' : 'ru'))}
+          {texts.ticketFrom(formatSupportTicketDate(ticket.createdAt, dateLanguageOf(table)))}
         </span>
       )}
     </span>
@@ -60,6 +57,7 @@ export function SupportTicketScreen({ cubit }: { readonly cubit: SupportTicketCu
           paging={cubit.messagesPaginationCtrl}
           emptyText={texts.describeYourIssue}
           onResend={(message) => void resend(message)}
+          onRetry={() => void cubit.retryMessages()}
           onReply={setReplyTo}
           onReplyQuoteTap={(message) => list.current?.scrollToMessage(message.id)}
         />

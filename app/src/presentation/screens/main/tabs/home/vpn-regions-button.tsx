@@ -95,7 +95,7 @@ export function VpnRegionsButton({ regionsCubit, onOpenRegions, onImport, ref }:
               </span>
               <span className="tm-regions-button__action">{texts.change}</span>
             </span>
-            <TrafficIndicator stream={state.trafficStatisticStream} />
+            <TrafficIndicator statistics$={state.trafficStatistics$} />
           </span>
         </GlassButton>
       );

@@ -1,4 +1,5 @@
 import { useService } from '@core/injection/services';
+import { unreachable } from '@core/tools/unreachable';
 import { useState } from 'react';
 import { useTexts } from '@core/texts/use-texts';
 import { appAssets } from '@assets/app-assets';
@@ -24,10 +25,8 @@ function platformIcon(platform: DevicePlatform): string {
       return appAssets.icons.devices.pc;
     case 'androidTv':
       return appAssets.icons.devices.tv;
-    default: {
-      const unknown: never = platform;
-      return unknown;
-    }
+    default:
+      return unreachable(platform);
   }
 }
 

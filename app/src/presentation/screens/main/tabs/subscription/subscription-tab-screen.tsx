@@ -146,9 +146,7 @@ function DeviceListContent({
     case 'error':
       // Without its own retry, "Update" re-runs the start-up decision (the root's default).
       return <ErrorView error={state.error} showTitle={false} showImage={false} />;
-    default: {
-      const unknown: never = state;
-      return unknown;
-    }
+    default:
+      return unreachable(state);
   }
 }
