@@ -6,6 +6,8 @@ import { S } from '@core/texts/s';
 import { ImageAttachments, type ImageAttachment } from '@presentation/tools/image-attachments';
 import { appOverlay } from '@presentation/widgets/overlay/overlay';
 import { OverlayHost } from '@presentation/widgets/overlay/overlay-host';
+import type { SupportMessage } from '@domain/entities/support-message';
+import { supportMessage } from '@test-support/support-fixtures';
 import { MAX_MESSAGE_LENGTH, SupportMessageInput } from './support-message-input';
 
 class PickedImages extends ImageAttachments {
@@ -29,12 +31,13 @@ afterEach(() => {
   locator.reset();
 });
 
-function renderInput() {
+function renderInput(replyTo?: SupportMessage) {
   const onSend = vi.fn();
   render(
     <>
       <SupportMessageInput
         onSend={onSend}
+        replyTo={replyTo}
         onReplyPreviewTap={() => undefined}
         onCancelReply={() => undefined}
       />
@@ -77,5 +80,22 @@ describe('SupportMessageInput', () => {
       expect(screen.queryByText('shot.png')).toBeNull();
       expect(send.disabled).toBe(true);
     }
+  });
+
+  it.each([
+    ['a text message shows its text', supportMessage('m1', { content: 'Which port?' }), 'Which port?'],
+    [
+      'an image with a caption shows "Photo", not the caption',
+      supportMessage('m2', { messageType: 'image', content: 'My settings', mediaUrl: 'https://x/1.png' }),
+      'Photo',
+    ],
+    [
+      'an image without a caption shows "Photo"',
+      supportMessage('m3', { messageType: 'image', content: '', mediaUrl: 'https://x/2.png' }),
+      'Photo',
+    ],
+  ])('the reply preview of %s', (_, replyTo, shown) => {
+    renderInput(replyTo);
+    expect(screen.getByTestId('reply-preview').textContent).toBe(shown);
   });
 });

@@ -6,7 +6,6 @@ import { SupportMessageType, type SupportMessage } from '@domain/entities/suppor
 import { ImageAttachments, type ImageAttachment } from '@presentation/tools/image-attachments';
 import { AppProgressIndicator } from '@presentation/widgets/app-progress-indicator';
 import { pickSupportImage } from './pick-support-image';
-import { quoteText } from './support-message-bubble';
 import './support-message-input.css';
 
 /** The longest message text; the counter is not shown. */
@@ -83,9 +82,7 @@ export function SupportMessageInput({
         >
           <button type="button" className="tm-message-input__reply" onClick={onReplyPreviewTap}>
             <span className="tm-message-input__reply-text">
-              {replying.messageType === SupportMessageType.text
-                ? replying.content
-                : quoteText(replying, texts.photo)}
+              {replying.messageType === SupportMessageType.text ? replying.content : texts.photo}
             </span>
           </button>
           <button
