@@ -39,9 +39,13 @@ export class PagingController<K, T> {
     return this.#value.value;
   }
 
+  /**
+   * Whether a next page exists follows the pages given: a first page the owner replaced by a full
+   * one from the network opens the way to the older pages again.
+   */
   set value(value: PagingValue<K, T>) {
     if (this.#disposed) return;
-    this.#value.next(value);
+    this.#value.next({ ...value, hasNextPage: this.source.getNextPageKey(value) !== null });
   }
 
   get value$(): Observable<PagingValue<K, T>> {
@@ -62,22 +66,18 @@ export class PagingController<K, T> {
     const current = this.value;
     if (this.#disposed || current.isLoading || current.error !== undefined) return;
     const key = this.source.getNextPageKey(current);
-    if (key === null) {
-      if (current.hasNextPage) this.value = { ...current, hasNextPage: false };
-      return;
-    }
+    if (key === null) return;
     this.value = { ...current, isLoading: true };
     try {
       const page = await this.source.fetchPage(key);
       const latest = this.value;
-      const next: PagingValue<K, T> = {
+      this.value = {
         ...latest,
         pages: [...(latest.pages ?? []), page],
         keys: [...(latest.keys ?? []), key],
         isLoading: false,
         error: undefined,
       };
-      this.value = { ...next, hasNextPage: this.source.getNextPageKey(next) !== null };
     } catch (error) {
       this.value = { ...this.value, isLoading: false, error: error ?? new Error('Page failed') };
     }
