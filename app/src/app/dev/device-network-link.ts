@@ -1,4 +1,4 @@
-import { SimulatedNetworkLink, type NetworkGlobals } from './simulated-network-link';
+import { SimulatedNetworkLink } from './simulated-network-link';
 
 let installed: SimulatedNetworkLink | undefined;
 
