@@ -9,6 +9,7 @@ import type { BoxStore } from './boxes/box-store';
 import { HiveAdapters } from './boxes/hive-adapters';
 import { HiveBoxNames } from './boxes/hive-box-names';
 import type { SupportMessageHModel } from './boxes/models/support-message-h-model';
+import { SupportMessageStatusHModel } from './boxes/models/support-message-status-h-model';
 import type { SupportTicketHModel } from './boxes/models/support-ticket-h-model';
 import { SUPPORT_PAGE_SIZE, SupportLocalDataSource } from './support-local-data-source';
 
@@ -113,6 +114,12 @@ export class SupportHiveDataSourceImpl extends SupportLocalDataSource {
       )
       .map((record) => [record.id, { ...record, isRead: true }] as const);
     if (changed.length > 0) await this.#messages.putAll(changed);
+  }
+
+  getUnsentMediaPaths(): string[] {
+    return this.#messages.values
+      .filter((record) => record.status !== SupportMessageStatusHModel.sent && record.mediaUrl.length > 0)
+      .map((record) => record.mediaUrl);
   }
 
   countUnreadAgentMessages(): number {

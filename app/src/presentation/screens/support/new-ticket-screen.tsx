@@ -9,7 +9,7 @@ import { useTexts } from '@core/texts/use-texts';
 import { appAssets } from '@assets/app-assets';
 import { CreateTicketUseCase } from '@domain/usecases/support/create-ticket-use-case';
 import { useSupportTicketsCubit } from '@presentation/cubits/shared-cubits-context';
-import { ImageAttachments, type ImageAttachment } from '@presentation/tools/image-attachments';
+import { ImageAttachments } from '@presentation/tools/image-attachments';
 import { ScreenPreferences } from '@presentation/tools/screen-preferences';
 import { AppButton } from '@presentation/widgets/app-button';
 import { AppScaffold } from '@presentation/widgets/app-scaffold';
@@ -17,6 +17,7 @@ import { AssetIcon } from '@presentation/widgets/asset-icon';
 import { AppDialog } from '@presentation/widgets/dialog/app-dialog';
 import { showAppDialog } from '@presentation/widgets/dialog/show-app-dialog';
 import { pickSupportImage } from './pick-support-image';
+import { useChosenImage } from './use-chosen-image';
 import { SupportAttachmentCard } from './support-attachment-card';
 import { SupportBackButton } from './support-back-button';
 import './new-ticket-screen.css';
@@ -31,10 +32,10 @@ export function NewTicketScreen() {
   const ticketsCubit = useSupportTicketsCubit();
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
-  const [file, setFile] = useState<ImageAttachment | undefined>(undefined);
   const [touched, setTouched] = useState(false);
   const [creating, setCreating] = useState(false);
   const [images] = useState(() => locator.get(ImageAttachments));
+  const { image: file, choose, remove, handOver } = useChosenImage(images);
 
   const valid = subject.length > 0 && message.length > 0;
 
@@ -45,6 +46,7 @@ export function NewTicketScreen() {
       .call({ subject, message, filePath: file?.path ?? '' });
     setCreating(false);
     if (result.ok) {
+      handOver();
       void ticketsCubit.loadTickets();
       await router.popAndPush(route('SupportTicketRoute', { ticket: result.value }));
     } else {
@@ -54,7 +56,7 @@ export function NewTicketScreen() {
 
   const attach = async () => {
     const picked = await pickSupportImage();
-    if (picked !== undefined) setFile(picked);
+    if (picked !== undefined) choose(picked);
   };
 
   return (
@@ -111,11 +113,7 @@ export function NewTicketScreen() {
           </button>
         </div>
         {file !== undefined && (
-          <SupportAttachmentCard
-            file={file}
-            previewUrl={images.previewUrl(file.path)}
-            onRemove={() => setFile(undefined)}
-          />
+          <SupportAttachmentCard file={file} previewUrl={images.previewUrl(file.path)} onRemove={remove} />
         )}
 
         <label className="tm-new-ticket__label" htmlFor="new-ticket-message">

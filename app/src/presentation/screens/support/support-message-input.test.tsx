@@ -15,6 +15,8 @@ class PickedImages extends ImageAttachments {
   pick = () => Promise.resolve(this.next);
   previewUrl = () => undefined;
   loadPreviewUrl = () => Promise.resolve(undefined);
+  readonly discarded: string[] = [];
+  discard = (path: string) => void this.discarded.push(path);
 }
 
 let images: PickedImages;
@@ -33,7 +35,7 @@ afterEach(() => {
 
 function renderInput(replyTo?: SupportMessage) {
   const onSend = vi.fn();
-  render(
+  const view = render(
     <>
       <SupportMessageInput
         onSend={onSend}
@@ -46,6 +48,7 @@ function renderInput(replyTo?: SupportMessage) {
   );
   return {
     onSend,
+    unmount: view.unmount,
     field: screen.getByRole<HTMLTextAreaElement>('textbox', { name: 'Enter your message' }),
     send: screen.getByRole<HTMLButtonElement>('button', { name: 'Send' }),
   };
@@ -97,5 +100,26 @@ describe('SupportMessageInput', () => {
   ])('the reply preview of %s', (_, replyTo, shown) => {
     renderInput(replyTo);
     expect(screen.getByTestId('reply-preview').textContent).toBe(shown);
+  });
+
+  it('deletes an image removed, replaced or left behind, never one that went with a message', async () => {
+    const { unmount, send } = renderInput();
+    const pick = async (name: string) => {
+      images.next = { path: `local-media/${name}/${name}.png`, name: `${name}.png`, size: 10 };
+      fireEvent.click(screen.getByRole('button', { name: 'Attach an image' }));
+      await screen.findByText(`${name}.png`);
+    };
+    await pick('first');
+    await pick('second');
+    fireEvent.click(screen.getByRole('button', { name: 'Remove the attachment' }));
+    await pick('sent');
+    fireEvent.click(send);
+    await pick('left');
+    unmount();
+    expect(images.discarded).toEqual([
+      'local-media/first/first.png',
+      'local-media/second/second.png',
+      'local-media/left/left.png',
+    ]);
   });
 });
