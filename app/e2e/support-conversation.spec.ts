@@ -85,9 +85,12 @@ test('sending scrolls to the message just sent, from anywhere in the conversatio
   await expect(app.message('Line 40')).not.toBeInViewport();
 
   await app.send('Written from the top');
-  await expect(app.message('Written from the top')).toBeInViewport();
+  // All of the new message in view, at the very end of the list.
+  await expect(app.message('Written from the top')).toBeInViewport({ ratio: 1 });
+  await expect
+    .poll(() => log.evaluate((list) => list.scrollHeight - list.scrollTop - list.clientHeight))
+    .toBeLessThan(2);
   await expect(app.message('Written from the top')).toHaveAttribute('data-status', 'sent');
-  await expect(app.message('Written from the top')).toBeInViewport();
 });
 
 test('picked images are deleted once sent or removed; a failed one is kept until its resend', async ({
