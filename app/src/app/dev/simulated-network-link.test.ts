@@ -92,7 +92,7 @@ describe('SimulatedNetworkLink', () => {
     const retry = new globals.WebSocket('ws://127.0.0.1:8787/push');
     const events: string[] = [];
     retry.addEventListener('error', () => events.push('error'));
-    retry.addEventListener('close', (event) => events.push(`close ${(event).code}`));
+    retry.addEventListener('close', (event) => events.push(`close ${event.code}`));
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(events).toEqual(['error', 'close 1006']);
     expect(retry.readyState).toBe(WebSocket.CLOSED);
