@@ -84,6 +84,12 @@ class NoMedia extends LocalMedia {
   restore(): Promise<boolean> {
     return Promise.resolve(false);
   }
+  remove(): Promise<void> {
+    return Promise.resolve();
+  }
+  removeAllExcept(): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 locator.registerSingleton(ExceptionHandler, new FrameFreeHandler());

@@ -1,6 +1,7 @@
 import { Preferences } from '@data/data-sources/local/preferences';
 import { AuthorizeUseCase } from '@domain/usecases/auth/authorize-use-case';
 import { GetAppModeUseCase } from '@domain/usecases/app-mode/get-app-mode-use-case';
+import { InternetReachableUseCase } from '@domain/usecases/network/internet-reachable-use-case';
 import { LoadFeatureFlagsUseCase } from '@domain/usecases/feature-flags/load-feature-flags-use-case';
 import { DetectAvailableServerUseCase } from '@domain/usecases/settings/detect-available-server-use-case';
 import { GetAppSettingsUseCase } from '@domain/usecases/settings/get-app-settings-use-case';
@@ -102,6 +103,7 @@ export function registerShell(locator: ServiceLocator, make: FacilityMakers): vo
         locator.get(DetectAvailableServerUseCase),
         locator.get(GetAppModeUseCase),
         locator.get(LoadFeatureFlagsUseCase),
+        locator.get(InternetReachableUseCase),
       ),
   );
 }

@@ -22,4 +22,9 @@ export class PlatformImageAttachments extends ImageAttachments {
   async loadPreviewUrl(path: string): Promise<string | undefined> {
     return (await this.media.restore(path)) ? this.media.urlOf(path) : undefined;
   }
+
+  discard(path: string): void {
+    // A file that cannot be deleted now goes with the sweep at the next start.
+    void this.media.remove(path).catch(() => undefined);
+  }
 }

@@ -44,4 +44,6 @@ export abstract class ImageAttachments {
   abstract previewUrl(path: string): string | undefined;
   /** The same for an image kept in an earlier run, which takes a moment to load. */
   abstract loadPreviewUrl(path: string): Promise<string | undefined>;
+  /** Deletes a chosen image that will not be sent (removed, replaced, or left with its screen). */
+  abstract discard(path: string): void;
 }

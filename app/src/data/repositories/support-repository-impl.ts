@@ -77,6 +77,11 @@ export class SupportRepositoryImpl extends SupportRepository {
         void this.#handleEvent(event).catch((error: unknown) => this.#logFailure(error));
       }),
     );
+    // Images of earlier runs that no unsent message needs any more (sent, dropped, or picked and
+    // left) are deleted; a failed message keeps its image for the resend.
+    void this.#media
+      .removeAllExcept(this.#local.getUnsentMediaPaths())
+      .catch((error: unknown) => this.#logFailure(error));
   }
 
   /** Stops applying realtime events; the process-wide instance is never closed. */
@@ -115,6 +120,8 @@ export class SupportRepositoryImpl extends SupportRepository {
             message_type: 'text',
           });
     const ticket = SupportTicketFromResponseMapper.toEntity(response);
+    // The server keeps the image now; a failed creation leaves it to the form, which may try again.
+    if (params.filePath.length > 0) this.#dropMedia(params.filePath);
     await this.#local.cacheTickets([ticket]);
     return ticket;
   }
@@ -148,6 +155,25 @@ export class SupportRepositoryImpl extends SupportRepository {
     readonly replyToMessageId: string;
     readonly ticketId: string;
   }): Promise<SupportMessage> {
+    let message: SupportMessage;
+    try {
+      message = this.#localMessage(params);
+    } catch (error) {
+      // Handed over with the message, the image has no other owner: a refused message drops it.
+      if (params.mediaPath.length > 0) this.#dropMedia(params.mediaPath);
+      throw error;
+    }
+    await this.#local.cacheMessages([message]);
+    this.#startUpload(message);
+    return message;
+  }
+
+  #localMessage(params: {
+    readonly text: string;
+    readonly mediaPath: string;
+    readonly replyToMessageId: string;
+    readonly ticketId: string;
+  }): SupportMessage {
     const ticket = this.#local.getTicketById(params.ticketId);
     if (ticket === undefined) throw new AppError(SupportErrorType.ticketNotFound, S.current.ticketNotFount);
     if (ticket.status === SupportTicketStatus.closed) {
@@ -156,13 +182,9 @@ export class SupportRepositoryImpl extends SupportRepository {
     const replyTo =
       params.replyToMessageId.length > 0 ? this.#local.findMessageById(params.replyToMessageId) : undefined;
     const fields = { id: this.#newId(), ticketId: params.ticketId, content: params.text, replyTo };
-    const message =
-      params.mediaPath.length > 0
-        ? SupportMessage.media({ ...fields, mediaPath: params.mediaPath })
-        : SupportMessage.text(fields);
-    await this.#local.cacheMessages([message]);
-    this.#startUpload(message);
-    return message;
+    return params.mediaPath.length > 0
+      ? SupportMessage.media({ ...fields, mediaPath: params.mediaPath })
+      : SupportMessage.text(fields);
   }
 
   resendMessage(message: SupportMessage): Promise<void> {
@@ -213,10 +235,13 @@ export class SupportRepositoryImpl extends SupportRepository {
         logged = true;
       }
     }
+    const sent = outcome !== undefined;
     outcome ??= local.copyWith({ status: SupportMessageStatus.error });
 
     await this.#local.deleteMessageById(local.id);
     await this.#local.cacheMessages([outcome]);
+    // The server's copy is shown from now on; a failed message keeps its file for the resend.
+    if (sent && local.messageType === SupportMessageType.image) this.#dropMedia(local.mediaUrl);
     this.#eventsCtrl.next({ kind: 'messageUpdated', message: outcome, previous: local });
     this.#notifyUpdateTicket(local.ticketId);
   }
@@ -240,8 +265,10 @@ export class SupportRepositoryImpl extends SupportRepository {
         return;
       }
       case 'deleteMessage': {
-        const ticketId = this.#local.findMessageById(event.messageId)?.ticketId;
+        const dropped = this.#local.findMessageById(event.messageId);
+        const ticketId = dropped?.ticketId;
         await this.#local.deleteMessageById(event.messageId);
+        if (dropped !== undefined && hasLocalMedia(dropped)) this.#dropMedia(dropped.mediaUrl);
         this.#eventsCtrl.next(event);
         if (ticketId !== undefined) this.#notifyUpdateTicket(ticketId);
         return;
@@ -281,6 +308,11 @@ export class SupportRepositoryImpl extends SupportRepository {
     return SupportMessageFromResponseMapper.toEntity(response, (id) => this.#local.getMessageById(id));
   }
 
+  /** Deletes a local image nothing needs any more, without holding up the caller. */
+  #dropMedia(path: string): void {
+    void this.#media.remove(path).catch((error: unknown) => this.#logFailure(error));
+  }
+
   async #multipartFile(path: string): Promise<MultipartFile> {
     return { fileName: path.slice(path.lastIndexOf('/') + 1), data: await this.#media.read(path) };
   }
@@ -289,3 +321,13 @@ export class SupportRepositoryImpl extends SupportRepository {
     if (isAuthErrorType(this.#errorMapper.map(error).type)) throw error;
   }
 }
+
+/** An image message the server has not accepted: its image is a local file of ours. */
+function hasLocalMedia(message: SupportMessage): boolean {
+  return (
+    message.messageType === SupportMessageType.image &&
+    message.status !== SupportMessageStatus.sent &&
+    message.mediaUrl.length > 0
+  );
+}
+

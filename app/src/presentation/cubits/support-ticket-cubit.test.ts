@@ -179,18 +179,54 @@ describe('SupportTicketCubit', () => {
     expect(states).toHaveLength(1);
   });
 
-  it('drops a refresh that arrives after the conversation closed', async () => {
+  it('drops a refresh that arrives after the conversation closed, and marks nothing read', async () => {
     let answer: (page: SupportMessage[]) => void = () => undefined;
-    const { cubit } = setUp({ cached: [message('c1')] });
+    const { cubit, readUpTo } = setUp({ cached: [message('c1', { senderType: 'user' })] });
     const network = vi.fn(() => new Promise<SupportMessage[]>((resolve) => (answer = resolve)));
     (cubit as unknown as { getMessages: { call: unknown } }).getMessages.call = (
       params: GetSupportMessagesParams,
     ) =>
-      params.fromCache ? Promise.resolve(Result.success([message('c1')])) : network().then(Result.success);
+      params.fromCache
+        ? Promise.resolve(Result.success([message('c1', { senderType: 'user' })]))
+        : network().then(Result.success);
     await cubit.messagesPaginationCtrl.fetchNextPage();
+    await settle();
     cubit.close();
-    answer([message('n1')]);
+    // An agent's reply in the late page: read after the close, it would be reported read.
+    answer([message('n1'), message('c1', { senderType: 'user' })]);
+    await settle();
     await settle();
     expect(cubit.messagesPaginationCtrl.items.map((item) => item.id)).toEqual(['c1']);
+    expect(readUpTo()).toEqual([]);
+  });
+
+  it('reaches every older page when the cached first page was short but the network page is full', async () => {
+    // 130 messages on the backend; the cache held only the oldest of the newest page.
+    const all = newestFirst(Array.from({ length: 130 }, (_, index) => message(`m${index}`)));
+    const { cubit, calls, ids } = setUp({
+      cached: all.slice(49, 50),
+      network: (page) => all.slice(page * 50, (page + 1) * 50),
+    });
+    close = () => cubit.close();
+    await cubit.messagesPaginationCtrl.fetchNextPage();
+    await settle();
+    expect(cubit.messagesPaginationCtrl.value.hasNextPage).toBe(true);
+    await cubit.messagesPaginationCtrl.fetchNextPage();
+    await cubit.messagesPaginationCtrl.fetchNextPage();
+    await cubit.messagesPaginationCtrl.fetchNextPage();
+    expect(calls.filter((call) => !call.fromCache).map((call) => call.page)).toEqual([0, 1, 2]);
+    expect(ids()).toEqual(all.map((m) => m.id));
+    expect(cubit.messagesPaginationCtrl.value.hasNextPage).toBe(false);
+  });
+
+  it('keeps messages of the same moment in the order of the network page when it merges', async () => {
+    const moment = new Date('2026-01-03T16:13:47.975Z');
+    const failed = message('local-failed', { senderType: 'user', status: 'error' });
+    const page = ['u1892', 'u1891', 'u1890'].map((id) => message(id, { createdAt: moment }));
+    const { cubit, ids } = setUp({ cached: [failed], network: () => page });
+    close = () => cubit.close();
+    await cubit.messagesPaginationCtrl.fetchNextPage();
+    await settle();
+    expect(ids()).toEqual(['u1892', 'u1891', 'u1890', 'local-failed']);
   });
 });

@@ -42,9 +42,13 @@ export class PagingController<K, T> implements Observed<PagingValue<K, T>> {
     return this.#value.value;
   }
 
+  /**
+   * Whether a next page exists follows the pages given: a first page the owner replaced by a full
+   * one from the network opens the way to the older pages again.
+   */
   set value(value: PagingValue<K, T>) {
     if (this.#closed) return;
-    this.#value.next(value);
+    this.#value.next({ ...value, hasNextPage: this.source.getNextPageKey(value) !== null });
   }
 
   /** The value, for readers that take any holder (`useCubitState`). */
@@ -66,22 +70,18 @@ export class PagingController<K, T> implements Observed<PagingValue<K, T>> {
     const current = this.value;
     if (this.#closed || current.isLoading || current.error !== undefined) return;
     const key = this.source.getNextPageKey(current);
-    if (key === null) {
-      if (current.hasNextPage) this.value = { ...current, hasNextPage: false };
-      return;
-    }
+    if (key === null) return;
     this.value = { ...current, isLoading: true };
     try {
       const page = await this.source.fetchPage(key);
       const latest = this.value;
-      const next: PagingValue<K, T> = {
+      this.value = {
         ...latest,
         pages: [...(latest.pages ?? []), page],
         keys: [...(latest.keys ?? []), key],
         isLoading: false,
         error: undefined,
       };
-      this.value = { ...next, hasNextPage: this.source.getNextPageKey(next) !== null };
     } catch (error) {
       this.value = { ...this.value, isLoading: false, error: error ?? new Error('Page failed') };
     }

@@ -18,6 +18,8 @@ export abstract class SupportLocalDataSource extends SupportMessageLookup {
   abstract deleteMessageById(id: string): Promise<void>;
   /** Marks read every unread message of `sender` in the ticket created at or before `time`. */
   abstract markMessagesReadUpTo(sender: MessageSenderType, ticketId: string, time: Date): Promise<void>;
+  /** The local file paths of image messages the server has not accepted yet, of all tickets. */
+  abstract getUnsentMediaPaths(): string[];
   /** Unread agent messages of all tickets, also of tickets no longer in the ticket box. */
   abstract countUnreadAgentMessages(): number;
 }

@@ -109,6 +109,13 @@ describe('MainScreen', () => {
     expect(screen.getByRole('button', { name: 'Support' })).toBeTruthy();
   });
 
+  it('the support button shows its icon and the text "Support"', async () => {
+    await renderMain();
+    const support = screen.getByRole('button', { name: 'Support' });
+    expect(support.textContent).toBe('Support');
+    expect(support.querySelector('.tm-support-button__icon > [aria-hidden="true"]')).not.toBeNull();
+  });
+
   it('in custom-configuration mode has no subscription tab and no notifications button', async () => {
     await renderMain(new CustomConfigModeState());
     expect(tabLabels()).toEqual(['Home', 'Settings']);

@@ -8,7 +8,8 @@ import { FeatureFlag } from '@domain/entities/feature-flag';
 import { useSupportTicketsCubit } from '@presentation/cubits/shared-cubits-context';
 import { useCubitState } from '@presentation/tools/use-cubit';
 import { AssetIcon } from '@presentation/widgets/asset-icon';
-import { GlassIconButton } from '@presentation/widgets/glass-icon-button';
+import { tokens } from '@presentation/theme/tokens';
+import { GlassButton } from '@presentation/widgets/glass-button';
 import './support-button.css';
 
 export interface SupportButtonProps {
@@ -17,7 +18,7 @@ export interface SupportButtonProps {
 }
 
 /**
- * The round support button: shows support the way that fits the device and the in-app support
+ * The support button, its icon and "Support": shows support the way that fits the device and the in-app support
  * flag, with the unread count of the tickets over its icon while the tickets are loaded.
  */
 export function SupportButton({ focusRef, autoFocus }: SupportButtonProps) {
@@ -27,20 +28,26 @@ export function SupportButton({ focusRef, autoFocus }: SupportButtonProps) {
   const tickets = useCubitState(useSupportTicketsCubit());
   const unread = inAppSupport && tickets.kind === 'main' ? tickets.unreadMessagesCount : 0;
   return (
-    <GlassIconButton
-      icon={<AssetIcon src={appAssets.icons.support} />}
-      label={unread > 0 ? `${texts.support}. ${texts.supportUnread(unread)}` : texts.support}
+    <GlassButton
+      className="tm-support-button"
       onPress={() => void navigateToSupport(context, inAppSupport)}
+      radius={tokens.radius('full')}
+      height={tokens.size('glassIconButton')}
       ref={focusRef}
       autoFocus={autoFocus}
+      // The visible text comes first, so a voice command naming what is shown finds the button.
+      label={unread > 0 ? `${texts.support}. ${texts.supportUnread(unread)}` : texts.support}
       testId="support-button"
-      badge={
-        unread > 0 ? (
+    >
+      <span className="tm-support-button__icon">
+        <AssetIcon src={appAssets.icons.support} />
+        {unread > 0 && (
           <span className="tm-support-badge" aria-hidden="true" data-testid="support-badge">
             {unread}
           </span>
-        ) : undefined
-      }
-    />
+        )}
+      </span>
+      <span className="tm-support-button__text">{texts.support}</span>
+    </GlassButton>
   );
 }

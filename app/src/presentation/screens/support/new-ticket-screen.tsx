@@ -8,7 +8,7 @@ import { S } from '@core/texts/s';
 import { useTexts } from '@core/texts/use-texts';
 import { appAssets } from '@assets/app-assets';
 import { useSupportTicketsCubit } from '@presentation/cubits/shared-cubits-context';
-import { ImageAttachments, type PickedImage } from '@core/tools/file-picker';
+import { ImageAttachments } from '@core/tools/file-picker';
 import { ScreenPreferences } from '@presentation/tools/screen-preferences';
 import { AppButton } from '@presentation/widgets/app-button';
 import { AppScaffold } from '@presentation/widgets/app-scaffold';
@@ -16,6 +16,7 @@ import { AssetIcon } from '@presentation/widgets/asset-icon';
 import { AppDialog } from '@presentation/widgets/dialog/app-dialog';
 import { showAppDialog } from '@presentation/widgets/dialog/show-app-dialog';
 import { pickSupportImage } from './pick-support-image';
+import { useChosenImage } from './use-chosen-image';
 import { SupportAttachmentCard } from './support-attachment-card';
 import { SupportBackButton } from './support-back-button';
 import './new-ticket-screen.css';
@@ -30,11 +31,11 @@ export function NewTicketScreen() {
   const ticketsCubit = useSupportTicketsCubit();
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
-  const [file, setFile] = useState<PickedImage | undefined>(undefined);
   const [touched, setTouched] = useState(false);
   const [creating, setCreating] = useState(false);
   const images = useService(ImageAttachments);
   const preferences = useService(ScreenPreferences);
+  const { image: file, choose, remove, handOver } = useChosenImage(images);
 
   const valid = subject.length > 0 && message.length > 0;
 
@@ -43,6 +44,7 @@ export function NewTicketScreen() {
     const result = await ticketsCubit.createTicket({ subject, message, filePath: file?.path ?? '' });
     setCreating(false);
     if (result.ok) {
+      handOver();
       await router.popAndPush(route('SupportTicketRoute', { ticket: result.value }));
     } else {
       await showCreationError(result.error.message, preferences.supportUrl);
@@ -51,7 +53,7 @@ export function NewTicketScreen() {
 
   const attach = async () => {
     const picked = await pickSupportImage(images);
-    if (picked !== undefined) setFile(picked);
+    if (picked !== undefined) choose(picked);
   };
 
   return (
@@ -108,11 +110,7 @@ export function NewTicketScreen() {
           </button>
         </div>
         {file !== undefined && (
-          <SupportAttachmentCard
-            file={file}
-            previewUrl={images.previewUrl(file.path)}
-            onRemove={() => setFile(undefined)}
-          />
+          <SupportAttachmentCard file={file} previewUrl={images.previewUrl(file.path)} onRemove={remove} />
         )}
 
         <label className="tm-new-ticket__label" htmlFor="new-ticket-message">

@@ -6,7 +6,7 @@ import { SupportMessageType, type SupportMessage } from '@domain/entities/suppor
 import { ImageAttachments, type PickedImage } from '@core/tools/file-picker';
 import { AppProgressIndicator } from '@presentation/widgets/app-progress-indicator';
 import { pickSupportImage } from './pick-support-image';
-import { quoteText } from './support-message-bubble';
+import { useChosenImage } from './use-chosen-image';
 import './support-message-input.css';
 
 /** The longest message text; the counter is not shown. */
@@ -31,11 +31,11 @@ export function SupportMessageInput({
 }: SupportMessageInputProps) {
   const texts = useTexts();
   const [text, setText] = useState('');
-  const [image, setImage] = useState<PickedImage | undefined>(undefined);
   const [replying, setReplying] = useState<SupportMessage | undefined>(replyTo);
   const [emojiOpen, setEmojiOpen] = useState(false);
   const field = useRef<HTMLTextAreaElement | null>(null);
   const images = useService(ImageAttachments);
+  const { image, choose, remove, handOver } = useChosenImage(images);
 
   // A different message to answer from the screen is taken over and the field gets the focus.
   useEffect(() => {
@@ -49,12 +49,12 @@ export function SupportMessageInput({
     if (!canSend) return;
     onSend(text.trim(), image);
     setText('');
-    setImage(undefined);
+    handOver();
   };
 
   const attach = async () => {
     const picked = await pickSupportImage(images);
-    if (picked !== undefined) setImage(picked);
+    if (picked !== undefined) choose(picked);
   };
 
   const toggleEmoji = () => {
@@ -83,9 +83,7 @@ export function SupportMessageInput({
         >
           <button type="button" className="tm-message-input__reply" onClick={onReplyPreviewTap}>
             <span className="tm-message-input__reply-text">
-              {replying.messageType === SupportMessageType.text
-                ? replying.content
-                : quoteText(replying, texts.photo)}
+              {replying.messageType === SupportMessageType.text ? replying.content : texts.photo}
             </span>
           </button>
           <button
@@ -109,7 +107,7 @@ export function SupportMessageInput({
             type="button"
             className="tm-message-input__icon"
             aria-label={texts.supportRemoveAttachment}
-            onClick={() => setImage(undefined)}
+            onClick={remove}
           >
             <X aria-hidden="true" size={18} />
           </button>

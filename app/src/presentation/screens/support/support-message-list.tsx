@@ -107,13 +107,8 @@ export function SupportMessageList({
         if (index >= 0) virtuoso.current?.scrollToIndex({ index, align: 'center', behavior: 'smooth' });
       },
       scrollToNewest() {
-        if (chronological.length > 0) {
-          virtuoso.current?.scrollToIndex({
-            index: chronological.length - 1,
-            align: 'end',
-            behavior: 'smooth',
-          });
-        }
+        // The list's own last item, not the newest this handle saw: a message put in since counts.
+        virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'smooth' });
       },
     }),
     [chronological],

@@ -79,9 +79,11 @@ export function SupportTicketScreen({ cubit }: { readonly cubit: SupportTicketCu
             }}
             onCancelReply={() => setReplyTo(undefined)}
             onSend={(text, image) => {
-              void cubit.sendMessage(text, image?.path ?? '', replyTo?.id ?? '');
+              // Scrolled to once it is in the list: the message is put there when the send returns.
+              void cubit
+                .sendMessage(text, image?.path ?? '', replyTo?.id ?? '')
+                .then(() => list.current?.scrollToNewest());
               setReplyTo(undefined);
-              list.current?.scrollToNewest();
             }}
           />
         )}
