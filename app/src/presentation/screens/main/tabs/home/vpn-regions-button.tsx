@@ -84,7 +84,8 @@ export function VpnRegionsButton({ regionsCubit, onOpenRegions, onImport, ref }:
           ref={ref}
           className="tm-regions-button"
           testId="vpn-regions-button"
-          label={`${region.regionName}. ${texts.change}`}
+          // Named by what it shows (the region, "Change", the traffic), so a voice-control user
+          // can say what they see.
           onPress={onOpenRegions}
         >
           <span className="tm-regions-button__content">
@@ -102,7 +103,12 @@ export function VpnRegionsButton({ regionsCubit, onOpenRegions, onImport, ref }:
     }
     case 'loading':
       return (
-        <GlassButton ref={ref} className="tm-regions-button" testId="vpn-regions-button">
+        <GlassButton
+          ref={ref}
+          className="tm-regions-button"
+          testId="vpn-regions-button"
+          label={texts.loadingRegions}
+        >
           <AppShimmer className="tm-regions-button__row">
             <ShimmerBlock
               width={tokens.size('iconLarge')}
