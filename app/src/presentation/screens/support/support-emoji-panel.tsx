@@ -1,4 +1,4 @@
-import { use, useMemo, type ComponentProps } from 'react';
+import { use, useLayoutEffect, useMemo, useRef, type ComponentProps, type RefObject } from 'react';
 import EmojiPicker, { Categories, EmojiStyle, SuggestionMode, Theme } from 'emoji-picker-react';
 import type { TextTable } from '@core/texts/ru';
 import { useTextSet } from '@core/texts/use-texts';
@@ -34,6 +34,32 @@ function categoriesIn(texts: TextTable) {
 }
 
 /**
+ * The picker's search field names the list of search results it controls even while no search
+ * runs and the list does not exist, which screen readers cannot follow; the reference is kept
+ * only while its list is there.
+ */
+function useValidSearchReference(panel: RefObject<HTMLDivElement | null>): void {
+  useLayoutEffect(() => {
+    const element = panel.current;
+    if (element === null) return undefined;
+    let controls: string | null = null;
+    const sync = () => {
+      const field = element.querySelector('input[aria-controls], input[data-controls]');
+      if (field === null) return;
+      controls ??= field.getAttribute('aria-controls');
+      if (controls === null) return;
+      field.setAttribute('data-controls', controls);
+      if (document.getElementById(controls) === null) field.removeAttribute('aria-controls');
+      else field.setAttribute('aria-controls', controls);
+    };
+    sync();
+    const observer = new MutationObserver(sync);
+    observer.observe(element, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [panel]);
+}
+
+/**
  * The emoji picker, loaded with the panel on first opening. Emojis are the system's own glyphs:
  * the picker's image sets would be fetched from a content network.
  */
@@ -42,8 +68,10 @@ export default function SupportEmojiPanel({ onEmoji }: { readonly onEmoji: (emoj
   // English is the picker's own language; any other table is Russian or the Russian source texts.
   const emojiData = table === 'en' ? undefined : use(loadRussianEmojiData());
   const categories = useMemo(() => categoriesIn(texts), [texts]);
+  const panel = useRef<HTMLDivElement | null>(null);
+  useValidSearchReference(panel);
   return (
-    <div className="tm-emoji-panel" data-testid="emoji-panel">
+    <div ref={panel} className="tm-emoji-panel" data-testid="emoji-panel">
       <EmojiPicker
         onEmojiClick={(data) => onEmoji(data.emoji)}
         emojiStyle={EmojiStyle.NATIVE}
