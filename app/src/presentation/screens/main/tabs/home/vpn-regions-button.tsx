@@ -28,7 +28,8 @@ export interface VpnRegionsButtonProps {
 
 /**
  * The current region with "Change" and its traffic, a retry control after a failed load, or a
- * shimmering placeholder (disabled) while regions are on their way.
+ * shimmering placeholder (disabled) while regions are on their way. Each control is named by what
+ * it shows, so a voice-control user can say what they see.
  */
 export function VpnRegionsButton({ regionsCubit, onOpenRegions, onImport, ref }: VpnRegionsButtonProps) {
   const texts = useTexts();
@@ -44,7 +45,6 @@ export function VpnRegionsButton({ regionsCubit, onOpenRegions, onImport, ref }:
             ref={ref}
             className="tm-regions-button"
             testId="vpn-regions-button"
-            label={`${texts.noImportedConfiguration}. ${texts.importConfig}`}
             onPress={onImport}
           >
             <span className="tm-regions-button__row">
@@ -66,7 +66,6 @@ export function VpnRegionsButton({ regionsCubit, onOpenRegions, onImport, ref }:
           ref={ref}
           className="tm-regions-button tm-regions-button--error"
           testId="vpn-regions-button"
-          label={`${message}. ${texts.update}`}
           onPress={() => void showRegionsErrorDialog(message, () => void regionsCubit.loadRegions())}
         >
           <span className="tm-regions-button__row">
@@ -84,8 +83,6 @@ export function VpnRegionsButton({ regionsCubit, onOpenRegions, onImport, ref }:
           ref={ref}
           className="tm-regions-button"
           testId="vpn-regions-button"
-          // Named by what it shows (the region, "Change", the traffic), so a voice-control user
-          // can say what they see.
           onPress={onOpenRegions}
         >
           <span className="tm-regions-button__content">
