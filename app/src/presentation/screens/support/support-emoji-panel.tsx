@@ -34,16 +34,20 @@ function categoriesIn(texts: TextTable) {
 }
 
 /**
- * The picker's search field names the list of search results it controls even while no search
- * runs and the list does not exist, which screen readers cannot follow; the reference is kept
- * only while its list is there.
+ * Mends two faults of the picker's markup for screen readers, as the picker draws it and again
+ * whenever it redraws: the search field names the list of search results it controls even while no
+ * search runs and the list does not exist (the reference is kept only while the list is there);
+ * and the emojis are marked up as a grid of rows holding buttons but no cells, which is no grid a
+ * screen reader can read (they stay the plain lists of buttons the markup is).
  */
-function useValidSearchReference(panel: RefObject<HTMLDivElement | null>): void {
+function useSoundPickerMarkup(panel: RefObject<HTMLDivElement | null>): void {
   useLayoutEffect(() => {
     const element = panel.current;
     if (element === null) return undefined;
     let controls: string | null = null;
-    const sync = () => {
+    const mend = () => {
+      for (const part of element.querySelectorAll('[role="grid"], [role="rowgroup"], [role="row"]'))
+        part.removeAttribute('role');
       const field = element.querySelector('input[aria-controls], input[data-controls]');
       if (field === null) return;
       controls ??= field.getAttribute('aria-controls');
@@ -52,8 +56,8 @@ function useValidSearchReference(panel: RefObject<HTMLDivElement | null>): void 
       if (document.getElementById(controls) === null) field.removeAttribute('aria-controls');
       else field.setAttribute('aria-controls', controls);
     };
-    sync();
-    const observer = new MutationObserver(sync);
+    mend();
+    const observer = new MutationObserver(mend);
     observer.observe(element, { childList: true, subtree: true });
     return () => observer.disconnect();
   }, [panel]);
@@ -69,7 +73,7 @@ export default function SupportEmojiPanel({ onEmoji }: { readonly onEmoji: (emoj
   const emojiData = table === 'en' ? undefined : use(loadRussianEmojiData());
   const categories = useMemo(() => categoriesIn(texts), [texts]);
   const panel = useRef<HTMLDivElement | null>(null);
-  useValidSearchReference(panel);
+  useSoundPickerMarkup(panel);
   return (
     <div ref={panel} className="tm-emoji-panel" data-testid="emoji-panel">
       <EmojiPicker
