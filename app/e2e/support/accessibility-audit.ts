@@ -1,4 +1,4 @@
-import { appendFileSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { appendFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
@@ -26,6 +26,8 @@ export interface AuditRecord {
   readonly language: string;
   readonly tv: boolean;
   readonly findings: readonly AuditFinding[];
+  /** Checks axe could not decide by itself (contrast over a gradient or a picture, say), by rule. */
+  readonly undecided: Readonly<Record<string, number>>;
 }
 
 /** Empties the run's record; the global set-up calls it before any test runs. */
@@ -45,6 +47,8 @@ export async function auditAccessibility(page: Page, state: string, language: st
     help: violation.help,
     targets: violation.nodes.map((node) => node.target.join(' ')),
   }));
+  const undecided: Record<string, number> = {};
+  for (const check of results.incomplete) undecided[check.id] = check.nodes.length;
   const size = page.viewportSize();
   const record: AuditRecord = {
     state,
@@ -52,6 +56,7 @@ export async function auditAccessibility(page: Page, state: string, language: st
     language,
     tv: await page.evaluate(() => new URLSearchParams(location.search).has('tv')).catch(() => false),
     findings,
+    undecided,
   };
   mkdirSync(auditDir, { recursive: true });
   appendFileSync(join(auditDir, `worker-${process.pid}.jsonl`), `${JSON.stringify(record)}\n`);
@@ -60,7 +65,10 @@ export async function auditAccessibility(page: Page, state: string, language: st
   expect.soft(blocking, `accessibility of "${state}" (${record.viewport}, ${language})`).toEqual([]);
 }
 
-/** The run's audit in a few lines: states, sizes, languages and the findings by impact. */
+/**
+ * The run's audit in a few lines (states, sizes, languages, findings by impact), also written with
+ * the list of every audited state to e2e/.artifacts/accessibility/summary.txt.
+ */
 export function summariseAuditRecord(): string | null {
   let files: string[];
   try {
@@ -83,12 +91,34 @@ export function summariseAuditRecord(): string | null {
   const sizes = [...new Set(records.map((record) => `${record.viewport}${record.tv ? ' (TV)' : ''}`))];
   const languages = [...new Set(records.map((record) => record.language))];
   const rules = [
-    ...new Set(records.flatMap((record) => record.findings.map((f) => `${f.rule} (${f.impact})`))),
+    ...new Set(
+      records.flatMap((record) => record.findings.map((finding) => `${finding.rule} (${finding.impact})`)),
+    ),
   ];
-  return [
-    `accessibility audit: ${records.length} states of ${new Set(records.map((r) => r.state)).size} screens`,
+  const undecided = new Map<string, number>();
+  for (const record of records)
+    for (const [rule, nodes] of Object.entries(record.undecided ?? {}))
+      undecided.set(rule, (undecided.get(rule) ?? 0) + nodes);
+  const summary = [
+    `accessibility audit (axe-core, ${auditTags.join(', ')}): ${records.length} screen states`,
     `  sizes: ${sizes.sort().join(', ')}; languages: ${languages.sort().join(', ')}`,
     `  ${count('critical')} critical, ${count('serious')} serious, ${count('moderate')} moderate, ${count('minor')} minor`,
-    ...(rules.length === 0 ? [] : [`  rules found: ${rules.join(', ')}`]),
+    ...(rules.length === 0 ? [] : [`  rules with findings: ${rules.sort().join(', ')}`]),
+    ...(undecided.size === 0
+      ? []
+      : [
+          `  left undecided by axe: ${[...undecided]
+            .sort()
+            .map(([rule, nodes]) => `${rule} ${nodes}`)
+            .join(', ')}`,
+        ]),
   ].join('\n');
+  const states = records
+    .map((record) => {
+      const found = record.findings.map((finding) => `${finding.rule} (${finding.impact})`).join(', ');
+      return `${record.state}\t${record.viewport}${record.tv ? ' TV' : ''}\t${record.language}\t${found === '' ? 'none' : found}`;
+    })
+    .sort();
+  writeFileSync(join(auditDir, 'summary.txt'), `${summary}\n\n${states.join('\n')}\n`);
+  return summary;
 }
