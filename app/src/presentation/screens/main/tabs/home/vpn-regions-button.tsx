@@ -41,12 +41,7 @@ export function VpnRegionsButton({ regionsCubit, onOpenRegions, onImport, ref }:
       // cannot help, the import screen can.
       if (onImport !== undefined && state.error.type === VpnRegionsErrorType.noRegions) {
         return (
-          <GlassButton
-            ref={ref}
-            className="tm-regions-button"
-            testId="vpn-regions-button"
-            onPress={onImport}
-          >
+          <GlassButton ref={ref} className="tm-regions-button" testId="vpn-regions-button" onPress={onImport}>
             <span className="tm-regions-button__row">
               <KeyRound
                 className="tm-regions-button__error-icon tm-regions-button__import-icon"
