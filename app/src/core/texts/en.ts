@@ -80,6 +80,7 @@ export const en: TextTable = {
   language: 'Language',
   loadError: 'No internet',
   loadingConfiguration: 'Loading configuration',
+  loadingRegions: 'Loading regions',
   // Opening links
   linkCannotBeOpened: 'The link could not be opened',
   manageSubscription: 'Manage subscription',

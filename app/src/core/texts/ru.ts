@@ -81,6 +81,7 @@ export const ru = {
   language: 'Язык',
   loadError: 'Нет интернета',
   loadingConfiguration: 'Загрузка конфигурации',
+  loadingRegions: 'Загрузка регионов',
   // Opening links
   linkCannotBeOpened: 'Не удалось открыть ссылку',
   manageSubscription: 'Управление подпиской',

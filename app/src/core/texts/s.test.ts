@@ -16,7 +16,7 @@ buySubscription, canNotUpdateServers, change, clickToConnect, close, closed, com
 connected, connectionError, connectionPermissionDenied, create, createNewTicketIfNeeded, createTicket, describeYourIssue,
 deviceIdLabel, disconnect, emptyMessage, emptySubject, english, enterMessage, enterSubject, error, failedToCreateTicket,
 fieldCannotBeEmpty, fieldRequired, fileTooLarge, filesAndScreenshots, gb, goToAccount, hereWillBeTickets, home,
-inNotInternetZone, invalidConfig, invalidVlessConfiguration, language, linkCannotBeOpened, loadError, loadingConfiguration,
+inNotInternetZone, invalidConfig, invalidVlessConfiguration, language, linkCannotBeOpened, loadError, loadingConfiguration, loadingRegions,
 manageSubscription, maxFileSize, message, needHelpToSetup, newTicket, next, noAccess, noAccessCardText,
 noCurrentSubscription, noMessages, noNetworkConnection, noNotifications, noServerForRegion, noServerRegions,
 noSubscriptionDevices, noTicketsYet, notifications, ok, open, outTeamReadyToSupport, photo, pressNextYouApply,
@@ -46,8 +46,8 @@ afterEach(async () => {
 });
 
 describe('text tables', () => {
-  it('hold exactly the 139 keys in use and the 25 of the import screen', () => {
-    expect(keysInUse).toHaveLength(139 + 25);
+  it('hold exactly the 140 keys in use and the 25 of the import screen', () => {
+    expect(keysInUse).toHaveLength(140 + 25);
     expect(Object.keys(ru).sort()).toEqual([...keysInUse].sort());
     expect(Object.keys(en).sort()).toEqual([...keysInUse].sort());
   });

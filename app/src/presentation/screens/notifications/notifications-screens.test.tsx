@@ -116,6 +116,14 @@ describe('NotificationsScreen', () => {
     return cubit;
   }
 
+  it('is titled by one heading, "Notifications", with no heading inside another', async () => {
+    await renderList(new MainNotificationsState([]));
+    const headings = screen.getAllByRole('heading');
+    expect(headings.map((heading) => [heading.tagName, heading.textContent])).toEqual([
+      ['H1', 'Notifications'],
+    ]);
+  });
+
   it('offers "Update" on an empty list, which reloads', async () => {
     const cubit = await renderList(new MainNotificationsState([]));
     expect(screen.getByText("You don't have any notifications yet")).toBeTruthy();

@@ -44,6 +44,7 @@ export function TrafficIndicator({ statistics$ }: { readonly statistics$: Observ
       <div
         className="tm-traffic__track"
         role="progressbar"
+        aria-label={`${formatGigabytes(statistics.usedGigabytes)} / ${formatGigabytes(statistics.limitGigabytes)} ${texts.gb}`}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(share * 100)}

@@ -37,13 +37,16 @@ export function SubscriptionDeviceCard({ device }: { readonly device?: Subscript
   const [ownId] = useState(() => preferences.deviceId);
 
   if (device === undefined) {
+    // Only a picture of a card to come: the list around it says it is busy.
     return (
-      <GlassButton padding={cardPadding} radius={cardRadius} className="tm-device-card">
-        <AppShimmer className="tm-device-card__row">
-          <ShimmerBlock width={deviceIconSize} height={deviceIconSize} />
-          <ShimmerBlock width="60%" height="14px" />
-        </AppShimmer>
-      </GlassButton>
+      <div aria-hidden="true">
+        <GlassButton padding={cardPadding} radius={cardRadius} className="tm-device-card">
+          <AppShimmer className="tm-device-card__row">
+            <ShimmerBlock width={deviceIconSize} height={deviceIconSize} />
+            <ShimmerBlock width="60%" height="14px" />
+          </AppShimmer>
+        </GlassButton>
+      </div>
     );
   }
 
