@@ -330,4 +330,3 @@ function hasLocalMedia(message: SupportMessage): boolean {
     message.mediaUrl.length > 0
   );
 }
-
