@@ -42,6 +42,8 @@ import type { FirebaseSdkLoader } from '@platform/firebase/firebase-sdk';
 import { WebUrlLauncher } from '@platform/url-launcher/web-url-launcher.web';
 import { deploymentSettings } from '@core/settings/deployment-settings';
 import type { FilePicker } from '@core/tools/file-picker';
+import type { QrCodeReader } from '@core/tools/qr-code-reader';
+import type { FrameDecoder } from '@platform/qr-code-reader/frame-decoder';
 
 /**
  * Every platform facility of the process, chosen here once for the runtime (a device or a
@@ -80,6 +82,11 @@ export interface FacilityMakers {
   backButton(): BackButton;
   appCloser(): AppCloser;
   filePicker(): FilePicker;
+  /**
+   * The import screen's QR code reader, camera and pictures. Its code comes in a chunk of its own,
+   * and its decoder only when the camera first opens or a picture is first read.
+   */
+  qrCodeReader(): Promise<QrCodeReader>;
   /**
    * Loads the Firebase SDK of this runtime on first use; null outside the production profile. The
    * profile is a build constant, so other builds do not even contain the import.
@@ -163,12 +170,21 @@ export function browserFacilityMakers(): FacilityMakers {
     backButton: () => new KeyboardBackButton(),
     appCloser: () => new WebAppCloser(),
     filePicker: () => new WebFilePicker(),
+    qrCodeReader: async () => {
+      const { WebQrCodeReader } = await import('@platform/qr-code-reader/web-qr-code-reader.web');
+      return new WebQrCodeReader(loadFrameDecoder);
+    },
     firebaseSdk:
       __TALMIRA_PROFILE__ === 'production'
         ? () => import('@platform/firebase/firebase-sdk.web').then((module) => module.firebaseSdk)
         : null,
     simulated,
   };
+}
+
+/** The QR decoder of this runtime, loaded on first use (never with the first screen). */
+export async function loadFrameDecoder(): Promise<FrameDecoder> {
+  return (await import('@platform/qr-code-reader/load-frame-decoder')).loadFrameDecoder();
 }
 
 /**

@@ -15,6 +15,7 @@ import { ChangeAppModeUseCase } from '@domain/usecases/app-mode/change-app-mode-
 import { GetAppModeUseCase } from '@domain/usecases/app-mode/get-app-mode-use-case';
 import { AddCustomVpnServerUseCase } from '@domain/usecases/vpn-servers/add-custom-vpn-server-use-case';
 import { FindImportRefusalUseCase } from '@domain/usecases/vpn-servers/find-import-refusal-use-case';
+import { GetCustomServerConfigUseCase } from '@domain/usecases/vpn-servers/get-custom-server-config-use-case';
 import { GetCachedVpnRegionsUseCase } from '@domain/usecases/vpn-servers/get-cached-vpn-regions-use-case';
 import { GetVpnRegionsUseCase } from '@domain/usecases/vpn-servers/get-vpn-regions-use-case';
 import { HasCachedVpnServersUseCase } from '@domain/usecases/vpn-servers/has-cached-vpn-servers-use-case';
@@ -25,9 +26,15 @@ import { SecureStore } from '@platform/secure-store/secure-store';
 import { customConfigCubitToken } from '@presentation/cubits/custom-config-cubit-token';
 import { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
 import { FilePicker } from '@core/tools/file-picker';
+import { AppTools } from '@core/tools/app-tools';
+import { InjectionToken } from '@core/injection/service-locator';
+import type { QrCodeReader } from '@core/tools/qr-code-reader';
 import { getCurrentLocaleCode } from '../tools/get-current-locale-code';
 import type { ServiceLocator } from '@core/injection/service-locator';
 import type { FacilityMakers } from './platform-facilities';
+
+/** The runtime's QR code reader, whose code loads with the import screen's holder. */
+const qrCodeReaderToken = new InjectionToken<Promise<QrCodeReader>>('QrCodeReader');
 
 /**
  * The server catalogue, the application mode and region selection. Everything here is lazy: the
@@ -60,6 +67,10 @@ export function registerCatalogue(locator: ServiceLocator, make: FacilityMakers)
   locator.registerLazySingleton(
     FindImportRefusalUseCase,
     () => new FindImportRefusalUseCase(locator.get(VpnServersRepository)),
+  );
+  locator.registerLazySingleton(
+    GetCustomServerConfigUseCase,
+    () => new GetCustomServerConfigUseCase(locator.get(VpnServersRepository)),
   );
   locator.registerLazySingleton(
     HasCachedVpnServersUseCase,
@@ -99,8 +110,9 @@ export function registerCatalogue(locator: ServiceLocator, make: FacilityMakers)
     () => new LoadVpnServerUseCase(locator.get(VpnServersRepository), locator.get(AppModeRepository)),
   );
 
-  // The import screen's file dialog.
+  // The import screen's file dialog and QR code reader.
   locator.registerLazySingleton(FilePicker, () => make.filePicker());
+  locator.registerLazySingleton(qrCodeReaderToken, () => make.qrCodeReader());
   // A fresh holder for every visit of the import screen.
   locator.registerFactory(customConfigCubitToken, async () => {
     const { CustomConfigCubit } = await import('@presentation/cubits/custom-config-cubit');
@@ -108,6 +120,7 @@ export function registerCatalogue(locator: ServiceLocator, make: FacilityMakers)
       locator.get(AddCustomVpnServerUseCase),
       locator.get(FilePicker),
       locator.get(FindImportRefusalUseCase),
+      { qrCodeReader: await locator.get(qrCodeReaderToken), appTools: locator.get(AppTools) },
     );
   });
   locator.registerLazySingleton(

@@ -8,7 +8,8 @@ import { AddCustomVpnServerUseCase } from '@domain/usecases/vpn-servers/add-cust
 import { installUseCaseFrame, StubVpnServersRepository } from '@test-support/catalogue-test-kit';
 import type { FilePicker } from '@core/tools/file-picker';
 import { FakeFilePicker, pickedFile } from '@test-support/fake-file-picker';
-import { CustomConfigCubit, MAX_CONFIG_FILE_BYTES } from './custom-config-cubit';
+import { FakeQrCodeReader, fakeClipboard } from '@test-support/fake-qr-code-reader';
+import { CustomConfigCubit, MAX_CONFIG_FILE_BYTES, type ImportSources } from './custom-config-cubit';
 import { ConfigImportedState, ImportingConfigState } from './custom-config-state';
 
 const VLESS_LINK = 'vless://0f6b8a2e-3c4d-4e5f-8a9b-0c1d2e3f4a5b@127.0.0.1:443?type=tcp&security=none#Home';
@@ -39,11 +40,15 @@ class RecordingCatalogue extends StubVpnServersRepository {
 
 let catalogue: RecordingCatalogue;
 
-function makeCubit(picker: FilePicker = new FakeFilePicker(undefined)): CustomConfigCubit {
+function makeCubit(
+  picker: FilePicker = new FakeFilePicker(undefined),
+  sources: ImportSources = { qrCodeReader: new FakeQrCodeReader(), appTools: fakeClipboard('') },
+): CustomConfigCubit {
   return new CustomConfigCubit(
     new AddCustomVpnServerUseCase(catalogue),
     picker,
     new FindImportRefusalUseCase(catalogue),
+    sources,
   );
 }
 

@@ -11,6 +11,7 @@ import { Result } from '@domain/errors/result';
 import type { AddCustomVpnServerUseCase } from '@domain/usecases/vpn-servers/add-custom-vpn-server-use-case';
 import { CustomConfigCubit } from '@presentation/cubits/custom-config-cubit';
 import { FakeFilePicker } from '@test-support/fake-file-picker';
+import { FakeQrCodeReader, fakeClipboard } from '@test-support/fake-qr-code-reader';
 import { renderScreen, resetScreenHarness } from '@test-support/screen-harness';
 import { CreateCustomConfigScreen } from './create-custom-config-screen';
 
@@ -28,7 +29,8 @@ function setUp(outcome: Result<void> = Result.success(undefined)) {
   const explain = {
     call: vi.fn(() => Promise.resolve(Result.success(null))),
   } as unknown as FindImportRefusalUseCase;
-  return { cubit: new CustomConfigCubit(useCase, picker, explain), imports, picker };
+  const sources = { qrCodeReader: new FakeQrCodeReader(), appTools: fakeClipboard('') };
+  return { cubit: new CustomConfigCubit(useCase, picker, explain, sources), imports, picker };
 }
 
 const field = () => screen.getByTestId<HTMLTextAreaElement>('vless-field');
