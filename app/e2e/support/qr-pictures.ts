@@ -45,7 +45,7 @@ let prepared = false;
 export async function readQrCodes(picture: Buffer): Promise<string[]> {
   if (!prepared) {
     const wasm = createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm');
-    prepareZXingModule({ overrides: { wasmBinary: readFileSync(wasm).buffer } });
+    prepareZXingModule({ overrides: { wasmBinary: Uint8Array.from(readFileSync(wasm)).buffer } });
     prepared = true;
   }
   const results = await readBarcodes(new Uint8Array(picture), { formats: ['QRCode'], tryHarder: true });

@@ -22,15 +22,17 @@ export class WebQrCodeReader extends QrCodeReader {
 
   constructor(
     private readonly loadDecoder: () => Promise<FrameDecoder>,
-    private readonly devices: CameraDevices | undefined = navigator.mediaDevices,
+    // Absent outside a secure context, whatever the type says.
+    private readonly devices: CameraDevices | null = navigator.mediaDevices ?? null,
   ) {
     super();
   }
 
   async scanWithCamera(preview: HTMLVideoElement, signal: AbortSignal): Promise<string | undefined> {
-    if (this.devices?.getUserMedia === undefined) throw new CameraUnavailableError('noCamera');
-    // Loads while the user answers the permission question.
+    if (this.devices === null) throw new CameraUnavailableError('noCamera');
+    // Loads while the user answers the permission question; a refused camera leaves its failure unheard.
     const decoder = this.#loadedDecoder();
+    decoder.catch(() => undefined);
     let stream: MediaStream;
     try {
       stream = await this.devices.getUserMedia({
