@@ -120,7 +120,10 @@ export function registerCatalogue(locator: ServiceLocator, make: FacilityMakers)
       locator.get(AddCustomVpnServerUseCase),
       locator.get(FilePicker),
       locator.get(FindImportRefusalUseCase),
-      { qrCodeReader: await locator.get(qrCodeReaderToken), appTools: locator.get(AppTools) },
+      {
+        qrCodeReader: await locator.get(qrCodeReaderToken),
+        appTools: { readClipboard: () => locator.get(AppTools).readClipboard() },
+      },
     );
   });
   locator.registerLazySingleton(

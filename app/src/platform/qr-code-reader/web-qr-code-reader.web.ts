@@ -22,8 +22,10 @@ export class WebQrCodeReader extends QrCodeReader {
 
   constructor(
     private readonly loadDecoder: () => Promise<FrameDecoder>,
-    // Absent outside a secure context, whatever the type says.
-    private readonly devices: CameraDevices | null = navigator.mediaDevices ?? null,
+    // Absent outside a secure context (and outside a browser), whatever the type says.
+    private readonly devices: CameraDevices | null = typeof navigator === 'undefined'
+      ? null
+      : (navigator.mediaDevices ?? null),
   ) {
     super();
   }
