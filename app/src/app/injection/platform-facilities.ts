@@ -49,6 +49,8 @@ import { WebSocketPushMessaging } from '@platform/push/web-socket-push-messaging
 import { WebUrlLauncher } from '@platform/url-launcher/web-url-launcher.web';
 import { deploymentSettings } from '@core/settings/deployment-settings';
 import type { FilePicker } from '@core/tools/file-picker';
+import type { QrCodeReader } from '@core/tools/qr-code-reader';
+import type { FrameDecoder } from '@platform/qr-code-reader/frame-decoder';
 
 /**
  * Every platform facility of the process, chosen here once for the runtime (a device or a
@@ -91,6 +93,11 @@ export interface FacilityMakers {
   imageMedia(): ImageMedia;
   /** Where push messages come from; the app makes one for the process. */
   pushMessaging(options: PushMessagingOptions): PushMessaging;
+  /**
+   * The import screen's QR code reader, camera and pictures. Its code comes in a chunk of its own,
+   * and its decoder only when the camera first opens or a picture is first read.
+   */
+  qrCodeReader(): Promise<QrCodeReader>;
   /**
    * Loads the Firebase SDK of this runtime on first use; null outside the production profile. The
    * profile is a build constant, so other builds do not even contain the import.
@@ -190,6 +197,10 @@ export function browserFacilityMakers(): FacilityMakers {
     filePicker: () => new WebFilePicker(),
     imageMedia: browserImageMedia,
     pushMessaging,
+    qrCodeReader: async () => {
+      const { WebQrCodeReader } = await import('@platform/qr-code-reader/web-qr-code-reader.web');
+      return new WebQrCodeReader(loadFrameDecoder);
+    },
     firebaseSdk:
       __TALMIRA_PROFILE__ === 'production'
         ? () => import('@platform/firebase/firebase-sdk.web').then((module) => module.firebaseSdk)
@@ -215,6 +226,11 @@ export function pushMessaging(options: PushMessagingOptions): PushMessaging {
   const url = deploymentSettings.pushSocketUrl;
   if (url === null) throw new Error('The local profile names no push socket');
   return new WebSocketPushMessaging({ url, ...options });
+}
+
+/** The QR decoder of this runtime, loaded on first use (never with the first screen). */
+export async function loadFrameDecoder(): Promise<FrameDecoder> {
+  return (await import('@platform/qr-code-reader/load-frame-decoder')).loadFrameDecoder();
 }
 
 /**

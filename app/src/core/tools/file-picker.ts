@@ -11,12 +11,22 @@ export interface PickedFile {
   /** Size in bytes. */
   length(): Promise<number>;
   readAsString(): Promise<string>;
+  /** The file's bytes, with the type the platform gave it (pictures are decoded from these). */
+  readAsBlob(): Promise<Blob>;
 }
 
-/** The platform's picker for a single file of any type. */
+export interface PickFileOptions {
+  /** Which files the dialog offers, as a file input's `accept` ("image/*"); any file when absent. */
+  readonly accept?: string;
+}
+
+/**
+ * The platform's picker for a single file, of any type unless told. The contract sits at the floor so that
+ * state holders can ask for a file; each runtime's picker lives in `platform/file-picker`.
+ */
 export abstract class FilePicker {
   /** Undefined when the user cancelled. */
-  abstract pickFile(): Promise<PickedFile | undefined>;
+  abstract pickFile(options?: PickFileOptions): Promise<PickedFile | undefined>;
 }
 
 /** An image the user picked, reachable afterwards by its local path (the path an upload reads). */

@@ -113,7 +113,12 @@ export class VpnServersRepositoryImpl extends VpnServersRepository {
     if (refusal !== null) {
       const texts = S.current;
       throw new ImportRefusedError(
-        protocol === VpnProtocol.amnezia ? texts.selectedInvalidFile : texts.invalidVlessConfiguration,
+        protocol === VpnProtocol.amnezia
+          ? texts.selectedInvalidFile
+          : // The VLESS path also carries the reader's other share links; only a vless one is called so.
+            /^vless:/i.test(config.trim())
+            ? texts.invalidVlessConfiguration
+            : texts.invalidShareLink,
         refusal,
       );
     }

@@ -23,6 +23,7 @@ import { homeTabExtensionsToken } from './home-tab-extension';
 import { HomeTabContent } from './home-tab-content';
 import { startHomeTabReactions } from './home-tab-reactions';
 import { showSupportErrorDialog } from './show-support-error-dialog';
+import { showRegionConfigQr } from '@presentation/screens/custom-config/show-region-config-qr';
 
 /**
  * The first tab of the main screen, where the user connects. Its reactions to the connection, the
@@ -95,6 +96,7 @@ export function HomeTabScreen() {
           regionsCubit={regionsCubit}
           preferences={preferences}
           onImport={() => void router.push(route('CreateCustomConfigRoute'))}
+          onShowConfig={(region) => void showRegionConfigQr(region)}
         />
       );
     case 'initial':
