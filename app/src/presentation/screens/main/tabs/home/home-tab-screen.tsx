@@ -24,6 +24,7 @@ import { HomeTabContent } from './home-tab-content';
 import { startHomeTabReactions } from './home-tab-reactions';
 import { showSupportErrorDialog } from './show-support-error-dialog';
 import { showRegionConfigQr } from '@presentation/screens/custom-config/show-region-config-qr';
+import { GetCustomServerConfigUseCase } from '@domain/usecases/vpn-servers/get-custom-server-config-use-case';
 
 /**
  * The first tab of the main screen, where the user connects. Its reactions to the connection, the
@@ -42,6 +43,7 @@ export function HomeTabScreen() {
   const preferences = useService(ScreenPreferences);
   const inAppSupport = useFeatureFlag(FeatureFlag.inAppSupport);
   const extensions = useService(homeTabExtensionsToken);
+  const getCustomConfig = useService(GetCustomServerConfigUseCase);
   // The creation steps run once per tab, even when effects run twice in development.
   const created = useRef(false);
 
@@ -96,7 +98,7 @@ export function HomeTabScreen() {
           regionsCubit={regionsCubit}
           preferences={preferences}
           onImport={() => void router.push(route('CreateCustomConfigRoute'))}
-          onShowConfig={(region) => void showRegionConfigQr(region)}
+          onShowConfig={(region) => void showRegionConfigQr(region, getCustomConfig)}
         />
       );
     case 'initial':
