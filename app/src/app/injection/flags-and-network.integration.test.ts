@@ -9,11 +9,11 @@ import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/featur
 import { Connectivity, ConnectivityKind } from '@platform/connectivity/connectivity';
 import { MemoryPreferencesStore } from '@platform/preferences/preferences-store.memory';
 import { WebTcpProbe } from '@platform/tcp-probe/tcp-probe.web';
-import { Preferences } from '../data-sources/local/preferences';
-import { createHttpClient } from '../data-sources/remote/create-http-client';
-import { SettingsNetworkImpl } from '../data-sources/remote/networks/settings-network-impl';
-import { FeatureFlagsRepositoryImpl } from './feature-flags-repository-impl';
-import { NetworkStatisticRepositoryImpl } from './network-statistic-repository-impl';
+import { Preferences } from '@data/data-sources/local/preferences';
+import { createHttpClient } from '@data/data-sources/remote/create-http-client';
+import { SettingsNetworkImpl } from '@data/data-sources/remote/networks/settings-network-impl';
+import { FeatureFlagsRepositoryImpl } from '@data/repositories/feature-flags-repository-impl';
+import { NetworkStatisticRepositoryImpl } from '@data/repositories/network-statistic-repository-impl';
 
 vi.mock('@core/logger/log-message', () => ({ logMessage: vi.fn(() => Promise.resolve()) }));
 

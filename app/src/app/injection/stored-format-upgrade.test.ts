@@ -11,13 +11,13 @@ import { MemoryStorage } from '@test-support/memory-storage';
 import { AppModeRepositoryImpl } from '@data/repositories/app-mode-repository-impl';
 import { AuthRepositoryImpl } from '@data/repositories/auth-repository-impl';
 import { FeatureFlagsRepositoryImpl } from '@data/repositories/feature-flags-repository-impl';
-import type { AuthNetwork } from '../remote/networks/auth-network';
-import type { SettingsNetwork } from '../remote/networks/settings-network';
-import { AuthInterceptor } from '../remote/interceptors/auth-interceptor';
-import { BaseUrlInterceptor } from '../remote/interceptors/base-url-interceptor';
-import type { OutgoingRequest } from '../remote/request-options';
-import { LastConnectedServerStore } from './last-connected-server-store';
-import { Preferences } from './preferences';
+import type { AuthNetwork } from '@data/data-sources/remote/networks/auth-network';
+import type { SettingsNetwork } from '@data/data-sources/remote/networks/settings-network';
+import { AuthInterceptor } from '@data/data-sources/remote/interceptors/auth-interceptor';
+import { BaseUrlInterceptor } from '@data/data-sources/remote/interceptors/base-url-interceptor';
+import type { OutgoingRequest } from '@data/data-sources/remote/request-options';
+import { LastConnectedServerStore } from '@data/data-sources/local/last-connected-server-store';
+import { Preferences } from '@data/data-sources/local/preferences';
 
 /*
  * An installation of the previous version left these entries, byte for byte: `localStorage` items
