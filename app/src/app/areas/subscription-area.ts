@@ -1,13 +1,13 @@
 import { BoxStore } from '@data/data-sources/local/boxes/box-store';
-import { SubscriptionLocalDataSource } from '@data/data-sources/local/subscription-local-data-source';
-import { SubscriptionsHiveDataSourceImpl } from '@data/data-sources/local/subscriptions-hive-data-source-impl';
-import { SubscriptionsNetwork } from '@data/data-sources/remote/networks/subscriptions-network';
-import { SubscriptionRepositoryImpl } from '@data/repositories/subscription-repository-impl';
-import { SubscriptionRepository } from '@domain/repositories/subscription-repository';
-import { GetCurrentSubscriptionUseCase } from '@domain/usecases/subscription/get-current-subscription-use-case';
-import { GetSubscriptionDevicesUseCase } from '@domain/usecases/subscription/get-subscription-devices-use-case';
-import { UnlinkDeviceUseCase } from '@domain/usecases/subscription/unlink-device-use-case';
-import { SubscriptionDevicesCubit } from '@presentation/cubits/subscription-devices-cubit';
+import { SubscriptionLocalDataSource } from '@data/subscription/subscription-local-data-source';
+import { SubscriptionsHiveDataSourceImpl } from '@data/subscription/subscriptions-hive-data-source-impl';
+import { SubscriptionsNetwork } from '@data/subscription/subscriptions-network';
+import { SubscriptionRepositoryImpl } from '@data/subscription/subscription-repository-impl';
+import { SubscriptionRepository } from '@domain/subscription/subscription-repository';
+import { GetCurrentSubscriptionUseCase } from '@domain/subscription/get-current-subscription-use-case';
+import { GetSubscriptionDevicesUseCase } from '@domain/subscription/get-subscription-devices-use-case';
+import { UnlinkDeviceUseCase } from '@domain/subscription/unlink-device-use-case';
+import { SubscriptionDevicesCubit } from '@presentation/subscription/subscription-devices-cubit';
 import type { AppArea } from './app-area';
 
 /**

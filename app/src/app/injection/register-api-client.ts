@@ -8,11 +8,11 @@ import { VersionsInterceptor } from '@data/data-sources/remote/interceptors/vers
 import { AuthNetwork } from '@data/data-sources/remote/networks/auth-network';
 import { CommonNetwork } from '@data/data-sources/remote/networks/common-network';
 import { SettingsNetwork } from '@data/data-sources/remote/networks/settings-network';
-import { SubscriptionsNetwork } from '@data/data-sources/remote/networks/subscriptions-network';
+import { SubscriptionsNetwork } from '@data/subscription/subscriptions-network';
 import { VpnServersNetwork } from '@data/data-sources/remote/networks/vpn-servers-network';
 import { AuthRepositoryImpl } from '@data/repositories/auth-repository-impl';
 import { CommonRepositoryImpl } from '@data/repositories/common-repository-impl';
-import { RealtimeEventService } from '@data/services/realtime/realtime-event-service';
+import { RealtimeEventService } from '@data/realtime/realtime-event-service';
 import { AuthRepository } from '@domain/repositories/auth-repository';
 import { CommonRepository } from '@domain/repositories/common-repository';
 import { AuthorizeUseCase } from '@domain/usecases/auth/authorize-use-case';

@@ -6,12 +6,12 @@ import type { CommonNetwork } from '@data/data-sources/remote/networks/common-ne
 import { CommonNetworkImpl } from '@data/data-sources/remote/networks/common-network-impl';
 import type { SettingsNetwork } from '@data/data-sources/remote/networks/settings-network';
 import { SettingsNetworkImpl } from '@data/data-sources/remote/networks/settings-network-impl';
-import type { SubscriptionsNetwork } from '@data/data-sources/remote/networks/subscriptions-network';
-import { SubscriptionsNetworkImpl } from '@data/data-sources/remote/networks/subscriptions-network-impl';
-import type { SupportNetwork } from '@data/data-sources/remote/networks/support-network';
-import { SupportNetworkImpl } from '@data/data-sources/remote/networks/support-network-impl';
-import type { NotificationsNetwork } from '@data/data-sources/remote/networks/notifications-network';
-import { NotificationsNetworkImpl } from '@data/data-sources/remote/networks/notifications-network-impl';
+import type { SubscriptionsNetwork } from '@data/subscription/subscriptions-network';
+import { SubscriptionsNetworkImpl } from '@data/subscription/subscriptions-network-impl';
+import type { SupportNetwork } from '@data/support/support-network';
+import { SupportNetworkImpl } from '@data/support/support-network-impl';
+import type { NotificationsNetwork } from '@data/notifications/notifications-network';
+import { NotificationsNetworkImpl } from '@data/notifications/notifications-network-impl';
 import type { VpnServersNetwork } from '@data/data-sources/remote/networks/vpn-servers-network';
 import { VpnServersNetworkImpl } from '@data/data-sources/remote/networks/vpn-servers-network-impl';
 import { Env } from '../env/env';

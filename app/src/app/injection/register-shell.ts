@@ -5,7 +5,7 @@ import { InternetReachableUseCase } from '@domain/usecases/network/internet-reac
 import { LoadFeatureFlagsUseCase } from '@domain/usecases/feature-flags/load-feature-flags-use-case';
 import { DetectAvailableServerUseCase } from '@domain/usecases/settings/detect-available-server-use-case';
 import { GetAppSettingsUseCase } from '@domain/usecases/settings/get-app-settings-use-case';
-import { GetCurrentSubscriptionUseCase } from '@domain/usecases/subscription/get-current-subscription-use-case';
+import { GetCurrentSubscriptionUseCase } from '@domain/subscription/get-current-subscription-use-case';
 import { HasCachedVpnServersUseCase } from '@domain/usecases/vpn-servers/has-cached-vpn-servers-use-case';
 import { MainCubit, type SendNotificationData } from '@presentation/cubits/main-cubit';
 import { VpnCubit } from '@presentation/cubits/vpn-cubit';

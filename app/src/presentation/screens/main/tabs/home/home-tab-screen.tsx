@@ -23,7 +23,7 @@ import { homeTabExtensionsToken } from './home-tab-extension';
 import { HomeTabContent } from './home-tab-content';
 import { startHomeTabReactions } from './home-tab-reactions';
 import { showSupportErrorDialog } from './show-support-error-dialog';
-import { showRegionConfigQr } from '@presentation/screens/custom-config/show-region-config-qr';
+import { showRegionConfigQr } from '@presentation/custom-config/show-region-config-qr';
 import { GetCustomServerConfigUseCase } from '@domain/usecases/vpn-servers/get-custom-server-config-use-case';
 
 /**
