@@ -44,6 +44,11 @@ export default defineConfig(({ mode }) => ({
   },
   define: {
     __TALMIRA_PROFILE__: JSON.stringify(mode === 'production' ? 'production' : 'local'),
+    // TALMIRA_AREAS_REVERSED=1 builds a local client with its product areas listed backwards, for
+    // running the browser tests against it: the order of the areas must not matter.
+    __TALMIRA_AREAS_REVERSED__: JSON.stringify(
+      mode !== 'production' && process.env.TALMIRA_AREAS_REVERSED === '1',
+    ),
   },
   build: {
     target: 'es2022',
