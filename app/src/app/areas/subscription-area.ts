@@ -8,15 +8,19 @@ import { GetCurrentSubscriptionUseCase } from '@domain/subscription/get-current-
 import { GetSubscriptionDevicesUseCase } from '@domain/subscription/get-subscription-devices-use-case';
 import { UnlinkDeviceUseCase } from '@domain/subscription/unlink-device-use-case';
 import { SubscriptionDevicesCubit } from '@presentation/subscription/subscription-devices-cubit';
+import { httpClientToken } from '../injection/register-api-client';
 import type { AppArea } from './app-area';
 
 /**
- * The subscription with the cached copy that answers when the backend cannot, and the tab's
- * devices. The tab itself is one of the main screen's.
+ * The subscription with its endpoints and the cached copy that answers when the backend cannot,
+ * and the tab's devices. The tab itself is one of the main screen's.
  */
 export const subscriptionArea: AppArea = {
   name: 'subscription',
-  register: ({ locator }) => {
+  register: ({ locator, module }) => {
+    locator.registerLazySingleton(SubscriptionsNetwork, () =>
+      module.subscriptionNetwork(locator.get(httpClientToken)),
+    );
     locator.registerLazySingleton(
       SubscriptionLocalDataSource,
       () => new SubscriptionsHiveDataSourceImpl(locator.get(BoxStore)),

@@ -8,7 +8,6 @@ import { VersionsInterceptor } from '@data/data-sources/remote/interceptors/vers
 import { AuthNetwork } from '@data/data-sources/remote/networks/auth-network';
 import { CommonNetwork } from '@data/data-sources/remote/networks/common-network';
 import { SettingsNetwork } from '@data/data-sources/remote/networks/settings-network';
-import { SubscriptionsNetwork } from '@data/subscription/subscriptions-network';
 import { VpnServersNetwork } from '@data/data-sources/remote/networks/vpn-servers-network';
 import { AuthRepositoryImpl } from '@data/repositories/auth-repository-impl';
 import { CommonRepositoryImpl } from '@data/repositories/common-repository-impl';
@@ -75,15 +74,12 @@ function registerHttpClient(
       versions: locator.get(VersionsInterceptor),
     }),
   );
-  // The notifications and support families are registered with their areas.
+  // The notifications, support and subscription families are registered with their areas.
   locator.registerLazySingleton(AuthNetwork, () => module.authNetwork(locator.get(httpClientToken)));
   locator.registerLazySingleton(CommonNetwork, () => module.commonNetwork(locator.get(httpClientToken)));
   locator.registerLazySingleton(SettingsNetwork, () => module.optionNetwork(locator.get(httpClientToken)));
   locator.registerLazySingleton(VpnServersNetwork, () =>
     module.vpnServersNetwork(locator.get(httpClientToken)),
-  );
-  locator.registerLazySingleton(SubscriptionsNetwork, () =>
-    module.subscriptionNetwork(locator.get(httpClientToken)),
   );
 }
 
