@@ -6,6 +6,11 @@ import { expect, test } from './support/private-stack';
 import { removeDemoNotifications } from './support/support-agent';
 import { SupportApp } from './support/support-app';
 
+// The bell's test removes the worker backend's demo notifications, which later tests expect.
+test.afterEach(async ({ stack }) => {
+  await stack.admin.reset();
+});
+
 /** Back (the remote's key) leaves `screen`; the control that opened it has the focus, ring drawn. */
 async function backTo(app: HomeApp, screen: Locator, opener: Locator): Promise<void> {
   await app.page.keyboard.press('Escape');
