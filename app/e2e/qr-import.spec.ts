@@ -258,6 +258,9 @@ test.describe('import by QR code, picture and clipboard', () => {
         await app.waitForMain();
         await app.finishTour();
         await app.openRegions();
+        // The sheet hands the focus to the current region as it opens; moving on before that
+        // lands would have it taken back from under the next key press.
+        await expect(app.regionsPanel.getByRole('button', { name: region, exact: true })).toBeFocused();
         const opener = app.regionsPanel.getByRole('button', {
           name: `${app.texts.showConfigQrCode}: ${region}`,
         });
