@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { openImport, validLink } from './support/config-files';
-import type { HomeApp } from './support/home-app';
+import { HomeApp } from './support/home-app';
 import { NotificationsApp } from './support/notifications-app';
 import { expect, test } from './support/private-stack';
 import { removeDemoNotifications } from './support/support-agent';
@@ -25,7 +25,7 @@ async function openWithKeys(app: HomeApp, opener: Locator, screen: Locator): Pro
   await expect(screen).toBeVisible();
 }
 
-test.describe('on a TV at 960 × 540, leaving a pushed screen with Back', () => {
+test.describe('on a TV at 960 × 540, leaving a pushed screen or a dialog with Back', () => {
   test.use({ viewport: { width: 960, height: 540 } });
 
   test('puts the focus back on the bell after the notifications', async ({ page, stack }) => {
@@ -45,6 +45,29 @@ test.describe('on a TV at 960 × 540, leaving a pushed screen with Back', () => 
     await page.keyboard.press('Enter');
     await expect(app.listScreen).toHaveCount(0);
     await expect(app.bell).toBeFocused();
+  });
+
+  test('puts the focus back on the switch after its error dialog, and after the support code it led to', async ({
+    page,
+    stack,
+  }) => {
+    const app = new HomeApp(page, stack.clientUrl, 'ru', 'focus-return');
+    await app.installWithRemote();
+    await app.waitForRegions();
+    await app.device('setVpnPermission', 'refused');
+
+    await app.focusWithArrows(app.connectionButton);
+    await page.keyboard.press('Enter');
+    await expect(app.errorDialog).toBeVisible();
+    await backTo(app, app.errorDialog, app.connectionButton, 'error-dialog-tv-ru');
+
+    // "Support" in the dialog: on a TV its code; Back from the code lands on the switch again.
+    await page.keyboard.press('Enter');
+    await expect(app.errorDialog).toBeVisible();
+    await app.focusWithArrows(app.errorDialog.getByRole('button', { name: app.texts.support }));
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('qr-code')).toBeVisible();
+    await backTo(app, page.getByTestId('qr-code'), app.connectionButton, 'support-qr-tv-ru');
   });
 
   test.describe('in custom-configuration mode', () => {
