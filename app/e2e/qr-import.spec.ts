@@ -258,10 +258,14 @@ test.describe('import by QR code, picture and clipboard', () => {
         await app.waitForMain();
         await app.finishTour();
         await app.openRegions();
+        // The panel puts the focus on the current region once it has opened; moved before that, the
+        // focus would be taken back and Enter would choose the region instead.
+        await expect(app.regionsPanel.getByRole('button', { name: region, exact: true })).toBeFocused();
         const opener = app.regionsPanel.getByRole('button', {
           name: `${app.texts.showConfigQrCode}: ${region}`,
         });
         await opener.focus();
+        await expect(opener).toBeFocused();
         await page.keyboard.press('Enter');
         const dialog = page.getByRole('dialog', { name: region });
         await expect(dialog).toContainText(app.texts.configQrCodeWarning);
