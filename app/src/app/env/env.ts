@@ -34,6 +34,11 @@ export interface StartUpHooks {
   readonly facilities: () => PlatformFacilities;
   readonly configureDependencies: () => Promise<void>;
   readonly showRootView: () => void;
+  /**
+   * Sends the first decision's requests whose inputs are known once the components exist; the
+   * promise settles when remote configuration has been loaded. Absent: the decision asks itself.
+   */
+  readonly startEarlyRequests?: (remoteConfigLoaded: Promise<void>) => void;
   /** Where uncaught errors and unhandled rejections surface: the window; null where there is none. */
   readonly errorEvents: EventTarget | null;
 }
@@ -95,8 +100,13 @@ export abstract class Env {
     splash.preserve();
     await S.load('en');
     await this.hooks.configureDependencies();
+    let remoteConfigLoaded = () => {};
+    // The flag set goes out now, beside Firebase and the remote configuration, rather than when the
+    // start screen gets to it: it needs only the HTTP client and the backend host in force.
+    this.hooks.startEarlyRequests?.(new Promise((resolve) => (remoteConfigLoaded = resolve)));
     await this.#initFirebase();
     await locator.get(LoadRemoteConfigUseCase).call();
+    remoteConfigLoaded();
     await locator.get(StartUpComponents.hiveBoxes).init();
     await this.#initLocale();
     await locator.get(StartUpComponents.initializeVpnConnectionUseCase).call();

@@ -1,3 +1,8 @@
+import { locator } from '@core/injection/service-locator';
+import { GetAppModeUseCase } from '@domain/usecases/app-mode/get-app-mode-use-case';
+import { LoadFeatureFlagsUseCase } from '@domain/usecases/feature-flags/load-feature-flags-use-case';
+import { DetectAvailableServerUseCase } from '@domain/usecases/settings/detect-available-server-use-case';
+import { EarlyStartRequests } from '@presentation/cubits/early-start-requests';
 import { configureDependencies } from '../injection/configure-dependencies';
 import { platformFacilities } from '../injection/platform-facilities';
 import { deploymentSettings } from '@core/settings/deployment-settings';
@@ -12,6 +17,7 @@ export class Production extends Env {
       facilities: platformFacilities,
       configureDependencies: () => configureDependencies(),
       showRootView,
+      startEarlyRequests,
       errorEvents: typeof window === 'undefined' ? null : window,
       ...hooks,
     });
@@ -24,4 +30,15 @@ export class Production extends Env {
   get firebaseOptions(): FirebaseAppOptions | null {
     return deploymentSettings.firebase;
   }
+}
+
+/** The launch's first decision takes these answers from the start screen (see `EarlyStartRequests`). */
+function startEarlyRequests(remoteConfigLoaded: Promise<void>): void {
+  const early = new EarlyStartRequests(
+    locator.get(LoadFeatureFlagsUseCase),
+    locator.get(GetAppModeUseCase),
+    locator.get(DetectAvailableServerUseCase),
+  );
+  locator.registerSingleton(EarlyStartRequests.token, early);
+  early.start(remoteConfigLoaded);
 }

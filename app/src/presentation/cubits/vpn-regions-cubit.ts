@@ -8,7 +8,10 @@ import type {
   CachedVpnRegions,
   GetCachedVpnRegionsUseCase,
 } from '@domain/usecases/vpn-servers/get-cached-vpn-regions-use-case';
-import type { GetVpnRegionsUseCase } from '@domain/usecases/vpn-servers/get-vpn-regions-use-case';
+import type {
+  GetVpnRegionsUseCase,
+  VpnRegionsLoad,
+} from '@domain/usecases/vpn-servers/get-vpn-regions-use-case';
 import type { LoadVpnServerUseCase } from '@domain/usecases/vpn-servers/load-vpn-server-use-case';
 import type { UpdateVpnServersUseCase } from '@domain/usecases/vpn-servers/update-vpn-servers-use-case';
 import type { WatchTrafficStatisticUseCase } from '@domain/usecases/vpn-servers/watch-traffic-statistic-use-case';
@@ -52,6 +55,8 @@ export class VpnRegionsCubit extends Cubit<VpnRegionsState> {
   #choices = 0;
   /** The latest catalogue with its current region, also while a loading state is shown. */
   #latestMain: MainRegionsState | undefined;
+  /** A catalogue request sent ahead of the first load, which takes its answer. */
+  #prefetched: Promise<Result<VpnRegionsLoad>> | undefined;
 
   constructor(
     private readonly getVpnRegionsUseCase: Pick<GetVpnRegionsUseCase, 'call'>,
@@ -64,7 +69,25 @@ export class VpnRegionsCubit extends Cubit<VpnRegionsState> {
     super(new LoadingRegionsState());
   }
 
+  /**
+   * Asks for the catalogue before the home tab exists: the request needs only the token, so start-up
+   * sends it once the device is authorised, beside the subscription, and the next load takes its
+   * answer instead of asking again. Shows nothing itself. Returns the release, for a start-up that
+   * ends where no home tab will load.
+   */
+  prefetchRegions(): () => void {
+    const prefetched = this.getVpnRegionsUseCase.call();
+    // Taken by the next load; one that never comes must not leave a rejection unhandled.
+    prefetched.catch(() => undefined);
+    this.#prefetched = prefetched;
+    return () => {
+      if (this.#prefetched === prefetched) this.#prefetched = undefined;
+    };
+  }
+
   async loadRegions(): Promise<void> {
+    const prefetched = this.#prefetched;
+    this.#prefetched = undefined;
     const load = ++this.#loads;
     const choicesAtStart = this.#choices;
     const isLatest = () => load === this.#loads;
@@ -75,7 +98,7 @@ export class VpnRegionsCubit extends Cubit<VpnRegionsState> {
     if (!isLatest()) return;
     if (this.#busy === 0) this.#show(shown ?? new LoadingRegionsState());
 
-    const loaded = await this.getVpnRegionsUseCase.call();
+    const loaded = await (prefetched ?? this.getVpnRegionsUseCase.call());
     if (!isLatest()) return;
     if (!loaded.ok) {
       this.#settle(new ErrorRegionsState(loaded.error));
