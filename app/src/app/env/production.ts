@@ -1,5 +1,4 @@
 import { locator } from '@core/injection/service-locator';
-import { GetAppModeUseCase } from '@domain/usecases/app-mode/get-app-mode-use-case';
 import { LoadFeatureFlagsUseCase } from '@domain/usecases/feature-flags/load-feature-flags-use-case';
 import { DetectAvailableServerUseCase } from '@domain/usecases/settings/detect-available-server-use-case';
 import { EarlyStartRequests } from '@presentation/cubits/early-start-requests';
@@ -36,7 +35,6 @@ export class Production extends Env {
 function startEarlyRequests(remoteConfigLoaded: Promise<void>): void {
   const early = new EarlyStartRequests(
     locator.get(LoadFeatureFlagsUseCase),
-    locator.get(GetAppModeUseCase),
     locator.get(DetectAvailableServerUseCase),
   );
   locator.registerSingleton(EarlyStartRequests.token, early);

@@ -1,10 +1,11 @@
 import { InjectionToken } from '@core/injection/service-locator';
-import { AppMode } from '@domain/entities/app-mode';
+import { FeatureFlag } from '@domain/entities/feature-flag';
+import type { PrefetchedFlagsLoad } from '@domain/usecases/feature-flags/load-feature-flags-use-case';
 
 /** What the first start-up decision takes instead of asking itself. */
 export interface EarlyAnswers {
-  /** Settles when the flag set has been loaded (or failed to load). */
-  readonly flags: Promise<unknown>;
+  /** Stores the flag set asked for ahead, where the decision would load it. */
+  readonly flags: () => Promise<unknown>;
   /** True when detection has run and stored its host; false when the decision must detect. */
   readonly detection: Promise<boolean>;
 }
@@ -13,15 +14,22 @@ interface Call<T> {
   call(): Promise<T>;
 }
 
+interface FlagsPrefetch {
+  prefetch(): PrefetchedFlagsLoad;
+}
+
 /**
  * The first decision's requests, sent as soon as their inputs are known instead of when the start
  * screen reaches them, so they travel beside the rest of start-up (remote configuration, the record
  * boxes, the language, the privacy screen):
  * - the flag set needs only the backend host in force now (the stored one, else the default), and
- *   only detection, which comes after the flags in the decision, may change that host;
- * - detection needs the hosts of remote configuration and the mode, which follows from the flag
- *   set just loaded and the stored mode; it is sent only when that mode is the service's, as the
- *   decision would. Its probes go outside the client and carry nothing of the device.
+ *   only detection, which comes after the flags in the decision, may change that host. Its answer
+ *   is stored only when the decision gets to it, so the route guards and screens before it see
+ *   the decisions they saw before;
+ * - detection needs the hosts of remote configuration and the mode. With the new set leaving
+ *   `customConfigModeByDefault` off the mode is the service's whatever is stored, so the probes go
+ *   as soon as both answers are in; otherwise the decision reads the mode and detects itself. The
+ *   probes go outside the client and carry nothing of the device.
  */
 export class EarlyStartRequests {
   static readonly token = new InjectionToken<EarlyStartRequests>('EarlyStartRequests');
@@ -29,22 +37,24 @@ export class EarlyStartRequests {
   #answers: EarlyAnswers | undefined;
 
   constructor(
-    private readonly loadFeatureFlagsUseCase: Call<unknown>,
-    private readonly getAppModeUseCase: Call<AppMode>,
+    private readonly loadFeatureFlagsUseCase: FlagsPrefetch,
     private readonly detectAvailableServerUseCase: Call<unknown>,
   ) {}
 
   /** Sends the flag request now and detection once `remoteConfigLoaded` settles. */
   start(remoteConfigLoaded: Promise<unknown>): void {
     if (this.#answers !== undefined) return;
-    const flags = this.loadFeatureFlagsUseCase.call();
-    const detection = Promise.all([flags, remoteConfigLoaded]).then(async () => {
-      if ((await this.getAppModeUseCase.call()) === AppMode.customConfig) return false;
+    const flags = this.loadFeatureFlagsUseCase.prefetch();
+    const detection = Promise.all([
+      flags.enables(FeatureFlag.customConfigModeByDefault),
+      remoteConfigLoaded,
+    ]).then(async ([customByDefault]) => {
+      if (customByDefault) return false;
       await this.detectAvailableServerUseCase.call();
       return true;
     });
     // A failure here leaves the decision to ask for itself.
-    this.#answers = { flags: flags.catch(() => undefined), detection: detection.catch(() => false) };
+    this.#answers = { flags: () => flags.call(), detection: detection.catch(() => false) };
   }
 
   /**

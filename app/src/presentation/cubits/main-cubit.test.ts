@@ -328,14 +328,14 @@ describe('subscription reminders', () => {
 
 describe('requests sent as soon as their inputs are known', () => {
   const early = (detected: boolean) => ({
-    flags: Promise.resolve(),
+    flags: () => (world.calls.push('store early flags'), Promise.resolve()),
     detection: Promise.resolve(detected),
   });
 
   it('takes the flag set and the detection start-up already sent, and asks for neither again', async () => {
     const cubit = world.cubit();
     await cubit.init({ early: early(true) });
-    expect(world.calls.slice(0, 3)).toEqual(['app mode', 'authorize', 'settings']);
+    expect(world.calls.slice(0, 4)).toEqual(['store early flags', 'app mode', 'authorize', 'settings']);
     expect(world.calls).not.toContain('load flags');
     expect(world.calls).not.toContain('detect server');
     expect(cubit.state).toBeInstanceOf(AppConfigModeState);
@@ -343,7 +343,7 @@ describe('requests sent as soon as their inputs are known', () => {
 
   it('detects itself when the early detection did not run (custom mode then, or it failed)', async () => {
     await world.cubit().init({ early: early(false) });
-    expect(world.calls.slice(0, 3)).toEqual(['app mode', 'detect server', 'authorize']);
+    expect(world.calls.slice(0, 4)).toEqual(['store early flags', 'app mode', 'detect server', 'authorize']);
   });
 
   it('in custom-configuration mode sends nothing after the flags, early answers or not', async () => {
@@ -352,7 +352,7 @@ describe('requests sent as soon as their inputs are known', () => {
     const run = cubit.init({ early: early(false), afterAuthorisation: () => () => undefined });
     await vi.advanceTimersByTimeAsync(500);
     await run;
-    expect(world.calls).toEqual(['app mode']);
+    expect(world.calls).toEqual(['store early flags', 'app mode']);
   });
 
   it('sends the options with the authorisation, the subscription and the catalogue only after it', async () => {

@@ -95,7 +95,7 @@ export class MainCubit extends Cubit<MainState> {
     let stage = S.current.loadingConfiguration;
     if (resetState) this.emit(new MainInitialState(stage));
 
-    await (early?.flags ?? this.loadFeatureFlagsUseCase.call());
+    await (early?.flags() ?? this.loadFeatureFlagsUseCase.call());
 
     if ((await this.getAppModeUseCase.call()) === AppMode.customConfig) {
       await delay(customConfigModeDelayMs);
