@@ -10,13 +10,19 @@ wgNoPeer, wgNoPublicKey, wgNoEndpoint, wgSecondInterface, wgUnknownSection, wgNo
 wgInvalidKey, wgInvalidValue, wgOutOfRange, wgAmneziaRules, linkNoScheme, linkUnsupportedScheme, linkNoPort,
 linkInvalidHost, linkInvalidPort, linkUnsupportedTransport, linkUnsupportedSecurity, linkInvalidPart`;
 
+// The keys of the import by QR code, picture and clipboard, and of a configuration's QR code.
+const qrImportKeys = `invalidShareLink, importOtherWays, scanQrCode, importFromPicture, importFromClipboard, cameraHint,
+cameraStarting, cameraDenied, cameraDeniedInBrowser, noCamera, openSettings, noQrCodeFound, clipboardHasNoConfiguration,
+clipboardNotReadable, notAConfiguration, amneziaTextTooLong, showConfigQrCode, configQrCodeTitle, configQrCodeTooLong,
+configQrCodeWarning`;
+
 const keysInUse =
-  `${importKeys}, allRightsReserved, almostHere, almostLoading, amneziaWgDescription, and, appOutOfDate, appVersion, back,
+  `${importKeys}, ${qrImportKeys}, allRightsReserved, almostHere, almostLoading, amneziaWgDescription, and, appOutOfDate, appVersion, back,
 buySubscription, canNotUpdateServers, change, clickToConnect, close, closed, comeBackLater, complete, configImportedSuccessfully,
 connected, connectionError, connectionPermissionDenied, create, createNewTicketIfNeeded, createTicket, describeYourIssue,
 deviceIdLabel, disconnect, emptyMessage, emptySubject, english, enterMessage, enterSubject, error, failedToCreateTicket,
 fieldCannotBeEmpty, fieldRequired, fileTooLarge, filesAndScreenshots, gb, goToAccount, hereWillBeTickets, home,
-inNotInternetZone, invalidConfig, invalidVlessConfiguration, language, linkCannotBeOpened, loadError, loadingConfiguration,
+inNotInternetZone, invalidConfig, invalidVlessConfiguration, language, linkCannotBeOpened, loadError, loadingConfiguration, loadingRegions,
 manageSubscription, maxFileSize, message, needHelpToSetup, newTicket, next, noAccess, noAccessCardText,
 noCurrentSubscription, noMessages, noNetworkConnection, noNotifications, noServerForRegion, noServerRegions,
 noSubscriptionDevices, noTicketsYet, notifications, ok, open, outTeamReadyToSupport, photo, pressNextYouApply,
@@ -46,8 +52,8 @@ afterEach(async () => {
 });
 
 describe('text tables', () => {
-  it('hold exactly the 139 keys in use and the 25 of the import screen', () => {
-    expect(keysInUse).toHaveLength(139 + 25);
+  it('hold exactly the 140 keys in use, the 25 of the import screen and the 20 of its other ways in', () => {
+    expect(keysInUse).toHaveLength(140 + 25 + 20);
     expect(Object.keys(ru).sort()).toEqual([...keysInUse].sort());
     expect(Object.keys(en).sort()).toEqual([...keysInUse].sort());
   });

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { viewServices } from '@test-support/view-services';
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { locator } from '@core/injection/service-locator';
@@ -18,13 +19,14 @@ beforeEach(async () => {
   await S.load('en');
   cubit = new FakeMainCubit();
   regions = { prefetchRegions: vi.fn(() => () => undefined) };
-  locator.registerSingleton(MainCubit, cubit as unknown as MainCubit);
-  locator.registerSingleton(VpnRegionsCubit, regions as unknown as VpnRegionsCubit);
+  viewServices.registerSingleton(MainCubit, cubit as unknown as MainCubit);
+  viewServices.registerSingleton(VpnRegionsCubit, regions as unknown as VpnRegionsCubit);
 });
 
 afterEach(() => {
   cleanup();
   locator.reset();
+  viewServices.reset();
 });
 
 describe('StartScreen', () => {

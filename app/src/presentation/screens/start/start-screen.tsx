@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { locator } from '@core/injection/service-locator';
+import { useServices } from '@core/injection/services';
 import { route } from '@core/router/route';
 import { useRouteEntry, useRouter } from '@core/router/router-context';
 import { isStartingUp } from '@presentation/cubits/main-state';
@@ -23,6 +23,7 @@ export function StartScreen() {
   const { key } = useRouteEntry();
   const cubit = useMainCubit();
   const regionsCubit = useVpnRegionsCubit();
+  const services = useServices();
   const state = useCubitState(cubit);
   // One decision per start screen, even when effects run twice in development.
   const started = useRef(false);
@@ -39,14 +40,14 @@ export function StartScreen() {
       started.current = true;
       void cubit.init({
         // What start-up asked for ahead of the decision, taken by the launch's first decision only.
-        early: locator.isRegistered(EarlyStartRequests.token)
-          ? locator.get(EarlyStartRequests.token).take()
+        early: services.isRegistered(EarlyStartRequests.token)
+          ? services.get(EarlyStartRequests.token).take()
           : undefined,
         // The home tab comes next and loads the catalogue; its request goes out with the subscription.
         afterAuthorisation: () => regionsCubit.prefetchRegions(),
       });
     }
-  }, [cubit, regionsCubit]);
+  }, [cubit, regionsCubit, services]);
 
   const stage = isStartingUp(state) ? (state.stage ?? '') : '';
 
