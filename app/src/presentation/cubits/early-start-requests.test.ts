@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { AppSettings } from '@domain/entities/app-settings';
 import { FeatureFlag } from '@domain/entities/feature-flag';
+import { AppError } from '@domain/errors/app-error';
 import { Result } from '@domain/errors/result';
 import { EarlyStartRequests } from './early-start-requests';
 
@@ -9,11 +11,15 @@ function deferred<T>(): { promise: Promise<T>; resolve(value: T): void } {
   return { promise, resolve };
 }
 
+/** A device start-up that has not finished yet. */
+const pending = new Promise<void>(() => {});
+
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** `customByDefault`: what the flag set asked for ahead says of `customConfigModeByDefault`. */
-function requests(customByDefault: Promise<boolean>) {
+function requests(customByDefault: Promise<boolean>, { privacyAccepted = true } = {}) {
   const calls: string[] = [];
+  const authorised = deferred<Result<void>>();
   const early = new EarlyStartRequests(
     {
       prefetch: () => {
@@ -26,8 +32,17 @@ function requests(customByDefault: Promise<boolean>) {
       },
     },
     { call: () => (calls.push('detect'), Promise.resolve()) },
+    {
+      authorize: { call: () => (calls.push('authorize'), authorised.promise) },
+      settings: { call: () => (calls.push('options'), Promise.resolve(AppSettings.defaultValues)) },
+      subscription: {
+        call: () => (calls.push('subscription'), Promise.resolve(Result.failure(AppError.unknown()))),
+      },
+      privacyAccepted: () => privacyAccepted,
+      afterAuthorisation: () => (calls.push('catalogue'), () => calls.push('release catalogue')),
+    },
   );
-  return { early, calls };
+  return { early, calls, authorised };
 }
 
 describe('EarlyStartRequests', () => {
@@ -35,7 +50,7 @@ describe('EarlyStartRequests', () => {
     const flags = deferred<boolean>();
     const remoteConfig = deferred<void>();
     const { early, calls } = requests(flags.promise);
-    early.start(remoteConfig.promise);
+    early.start(remoteConfig.promise, pending);
     expect(calls).toEqual(['flags request']);
 
     remoteConfig.resolve();
@@ -53,15 +68,15 @@ describe('EarlyStartRequests', () => {
 
   it('sends no probe when the new set may put the device in custom-configuration mode', async () => {
     const { early, calls } = requests(Promise.resolve(true));
-    early.start(Promise.resolve());
+    early.start(Promise.resolve(), pending);
     expect(await early.take()?.detection).toBe(false);
     expect(calls).toEqual(['flags request']);
   });
 
   it('hands its answers to one decision only, and starts once', async () => {
     const { early, calls } = requests(Promise.resolve(false));
-    early.start(Promise.resolve());
-    early.start(Promise.resolve());
+    early.start(Promise.resolve(), pending);
+    early.start(Promise.resolve(), pending);
     expect(early.take()).toBeDefined();
     expect(early.take()).toBeUndefined();
     await settle();
@@ -70,8 +85,51 @@ describe('EarlyStartRequests', () => {
 
   it('leaves detection to the decision when the flag request fails', async () => {
     const { early, calls } = requests(Promise.reject(new Error('no answer')));
-    early.start(Promise.resolve());
+    early.start(Promise.resolve(), pending);
     expect(await early.take()?.detection).toBe(false);
     expect(calls).toEqual(['flags request']);
+  });
+
+  it('sends the authorisation with the options once detection ran and the device is ready, then the subscription and the catalogue', async () => {
+    const deviceReady = deferred<void>();
+    const { early, calls, authorised } = requests(Promise.resolve(false));
+    early.start(Promise.resolve(), deviceReady.promise);
+    await settle();
+    expect(calls).toEqual(['flags request', 'detect']);
+
+    deviceReady.resolve();
+    await settle();
+    expect(calls).toEqual(['flags request', 'detect', 'authorize', 'options']);
+
+    authorised.resolve(Result.success(undefined));
+    const service = await early.take()?.service;
+    await service?.subscription;
+    expect(calls).toEqual(['flags request', 'detect', 'authorize', 'options', 'catalogue', 'subscription']);
+    service?.release();
+    expect(calls.at(-1)).toBe('release catalogue');
+  });
+
+  it.each([
+    ['the privacy terms are not yet accepted (a fresh install)', Promise.resolve(false), false],
+    ['detection did not run', Promise.resolve(true), true],
+  ])(
+    'leaves the service requests to the decision when %s',
+    async (_case, customByDefault, privacyAccepted) => {
+      const { early, calls } = requests(customByDefault, { privacyAccepted });
+      early.start(Promise.resolve(), Promise.resolve());
+      expect(await early.take()?.service).toBeUndefined();
+      expect(calls).not.toContain('authorize');
+      expect(calls).not.toContain('options');
+    },
+  );
+
+  it('a release before the authorisation answers keeps the catalogue from going out', async () => {
+    const { early, calls, authorised } = requests(Promise.resolve(false));
+    early.start(Promise.resolve(), Promise.resolve());
+    const service = await early.take()?.service;
+    service?.release();
+    authorised.resolve(Result.success(undefined));
+    await service?.subscription;
+    expect(calls).not.toContain('catalogue');
   });
 });

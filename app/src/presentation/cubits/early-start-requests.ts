@@ -1,5 +1,8 @@
 import { InjectionToken } from '@core/injection/service-locator';
+import type { AppSettings } from '@domain/entities/app-settings';
 import { FeatureFlag } from '@domain/entities/feature-flag';
+import type { Subscription } from '@domain/entities/subscription';
+import type { Result } from '@domain/errors/result';
 import type { PrefetchedFlagsLoad } from '@domain/usecases/feature-flags/load-feature-flags-use-case';
 
 /** What the first start-up decision takes instead of asking itself. */
@@ -8,6 +11,28 @@ export interface EarlyAnswers {
   readonly flags: () => Promise<unknown>;
   /** True when detection has run and stored its host; false when the decision must detect. */
   readonly detection: Promise<boolean>;
+  /** The service's requests sent once detection ran; undefined when the decision must send them. */
+  readonly service: Promise<ServiceAnswers | undefined>;
+}
+
+/** The decision's requests after detection, in flight or answered. */
+export interface ServiceAnswers {
+  readonly authorised: Promise<unknown>;
+  readonly settings: Promise<AppSettings>;
+  readonly subscription: Promise<Result<Subscription>>;
+  /** Releases what went out after the authorisation for the home tab (the catalogue). */
+  readonly release: () => void;
+}
+
+/** What the service's requests need beyond the detected host. */
+export interface ServiceRequests {
+  readonly authorize: Call<unknown>;
+  readonly settings: Call<AppSettings>;
+  readonly subscription: Call<Result<Subscription>>;
+  /** The privacy terms are accepted: only then may anything carrying the device leave it. */
+  readonly privacyAccepted: () => boolean;
+  /** Runs once the device is authorised (the catalogue the home tab asks for); returns its release. */
+  readonly afterAuthorisation: () => () => void;
 }
 
 interface Call<T> {
@@ -39,10 +64,14 @@ export class EarlyStartRequests {
   constructor(
     private readonly loadFeatureFlagsUseCase: FlagsPrefetch,
     private readonly detectAvailableServerUseCase: Call<unknown>,
+    private readonly serviceRequests?: ServiceRequests,
   ) {}
 
-  /** Sends the flag request now and detection once `remoteConfigLoaded` settles. */
-  start(remoteConfigLoaded: Promise<unknown>): void {
+  /**
+   * Sends the flag request now, detection once `remoteConfigLoaded` settles, and the service's
+   * requests once detection has run and `deviceReady` settles.
+   */
+  start(remoteConfigLoaded: Promise<unknown>, deviceReady: Promise<unknown>): void {
     if (this.#answers !== undefined) return;
     const flags = this.loadFeatureFlagsUseCase.prefetch();
     const detection = Promise.all([
@@ -54,7 +83,35 @@ export class EarlyStartRequests {
       return true;
     });
     // A failure here leaves the decision to ask for itself.
-    this.#answers = { flags: () => flags.call(), detection: detection.catch(() => false) };
+    const detected = detection.catch(() => false);
+    const service = Promise.all([detected, deviceReady]).then(([ran]) =>
+      ran ? this.#sendServiceRequests() : undefined,
+    );
+    this.#answers = {
+      flags: () => flags.call(),
+      detection: detected,
+      service: service.catch(() => undefined),
+    };
+  }
+
+  #sendServiceRequests(): ServiceAnswers | undefined {
+    const requests = this.serviceRequests;
+    if (requests === undefined || !requests.privacyAccepted()) return undefined;
+    const authorised = requests.authorize.call();
+    const settings = requests.settings.call();
+    let released = false;
+    let undo = () => {};
+    const subscription = authorised.then(() => {
+      if (!released) undo = requests.afterAuthorisation();
+      return requests.subscription.call();
+    });
+    // Taken by the decision; one that never comes must not leave a rejection unhandled.
+    for (const answer of [authorised, settings, subscription]) answer.catch(() => undefined);
+    const release = () => {
+      released = true;
+      undo();
+    };
+    return { authorised, settings, subscription, release };
   }
 
   /**

@@ -7,6 +7,7 @@ import { AppError } from '@domain/errors/app-error';
 import { NetworkErrorType, SubscriptionErrorType } from '@domain/errors/app-error-type';
 import { Result } from '@domain/errors/result';
 import { MainCubit, type ReminderNotifications } from './main-cubit';
+import type { ServiceAnswers } from './early-start-requests';
 import {
   AppConfigModeState,
   CustomConfigModeState,
@@ -362,9 +363,53 @@ describe('subscription reminders', () => {
 });
 
 describe('requests sent as soon as their inputs are known', () => {
-  const early = (detected: boolean) => ({
+  const early = (detected: boolean, service?: ServiceAnswers) => ({
     flags: () => (world.calls.push('store early flags'), Promise.resolve()),
     detection: Promise.resolve(detected),
+    service: Promise.resolve(service),
+  });
+
+  /** The service's answers as start-up sent them before the start screen. */
+  const sentAhead = (release = () => undefined) => ({
+    authorised: Promise.resolve(Result.success(undefined)),
+    settings: Promise.resolve(AppSettings.defaultValues),
+    subscription: Promise.resolve(Result.success(subscription(new Date(now.getTime() + 100 * 24 * hour)))),
+    release,
+  });
+
+  it('takes the service requests start-up sent, asks for none of them again, and keeps the stage texts', async () => {
+    const afterAuthorisation = vi.fn(() => () => undefined);
+    const cubit = world.cubit();
+    const states = watch(cubit);
+    await cubit.init({ early: early(true, sentAhead()), afterAuthorisation });
+    expect(world.calls).toEqual([
+      'store early flags',
+      'app mode',
+      'send notification data',
+      'cancel reminders',
+      'schedule 0',
+      'schedule 1',
+    ]);
+    // The catalogue went out with the early authorisation; the decision sends it no second time.
+    expect(afterAuthorisation).not.toHaveBeenCalled();
+    expect(cubit.state).toBeInstanceOf(AppConfigModeState);
+    expect(stageTexts(states)).toEqual([
+      'Loading configuration',
+      'It seems like almost everything has loaded',
+      "It's almost here",
+    ]);
+  });
+
+  it('releases the catalogue start-up asked for when the decision ends without the tabs', async () => {
+    const release = vi.fn();
+    const ahead = {
+      ...sentAhead(release),
+      subscription: Promise.resolve(Result.success(subscription(now, false))),
+    };
+    const cubit = world.cubit();
+    await cubit.init({ early: early(true, ahead) });
+    expect(cubit.state).toBeInstanceOf(NoAccessState);
+    expect(release).toHaveBeenCalledTimes(1);
   });
 
   it('takes the flag set and the detection start-up already sent, and asks for neither again', async () => {

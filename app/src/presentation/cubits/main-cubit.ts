@@ -107,15 +107,17 @@ export class MainCubit extends Cubit<MainState> {
     }
 
     if (!(await early?.detection)) await this.detectAvailableServerUseCase.call();
+    // Sent by start-up once detection ran, when the launch could send them before this screen.
+    const service = await early?.service;
     // The options need only the detected host, which the authorisation does not change (and the
     // options are public, so the token they carry does not matter): they go out with it. Their
     // answer is still taken after the authorisation, so the stage texts come as before.
-    const authorised = this.authorizeUseCase.call();
-    const settingsRequest = this.getAppSettingsUseCase.call();
+    const authorised = service?.authorised ?? this.authorizeUseCase.call();
+    const settingsRequest = service?.settings ?? this.getAppSettingsUseCase.call();
     // Taken below; a failure meanwhile must not count as unhandled.
     settingsRequest.catch(() => undefined);
     await authorised;
-    const release = afterAuthorisation?.();
+    const release = service?.release ?? afterAuthorisation?.();
 
     const advanceStage = () => {
       stage = stage === S.current.loadingConfiguration ? S.current.almostLoading : S.current.almostHere;
@@ -126,10 +128,12 @@ export class MainCubit extends Cubit<MainState> {
       advanceStage();
       return settings;
     });
-    const subscriptionTask = this.getCurrentSubscriptionUseCase.call().then((result) => {
-      advanceStage();
-      return unwrap(result);
-    });
+    const subscriptionTask = (service?.subscription ?? this.getCurrentSubscriptionUseCase.call()).then(
+      (result) => {
+        advanceStage();
+        return unwrap(result);
+      },
+    );
     const [settings, subscription] = await Promise.all([settingsTask, subscriptionTask]).catch(
       (error: unknown) => {
         release?.();
