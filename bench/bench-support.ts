@@ -1,3 +1,5 @@
+import { appendFileSync } from 'node:fs';
+
 // What every benchmark shares: where the served client and Chromium are, and how figures print.
 
 /** The served client and the browser, as `npm run bench` hands them over. */
@@ -7,6 +9,16 @@ export function benchEnvironment(): { clientUrl: string; chromiumPath: string } 
   if (!clientUrl || !chromiumPath)
     throw new Error('Run through "npm run bench": BENCH_CLIENT_URL and CHROMIUM_PATH are needed');
   return { clientUrl, chromiumPath };
+}
+
+/**
+ * Hands a figure to the summary `npm run bench` prints once every benchmark has run, so the goals
+ * of all of them stand side by side; also printed where it was measured.
+ */
+export function summarise(line: string): void {
+  console.log(line);
+  const file = process.env.BENCH_SUMMARY_FILE;
+  if (file) appendFileSync(file, `${line}\n`);
 }
 
 export const median = (values: number[]) =>

@@ -18,7 +18,7 @@ import { chromium, type BrowserContext, type CDPSession, type Page, type Request
 import { BackendAdmin } from '../app/e2e/support/backend-admin';
 import { appDir, startLocalStack } from '../app/e2e/support/local-stack';
 import { WebPreferencesStore } from '../app/src/platform/preferences/preferences-store.web';
-import { frameTimes, median, percentile } from './bench-support';
+import { frameTimes, median, percentile, summarise } from './bench-support';
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? '';
 if (chromiumPath === '') throw new Error('Run through "npm run bench": CHROMIUM_PATH is needed');
@@ -61,7 +61,7 @@ interface StartSample {
   /** Paths of the scripts requested before the first screen showed. */
   readonly firstScreenScripts: readonly string[];
   readonly homeScripts: readonly string[];
-  readonly chain: readonly string[];
+  readonly trips: readonly (readonly string[])[];
   readonly blockingMs: number;
   readonly pageErrors: readonly string[];
 }
@@ -117,23 +117,25 @@ interface PageMarks {
   readonly longTasks: readonly { readonly start: number; readonly duration: number }[];
 }
 
-/** The longest chain of requests in which each one started only after the previous one ended. */
-function longestChain(requests: readonly TimedRequest[]): readonly string[] {
-  const sorted = [...requests].sort((a, b) => a.end - b.end);
-  const chains: (readonly string[])[] = [];
+/**
+ * The requests by round trip: a request belongs to the trip after the latest trip of any request
+ * that had ended before it started, so each trip holds the requests that were in flight together
+ * and the number of trips is the longest chain of requests that ran one after another.
+ */
+function roundTrips(requests: readonly TimedRequest[]): readonly (readonly string[])[] {
+  const sorted = [...requests].sort((a, b) => a.start - b.start);
+  const trips: string[][] = [];
+  const tripOf: number[] = [];
   sorted.forEach((request, index) => {
-    let best: readonly string[] = [];
+    let trip = 0;
     for (let before = 0; before < index; before++) {
       // A millisecond of slack: the next request of a chain starts as the previous one ends.
-      if (sorted[before].end <= request.start + 1 && chains[before].length > best.length)
-        best = chains[before]!;
+      if (sorted[before].end <= request.start + 1) trip = Math.max(trip, tripOf[before] + 1);
     }
-    chains[index] = [...best, request.name];
+    tripOf[index] = trip;
+    (trips[trip] ??= []).push(request.name);
   });
-  return chains.reduce<readonly string[]>(
-    (longest, chain) => (chain.length > longest.length ? chain : longest),
-    [],
-  );
+  return trips;
 }
 
 /** What the store itself writes for these values, as `localStorage` entries. */
@@ -285,7 +287,7 @@ async function measureStart(options: LaunchOptions, keepOpen = false): Promise<S
     interactiveMs: marks.interactiveMs ?? Number.NaN,
     firstScreenScripts: scriptsBefore(firstScreenAt),
     homeScripts: scriptsBefore(readyAt),
-    chain: longestChain(backendRequests),
+    trips: roundTrips(backendRequests),
     blockingMs,
     pageErrors: launched.pageErrors,
   };
@@ -426,13 +428,19 @@ try {
       ['fresh install', fresh, 150, 5],
     ] as const) {
       const times = samples.map((sample) => sample.interactiveMs);
-      const trips = samples.map((sample) => sample.chain.length);
+      const trips = samples.map((sample) => sample.trips.length);
       const typical = [...samples].sort((a, b) => a.interactiveMs - b.interactiveMs)[Math.floor(runs / 2)];
+      // Without a delay the answers come back faster than the page sends the next request, so
+      // requests that could overlap look sequential: round trips are counted only when delayed.
       console.log(
         `  ${who.padEnd(15)} delay ${String(delayMs).padStart(2)} ms: interactive home ${spread(times)} ms` +
-          ` | first screen ${spread(samples.map((sample) => sample.firstScreenMs))} ms | round trips ${spread(trips)}`,
+          ` | first screen ${spread(samples.map((sample) => sample.firstScreenMs))} ms` +
+          (delayMs > 0 ? ` | round trips ${spread(trips)}` : ''),
       );
-      console.log(`    chain: ${typical.chain.join(' → ')}`);
+      if (delayMs > 0)
+        typical.trips.forEach((trip, index) =>
+          console.log(`    round trip ${index + 1}: ${trip.join(', ')}`),
+        );
       const roundTrips = median(trips);
       if (delayMs > 0) {
         const limit = roundTrips * delayMs + allowanceMs;
@@ -475,7 +483,7 @@ try {
   });
 
   console.log('\nGoals:');
-  for (const goal of goals) console.log(`  ${verdict(goal.met).padEnd(6)} ${goal.text}`);
+  for (const goal of goals) summarise(`  ${verdict(goal.met).padEnd(6)} ${goal.text}`);
 } finally {
   await admin.clearFaults().catch(() => undefined);
   productionServer.server.close();
