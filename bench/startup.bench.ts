@@ -477,10 +477,20 @@ try {
   console.log(
     `  interactive home ${spread(interactive)} ms | total blocking time ${spread(blocking)} ms | connect animation frame work p95 ${spread(frameP95, 1)} ms`,
   );
-  goals.push({
-    text: `fresh install at 4× CPU: interactive ≤ 1500 ms (${median(interactive).toFixed(0)}), blocking ≤ 200 ms (${median(blocking).toFixed(0)}), frame p95 < 16 ms (${median(frameP95).toFixed(1)})`,
-    met: median(interactive) <= 1500 && median(blocking) <= 200 && median(frameP95) < 16,
-  });
+  goals.push(
+    {
+      text: `fresh install at 4× CPU: interactive home tab ≤ 1500 ms (${median(interactive).toFixed(0)} ms)`,
+      met: median(interactive) <= 1500,
+    },
+    {
+      text: `fresh install at 4× CPU: total blocking time ≤ 200 ms (${median(blocking).toFixed(0)} ms)`,
+      met: median(blocking) <= 200,
+    },
+    {
+      text: `fresh install at 4× CPU: connect animation frame work p95 < 16 ms (${median(frameP95).toFixed(1)} ms)`,
+      met: median(frameP95) < 16,
+    },
+  );
 
   console.log('\nGoals:');
   for (const goal of goals) summarise(`  ${verdict(goal.met).padEnd(6)} ${goal.text}`);
