@@ -274,13 +274,14 @@ describe('VpnRegionsCubit.prefetchRegions', () => {
     asked.mock.calls.filter(([options]) => options?.cachedOnly !== true).length;
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  it('asks for the catalogue at once, shows nothing, and the next load takes that answer', async () => {
+  it("asks for the catalogue and then the current region's server at once, shows nothing, and the next load takes both answers", async () => {
     catalogue.regions = [region('de'), region('nl')];
     const asked = vi.spyOn(catalogue, 'getRegions');
     const cubit = makeCubit();
     cubit.prefetchRegions();
     await settle();
     expect(backendAsks(asked)).toBe(1);
+    expect(catalogue.serverRequests).toEqual(['nl']);
     expect(cubit.state).toBeInstanceOf(LoadingRegionsState);
 
     const state = await loadedMainState(cubit);

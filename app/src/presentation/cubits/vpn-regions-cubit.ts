@@ -56,7 +56,7 @@ export class VpnRegionsCubit extends Cubit<VpnRegionsState> {
   /** The latest catalogue with its current region, also while a loading state is shown. */
   #latestMain: MainRegionsState | undefined;
   /** A catalogue request sent ahead of the first load, which takes its answer. */
-  #prefetched: Promise<Result<VpnRegionsLoad>> | undefined;
+  #prefetched: Promise<{ loaded: Result<VpnRegionsLoad>; candidate: Candidate | undefined }> | undefined;
 
   constructor(
     private readonly getVpnRegionsUseCase: Pick<GetVpnRegionsUseCase, 'call'>,
@@ -72,11 +72,18 @@ export class VpnRegionsCubit extends Cubit<VpnRegionsState> {
   /**
    * Asks for the catalogue before the home tab exists: the request needs only the token, so start-up
    * sends it once the device is authorised, beside the subscription, and the next load takes its
-   * answer instead of asking again. Shows nothing itself. Returns the release, for a start-up that
+   * answer, and the current region's server fetched after it, instead of asking again. Shows nothing itself. Returns the release, for a start-up that
    * ends where no home tab will load.
    */
   prefetchRegions(): () => void {
-    const prefetched = this.getVpnRegionsUseCase.call();
+    // The current region's server needs only the catalogue's answer and the stored choice: it goes
+    // out as soon as the catalogue is in, instead of once the home tab has been drawn.
+    const prefetched = this.getVpnRegionsUseCase.call().then(async (loaded) => ({
+      loaded,
+      candidate: loaded.ok
+        ? await this.#firstUsable(loaded.value.regions, this.#tryRegion(loaded.value))
+        : undefined,
+    }));
     // Taken by the next load; one that never comes must not leave a rejection unhandled.
     prefetched.catch(() => undefined);
     this.#prefetched = prefetched;
@@ -98,22 +105,15 @@ export class VpnRegionsCubit extends Cubit<VpnRegionsState> {
     if (!isLatest()) return;
     if (this.#busy === 0) this.#show(shown ?? new LoadingRegionsState());
 
-    const loaded = await (prefetched ?? this.getVpnRegionsUseCase.call());
+    const ahead = await prefetched;
+    const loaded = ahead?.loaded ?? (await this.getVpnRegionsUseCase.call());
     if (!isLatest()) return;
     if (!loaded.ok) {
       this.#settle(new ErrorRegionsState(loaded.error));
       return;
     }
     const { regions } = loaded.value;
-    const candidate = await this.#firstUsable(regions, async (region, index) => {
-      // The catalogue load may have fetched the preferred region's server a moment ago (an
-      // instant-load region); asking again would only repeat the same request.
-      const outcome: Result<void> =
-        index === 0 && loaded.value.hasLoadedServer(region)
-          ? Result.success(undefined)
-          : await this.loadVpnServerUseCase.call(region);
-      return outcome.ok ? undefined : outcome.error;
-    });
+    const candidate = ahead?.candidate ?? (await this.#firstUsable(regions, this.#tryRegion(loaded.value)));
     if (!isLatest()) return;
     if ('failure' in candidate) {
       this.#settle(new ErrorRegionsState(candidate.failure));
@@ -206,6 +206,19 @@ export class VpnRegionsCubit extends Cubit<VpnRegionsState> {
    * preferred code named no region, the first region is therefore tried twice. A region found this
    * way is not remembered as the user's choice.
    */
+  /** Loads a candidate's server; answers the failure, or undefined when the region is usable. */
+  #tryRegion(loaded: VpnRegionsLoad): (region: VpnRegion, index: number) => Promise<AppError | undefined> {
+    return async (region, index) => {
+      // The catalogue load may have fetched the preferred region's server a moment ago (an
+      // instant-load region); asking again would only repeat the same request.
+      const outcome: Result<void> =
+        index === 0 && loaded.hasLoadedServer(region)
+          ? Result.success(undefined)
+          : await this.loadVpnServerUseCase.call(region);
+      return outcome.ok ? undefined : outcome.error;
+    };
+  }
+
   async #firstUsable(
     regions: readonly VpnRegion[],
     tryRegion: (region: VpnRegion, index: number) => Promise<AppError | undefined>,
