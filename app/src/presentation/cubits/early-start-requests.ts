@@ -54,7 +54,13 @@ interface FlagsPrefetch {
  * - detection needs the hosts of remote configuration and the mode. With the new set leaving
  *   `customConfigModeByDefault` off the mode is the service's whatever is stored, so the probes go
  *   as soon as both answers are in; otherwise the decision reads the mode and detects itself. The
- *   probes go outside the client and carry nothing of the device.
+ *   probes go outside the client and carry nothing of the device;
+ * - the authorisation needs the detected host, the stored tokens and the device id; the options need
+ *   only the host and go with it, as the decision sends them. Both go once detection has run and the
+ *   device's own start-up is done (`deviceReady`: the record boxes, the device id), and only when
+ *   the privacy terms were accepted before: a fresh install registers the device only once its
+ *   user has accepted them. The subscription and the catalogue need the token and follow the
+ *   authorisation, the current region's server follows the catalogue.
  */
 export class EarlyStartRequests {
   static readonly token = new InjectionToken<EarlyStartRequests>('EarlyStartRequests');
