@@ -97,7 +97,7 @@ export function HomeTabScreen() {
           regionsCubit={regionsCubit}
           preferences={preferences}
           onImport={() => void router.push(route('CreateCustomConfigRoute'))}
-          onShowConfig={(region) => void showRegionConfigQr(region, getCustomConfig)}
+          onShowConfig={(region) => void showRegionConfigQr(region)}
         />
       );
     case 'initial':
