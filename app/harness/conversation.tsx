@@ -1,7 +1,6 @@
 // A page that opens one cached support conversation in the real message list, for the
 // conversation benchmark. It is part of the loopback build only.
 import { createRoot, type Root } from 'react-dom/client';
-import { EMPTY } from 'rxjs';
 import { locator } from '../src/core/injection/service-locator';
 import { BoxDateTime } from '../src/data/data-sources/local/boxes/box-date-time';
 import { BoxStore } from '../src/data/data-sources/local/boxes/box-store';
@@ -116,7 +115,6 @@ async function prepare(count: number): Promise<void> {
   repository = new SupportRepositoryImpl({
     local: new SupportHiveDataSourceImpl(store),
     network: offline,
-    realtimeEvents$: EMPTY,
     errorMapper: new ErrorMapper(),
     exceptionHandler: locator.get(ExceptionHandler),
     media: new NoMedia(),
@@ -129,7 +127,7 @@ function close(): void {
   root = null;
   cubit?.close();
   cubit = null;
-  repository?.close();
+  repository = null;
 }
 
 function firstBubble(): Promise<void> {

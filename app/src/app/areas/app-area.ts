@@ -3,6 +3,7 @@ import type { RouteTransition } from '@core/router/app-router';
 import type { RouteName } from '@core/router/route';
 import type { HomeTabExtension } from '@presentation/screens/main/tabs/home/home-tab-extension';
 import type { AppBarButton } from '@presentation/screens/main/app-bar-button';
+import type { RealtimeEventHandler } from '@data/realtime/realtime-event-handler';
 import type { FacilityMakers } from '../injection/platform-facilities';
 import type { RegisterModule } from '../injection/register-module';
 import type { AppRouteGuards } from '../router/route-transitions';
@@ -49,6 +50,8 @@ export interface AppArea {
   /** What the area adds to the home tab, made on first use. */
   homeTabExtensions?(locator: ServiceLocator): readonly HomeTabExtension[];
   readonly appBarButtons?: readonly AreaAppBarButton[];
+  /** What the area does with realtime events; a handler may make its component on its first event. */
+  realtimeEventHandlers?(locator: ServiceLocator): readonly RealtimeEventHandler[];
   /** The process-wide holders the area's screens share; the root view creates them as it opens. */
   readonly sharedHolders?: readonly Token<unknown>[];
 }

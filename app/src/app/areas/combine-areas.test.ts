@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { preloadablePage } from '../router/preloadable-page';
 import type { AppArea } from './app-area';
 import { combineAreas } from './combine-areas';
+import { ServiceLocator } from '@core/injection/service-locator';
+import { realtimeEventHandler } from '@data/realtime/realtime-event-handler';
 
 function recordingPage(loaded: string[], name: string) {
   return preloadablePage(() => {
@@ -67,5 +69,20 @@ describe('combineAreas', () => {
     combined.pagePreparation.shown('StartRoute');
     await Promise.resolve();
     expect(loaded.sort()).toEqual(['main', 'support button']);
+  });
+
+  it.each([
+    ['as listed', false],
+    ['in reverse order', true],
+  ])('gathers the realtime event handlers of every area (%s)', (_, reverse) => {
+    const desk = realtimeEventHandler(['ticketClosed'], () => undefined);
+    const bell = realtimeEventHandler(['deleteNotification'], () => undefined);
+    const listed: AppArea[] = [
+      { name: 'support', register: () => undefined, realtimeEventHandlers: () => [desk] },
+      { name: 'shell', register: () => undefined },
+      { name: 'notifications', register: () => undefined, realtimeEventHandlers: () => [bell] },
+    ];
+    const combined = combineAreas(reverse ? listed.reverse() : listed);
+    expect(new Set(combined.realtimeEventHandlers(new ServiceLocator()))).toEqual(new Set([desk, bell]));
   });
 });

@@ -2,6 +2,7 @@ import type { ServiceLocator, Token } from '@core/injection/service-locator';
 import type { RouteName } from '@core/router/route';
 import type { HomeTabExtension } from '@presentation/screens/main/tabs/home/home-tab-extension';
 import type { AppBarButton } from '@presentation/screens/main/app-bar-button';
+import type { RealtimeEventHandler } from '@data/realtime/realtime-event-handler';
 import type { RouteDefinition, RoutePagePreparation } from '../router/app-router';
 import type { AppRouteGuards } from '../router/route-transitions';
 import type { RoutePages } from '../router/router-view';
@@ -17,6 +18,7 @@ export interface CombinedAreas {
   readonly sharedHolders: readonly Token<unknown>[];
   readonly appBarButtons: readonly AppBarButton[];
   homeTabExtensions(locator: ServiceLocator): readonly HomeTabExtension[];
+  realtimeEventHandlers(locator: ServiceLocator): readonly RealtimeEventHandler[];
 }
 
 /** Gathers the areas' contributions; a route that two areas declare is a wiring error. */
@@ -59,5 +61,6 @@ export function combineAreas(areas: readonly AppArea[]): CombinedAreas {
     sharedHolders: areas.flatMap((area) => area.sharedHolders ?? []),
     appBarButtons,
     homeTabExtensions: (locator) => areas.flatMap((area) => area.homeTabExtensions?.(locator) ?? []),
+    realtimeEventHandlers: (locator) => areas.flatMap((area) => area.realtimeEventHandlers?.(locator) ?? []),
   };
 }

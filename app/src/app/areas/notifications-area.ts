@@ -3,7 +3,11 @@ import { BoxStore } from '@data/data-sources/local/boxes/box-store';
 import { NotificationsHiveDataSourceImpl } from '@data/notifications/notifications-hive-data-source-impl';
 import { NotificationsLocalDataSource } from '@data/notifications/notifications-local-data-source';
 import { NotificationsNetwork } from '@data/notifications/notifications-network';
-import { NotificationsRepositoryImpl } from '@data/notifications/notifications-repository-impl';
+import {
+  notificationsRealtimeEventHandler,
+  NotificationsRepositoryImpl,
+} from '@data/notifications/notifications-repository-impl';
+import { RealtimeEventDispatcher } from '@data/realtime/realtime-event-dispatcher';
 import { RealtimeEventService } from '@data/realtime/realtime-event-service';
 import { AppModeRepository } from '@domain/repositories/app-mode-repository';
 import { NotificationsRepository } from '@domain/notifications/notifications-repository';
@@ -65,15 +69,15 @@ export const notificationsArea: AppArea = {
       module.notificationsNetwork(locator.get(httpClientToken)),
     );
     locator.registerLazySingleton(
-      NotificationsRepository,
+      NotificationsRepositoryImpl,
       () =>
         new NotificationsRepositoryImpl(
           locator.get(NotificationsLocalDataSource),
           locator.get(NotificationsNetwork),
-          locator.get(RealtimeEventService),
           locator.get(PushMessaging),
         ),
     );
+    locator.registerLazySingleton(NotificationsRepository, () => locator.get(NotificationsRepositoryImpl));
     locator.registerLazySingleton(
       SendNotificationDataUseCase,
       () => new SendNotificationDataUseCase(locator.get(NotificationsRepository)),
@@ -121,7 +125,11 @@ export const notificationsArea: AppArea = {
     },
   ],
   homeTabExtensions: (locator) => [notificationsHomeTabExtension(locator.get(NotificationsCubit))],
-  sharedHolders: [NotificationsCubit],
+  // The dispatcher listens from the root view's opening, with the holders the pushes change.
+  sharedHolders: [NotificationsCubit, RealtimeEventDispatcher],
+  realtimeEventHandlers: (locator) => [
+    notificationsRealtimeEventHandler(() => locator.get(NotificationsRepositoryImpl)),
+  ],
 };
 
 function createPushMessaging(locator: ServiceLocator, make: FacilityMakers): PushMessaging {

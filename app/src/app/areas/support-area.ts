@@ -3,8 +3,7 @@ import { SupportHiveDataSourceImpl } from '@data/support/support-hive-data-sourc
 import { SupportLocalDataSource } from '@data/support/support-local-data-source';
 import { SupportNetwork } from '@data/support/support-network';
 import { ErrorMapper } from '@data/errors/error-mapper';
-import { SupportRepositoryImpl } from '@data/support/support-repository-impl';
-import { RealtimeEventService } from '@data/realtime/realtime-event-service';
+import { supportRealtimeEventHandler, SupportRepositoryImpl } from '@data/support/support-repository-impl';
 import type { SupportTicket } from '@domain/support/support-ticket';
 import { SupportRepository } from '@domain/support/support-repository';
 import { ExceptionHandler } from '@domain/usecases/exception-handler';
@@ -55,17 +54,17 @@ export const supportArea: AppArea = {
       () => new PlatformImageAttachments(locator.get(ImagePicker), locator.get(LocalMedia)),
     );
     locator.registerLazySingleton(
-      SupportRepository,
+      SupportRepositoryImpl,
       () =>
         new SupportRepositoryImpl({
           local: locator.get(SupportLocalDataSource),
           network: locator.get(SupportNetwork),
-          realtimeEvents$: locator.get(RealtimeEventService).events$,
           errorMapper: locator.get(ErrorMapper),
           exceptionHandler: locator.get(ExceptionHandler),
           media: locator.get(LocalMedia),
         }),
     );
+    locator.registerLazySingleton(SupportRepository, () => locator.get(SupportRepositoryImpl));
     const repository = () => locator.get(SupportRepository);
     locator.registerLazySingleton(GetTicketsUseCase, () => new GetTicketsUseCase(repository()));
     locator.registerLazySingleton(CreateTicketUseCase, () => new CreateTicketUseCase(repository()));
@@ -142,6 +141,7 @@ export const supportArea: AppArea = {
   ],
   homeTabExtensions: (locator) => [supportHomeTabExtension(() => locator.get(SupportTicketsCubit))],
   sharedHolders: [SupportTicketsCubit],
+  realtimeEventHandlers: (locator) => [supportRealtimeEventHandler(() => locator.get(SupportRepositoryImpl))],
 };
 
 /** Makes the value on the first call and answers the same one afterwards. */

@@ -27,6 +27,8 @@ import { appBarButtonsToken } from '@presentation/screens/main/app-bar-button';
 import { fakeNotificationsCubit } from '@test-support/fake-notifications-cubit';
 import { routePagesToken, sharedHoldersToken, type AppArea } from '../areas/app-area';
 import { appAreas } from '../areas/app-areas';
+import { combineAreas } from '../areas/combine-areas';
+import { RealtimeEventDispatcher } from '@data/realtime/realtime-event-dispatcher';
 import { sendNotificationDataToken } from './register-shell';
 
 const store = new MemoryPreferencesStore();
@@ -114,7 +116,26 @@ describe('the product areas', () => {
           VpnRegionsCubit,
           SupportTicketsCubit,
           NotificationsCubit,
+          RealtimeEventDispatcher,
         ]),
+      );
+      // Every pushed kind is taken by exactly one handler, whichever area comes first.
+      expect(
+        combineAreas(areas)
+          .realtimeEventHandlers(locator)
+          .flatMap((handler) => handler.kinds)
+          .sort(),
+      ).toEqual(
+        [
+          'deleteMessage',
+          'deleteNotification',
+          'messageUpdated',
+          'messagesRead',
+          'newMessage',
+          'newNotification',
+          'ticketClosed',
+          'updateNotification',
+        ].sort(),
       );
       expect(
         locator

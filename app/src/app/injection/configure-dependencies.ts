@@ -20,6 +20,8 @@ import { registerFeatureFlagsAndNetwork } from './register-flags-and-network';
 import { registerFirebase } from './register-firebase';
 import { RegisterModule } from './register-module';
 import { ServiceLocator } from '@core/injection/service-locator';
+import { RealtimeEventDispatcher } from '@data/realtime/realtime-event-dispatcher';
+import { RealtimeEventService } from '@data/realtime/realtime-event-service';
 import { homeTabExtensionsToken } from '@presentation/screens/main/tabs/home/home-tab-extension';
 import { appBarButtonsToken } from '@presentation/screens/main/app-bar-button';
 import { routePagesToken, routeTableToken, sharedHoldersToken, type AppArea } from '../areas/app-area';
@@ -62,7 +64,7 @@ export async function configureDependencies(
 
 /**
  * What every area adds to a place of another: the routes and pages, the home tab and its app bar,
- * the shared holders.
+ * the shared holders, the handlers of the realtime events.
  */
 function registerContributions(locator: ServiceLocator, combined: CombinedAreas): void {
   locator.registerSingleton(routeTableToken, combined);
@@ -70,6 +72,14 @@ function registerContributions(locator: ServiceLocator, combined: CombinedAreas)
   locator.registerSingleton(sharedHoldersToken, combined.sharedHolders);
   locator.registerSingleton(appBarButtonsToken, combined.appBarButtons);
   locator.registerLazySingleton(homeTabExtensionsToken, () => combined.homeTabExtensions(locator));
+  locator.registerLazySingleton(
+    RealtimeEventDispatcher,
+    () =>
+      new RealtimeEventDispatcher(
+        locator.get(RealtimeEventService).events$,
+        combined.realtimeEventHandlers(locator),
+      ),
+  );
 }
 
 /** The application's preferences over the store; the guideline flag they consult comes from the flag store. */

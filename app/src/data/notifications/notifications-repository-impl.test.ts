@@ -7,7 +7,11 @@ import type { NotificationsRealtimeEvent } from '@domain/entities/realtime-event
 import { NotificationsHiveDataSourceImpl } from '@data/notifications/notifications-hive-data-source-impl';
 import { NotificationsNetwork } from '@data/notifications/notifications-network';
 import type { NotificationResponse } from '@data/notifications/notification-response';
-import { NotificationsRepositoryImpl } from './notifications-repository-impl';
+import { RealtimeEventDispatcher } from '@data/realtime/realtime-event-dispatcher';
+import {
+  notificationsRealtimeEventHandler,
+  NotificationsRepositoryImpl,
+} from './notifications-repository-impl';
 
 class FakeNotificationsNetwork extends NotificationsNetwork {
   answer: () => Promise<NotificationResponse[]> = () => Promise.resolve([]);
@@ -47,10 +51,10 @@ async function subject(token: string | null = 'key-1') {
   const repository = new NotificationsRepositoryImpl(
     local,
     network,
-    realtime,
     { getToken: () => Promise.resolve(token) },
     (error) => logged.push(error),
   );
+  new RealtimeEventDispatcher(realtime.events$, [notificationsRealtimeEventHandler(() => repository)]);
   return { local, network, realtime, repository, logged };
 }
 

@@ -1,47 +1,62 @@
 import { logHandledFailure, type FailureLogger } from '@core/logger/failure-logger';
 import { unreachable } from '@core/tools/unreachable';
 import { isHttpFailure } from '@core/tools/is-http-failure';
-import { concatMap, filter, type Observable } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 import type { Notification } from '@domain/notifications/notification';
-import {
-  isNotificationsRealtimeEvent,
-  type NotificationsRealtimeEvent,
-} from '@domain/entities/realtime-event';
+import type { NotificationsRealtimeEvent } from '@domain/entities/realtime-event';
 import { NotificationsRepository } from '@domain/notifications/notifications-repository';
 import type { PushMessaging } from '@platform/push/push-messaging';
 import type { NotificationsLocalDataSource } from '@data/notifications/notifications-local-data-source';
 import type { NotificationsNetwork } from '@data/notifications/notifications-network';
 import { NotificationFromResponseMapper } from '@data/notifications/notification-from-response-mapper';
-import type { RealtimeEventService } from '@data/realtime/realtime-event-service';
+import { realtimeEventHandler, type RealtimeEventHandler } from '@data/realtime/realtime-event-handler';
+
+/** Hands the pushed notification changes to the repository, which is made on the first of them. */
+export function notificationsRealtimeEventHandler(
+  repository: () => NotificationsRepositoryImpl,
+): RealtimeEventHandler {
+  return realtimeEventHandler(['newNotification', 'updateNotification', 'deleteNotification'], (event) =>
+    repository().applyRealtimeEvent(event),
+  );
+}
 
 /**
  * The backend's notifications with the device's viewed flags. The cache is what the screens see:
  * a fetch is written into it and read back, and a push changes it before it is passed on.
  */
 export class NotificationsRepositoryImpl extends NotificationsRepository {
-  readonly notificationEvents$: Observable<NotificationsRealtimeEvent>;
+  readonly #eventsCtrl = new Subject<NotificationsRealtimeEvent>();
+  /** Each pushed change, passed on once the cache holds it. */
+  readonly notificationEvents$: Observable<NotificationsRealtimeEvent> = this.#eventsCtrl.asObservable();
+  /** The cache changes, one after the other in order of arrival. */
+  #applied: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly local: NotificationsLocalDataSource,
     private readonly network: NotificationsNetwork,
-    realtimeEvents: RealtimeEventService,
     private readonly push: Pick<PushMessaging, 'getToken'>,
     private readonly logFailure: FailureLogger = logHandledFailure,
   ) {
     super();
-    // The cache changes are made by this stream itself, once per listener, in order of arrival.
-    this.notificationEvents$ = realtimeEvents.events$.pipe(
-      filter(isNotificationsRealtimeEvent),
-      concatMap(async (event) => {
-        try {
-          await this.apply(event);
-        } catch (error) {
-          // The screen still follows the push; the next full fetch repairs the cache.
-          this.logFailure(error);
-        }
-        return event;
-      }),
-    );
+  }
+
+  /**
+   * Applies a pushed change to the cache, after every earlier one, and passes it on. Only while
+   * somebody follows the changes: until then the next full fetch brings them.
+   */
+  applyRealtimeEvent(event: NotificationsRealtimeEvent): Promise<void> {
+    if (!this.#eventsCtrl.observed) return Promise.resolve();
+    const applied = this.#applied.then(async () => {
+      try {
+        await this.apply(event);
+      } catch (error) {
+        // The screen still follows the push; the next full fetch repairs the cache.
+        this.logFailure(error);
+      }
+      this.#eventsCtrl.next(event);
+    });
+    this.#applied = applied;
+    return applied;
   }
 
   async getNotifications(): Promise<Notification[]> {

@@ -21,7 +21,8 @@ import { AuthNetworkImpl } from '@data/data-sources/remote/networks/auth-network
 import { SupportNetworkImpl } from './support-network-impl';
 import { ErrorMapper } from '@data/errors/error-mapper';
 import { AuthRepositoryImpl } from '@data/repositories/auth-repository-impl';
-import { SupportRepositoryImpl } from './support-repository-impl';
+import { RealtimeEventDispatcher } from '@data/realtime/realtime-event-dispatcher';
+import { supportRealtimeEventHandler, SupportRepositoryImpl } from './support-repository-impl';
 
 class MemoryLocalMedia extends LocalMedia {
   readonly files = new Map<string, Blob>();
@@ -60,6 +61,7 @@ describe('the support repository against the reference backend', () => {
   let realtime: FakeRealtimeEventService;
   let media: MemoryLocalMedia;
   let repository: SupportRepositoryImpl;
+  let dispatcher: RealtimeEventDispatcher;
   let logged: unknown[];
   let ids: number;
 
@@ -84,19 +86,24 @@ describe('the support repository against the reference backend', () => {
     repository = new SupportRepositoryImpl({
       local,
       network: new SupportNetworkImpl(kit.client),
-      realtimeEvents$: realtime.events$,
       errorMapper: new ErrorMapper(),
       exceptionHandler: locator.get(ExceptionHandler),
       media,
       logFailure: (error) => logged.push(error),
       newId: () => `local-${++ids}`,
     });
+    // The events reach whichever repository the test holds at the time.
+    dispatcher = new RealtimeEventDispatcher(
+      realtime.events$,
+      [supportRealtimeEventHandler(() => repository)],
+      (error) => logged.push(error),
+    );
     await new AuthRepositoryImpl(new AuthNetworkImpl(kit.client), kit.secureStore, () =>
       Promise.resolve(deviceId),
     ).authDevice();
   });
   afterEach(async () => {
-    repository.close();
+    dispatcher.close();
     uninstallApiFrame();
     await backend.close();
   });
@@ -252,12 +259,10 @@ describe('the support repository against the reference backend', () => {
     });
     await failed;
     media.files.set('picked/abandoned.png', new Blob([png]));
-    repository.close();
 
     repository = new SupportRepositoryImpl({
       local,
       network: new SupportNetworkImpl(kit.client),
-      realtimeEvents$: realtime.events$,
       errorMapper: new ErrorMapper(),
       exceptionHandler: locator.get(ExceptionHandler),
       media,

@@ -1,9 +1,9 @@
 import { unreachable } from '@core/tools/unreachable';
 import { logHandledFailure, type FailureLogger } from '@core/logger/failure-logger';
 import { asapScheduler, BehaviorSubject, observeOn, Subject, type Observable } from 'rxjs';
-import { Owner } from '@core/tools/owner';
 import { S } from '@core/texts/s';
-import type { RealtimeEvent, SupportRealtimeEvent } from '@domain/entities/realtime-event';
+import type { SupportRealtimeEvent } from '@domain/entities/realtime-event';
+import { realtimeEventHandler, type RealtimeEventHandler } from '@data/realtime/realtime-event-handler';
 import {
   MessageSenderType,
   SupportMessage,
@@ -31,13 +31,22 @@ export const UPLOAD_ATTEMPTS = 5;
 export interface SupportRepositoryDeps {
   readonly local: SupportLocalDataSource;
   readonly network: SupportNetwork;
-  /** Every realtime event of the process; the support kinds are applied here. */
-  readonly realtimeEvents$: Observable<RealtimeEvent>;
   readonly errorMapper: ErrorMapper;
   readonly exceptionHandler: ExceptionHandler;
   readonly media: LocalMedia;
   readonly logFailure?: FailureLogger;
   readonly newId?: () => string;
+}
+
+/** The support changes a push brings; `ticketUpdated` is made here, never pushed. */
+type PushedSupportEvent = Exclude<SupportRealtimeEvent, { readonly kind: 'ticketUpdated' }>;
+
+/** Hands the pushed support changes to the repository, which is made on the first of them. */
+export function supportRealtimeEventHandler(repository: () => SupportRepositoryImpl): RealtimeEventHandler {
+  return realtimeEventHandler(
+    ['newMessage', 'messageUpdated', 'deleteMessage', 'messagesRead', 'ticketClosed'],
+    (event) => repository().applyRealtimeEvent(event),
+  );
 }
 
 /**
@@ -56,7 +65,6 @@ export class SupportRepositoryImpl extends SupportRepository {
   readonly #newId: () => string;
   readonly #eventsCtrl = new Subject<SupportRealtimeEvent>();
   readonly #unreadCtrl: BehaviorSubject<number>;
-  readonly #owner = new Owner();
   /** Listeners receive each event after the publishing code has run, never inside it. */
   readonly events$: Observable<SupportRealtimeEvent> = this.#eventsCtrl.pipe(observeOn(asapScheduler));
   readonly unreadMessagesCount$: Observable<number>;
@@ -72,21 +80,11 @@ export class SupportRepositoryImpl extends SupportRepository {
     this.#newId = deps.newId ?? (() => crypto.randomUUID());
     this.#unreadCtrl = new BehaviorSubject(this.#local.countUnreadAgentMessages());
     this.unreadMessagesCount$ = this.#unreadCtrl.asObservable();
-    this.#owner.subscription(
-      deps.realtimeEvents$.subscribe((event) => {
-        void this.#handleEvent(event).catch((error: unknown) => this.#logFailure(error));
-      }),
-    );
     // Images of earlier runs that no unsent message needs any more (sent, dropped, or picked and
     // left) are deleted; a failed message keeps its image for the resend.
     void this.#media
       .removeAllExcept(this.#local.getUnsentMediaPaths())
       .catch((error: unknown) => this.#logFailure(error));
-  }
-
-  /** Stops applying realtime events; the process-wide instance is never closed. */
-  close(): void {
-    this.#owner.close();
   }
 
   async getTickets(): Promise<SupportTicket[]> {
@@ -249,7 +247,8 @@ export class SupportRepositoryImpl extends SupportRepository {
     this.#notifyUpdateTicket(local.ticketId);
   }
 
-  async #handleEvent(event: RealtimeEvent): Promise<void> {
+  /** Applies a pushed support change to the cache, then passes it on to the screens. */
+  async applyRealtimeEvent(event: PushedSupportEvent): Promise<void> {
     switch (event.kind) {
       case 'newMessage': {
         await this.#local.cacheMessages([event.message]);
@@ -292,11 +291,6 @@ export class SupportRepositoryImpl extends SupportRepository {
         this.#eventsCtrl.next(event);
         return;
       }
-      case 'ticketUpdated':
-      case 'newNotification':
-      case 'updateNotification':
-      case 'deleteNotification':
-        return;
       default:
         return unreachable(event);
     }
