@@ -1,3 +1,4 @@
+import { deploymentSettings } from '@core/settings/deployment-settings';
 import type { FacilityMakers, PlatformFacilities } from './platform-facilities';
 import { crashRecorder } from './platform-facilities';
 import { WebFilePicker } from '@platform/file-picker/file-picker.web';
@@ -53,7 +54,7 @@ export function nativeFacilityMakers(): FacilityMakers {
     // The WebView answers a page's file input with the system's document picker.
     filePicker: () => new WebFilePicker(),
     firebaseSdk:
-      __TALMIRA_PROFILE__ === 'production'
+      __TALMIRA_PROFILE__ === 'production' && deploymentSettings.firebase !== null
         ? () => import('@platform/firebase/firebase-sdk.native').then((module) => module.firebaseSdk)
         : null,
     simulated: null,

@@ -81,8 +81,10 @@ export interface FacilityMakers {
   appCloser(): AppCloser;
   filePicker(): FilePicker;
   /**
-   * Loads the Firebase SDK of this runtime on first use; null outside the production profile. The
-   * profile is a build constant, so other builds do not even contain the import.
+   * Loads the Firebase SDK of this runtime on first use; null where the build has no Firebase
+   * (outside the production profile, or without its values), and then nothing of Firebase is
+   * loaded or started. The profile is a build constant, so other builds do not even contain the
+   * import.
    */
   readonly firebaseSdk: FirebaseSdkLoader | null;
   /**
@@ -164,7 +166,7 @@ export function browserFacilityMakers(): FacilityMakers {
     appCloser: () => new WebAppCloser(),
     filePicker: () => new WebFilePicker(),
     firebaseSdk:
-      __TALMIRA_PROFILE__ === 'production'
+      __TALMIRA_PROFILE__ === 'production' && deploymentSettings.firebase !== null
         ? () => import('@platform/firebase/firebase-sdk.web').then((module) => module.firebaseSdk)
         : null,
     simulated,

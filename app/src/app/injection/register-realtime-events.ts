@@ -11,6 +11,7 @@ import { AppLifecycle } from '@platform/lifecycle/app-lifecycle';
 import { PreferencesStore } from '@platform/preferences/preferences-store';
 import { WebStoreLock } from '@platform/preferences/store-lock.web';
 import { FirebasePushMessaging } from '@platform/push/firebase-push-messaging.native';
+import { NoPushMessaging } from '@platform/push/no-push-messaging';
 import { PushMessaging } from '@platform/push/push-messaging';
 import { WebSocketPushMessaging } from '@platform/push/web-socket-push-messaging.web';
 import { SecureStore } from '@platform/secure-store/secure-store';
@@ -22,7 +23,7 @@ import type { FacilityMakers } from './platform-facilities';
  * preferences store of its own, as it would in its own execution context.
  */
 export function registerRealtimeEvents(locator: ServiceLocator, make: FacilityMakers): void {
-  locator.registerLazySingleton(PushMessaging, () => createPushMessaging(locator));
+  locator.registerLazySingleton(PushMessaging, () => createPushMessaging(locator, make));
   // Replies of pushed messages are resolved from the support cache itself.
   locator.registerLazySingleton(SupportMessageLookup, () => locator.get(SupportLocalDataSource));
   locator.registerLazySingleton(
@@ -41,11 +42,16 @@ export function registerRealtimeEvents(locator: ServiceLocator, make: FacilityMa
   );
 }
 
-function createPushMessaging(locator: ServiceLocator): PushMessaging {
+function createPushMessaging(locator: ServiceLocator, make: FacilityMakers): PushMessaging {
   const lifecycle = locator.get(AppLifecycle);
   const startsInForeground = typeof document === 'undefined' || document.visibilityState === 'visible';
-  // The constant is fixed at build time: the local build carries no Firebase code at all.
-  if (__TALMIRA_PROFILE__ === 'production') return new FirebasePushMessaging(lifecycle, startsInForeground);
+  // The constant is fixed at build time: the local build carries no Firebase code at all. A store
+  // build without Firebase values has no push, and never loads the messaging plug-in.
+  if (__TALMIRA_PROFILE__ === 'production') {
+    return make.firebaseSdk === null
+      ? new NoPushMessaging()
+      : new FirebasePushMessaging(lifecycle, startsInForeground);
+  }
   const url = deploymentSettings.pushSocketUrl;
   if (url === null) throw new Error('The local profile names no push socket');
   const secureStore = locator.get(SecureStore);
