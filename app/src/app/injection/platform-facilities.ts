@@ -151,8 +151,7 @@ export function browserFacilityMakers(): FacilityMakers {
     },
     connectivity: () => simulated.connectivity,
     tcpProbe: () => simulated.tcpProbe,
-    // The configuration reader loads in the background from the plug-in's initialisation, so it
-    // stays out of the first screen's code.
+    // The configuration reader loads with the first tunnel start, so start-up never fetches it.
     wireGuardPlugin: () =>
       new WireGuardPluginWeb(simulated.tunnel, () =>
         import('@data/tools/wireguard/inspect-wg-quick-config').then((m) => m.inspectWgQuickConfig),

@@ -1,4 +1,5 @@
 import type { RouteName } from '@core/router/route';
+import { preloadHttpClientLibrary } from '@data/data-sources/remote/http-client';
 import type { RoutePagePreparation } from './app-router';
 import { preloadablePage, type PreloadablePage } from './preloadable-page';
 import type { RoutePages } from './router-view';
@@ -51,10 +52,15 @@ export const appRoutePages: RoutePages = Object.fromEntries(
   Object.entries(preloadable).map(([name, entry]) => [name, entry.Page]),
 ) as unknown as RoutePages;
 
-/** Gets the route table's pages ready for the router: each before it is shown, the next one after. */
+/**
+ * Gets the route table's pages ready for the router: each before it is shown, the next one after.
+ * Once any screen is drawn the HTTP client's library loads too: the start-up decision's requests
+ * come next, and nothing before the first screen needs it.
+ */
 export const appRoutePagePreparation: RoutePagePreparation = {
   prepare: (name) => preloadable[name].prepare(),
   shown: (name) => {
+    preloadHttpClientLibrary();
     const follower = followers[name];
     if (follower !== undefined) preloadable[follower].prepare().catch(() => undefined);
   },

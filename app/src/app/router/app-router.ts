@@ -16,11 +16,23 @@ export interface RoutePagePreparation {
    * its own boundary reports the failure.
    */
   prepare(name: RouteName): Promise<void>;
-  /** Told once a route is shown, to start on what usually comes next. */
+  /**
+   * Told once a route's page has been drawn, to start on what usually comes next: nothing for a
+   * later screen is fetched while the user still waits for this one.
+   */
   shown(name: RouteName): void;
 }
 
 const nothingToPrepare: RoutePagePreparation = { prepare: () => Promise.resolve(), shown: () => undefined };
+
+/**
+ * Runs `callback` once the frame after the current one has been drawn (the stack's new page is
+ * on screen by then); where nothing is drawn (tests), after the pending work.
+ */
+function afterNextPaint(callback: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, 0));
+  else setTimeout(callback, 0);
+}
 
 /** Redirect chains longer than this are a guard bug; the last target is shown. */
 const MAX_REDIRECTS = 8;
@@ -91,8 +103,8 @@ export class AppRouterImpl extends AppRouter {
     place: (stack: readonly StackEntry[], entry: StackEntry) => StackEntry[],
   ): Promise<void> {
     const run = this.#queue.then(async () => {
-      // The requested page loads while its guards run; most navigations end on it.
-      void this.#prepare(route.name);
+      // Only the page the guards settle on loads: a redirect (the privacy terms before the start
+      // screen) must not wait behind the code of the page it replaces.
       const target = await this.#resolve(route);
       await this.#prepare(target.name);
       const definition = this.#definition(target.name);
@@ -102,7 +114,7 @@ export class AppRouterImpl extends AppRouter {
         transition: definition.transition,
       };
       this.#stack$.next(place(this.stack, entry));
-      this.#pages.shown(target.name);
+      afterNextPaint(() => this.#pages.shown(target.name));
     });
     this.#queue = run.catch(() => undefined);
     return run;
