@@ -31,24 +31,27 @@ describe('contentSecurityPolicy', () => {
         'https://firebaseremoteconfig.googleapis.com',
       ],
     ],
-  ])('lets a store build %s connect only to its backend hosts, the IP echo and Firebase', (_case, settings, firebaseOrigins) => {
-    const policy = contentSecurityPolicy(deploymentPolicySources(settings));
-    expect(directive(policy, 'connect-src')).toEqual([
-      "'self'",
-      'https://api.talmira.app',
-      'https://api2.talmira.app',
-      'https://api.ipify.org',
-      ...firebaseOrigins,
-    ]);
-    expect(directive(policy, 'img-src')).toEqual([
-      "'self'",
-      'data:',
-      'blob:',
-      'https://api.talmira.app',
-      'https://api2.talmira.app',
-    ]);
-    expect(policy).not.toContain('127.0.0.1');
-  });
+  ])(
+    'lets a store build %s connect only to its backend hosts, the IP echo and Firebase',
+    (_case, settings, firebaseOrigins) => {
+      const policy = contentSecurityPolicy(deploymentPolicySources(settings));
+      expect(directive(policy, 'connect-src')).toEqual([
+        "'self'",
+        'https://api.talmira.app',
+        'https://api2.talmira.app',
+        'https://api.ipify.org',
+        ...firebaseOrigins,
+      ]);
+      expect(directive(policy, 'img-src')).toEqual([
+        "'self'",
+        'data:',
+        'blob:',
+        'https://api.talmira.app',
+        'https://api2.talmira.app',
+      ]);
+      expect(policy).not.toContain('127.0.0.1');
+    },
+  );
 
   it('refuses inline script, eval, plug-ins and framing, and lets listed inline styles through', () => {
     const policy = contentSecurityPolicy(
