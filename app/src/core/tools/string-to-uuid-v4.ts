@@ -1,4 +1,4 @@
-import { md5 } from '@noble/hashes/legacy.js';
+import { md5 } from './md5';
 
 /**
  * A UUID-shaped, lower-case text derived from `input`: the MD5 digest of its UTF-8 bytes with the
