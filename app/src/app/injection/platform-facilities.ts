@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { AppCloser } from '@platform/app-closer/app-closer';
 import { WebAppCloser } from '@platform/app-closer/web-app-closer.web';
 import type { BackButton } from '@platform/back-button/back-button';
@@ -110,10 +109,28 @@ let facilities: PlatformFacilities | undefined;
  * browser's first screen carries none of the native plug-ins.
  */
 export async function loadPlatformFacilities(): Promise<PlatformFacilities> {
-  facilities ??= Capacitor.isNativePlatform()
+  facilities ??= isNativeRuntime(globalThis as RuntimeGlobals)
     ? (await import('./native-facilities')).nativeFacilities()
     : browserFacilities();
   return facilities;
+}
+
+/** The globals a Capacitor WebView sets before any page script runs. */
+export interface RuntimeGlobals {
+  readonly CapacitorCustomPlatform?: { readonly name?: unknown } | null;
+  readonly androidBridge?: unknown;
+  readonly webkit?: { readonly messageHandlers?: { readonly bridge?: unknown } };
+}
+
+/**
+ * Whether the page runs inside Capacitor's native shell, told the way Capacitor tells it (a custom
+ * platform, the Android bridge, the iOS message handler) without loading Capacitor: the browser's
+ * first screen then carries none of it.
+ */
+export function isNativeRuntime(globals: RuntimeGlobals): boolean {
+  const custom = globals.CapacitorCustomPlatform;
+  if (custom !== undefined && custom !== null) return custom.name !== 'web';
+  return Boolean(globals.androidBridge) || Boolean(globals.webkit?.messageHandlers?.bridge);
 }
 
 /** The facilities chosen by `loadPlatformFacilities`. */
