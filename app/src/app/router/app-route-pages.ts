@@ -2,6 +2,7 @@ import type { RouteName } from '@core/router/route';
 import { preloadHttpClientLibrary } from '@data/data-sources/remote/http-client';
 import type { RoutePagePreparation } from './app-router';
 import { preloadablePage, type PreloadablePage } from './preloadable-page';
+import { preparePageFailureView } from './route-page-boundary';
 import type { RoutePages } from './router-view';
 
 /** The page of every route, each in its own chunk. */
@@ -54,13 +55,14 @@ export const appRoutePages: RoutePages = Object.fromEntries(
 
 /**
  * Gets the route table's pages ready for the router: each before it is shown, the next one after.
- * Once any screen is drawn the HTTP client's library loads too: the start-up decision's requests
- * come next, and nothing before the first screen needs it.
+ * Once any screen is drawn the HTTP client's library and the page failure view load too: the
+ * start-up decision's requests come next, and nothing before the first screen needs either.
  */
 export const appRoutePagePreparation: RoutePagePreparation = {
   prepare: (name) => preloadable[name].prepare(),
   shown: (name) => {
     preloadHttpClientLibrary();
+    preparePageFailureView();
     const follower = followers[name];
     if (follower !== undefined) preloadable[follower].prepare().catch(() => undefined);
   },
