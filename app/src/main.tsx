@@ -1,11 +1,26 @@
+import { filter, first } from 'rxjs';
 import { main } from '@app/env/main';
 import { loadPlatformFacilities } from '@app/injection/platform-facilities';
+import { locator } from '@core/injection/service-locator';
+import { AppRouter } from '@core/router/app-router';
+import { afterNextPaint } from '@core/tools/after-next-paint';
 
 void loadPlatformFacilities()
   .then(() => main())
   .then(() => {
-    // The developer tools exist in the local profile only; a store build drops this branch and the module.
-    if (__TALMIRA_PROFILE__ === 'local') {
-      void import('@app/dev/install-dev-tools').then((tools) => tools.installDevTools());
+    // The developer tools exist in the local profile only; a store build drops this branch and the
+    // module. They load once the first screen is drawn: no part of what the user waits for.
+    if (__TALMIRA_PROFILE__ === 'local' && locator.isRegistered(AppRouter)) {
+      locator
+        .get(AppRouter)
+        .stack$.pipe(
+          filter((stack) => stack.length > 0),
+          first(),
+        )
+        .subscribe(() =>
+          afterNextPaint(
+            () => void import('@app/dev/install-dev-tools').then((tools) => tools.installDevTools()),
+          ),
+        );
     }
   });

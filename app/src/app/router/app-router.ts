@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { AppRouter, type RouteTransition, type StackEntry } from '@core/router/app-router';
+import { afterNextPaint } from '@core/tools/after-next-paint';
 import type { Route, RouteName } from '@core/router/route';
 import type { NavigationResolver, RouteGuard } from './route-guard';
 
@@ -24,15 +25,6 @@ export interface RoutePagePreparation {
 }
 
 const nothingToPrepare: RoutePagePreparation = { prepare: () => Promise.resolve(), shown: () => undefined };
-
-/**
- * Runs `callback` once the frame after the current one has been drawn (the stack's new page is
- * on screen by then); where nothing is drawn (tests), after the pending work.
- */
-function afterNextPaint(callback: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, 0));
-  else setTimeout(callback, 0);
-}
 
 /** Redirect chains longer than this are a guard bug; the last target is shown. */
 const MAX_REDIRECTS = 8;
