@@ -11,6 +11,22 @@ const FaultRequestSchema = z
     method: z.enum(['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE']).optional(),
     status: z.number().int().min(200).max(599).optional(),
     body: z.unknown().optional(),
+    // Names the answer's framing depends on stay the server's own.
+    headers: z
+      .record(
+        z
+          .string()
+          .regex(/^[A-Za-z0-9-]{1,64}$/, 'a header name')
+          .refine(
+            (name) =>
+              !['content-length', 'content-type', 'transfer-encoding', 'connection'].includes(
+                name.toLowerCase(),
+              ),
+            'a header the server sets itself',
+          ),
+        z.string().regex(/^[\x20-\x7e]{0,256}$/, 'printable ASCII, at most 256 characters'),
+      )
+      .optional(),
     delay_ms: z.number().int().min(0).max(120_000).optional(),
     stream_ms: z.number().int().min(0).max(120_000).optional(),
     drop: z.boolean().optional(),
@@ -23,7 +39,10 @@ const FaultRequestSchema = z
       fault.stream_ms !== undefined ||
       fault.drop === true,
     { message: 'give "status", "delay_ms", "stream_ms" or "drop"' },
-  );
+  )
+  .refine((fault) => fault.headers === undefined || fault.status !== undefined, {
+    message: '"headers" go with an injected "status"',
+  });
 const FaultParamsSchema = z.object({ id: z.string().min(1).max(64) });
 
 function faultToWire(fault: Fault) {
@@ -33,6 +52,7 @@ function faultToWire(fault: Fault) {
     method: fault.method ?? null,
     status: fault.status ?? null,
     body: fault.body ?? null,
+    headers: fault.headers ?? {},
     delay_ms: fault.delayMs ?? null,
     stream_ms: fault.streamMs ?? null,
     drop: fault.drop ?? false,
@@ -52,6 +72,7 @@ export function registerAdminFaultRoutes(app: FastifyInstance, ctx: AppContext):
       ...(body.method === undefined ? {} : { method: body.method }),
       ...(body.status === undefined ? {} : { status: body.status }),
       ...(body.body === undefined ? {} : { body: body.body }),
+      ...(body.headers === undefined ? {} : { headers: body.headers }),
       ...(body.delay_ms === undefined ? {} : { delayMs: body.delay_ms }),
       ...(body.stream_ms === undefined ? {} : { streamMs: body.stream_ms }),
       ...(body.drop === undefined ? {} : { drop: body.drop }),

@@ -25,6 +25,7 @@ export function faultHook(faults: FaultInjector) {
     if (fault.status !== undefined) {
       return reply
         .code(fault.status)
+        .headers(fault.headers ?? {})
         .send(fault.body ?? { error: 'injected_fault', message: `Injected fault for ${path}` });
     }
     return undefined;

@@ -9,6 +9,8 @@ export interface FaultSpec {
   readonly status?: number;
   /** JSON body of the injected answer. */
   readonly body?: unknown;
+  /** Headers of the injected answer ("Retry-After" of a 429, say). */
+  readonly headers?: Readonly<Record<string, string>>;
   /** Hold the request this long first. */
   readonly delayMs?: number;
   /** Send the answer's body in pieces spread over this long (after any delay), as a slow link would. */
