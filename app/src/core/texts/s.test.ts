@@ -10,8 +10,11 @@ wgNoPeer, wgNoPublicKey, wgNoEndpoint, wgSecondInterface, wgUnknownSection, wgNo
 wgInvalidKey, wgInvalidValue, wgOutOfRange, wgAmneziaRules, linkNoScheme, linkUnsupportedScheme, linkNoPort,
 linkInvalidHost, linkInvalidPort, linkUnsupportedTransport, linkUnsupportedSecurity, linkInvalidPart`;
 
+/** The service's refusal for now (429), with and without the wait it asks for. */
+const refusalKeys = 'tooManyRequests, tooManyRequestsLater';
+
 const keysInUse =
-  `${importKeys}, allRightsReserved, almostHere, almostLoading, amneziaWgDescription, and, appOutOfDate, appVersion, back,
+  `${importKeys}, ${refusalKeys}, allRightsReserved, almostHere, almostLoading, amneziaWgDescription, and, appOutOfDate, appVersion, back,
 buySubscription, canNotUpdateServers, change, clickToConnect, close, closed, comeBackLater, complete, configImportedSuccessfully,
 connected, connectionError, connectionPermissionDenied, create, createNewTicketIfNeeded, createTicket, describeYourIssue,
 deviceIdLabel, disconnect, emptyMessage, emptySubject, english, enterMessage, enterSubject, error, failedToCreateTicket,
@@ -46,8 +49,8 @@ afterEach(async () => {
 });
 
 describe('text tables', () => {
-  it('hold exactly the 139 keys in use and the 25 of the import screen', () => {
-    expect(keysInUse).toHaveLength(139 + 25);
+  it('hold exactly the 139 keys in use, the 25 of the import screen and the 2 of a refusal', () => {
+    expect(keysInUse).toHaveLength(139 + 25 + 2);
     expect(Object.keys(ru).sort()).toEqual([...keysInUse].sort());
     expect(Object.keys(en).sort()).toEqual([...keysInUse].sort());
   });
@@ -146,6 +149,8 @@ describe('templates', () => {
     ['ru', (t: typeof ru) => t.maxFileSize(), 'Максимальный размер - 10 МБ'],
     ['en', (t: typeof ru) => t.maxFileSize(), 'Max file size - 10 MB'],
     ['en', (t: typeof ru) => t.maxFileSize(25), 'Max file size - 25 MB'],
+    ['ru', (t: typeof ru) => t.tooManyRequests(2), 'Слишком много запросов, повторите через 2\u00a0с'],
+    ['en', (t: typeof ru) => t.tooManyRequests(2), 'Too many requests, try again in 2\u00a0s'],
   ] as const)('in %s gives the expected text', async (locale, call, expected) => {
     expect(call(await S.load(locale))).toBe(expected);
   });
