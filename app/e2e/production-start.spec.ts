@@ -1,11 +1,12 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { BackendAdmin } from './support/backend-admin';
-import { describeScripts, measureFirstScreenScripts } from './support/first-screen-scripts';
+import {
+  describeScripts,
+  FIRST_SCREEN_BUDGET_BYTES,
+  measureFirstScreenScripts,
+} from './support/first-screen-scripts';
 import { loopbackOnlyArgs, startProductionStack, type ProductionStack } from './support/production-stack';
 import { ShellApp } from './support/shell-app';
-
-/** The most gzipped JavaScript a user may wait for before the first screen shows. */
-const FIRST_SCREEN_BUDGET_BYTES = 150 * 1024;
 
 const firebaseHost = /(firebase|googleapis|gstatic|google)\./;
 

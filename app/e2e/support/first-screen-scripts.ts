@@ -7,14 +7,21 @@ import type { Page, Request } from '@playwright/test';
  * whichever chunk it sits in and however it was asked for (module script, preload, dynamic import,
  * worker). A module moved into a chunk that is always fetched before the screen still counts.
  *
- * The screen is the privacy screen for a fresh install, the start screen for a returning user.
- * Sizes are of the bodies as served, gzipped at level 9.
+ * The screen is the privacy screen for a fresh install, the start screen for a returning user;
+ * "home" is the home tab with a current region, the moment it takes taps (a fresh install's
+ * privacy terms are accepted the moment they show). Sizes are of the bodies as served, gzipped at
+ * level 9.
  */
-export type FirstScreen = 'privacy' | 'start';
+export type FirstScreen = 'privacy' | 'start' | 'home';
 
-const screenRoute: Readonly<Record<FirstScreen, string>> = {
-  privacy: 'PrivacyPolicyRoute',
-  start: 'StartRoute',
+/** The most gzipped JavaScript a user may wait for before the first screen shows. */
+export const FIRST_SCREEN_BUDGET_BYTES = 150 * 1024;
+
+/** What shows that the screen is up: its route's page with content of its own. */
+const screenSelector: Readonly<Record<FirstScreen, string>> = {
+  privacy: '[data-route="PrivacyPolicyRoute"] > *',
+  start: '[data-route="StartRoute"] > *',
+  home: '[data-route="MainRoute"] [data-testid="current-region"]',
 };
 
 export interface ScriptFile {
@@ -33,20 +40,28 @@ export interface FirstScreenScripts {
 }
 
 /**
- * Notes when the route's page has content of its own (not only its empty frame while the page's
- * code is still loading), on the page's own clock; the first call on a page installs it.
+ * Notes when each screen first shows (for a route, its page with content of its own, not only its
+ * empty frame while the page's code is still loading), on the page's own clock, and presses the
+ * privacy screen's "Next" once it shows when the profile asks for it; the first call on a page
+ * installs it. Kept as text: the driver's transpiler would wrap inner names in helpers the page
+ * lacks.
  */
 const markScript = `(() => {
   if (globalThis.__firstScreenMark !== undefined) return;
   globalThis.__firstScreenMark = {};
+  const selectors = ${JSON.stringify(screenSelector)};
   const check = () => {
-    for (const element of document.querySelectorAll('[data-route]')) {
-      const name = element.getAttribute('data-route');
-      if (globalThis.__firstScreenMark[name] === undefined && element.firstElementChild !== null)
-        globalThis.__firstScreenMark[name] = performance.now();
+    for (const [screen, selector] of Object.entries(selectors)) {
+      if (globalThis.__firstScreenMark[screen] === undefined && document.querySelector(selector) !== null)
+        globalThis.__firstScreenMark[screen] = performance.now();
+    }
+    const next = document.querySelector('[data-route="PrivacyPolicyRoute"] [data-testid="privacy-next"]');
+    if (globalThis.__firstScreenAccept === true && next !== null && next.dataset.firstScreenPressed === undefined) {
+      next.dataset.firstScreenPressed = '1';
+      next.click();
     }
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
 
 const installedPages = new WeakSet<Page>();
@@ -75,6 +90,8 @@ export async function measureFirstScreenScripts(
     await page.addInitScript({ content: markScript });
     installedPages.add(page);
   }
+  // Only on the way to the home tab is the privacy screen passed by itself.
+  await page.addInitScript({ content: `globalThis.__firstScreenAccept = ${screen === 'home'};` });
   const requested: Request[] = [];
   const onRequest = (request: Request) => {
     if (isScript(request)) requested.push(request);
@@ -82,11 +99,10 @@ export async function measureFirstScreenScripts(
   page.on('request', onRequest);
   try {
     await page.goto(url);
-    const route = screenRoute[screen];
     await page
       .waitForFunction(
         (name) => (globalThis as { __firstScreenMark?: Record<string, number> }).__firstScreenMark?.[name],
-        route,
+        screen,
         { timeout: timeoutMs, polling: 20 },
       )
       .catch((error: unknown) => {
@@ -97,7 +113,7 @@ export async function measureFirstScreenScripts(
         name
       ];
       return { shownAtMs: at, shownAt: performance.timeOrigin + at };
-    }, route);
+    }, screen);
     // The driver hears of a request a little after the page sent it: let the stragglers arrive.
     await page.waitForTimeout(300);
     const files: ScriptFile[] = [];
