@@ -58,6 +58,10 @@ async function main(page: Page): Promise<void> {
     });
     row(`open and read ${count.toLocaleString('en')} support messages`, times);
     if (count === 100_000) {
+      const read = times.idb / times.box;
+      console.log(
+        `  goal: open and read 100,000 records at least 3× faster than IndexedDB: ${read >= 3 ? 'met' : 'missed'} (${ratio(read)})`,
+      );
       const into = await sideBySide(3, (kind) =>
         page.evaluate((k) => window.persistenceHarness.bench.putOneByOneIntoPrepared(k, 1000), kind),
       );

@@ -16,6 +16,8 @@ const types = {
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',
+  // The QR decoder; WebAssembly compiles while it streams in only when served with its own type.
+  '.wasm': 'application/wasm',
 };
 
 /** The policy the build wrote into the page's meta element, or undefined when it has none. */

@@ -30,11 +30,11 @@ test.describe('content security policy', () => {
     expect(policy).toContain("frame-ancestors 'none'");
     expect(policy).toContain(`connect-src 'self' ${backend.origin} ws://${backend.host}`);
     expect(policy).not.toContain(':*');
-    expect(policy).toContain("script-src 'self';");
-    expect(policy).not.toContain('unsafe-eval');
+    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval';");
+    expect(policy).not.toContain("'unsafe-eval'");
     expect(policy).not.toContain('unsafe-inline');
     const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(await response.text());
-    expect(meta?.[1]).toContain("script-src 'self';");
+    expect(meta?.[1]).toContain("script-src 'self' 'wasm-unsafe-eval';");
     const asset = await request.get(new URL('/local-profile.js', clientUrl()).toString());
     expect(asset.headers()['x-content-type-options']).toBe('nosniff');
   });

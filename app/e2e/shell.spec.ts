@@ -8,6 +8,7 @@ const admin = new BackendAdmin();
 const phone = { width: 412, height: 915 } as const;
 const tv = { width: 1920, height: 1080 } as const;
 const smallTv = { width: 1280, height: 720 } as const;
+const tv1080p = { width: 960, height: 540 } as const;
 
 interface Variant {
   readonly name: string;
@@ -21,6 +22,7 @@ const variants: readonly Variant[] = [
   { name: 'phone-en', language: 'en', viewport: phone, tv: false },
   { name: 'tv-ru', language: 'ru', viewport: tv, tv: true },
   { name: 'tv720-en', language: 'en', viewport: smallTv, tv: true },
+  { name: 'tv540-ru', language: 'ru', viewport: tv1080p, tv: true },
 ];
 
 /** One fresh install per variant, each in a browser profile of its own, taken to the main screen. */

@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
-import { removeDemoNotifications, SupportAgent } from './support/support-agent';
-import { pngImage, SupportApp } from './support/support-app';
-import { expect, test, type PrivateStack } from './support/private-stack';
+import { removeDemoNotifications } from './support/support-agent';
+import { pngImage } from './support/support-app';
+import { expect, test } from './support/private-stack';
+import { installed, withTicket } from './support/support-journeys';
 import { screenshotVariants } from './support/screenshot-variants';
 
 const supportPath = '/api/v1/app/support/*';
@@ -13,23 +13,6 @@ test.beforeEach(async ({ stack }) => {
 test.afterEach(async ({ stack }) => {
   await stack.admin.clearFaults();
 });
-
-/** A fresh install on the home tab, with the agent of its device. */
-async function installed(page: Page, stack: PrivateStack, language: 'ru' | 'en' = 'ru') {
-  const app = new SupportApp(page, stack.clientUrl, language);
-  await app.install();
-  const agent = new SupportAgent(stack.backendUrl, stack.adminKey, await app.deviceId());
-  return { app, agent };
-}
-
-/** A ticket opened through the form; the test is in its conversation afterwards. */
-async function withTicket(page: Page, stack: PrivateStack, subject: string, language: 'ru' | 'en' = 'ru') {
-  const { app, agent } = await installed(page, stack, language);
-  await app.openSupport();
-  await app.createTicket(subject, 'The tunnel drops every minute');
-  const ticketId = await agent.ticketId(subject);
-  return { app, agent, ticketId };
-}
 
 test('a ticket created with a subject, a text and a screenshot appears in the list', async ({
   page,

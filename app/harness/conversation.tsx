@@ -19,6 +19,7 @@ import { Result } from '../src/domain/errors/result';
 import { ExceptionHandler } from '../src/domain/usecases/exception-handler';
 import { GetSupportMessagesUseCase } from '../src/domain/usecases/support/get-support-messages-use-case';
 import { ReadMessagesUseCase } from '../src/domain/usecases/support/read-messages-use-case';
+import { ResendMessageUseCase } from '../src/domain/usecases/support/resend-message-use-case';
 import { SendMessageUseCase } from '../src/domain/usecases/support/send-message-use-case';
 import { SupportEventsUseCase } from '../src/domain/usecases/support/support-events-use-case';
 import { MemoryBoxFiles } from '../src/platform/box-files/box-files.memory';
@@ -83,6 +84,12 @@ class NoMedia extends LocalMedia {
   restore(): Promise<boolean> {
     return Promise.resolve(false);
   }
+  remove(): Promise<void> {
+    return Promise.resolve();
+  }
+  removeAllExcept(): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 locator.registerSingleton(ExceptionHandler, new FrameFreeHandler());
@@ -109,7 +116,7 @@ async function prepare(count: number): Promise<void> {
   repository = new SupportRepositoryImpl({
     local: new SupportHiveDataSourceImpl(store),
     network: offline,
-    realtimeEvents: EMPTY,
+    realtimeEvents$: EMPTY,
     errorMapper: new ErrorMapper(),
     exceptionHandler: locator.get(ExceptionHandler),
     media: new NoMedia(),
@@ -153,6 +160,7 @@ async function open(kind: ListKind = 'virtuoso'): Promise<number> {
     new GetSupportMessagesUseCase(repository),
     new ReadMessagesUseCase(repository),
     new SendMessageUseCase(repository),
+    new ResendMessageUseCase(repository),
     new SupportEventsUseCase(repository),
   );
   const container = document.getElementById('root')!;
@@ -166,6 +174,7 @@ async function open(kind: ListKind = 'virtuoso'): Promise<number> {
             paging={paging}
             emptyText="empty"
             onResend={() => undefined}
+            onRetry={() => void cubit?.retryMessages()}
             onReply={() => undefined}
             onReplyQuoteTap={() => undefined}
           />

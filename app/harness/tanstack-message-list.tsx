@@ -1,23 +1,18 @@
 // The conversation drawn with @tanstack/react-virtual instead of react-virtuoso, with the same
 // bubbles, for the benchmark's side-by-side choice of list library. Not part of the app.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { SupportMessage } from '../src/domain/entities/support-message';
 import { SupportMessageBubble } from '../src/presentation/screens/support/support-message-bubble';
 import type { PagingController } from '../src/presentation/tools/paging-controller';
+import { useCubitState } from '../src/presentation/tools/use-cubit';
 
 export function TanstackMessageList({
   paging,
 }: {
   readonly paging: PagingController<number, SupportMessage>;
 }) {
-  const value = useSyncExternalStore(
-    (onChange) => {
-      const subscription = paging.value$.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    () => paging.value,
-  );
+  const value = useCubitState(paging);
   const items = useMemo(() => (value.pages ?? []).flat().reverse(), [value.pages]);
   const scroller = useRef<HTMLDivElement | null>(null);
   const virtualizer = useVirtualizer({

@@ -5,22 +5,28 @@ import { locator } from '@core/injection/service-locator';
 import { AppRouter } from '@core/router/app-router';
 import { afterNextPaint } from '@core/tools/after-next-paint';
 
-void loadPlatformFacilities()
-  .then(() => main())
-  .then(() => {
-    // The developer tools exist in the local profile only; a store build drops this branch and the
-    // module. They load once the first screen is drawn: no part of what the user waits for.
-    if (__TALMIRA_PROFILE__ === 'local' && locator.isRegistered(AppRouter)) {
-      locator
-        .get(AppRouter)
-        .stack$.pipe(
-          filter((stack) => stack.length > 0),
-          first(),
-        )
-        .subscribe(() =>
-          afterNextPaint(
-            () => void import('@app/dev/install-dev-tools').then((tools) => tools.installDevTools()),
-          ),
-        );
-    }
-  });
+async function start(): Promise<void> {
+  // The developer tools exist in the local profile only; a store build drops these branches and
+  // their modules. The simulated network link goes in before anything connects.
+  if (__TALMIRA_PROFILE__ === 'local') {
+    (await import('@app/dev/device-network-link')).deviceNetworkLink();
+  }
+  await loadPlatformFacilities();
+  await main();
+  // The rest of the tools load once the first screen is drawn: no part of what the user waits for.
+  if (__TALMIRA_PROFILE__ === 'local' && locator.isRegistered(AppRouter)) {
+    locator
+      .get(AppRouter)
+      .stack$.pipe(
+        filter((stack) => stack.length > 0),
+        first(),
+      )
+      .subscribe(() =>
+        afterNextPaint(
+          () => void import('@app/dev/install-dev-tools').then((tools) => tools.installDevTools()),
+        ),
+      );
+  }
+}
+
+void start();

@@ -8,6 +8,11 @@ export class FakePushMessaging extends PushMessaging {
   private backgroundHandler: ((message: PushMessageData) => Promise<void>) | undefined;
   token: string | null = 'push-token-1';
 
+  /** Whether anything still listens to the foreground messages. */
+  get isListened(): boolean {
+    return this.foreground.observed;
+  }
+
   deliver(message: PushMessageData): void {
     this.foreground.next(message);
   }

@@ -1,4 +1,4 @@
-import { locator } from '@core/injection/service-locator';
+import { viewServices } from './view-services';
 import { ScreenPreferences } from '@presentation/tools/screen-preferences';
 
 /** What a test may set before the screen reads it. */
@@ -73,6 +73,6 @@ export class FakeScreenPreferences extends ScreenPreferences {
 /** Registers a fresh fake where screens look for their preferences, and hands it to the test. */
 export function registerFakeScreenPreferences(values: ScreenPreferenceValues = {}): FakeScreenPreferences {
   const preferences = new FakeScreenPreferences(values);
-  locator.registerSingleton(ScreenPreferences, preferences);
+  viewServices.registerSingleton(ScreenPreferences, preferences);
   return preferences;
 }

@@ -1,6 +1,6 @@
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
-import { startServer, type ServerOptions } from '../../backend/src/server';
+import { NO_REQUEST_LIMITS, startServer, type ServerOptions } from '../../backend/src/server';
 // Renamed: not a React hook, whatever its name says.
 import { useLocalBackend as pointLocalProfileAt } from '@core/settings/deployment-settings';
 
@@ -24,8 +24,7 @@ export async function startReferenceBackend(options: ServerOptions = {}): Promis
   const server = await startServer({
     host: '127.0.0.1',
     port: 0,
-    deviceAuthRateLimitPerMinute: 0,
-    uploadRateLimitPerMinute: 0,
+    ...NO_REQUEST_LIMITS,
     // The local profile's reachability targets are the backend itself, on a port known only once
     // it listens: "self".
     tcpProbeAllowedTargets: ['self'],

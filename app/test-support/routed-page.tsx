@@ -4,6 +4,7 @@ import type { AppRouter } from '@core/router/app-router';
 import { AppRouterImpl, type RouteDefinition } from '@app/router/app-router';
 import { route, type RouteName } from '@core/router/route';
 import { RouteEntryContext, RouterContext } from '@core/router/router-context';
+import { withViewServices } from './view-services';
 
 const routeNames: readonly RouteName[] = [
   'StartRoute',
@@ -28,7 +29,7 @@ export function testRouter(): AppRouter {
 
 /**
  * Renders `page` as the top page of `router`, opened at `name` (arguments as `args`), the way the
- * router view does.
+ * router view does, over the services the test registered in `viewServices`.
  */
 export async function renderRoutedPage(
   page: ReactNode,
@@ -42,7 +43,7 @@ export async function renderRoutedPage(
   const entry = router.current!;
   const result = render(
     <RouterContext.Provider value={router}>
-      <RouteEntryContext.Provider value={entry}>{page}</RouteEntryContext.Provider>
+      <RouteEntryContext.Provider value={entry}>{withViewServices(page)}</RouteEntryContext.Provider>
     </RouterContext.Provider>,
   );
   return { ...result, router };

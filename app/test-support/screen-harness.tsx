@@ -21,11 +21,12 @@ import { AppTools } from '@core/tools/app-tools';
 import { AppLinksImpl } from '@app/router/app-links-impl';
 import { AppToolsImpl } from '@app/tools/app-tools-impl';
 import { Cubit } from '@presentation/cubits/cubit';
-import type { MainCubit } from '@presentation/cubits/main-cubit';
+import { MainCubit } from '@presentation/cubits/main-cubit';
 import { MainInitialState, type MainState } from '@presentation/cubits/main-state';
-import { SharedCubitsContext } from '@presentation/cubits/shared-cubits-context';
-import type { VpnCubit } from '@presentation/cubits/vpn-cubit';
-import type { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
+import { VpnCubit } from '@presentation/cubits/vpn-cubit';
+import { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
+import { NotificationsCubit } from '@presentation/cubits/notifications-cubit';
+import { SupportTicketsCubit } from '@presentation/cubits/support-tickets-cubit';
 import { LoadingRegionsState, type VpnRegionsState } from '@presentation/cubits/vpn-regions-state';
 import { DisconnectedVpnState, type VpnState } from '@presentation/cubits/vpn-state';
 import { appOverlay } from '@presentation/widgets/overlay/overlay';
@@ -34,6 +35,7 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { region } from './catalogue-test-kit';
 import { fakeSupportTicketsCubit } from './fake-support-tickets-cubit';
 import { registerFakeScreenPreferences, type FakeScreenPreferences } from './fake-screen-preferences';
+import { viewServices, withViewServices } from './view-services';
 
 /** A state holder that only holds: tests emit into it as the cubit would. */
 export class StateHolder<S> extends Cubit<S> {
@@ -82,7 +84,7 @@ export interface ScreenHarnessOptions {
 /**
  * Renders a screen as the main route's page would hold it: inside the router, with the shared
  * state holders and the overlay for dialogs, and with fakes registered for what screens take
- * from the registry. Call `resetScreenHarness` after each test.
+ * from their services (`viewServices`) and the tools from the registry. Call `resetScreenHarness` after each test.
  */
 export async function renderScreen(
   node: ReactNode,
@@ -99,12 +101,17 @@ export async function renderScreen(
     interfaceTooltipShown: true,
     deviceId,
   });
-  locator.registerSingleton(FeatureFlagEnabledUseCase, {
+  viewServices.registerSingleton(FeatureFlagEnabledUseCase, {
     call: ({ flag }: { flag: FeatureFlag }) => flags.includes(flag),
   } as unknown as FeatureFlagEnabledUseCase);
-  locator.registerSingleton(NetworkConnectionUseCase, {
+  viewServices.registerSingleton(NetworkConnectionUseCase, {
     call: () => EMPTY,
   } as unknown as NetworkConnectionUseCase);
+  viewServices.registerSingleton(MainCubit, cubits.mainCubit as unknown as MainCubit);
+  viewServices.registerSingleton(VpnCubit, cubits.vpnCubit as unknown as VpnCubit);
+  viewServices.registerSingleton(VpnRegionsCubit, cubits.vpnRegionsCubit as unknown as VpnRegionsCubit);
+  viewServices.registerSingleton(NotificationsCubit, cubits.notificationsCubit);
+  viewServices.registerSingleton(SupportTicketsCubit, cubits.supportTicketsCubit);
   locator.registerSingleton(DeviceFacts, {
     isTv: () => Promise.resolve(false),
     packageFacts: () => Promise.resolve({ packageName: 'app.talmira.test', version }),
@@ -122,18 +129,12 @@ export async function renderScreen(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 1000, itemHeight: 64 }}>
       <RouterContext.Provider value={router}>
         <RouteEntryContext.Provider value={entry}>
-          <SharedCubitsContext.Provider
-            value={{
-              mainCubit: cubits.mainCubit as unknown as MainCubit,
-              vpnCubit: cubits.vpnCubit as unknown as VpnCubit,
-              vpnRegionsCubit: cubits.vpnRegionsCubit as unknown as VpnRegionsCubit,
-              notificationsCubit: cubits.notificationsCubit,
-              supportTicketsCubit: cubits.supportTicketsCubit,
-            }}
-          >
-            {node}
-            <OverlayHost />
-          </SharedCubitsContext.Provider>
+          {withViewServices(
+            <>
+              {node}
+              <OverlayHost />
+            </>,
+          )}
         </RouteEntryContext.Provider>
       </RouterContext.Provider>
     </VirtuosoMockContext.Provider>,
@@ -144,4 +145,5 @@ export async function renderScreen(
 export function resetScreenHarness(): void {
   for (const slot of appOverlay.slots) slot.entry.remove();
   locator.reset();
+  viewServices.reset();
 }

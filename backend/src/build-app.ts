@@ -5,9 +5,13 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { adminRoutes } from './admin/admin-routes.js';
 import type { AppContext } from './app-context.js';
 import { faultHook, slowAnswerHook } from './faults/fault-hook.js';
-import { clientErrorHandler, frameworkErrors, installErrorHandlers } from './http/error-handlers.js';
+import {
+  clientErrorHandler,
+  frameworkErrors,
+  installEarlyAnswers,
+  installErrorHandlers,
+} from './http/error-handlers.js';
 import { installJsonBodyParser } from './http/json-body.js';
-import { installRateLimits } from './http/rate-limits.js';
 import { registerAuthRoutes } from './routes/auth-routes.js';
 import { registerCommonRoutes } from './routes/common-routes.js';
 import { registerNotificationRoutes } from './routes/notification-routes.js';
@@ -44,6 +48,8 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     frameworkErrors,
     clientErrorHandler,
+    // Answered by installEarlyAnswers instead, with the JSON error body.
+    http: { requireHostHeader: false },
   });
   installErrorHandlers(app);
   installJsonBodyParser(app);
@@ -63,7 +69,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     throwFileSizeLimit: true,
   });
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
-  await installRateLimits(app);
+  installEarlyAnswers(app);
 
   app.addHook('onRequest', faultHook(ctx.faults));
   app.addHook('onSend', slowAnswerHook());

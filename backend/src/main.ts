@@ -28,9 +28,18 @@ const server = await startServer({
     ? {}
     : { tcpProbeAllowedTargets: listSetting('TCP_PROBE_ALLOWED_TARGETS') }),
   deviceAuthRateLimitPerMinute: numberSetting('DEVICE_AUTH_RATE_LIMIT_PER_MINUTE', 30),
+  deviceReauthRateLimitPerMinute: numberSetting('DEVICE_REAUTH_RATE_LIMIT_PER_MINUTE', 10),
+  deviceAuthRefusedRateLimitPerMinute: numberSetting('DEVICE_AUTH_REFUSED_RATE_LIMIT_PER_MINUTE', 30),
   uploadRateLimitPerMinute: numberSetting('UPLOAD_RATE_LIMIT_PER_MINUTE', 20),
+  messageRateLimitPerMinute: numberSetting('MESSAGE_RATE_LIMIT_PER_MINUTE', 30),
+  logRateLimitPerMinute: numberSetting('LOG_RATE_LIMIT_PER_MINUTE', 60),
+  otpRateLimitPerMinute: numberSetting('OTP_RATE_LIMIT_PER_MINUTE', 10),
+  logBytesPerDevice: numberSetting('LOG_BYTES_PER_DEVICE', 1024 * 1024),
+  logRetentionDays: numberSetting('LOG_RETENTION_DAYS', 30),
   pushPingIntervalSeconds: numberSetting('PUSH_PING_INTERVAL_SECONDS', 30),
   pushAuthTimeoutSeconds: numberSetting('PUSH_AUTH_TIMEOUT_SECONDS', 10),
+  pushFrameRateLimitPerSecond: numberSetting('PUSH_FRAME_RATE_LIMIT_PER_SECOND', 20),
+  pushSocketsPerDevice: numberSetting('PUSH_SOCKETS_PER_DEVICE', 10),
 });
 
 console.log(`Reference backend listening on ${server.url}/ (REST API at ${server.url}/api/v1/)`);

@@ -141,6 +141,32 @@ describe('the backend at its edges', () => {
     expect(JSON.parse(body)).toEqual({ error: 'bad_request', message: anyString });
   });
 
+  const upgrade = (version: string, key = 'dGhlIHNhbXBsZSBub25jZQ==') =>
+    `GET /push HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+    `Sec-WebSocket-Version: ${version}\r\nSec-WebSocket-Key: ${key}\r\n\r\n`;
+
+  it.each([
+    ['a request that is not valid HTTP', 'GET / HTTP/1.1\r\nHost: x\r\nbroken header\r\n\r\n', 400],
+    ['an HTTP/1.1 request without a Host header', 'GET / HTTP/1.1\r\n\r\n', 400],
+    ['an Expect header other than 100-continue', 'GET / HTTP/1.1\r\nHost: x\r\nExpect: tea\r\n\r\n', 417],
+    ['a push socket handshake of an unknown WebSocket version', upgrade('99'), 400],
+    ['a push socket handshake without a valid key', upgrade('13', 'short'), 400],
+  ])('answers %s with a JSON error and nosniff', async (_case, request, status) => {
+    const answer = await rawRequest(backend.url, request);
+    const [head = '', body = ''] = answer.split('\r\n\r\n', 2);
+    const [statusLine, ...headerLines] = head.split('\r\n');
+    const headers = new Map(
+      headerLines.map((line) => [
+        line.slice(0, line.indexOf(':')).toLowerCase(),
+        line.slice(line.indexOf(':') + 1).trim(),
+      ]),
+    );
+    expect(statusLine).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(headers.get('x-content-type-options')).toBe('nosniff');
+    expect(JSON.parse(body)).toEqual({ error: anyString, message: anyString });
+  });
+
   it('accepts a bodiless POST that still carries the JSON content type', async () => {
     const device = await backend.authorise();
     const response = await backend.request('POST', backend.api('app/otp'), {

@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { clearAuditRecord, summariseAuditRecord } from './accessibility-audit';
 import { appDir, startLocalStack } from './local-stack';
 
 /**
@@ -12,9 +13,14 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   });
   if (build.status !== 0) throw new Error('The client did not build');
 
+  clearAuditRecord();
   const stack = await startLocalStack('e2e-admin-key');
   process.env.E2E_CLIENT_URL = stack.clientUrl;
   process.env.E2E_BACKEND_URL = stack.backendUrl;
   process.env.E2E_ADMIN_KEY = stack.adminKey;
-  return () => stack.stop();
+  return async () => {
+    await stack.stop();
+    const summary = summariseAuditRecord();
+    if (summary !== null) console.log(summary);
+  };
 }

@@ -1,5 +1,4 @@
-import { mkdirSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { TalmiraTestHook } from '../../src/app/dev/talmira-test-hook';
 import { ShellApp, type ShellLanguage } from './shell-app';
@@ -119,12 +118,11 @@ export class HomeApp extends ShellApp {
     await this.tab(label).click();
   }
 
-  /** Keeps a screenshot as a test artefact under e2e/.artifacts/screenshots/<area>/. */
+  /** Keeps a screenshot as a test artefact under e2e/.artifacts/screenshots/<area>/, audited. */
   override async screenshot(name: string): Promise<void> {
-    const path = join(screenshotsRoot, this.screenshotArea, `${name}.png`);
-    mkdirSync(dirname(path), { recursive: true });
-    // Let fades settle, so the picture shows the screen as it rests.
-    await this.page.waitForTimeout(650);
-    await this.page.screenshot({ path });
+    await this.keepScreenshot(
+      join(screenshotsRoot, this.screenshotArea, `${name}.png`),
+      `${this.screenshotArea}/${name}`,
+    );
   }
 }

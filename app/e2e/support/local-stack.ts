@@ -66,9 +66,15 @@ export async function startLocalStack(
       CLIENT_ORIGIN: clientOrigin,
       // The local profile's reachability targets: the backend itself (the host and port of its origin).
       TCP_PROBE_ALLOWED_TARGETS: `127.0.0.1:${backendPort}`,
-      // Browser tests authorise a device for every page they open, all from this one address.
+      // Browser tests authorise a device for every page they open, all from this one address,
+      // and send what a user would in a day within a minute.
       DEVICE_AUTH_RATE_LIMIT_PER_MINUTE: '0',
+      DEVICE_REAUTH_RATE_LIMIT_PER_MINUTE: '0',
+      DEVICE_AUTH_REFUSED_RATE_LIMIT_PER_MINUTE: '0',
       UPLOAD_RATE_LIMIT_PER_MINUTE: '0',
+      MESSAGE_RATE_LIMIT_PER_MINUTE: '0',
+      LOG_RATE_LIMIT_PER_MINUTE: '0',
+      OTP_RATE_LIMIT_PER_MINUTE: '0',
       ...backendEnv,
     },
   });

@@ -11,7 +11,8 @@ export interface ScreenshotVariant {
 }
 
 const phone = { width: 412, height: 915 } as const;
-const tv = { width: 1920, height: 1080 } as const;
+// A 1080p television shows the app at twice the density: 960 × 540 in page pixels.
+const tv = { width: 960, height: 540 } as const;
 
 export const screenshotVariants: readonly ScreenshotVariant[] = [
   { name: 'phone-ru', language: 'ru', locale: 'ru-RU', viewport: phone, query: '' },

@@ -3,6 +3,7 @@ import { dirname, join, resolve } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { en } from '../../src/core/texts/en';
 import { ru, type TextTable } from '../../src/core/texts/ru';
+import { auditAccessibility } from './accessibility-audit';
 
 const screenshotsDir = resolve(import.meta.dirname, '..', '.artifacts', 'screenshots', 'shell');
 
@@ -177,12 +178,19 @@ export class ShellApp {
     });
   }
 
-  /** Keeps a screenshot as a test artefact under e2e/.artifacts/screenshots/shell/. */
+  /**
+   * Keeps a screenshot as a test artefact under e2e/.artifacts/screenshots/shell/, and audits the
+   * screen's accessibility as photographed: every state a test shows a person is checked too.
+   */
   async screenshot(name: string): Promise<void> {
-    const path = join(screenshotsDir, `${name}.png`);
+    await this.keepScreenshot(join(screenshotsDir, `${name}.png`), `shell/${name}`);
+  }
+
+  protected async keepScreenshot(path: string, state: string): Promise<void> {
     mkdirSync(dirname(path), { recursive: true });
     // Let fades and the logo's first pulse settle, so the picture shows the screen as it rests.
     await this.page.waitForTimeout(650);
     await this.page.screenshot({ path });
+    await auditAccessibility(this.page, state, this.language);
   }
 }

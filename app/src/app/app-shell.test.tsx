@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { StrictMode, useContext } from 'react';
+import { StrictMode, useContext, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainCubit } from '@presentation/cubits/main-cubit';
-import { SharedCubitsContext } from '@presentation/cubits/shared-cubits-context';
+import { useMainCubit } from '@presentation/cubits/shared-cubits-context';
 import { VpnCubit } from '@presentation/cubits/vpn-cubit';
 import { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
 import { TvLayoutContext } from '@presentation/theme/tv-layout-context';
@@ -16,6 +16,8 @@ import { AppLinks } from '@core/router/links';
 import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
 import { ErrorView } from '@presentation/widgets/error-view';
 import { AppShell } from './app-shell';
+import { routePagesToken, sharedHoldersToken } from './areas/app-area';
+import { ServicesProvider } from '@core/injection/services';
 import { fakeNotificationsCubit } from '@test-support/fake-notifications-cubit';
 import { NotificationsCubit } from '@presentation/cubits/notifications-cubit';
 import { SupportTicketsCubit } from '@presentation/cubits/support-tickets-cubit';
@@ -25,18 +27,19 @@ import { AppRouterImpl } from './router/app-router';
 import { appRoutes } from './router/app-routes';
 import { useRouter } from '@core/router/router-context';
 import { route } from '@core/router/route';
+import type { RoutePages } from './router/router-view';
 
 let starts: number;
 const mainInit = vi.fn(() => Promise.resolve());
 
-vi.mock('./router/app-route-pages', () => {
+function pages() {
   function Start() {
-    const shared = useContext(SharedCubitsContext);
+    const main = useMainCubit();
     const tv = useContext(TvLayoutContext);
     const router = useRouter();
     return (
       <button type="button" onClick={() => void router.push(route('NotificationsRoute'))}>
-        start {shared?.mainCubit === locator.get(MainCubit) ? 'with the shared holders' : 'alone'}{' '}
+        start {main === locator.get(MainCubit) ? 'with the shared holders' : 'alone'}{' '}
         {tv ? 'on a TV' : 'on a phone'}
       </button>
     );
@@ -62,17 +65,26 @@ vi.mock('./router/app-route-pages', () => {
     'CreateCustomConfigRoute',
   ];
   return {
-    appRoutePages: {
-      StartRoute: Start,
-      OnboardingRoute: Onboarding,
-      ...Object.fromEntries(names.map((name) => [name, page(name)])),
-    },
-  };
-});
+    StartRoute: Start,
+    OnboardingRoute: Onboarding,
+    ...Object.fromEntries(names.map((name) => [name, page(name)])),
+  } as unknown as RoutePages;
+}
+
+/** The shell over the application's registry, as the root view gives it. */
+function Shell(): ReactNode {
+  return (
+    <ServicesProvider services={locator}>
+      <AppShell />
+    </ServicesProvider>
+  );
+}
 
 const pass = { onNavigation: (resolver: { next(): void }) => resolver.next() };
 const counting = { onNavigation: (resolver: { next(): void }) => (starts++, resolver.next()) };
 let tv: boolean;
+let sharedCreated: number;
+class SharedHolder {}
 
 beforeEach(() => {
   starts = 0;
@@ -88,6 +100,10 @@ beforeEach(() => {
   locator.registerSingleton(SupportTicketsCubit, {} as SupportTicketsCubit);
   locator.registerSingleton(DeviceFacts, { isTv: () => Promise.resolve(tv) } as DeviceFacts);
   locator.registerSingleton(BackButton, new KeyboardBackButton(window));
+  locator.registerSingleton(routePagesToken, pages());
+  sharedCreated = 0;
+  locator.registerLazySingleton(SharedHolder, () => (sharedCreated++, new SharedHolder()));
+  locator.registerSingleton(sharedHoldersToken, [MainCubit, SharedHolder]);
 });
 
 afterEach(() => {
@@ -99,22 +115,24 @@ describe('AppShell', () => {
   it('opens the start route once, even mounted twice by strict mode, with the shared state holders', async () => {
     render(
       <StrictMode>
-        <AppShell />
+        <Shell />
       </StrictMode>,
     );
     expect(await screen.findByText(/start with the shared holders on a phone/)).toBeTruthy();
     expect(starts).toBe(1);
     expect(locator.get(AppRouter).stack).toHaveLength(1);
+    // A holder an area shares exists from the moment the shell opens, not from its first screen.
+    expect(sharedCreated).toBe(1);
   });
 
   it('lays every screen out for a TV on a TV', async () => {
     tv = true;
-    render(<AppShell />);
+    render(<Shell />);
     expect(await screen.findByText(/on a TV/)).toBeTruthy();
   });
 
   it('pops the top page on the back key', async () => {
-    render(<AppShell />);
+    render(<Shell />);
     (await screen.findByRole('button')).click();
     expect(await screen.findByText('NotificationsRoute')).toBeTruthy();
     act(() => {
@@ -129,7 +147,7 @@ describe('AppShell', () => {
     locator.registerSingleton(FeatureFlagEnabledUseCase, {
       call: () => false,
     } as unknown as FeatureFlagEnabledUseCase);
-    render(<AppShell />);
+    render(<Shell />);
     await screen.findByRole('button');
     const router = locator.get(AppRouter);
     await act(() => router.replaceAll(route('OnboardingRoute')));

@@ -1,10 +1,5 @@
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
-import { SupportTicketsCubit } from '@presentation/cubits/support-tickets-cubit';
 import { MainCubit } from '@presentation/cubits/main-cubit';
-import { NotificationsCubit } from '@presentation/cubits/notifications-cubit';
-import { SharedCubitsContext, type SharedCubits } from '@presentation/cubits/shared-cubits-context';
-import { VpnCubit } from '@presentation/cubits/vpn-cubit';
-import { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
 import { AppThemeRoot } from '@presentation/theme/app-theme-root';
 import { useSpatialNavigation } from '@presentation/tools/use-spatial-navigation';
 import {
@@ -14,9 +9,9 @@ import {
 import { OverlayHost } from '@presentation/widgets/overlay/overlay-host';
 import { launchAccountUrl } from '@core/router/links';
 import { BackButton } from '@platform/back-button/back-button';
-import { locator } from '@core/injection/service-locator';
+import { useService, useServices } from '@core/injection/services';
 import { AppRouter } from '@core/router/app-router';
-import { appRoutePages } from './router/app-route-pages';
+import { routePagesToken, sharedHoldersToken } from './areas/app-area';
 import { installBackNavigation } from './router/back-navigation';
 import { openInitialRoute } from './router/open-initial-route';
 import { RouterView } from './router/router-view';
@@ -26,23 +21,21 @@ import { AppPlatform } from '@domain/entities/app-platform';
 import { logMessage } from '@core/logger/log-message';
 
 /**
- * The application shell: theme, texts, the shared state holders, the routed pages with the back
- * button popping them, and the overlay for dialogs and banners. It waits for the TV probe before
- * drawing, so a TV never flashes the phone layout.
+ * The application shell: theme, texts, the routed pages with the back button popping them, and the
+ * overlay for dialogs and banners. It creates the holders the areas share as it opens, and waits
+ * for the TV probe before drawing, so a TV never flashes the phone layout.
  */
 export function AppShell() {
-  const router = useMemo(() => locator.get(AppRouter), []);
-  const shared = useMemo<SharedCubits>(
-    () => ({
-      mainCubit: locator.get(MainCubit),
-      vpnCubit: locator.get(VpnCubit),
-      vpnRegionsCubit: locator.get(VpnRegionsCubit),
-      notificationsCubit: locator.get(NotificationsCubit),
-      supportTicketsCubit: locator.get(SupportTicketsCubit),
-    }),
-    [],
-  );
-  const errorViewActions = useMemo(() => defaultErrorViewActions(router, shared.mainCubit), [router, shared]);
+  const services = useServices();
+  const router = useService(AppRouter);
+  const pages = useService(routePagesToken);
+  const sharedHolders = useService(sharedHoldersToken);
+  useMemo(() => {
+    for (const holder of sharedHolders) services.get(holder);
+  }, [services, sharedHolders]);
+  const mainCubit = useService(MainCubit);
+  const backButton = useService(BackButton);
+  const errorViewActions = useMemo(() => defaultErrorViewActions(router, mainCubit), [router, mainCubit]);
   const [tv, setTv] = useState<boolean | null>(null);
 
   useEffect(() => {
@@ -64,19 +57,17 @@ export function AppShell() {
 
   // Arrow keys move focus between controls, as a TV remote needs, on every screen.
   useSpatialNavigation();
-  useEffect(() => installBackNavigation(router, locator.get(BackButton)), [router]);
+  useEffect(() => installBackNavigation(router, backButton), [router, backButton]);
   useEffect(() => void openInitialRoute(router), [router]);
 
   if (tv === null) return null;
   return (
     <AppThemeRoot tv={tv}>
       <TextsProvider>
-        <SharedCubitsContext.Provider value={shared}>
-          <ErrorViewActionsContext.Provider value={errorViewActions}>
-            <RouterView router={router} pages={appRoutePages} />
-            <OverlayHost />
-          </ErrorViewActionsContext.Provider>
-        </SharedCubitsContext.Provider>
+        <ErrorViewActionsContext.Provider value={errorViewActions}>
+          <RouterView router={router} pages={pages} />
+          <OverlayHost />
+        </ErrorViewActionsContext.Provider>
       </TextsProvider>
     </AppThemeRoot>
   );

@@ -7,18 +7,21 @@ import { Preferences } from '@data/data-sources/local/preferences';
 import type { CachedRealtimeEventsHandleType } from '@domain/repositories/common-repository';
 import { HandleCachedRealtimeEventsUseCase } from '@domain/usecases/common/handle-cached-realtime-events-use-case';
 import { AppLifecycle, type AppLifecycleState } from '@platform/lifecycle/app-lifecycle';
-import { locator } from '@core/injection/service-locator';
+import { locator, ServiceLocator } from '@core/injection/service-locator';
 import { TalmiraPro } from './talmira-pro';
 
+let services: ServiceLocator;
 let states: Subject<AppLifecycleState>;
 let handled: CachedRealtimeEventsHandleType[];
 
 beforeEach(() => {
+  services = new ServiceLocator();
   states = new Subject();
   handled = [];
-  locator.registerSingleton(AppLifecycle, { state$: states.asObservable() });
+  services.registerSingleton(AppLifecycle, { state$: states.asObservable() });
+  // The interface language is read by a tool outside the views, from the application's registry.
   locator.registerSingleton(Preferences, memoryPreferences());
-  locator.registerSingleton(HandleCachedRealtimeEventsUseCase, {
+  services.registerSingleton(HandleCachedRealtimeEventsUseCase, {
     // Never settles: the root view must not wait for it.
     call: (type: CachedRealtimeEventsHandleType) => (handled.push(type), new Promise(() => undefined)),
   } as unknown as HandleCachedRealtimeEventsUseCase);
@@ -31,7 +34,7 @@ afterEach(() => {
 
 describe('TalmiraPro', () => {
   it('replays cached realtime events on resumed and drops them on detached; other changes do nothing', () => {
-    render(<TalmiraPro>content</TalmiraPro>);
+    render(<TalmiraPro services={services}>content</TalmiraPro>);
     act(() => {
       for (const state of ['inactive', 'hidden', 'paused', 'resumed', 'paused', 'detached'] as const)
         states.next(state);
@@ -40,13 +43,13 @@ describe('TalmiraPro', () => {
   });
 
   it('stops observing the lifecycle when it is gone', () => {
-    render(<TalmiraPro>content</TalmiraPro>).unmount();
+    render(<TalmiraPro services={services}>content</TalmiraPro>).unmount();
     states.next('resumed');
     expect(handled).toEqual([]);
   });
 
   it('is titled TalmiraPro and shows its content in the interface language', () => {
-    const { container } = render(<TalmiraPro>content</TalmiraPro>);
+    const { container } = render(<TalmiraPro services={services}>content</TalmiraPro>);
     expect(document.title).toBe('TalmiraPro');
     expect(container.firstElementChild?.getAttribute('lang')).toMatch(/^(ru|en)$/);
     expect(container.textContent).toBe('content');

@@ -4,7 +4,8 @@ import { HandleCachedRealtimeEventsUseCase } from '@domain/usecases/common/handl
 import { AppLifecycle, type AppLifecycleState } from '@platform/lifecycle/app-lifecycle';
 import { AppShell } from './app-shell';
 import { logMessage } from '@core/logger/log-message';
-import { locator } from '@core/injection/service-locator';
+import type { ServiceLocator } from '@core/injection/service-locator';
+import { ServicesProvider } from '@core/injection/services';
 import { getCurrentLocaleCode } from './tools/get-current-locale-code';
 
 const title = 'TalmiraPro';
@@ -16,36 +17,40 @@ const cachedEventsOnLifecycle: Partial<Record<AppLifecycleState, CachedRealtimeE
 };
 
 export interface TalmiraProProps {
+  /** What the views take their holders, use cases and flags from: the application's registry. */
+  readonly services: ServiceLocator;
   /** What the root shows; the application shell with the routed pages unless told otherwise. */
   readonly children?: ReactNode;
 }
 
 /**
- * The root view: the application shell in the interface language, and the lifecycle observer that
- * replays the realtime events cached in the background when the app returns to the foreground and
- * drops them when it is detached.
+ * The root view: the application shell in the interface language over the services its views take,
+ * and the lifecycle observer that replays the realtime events cached in the background when the
+ * app returns to the foreground and drops them when it is detached.
  */
-export function TalmiraPro({ children = <AppShell /> }: TalmiraProProps) {
+export function TalmiraPro({ services, children = <AppShell /> }: TalmiraProProps) {
   useEffect(() => {
     document.title = title;
-    const subscription = locator.get(AppLifecycle).state$.subscribe((state) => {
+    const subscription = services.get(AppLifecycle).state$.subscribe((state) => {
       const type = cachedEventsOnLifecycle[state];
-      if (type !== undefined) handleCachedEvents(type);
+      if (type !== undefined) handleCachedEvents(services, type);
     });
     return () => subscription.unsubscribe();
-  }, []);
+  }, [services]);
 
   return (
-    <div className="talmira-pro" lang={getCurrentLocaleCode()}>
-      {children}
-    </div>
+    <ServicesProvider services={services}>
+      <div className="talmira-pro" lang={getCurrentLocaleCode()}>
+        {children}
+      </div>
+    </ServicesProvider>
   );
 }
 
 /** Started without waiting; the frame turns every failure into a logged `Result`. */
-function handleCachedEvents(type: CachedRealtimeEventsHandleType): void {
+function handleCachedEvents(services: ServiceLocator, type: CachedRealtimeEventsHandleType): void {
   try {
-    void locator.get(HandleCachedRealtimeEventsUseCase).call(type);
+    void services.get(HandleCachedRealtimeEventsUseCase).call(type);
   } catch (error) {
     void logMessage(error);
   }

@@ -73,21 +73,13 @@ export function registerAdminSupportRoutes(
     return reply.code(201).send(messageToWire(message, ctx.urls));
   });
 
-  app.post('/devices/:deviceId/tickets/:ticketId/close', (request) => {
-    const ticket = ticketOf(request.params);
-    if (ticket.status !== 'closed') {
-      ctx.repos.tickets.setStatus(ticket.id, 'closed');
-      ctx.push.ticketClosed(ticket.deviceId, ticket.id);
-    }
-    return ticketToWire(support.ticketOf(ticket.deviceId, ticket.id), ctx.repos.messages, ctx.urls);
-  });
+  app.post('/devices/:deviceId/tickets/:ticketId/close', (request) =>
+    ticketToWire(support.closeTicket(ticketOf(request.params)), ctx.repos.messages, ctx.urls),
+  );
 
   // The agent has read everything the user wrote in the ticket.
   app.post('/devices/:deviceId/tickets/:ticketId/read', (request) => {
-    const ticket = ticketOf(request.params);
-    const last = ctx.repos.messages.newest(ticket.id, 'user');
-    const marked = last === undefined ? 0 : ctx.repos.messages.markReadUpTo(ticket.id, 'user', last);
-    if (last !== undefined) ctx.push.messagesRead(ticket.deviceId, ticket.id, last.id);
+    const { marked, last } = support.markUserMessagesRead(ticketOf(request.params));
     return { marked, last_message_id: last?.id ?? null };
   });
 
@@ -95,17 +87,14 @@ export function registerAdminSupportRoutes(
     const { deviceId, messageId } = parseInput(MessageParamsSchema, request.params, 'path');
     const { message } = support.messageOf(deviceId, messageId);
     const patch = parseInput(MessagePatchSchema, request.body, 'body');
-    ctx.repos.messages.update(message.id, patch.content ?? message.content, patch.is_read ?? message.isRead);
-    const updated = ctx.repos.messages.find(message.id)!;
-    ctx.push.updateMessage(deviceId, updated);
+    const updated = support.editMessage(deviceId, message, { content: patch.content, isRead: patch.is_read });
     return messageToWire(updated, ctx.urls);
   });
 
   app.delete('/devices/:deviceId/messages/:messageId', async (request, reply) => {
     const { deviceId, messageId } = parseInput(MessageParamsSchema, request.params, 'path');
     const { message } = support.messageOf(deviceId, messageId);
-    ctx.repos.messages.delete(message.id);
-    ctx.push.deleteMessage(deviceId, message.id);
+    support.deleteMessage(deviceId, message);
     return reply.code(204).send();
   });
 }

@@ -128,6 +128,8 @@ CREATE TABLE IF NOT EXISTS logs (
   message TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS logs_by_device ON logs (device_id, id);
+CREATE INDEX IF NOT EXISTS logs_by_time ON logs (created_at);
 CREATE TABLE IF NOT EXISTS login_codes (
   code_hash TEXT PRIMARY KEY,
   device_id TEXT NOT NULL,

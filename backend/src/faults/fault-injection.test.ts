@@ -20,6 +20,24 @@ describe('fault injection', () => {
     expect(await backend.adminOk('GET', 'faults')).toEqual([]);
   });
 
+  it('answers an injected 429 with its Retry-After, then serves normally', async () => {
+    await backend.adminOk('POST', 'faults', {
+      path: '/api/v1/app/client/regions',
+      status: 429,
+      headers: { 'Retry-After': '2' },
+      body: { error: 'too_many_requests', message: 'Slow down' },
+      count: 1,
+    });
+    const limited = await regions();
+    expect([limited.status, limited.headers.get('retry-after'), limited.json]).toEqual([
+      429,
+      '2',
+      { error: 'too_many_requests', message: 'Slow down' },
+    ]);
+    expect(limited.headers.get('x-content-type-options')).toBe('nosniff');
+    expect((await regions()).status).toBe(200);
+  });
+
   it('keeps a fault without a count until it is cleared', async () => {
     const fault = await backend.adminOk<{ id: string }>('POST', 'faults', {
       path: '/api/v1/app/client/*',
@@ -102,6 +120,15 @@ describe('fault injection', () => {
     ['a relative path', { path: 'api/v1/x', status: 500 }],
     ['a status outside 200–599', { path: '/x', status: 99 }],
     ['a count of 0', { path: '/x', status: 500, count: 0 }],
+    ['headers without a status', { path: '/x', delay_ms: 10, headers: { 'Retry-After': '2' } }],
+    [
+      'a header the server frames the answer with',
+      { path: '/x', status: 429, headers: { 'Content-Length': '0' } },
+    ],
+    [
+      'a header value with a line break',
+      { path: '/x', status: 429, headers: { 'Retry-After': '2\r\nX: y' } },
+    ],
   ])('refuses a fault with %s (400)', async (_case, body) => {
     expect((await backend.admin('POST', 'faults', body)).status).toBe(400);
   });

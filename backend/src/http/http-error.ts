@@ -4,6 +4,8 @@ export class HttpError extends Error {
     readonly statusCode: number,
     readonly code: string,
     message: string,
+    /** Headers the answer carries besides the usual ones. */
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
     this.name = 'HttpError';
@@ -19,5 +21,13 @@ export class HttpError extends Error {
 
   static notFound(message: string): HttpError {
     return new HttpError(404, 'not_found', message);
+  }
+
+  /** Over a request limit: the caller may try again in `retryAfterSeconds` (at least 1). */
+  static tooManyRequests(retryAfterSeconds: number): HttpError {
+    const seconds = Math.max(1, Math.ceil(retryAfterSeconds));
+    return new HttpError(429, 'too_many_requests', `Too many requests; try again in ${seconds} s`, {
+      'retry-after': String(seconds),
+    });
   }
 }

@@ -1,39 +1,71 @@
-import rateLimit from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyRequest, RouteShorthandOptions } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction, RouteShorthandOptions } from 'fastify';
 import { HttpError } from './http-error.js';
 
-const WINDOW_MS = 60_000;
+export const MINUTE_MS = 60_000;
 
-/**
- * Per-client request limits of single routes; nothing is limited globally. An exceeded limit
- * answers 429 with "Retry-After" (seconds) and the usual JSON error body. Counters live in this
- * process's memory.
- */
-export async function installRateLimits(app: FastifyInstance): Promise<void> {
-  await app.register(rateLimit, {
-    global: false,
-    timeWindow: WINDOW_MS,
-    errorResponseBuilder: (_request, context) =>
-      new HttpError(429, 'too_many_requests', `Too many requests; try again in ${context.after}`),
-  });
+interface Window {
+  readonly startedAt: number;
+  count: number;
 }
 
-/** Whose requests a counter counts: the caller's address, or the authorised device. */
-export type RateLimitKey = 'address' | 'device';
+/**
+ * Allows `max` events per key in a window that starts with the key's first event; 0 allows
+ * everything. It reads the backend's clock, so tests move time instead of waiting. Windows that
+ * have run out are dropped once per window length, so the counters of callers that went away do
+ * not pile up.
+ */
+export class RateLimiter {
+  readonly #windows = new Map<string, Window>();
+  #sweptAt: number;
+
+  constructor(
+    readonly max: number,
+    private readonly windowMs: number,
+    private readonly now: () => number,
+  ) {
+    this.#sweptAt = now();
+  }
+
+  /** Counts one event of the key; over the allowance it counts nothing and throws 429. */
+  take(key: string): void {
+    const refusal = this.refusal(key);
+    if (refusal !== undefined) throw refusal;
+  }
+
+  /** Counts one event of the key, or answers the 429 that refuses it (counting nothing). */
+  refusal(key: string): HttpError | undefined {
+    if (this.max <= 0) return undefined;
+    const now = this.now();
+    this.#sweep(now);
+    let window = this.#windows.get(key);
+    if (window === undefined || now - window.startedAt >= this.windowMs || now < window.startedAt) {
+      window = { startedAt: now, count: 0 };
+      this.#windows.set(key, window);
+    }
+    if (window.count >= this.max)
+      return HttpError.tooManyRequests((window.startedAt + this.windowMs - now) / 1000);
+    window.count += 1;
+    return undefined;
+  }
+
+  #sweep(now: number): void {
+    if (now - this.#sweptAt < this.windowMs) return;
+    this.#sweptAt = now;
+    for (const [key, window] of this.#windows) {
+      if (now - window.startedAt >= this.windowMs) this.#windows.delete(key);
+    }
+  }
+}
 
 /**
- * Route options that allow `max` requests a minute per key; none when `max` is 0. Every route
- * given the same options object shares one counter. A device is counted once its access token
- * has been checked, so such a limit needs the device's hooks; an address is counted first thing.
+ * Route options that count each request against the limiter under the authorised device, after
+ * its access token has been checked and before the body is read (an upload over the limit is
+ * refused before its bytes are taken in). Every route given the same limiter shares its counter.
  */
-export function limitPerMinute(app: FastifyInstance, max: number, key: RateLimitKey): RouteShorthandOptions {
-  if (max <= 0) return {};
-  if (key === 'address') return { onRequest: app.rateLimit({ max, timeWindow: WINDOW_MS }) };
+export function limitPerDevice(limiter: RateLimiter): RouteShorthandOptions {
+  if (limiter.max <= 0) return {};
   return {
-    preHandler: app.rateLimit({
-      max,
-      timeWindow: WINDOW_MS,
-      keyGenerator: (request: FastifyRequest) => request.deviceId,
-    }),
+    preHandler: (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction) =>
+      done(limiter.refusal(request.deviceId)),
   };
 }

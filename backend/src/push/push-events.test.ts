@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { imageForm, PushClient, TestBackend, type DeviceSession } from '../test-support/test-backend.js';
+import { ManualClock } from '../test-support/manual-clock.js';
 import { anyBoolean, anyNumber, anyString, matching, oneOf } from '../test-support/matchers.js';
 
 interface TicketWire {
@@ -390,5 +391,68 @@ describe('push sockets that stop answering', () => {
     expect((await refresh()).status).toBe(200);
     expect((await refresh()).status).toBe(409);
     expect(await push.closed).toEqual({ code: 4401, reason: 'token revoked' });
+  });
+});
+
+describe('push socket limits', () => {
+  const clock = new ManualClock();
+  let backend: TestBackend;
+  const clients: PushClient[] = [];
+  const FRAMES_PER_SECOND = 5;
+  const SOCKETS_PER_DEVICE = 2;
+
+  beforeAll(async () => {
+    backend = await TestBackend.start({
+      clock: clock.now,
+      pushFrameRateLimitPerSecond: FRAMES_PER_SECOND,
+      pushSocketsPerDevice: SOCKETS_PER_DEVICE,
+    });
+  });
+  afterEach(async () => {
+    await Promise.all(clients.splice(0).map((client) => client.close()));
+  });
+  afterAll(() => backend.close());
+
+  const pushFor = async (device: DeviceSession) => {
+    const client = await backend.pushFor(device);
+    clients.push(client);
+    return client;
+  };
+  const pings = async (client: PushClient, count: number) => {
+    for (let i = 0; i < count; i++) client.send({ type: 'ping' });
+    for (let i = 0; i < count; i++) await client.nextFrame((frame) => frame.type === 'pong');
+  };
+
+  it('answers 5 frames a second and closes a socket that sends one more (4429)', async () => {
+    const device = await backend.authorise();
+    clock.advance(1000);
+    // The auth and register frames count: three pings fill the second.
+    const push = await pushFor(device);
+    await pings(push, FRAMES_PER_SECOND - 2);
+    clock.advance(1000);
+    await pings(push, FRAMES_PER_SECOND);
+
+    push.send({ type: 'ping' });
+    expect(await push.closed).toEqual({ code: 4429, reason: 'too many frames' });
+    // Its device can open another one at once.
+    await pings(await pushFor(device), 1);
+  });
+
+  it("keeps 2 sockets of a device open and closes the oldest for a third (4409), not another device's", async () => {
+    const [device, other] = [await backend.authorise(), await backend.authorise()];
+    const others = [await pushFor(other), await pushFor(other)];
+    const [oldest, second] = [await pushFor(device), await pushFor(device)];
+    await pings(oldest, 1);
+
+    const newest = await pushFor(device);
+    expect(await oldest.closed).toEqual({ code: 4409, reason: anyString });
+    for (const target of [device, other])
+      await backend.adminOk('POST', 'notifications', {
+        title: 'Still here',
+        body: '',
+        device_id: target.deviceId,
+      });
+    for (const client of [second, newest, ...others])
+      expect((await client.nextMessage('new_notification')).data).toMatchObject({ title: 'Still here' });
   });
 });

@@ -51,4 +51,8 @@ export const PushCloseCode = {
   unauthorized: 4401,
   /** No auth frame came within the time allowed. */
   authTimeout: 4408,
+  /** The device opened more sockets than it may hold; this was its oldest. */
+  replaced: 4409,
+  /** The socket sent frames faster than allowed. */
+  tooManyFrames: 4429,
 } as const;

@@ -2,6 +2,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import type { WebSocket } from 'ws';
 import type { TokenHolder } from '../auth/token-service.js';
 import type { PushTarget } from '../db/repositories/push-key-repository.js';
+import { RateLimiter } from '../http/rate-limits.js';
 import {
   AuthFrameSchema,
   ClientFrameSchema,
@@ -17,6 +18,12 @@ export interface PushHubOptions {
   readonly pingIntervalMs: number;
   /** How long a new socket may take to send its auth frame. */
   readonly authTimeoutMs: number;
+  /** Frames a second one socket may send; over it the socket is closed. 0: no limit. */
+  readonly framesPerSecond: number;
+  /** Authenticated sockets a device may hold open; a newer one closes the oldest. 0: no cap. */
+  readonly socketsPerDevice: number;
+  /** The backend's clock, for the frame rate. */
+  now(): number;
   /** The holder of an access token; throws when the token does not open the device's endpoints. */
   authenticate(accessToken: string): TokenHolder;
   /** The device a push key belongs to, if any. */
@@ -30,6 +37,9 @@ type SocketState =
       readonly holder: TokenHolder;
       key: string | undefined;
     };
+
+/** How long a socket closed for flooding has to answer the close frame before it is cut off. */
+const CUT_OFF_GRACE_MS = 500;
 
 interface PendingMessage {
   readonly deviceId: string;
@@ -48,6 +58,8 @@ export class PushHub {
   readonly #alive = new Set<WebSocket>();
   readonly #sockets = new Map<string, Set<WebSocket>>();
   readonly #pending = new Map<string, PendingMessage[]>();
+  /** Each device's authenticated sockets, oldest first. */
+  readonly #byDevice = new Map<string, WebSocket[]>();
   readonly #heartbeat: NodeJS.Timeout;
 
   constructor(private readonly options: PushHubOptions) {
@@ -63,7 +75,14 @@ export class PushHub {
     this.#states.set(socket, { kind: 'awaitingAuth', timer });
     this.#alive.add(socket);
     socket.on('pong', () => this.#alive.add(socket));
+    const frames = new RateLimiter(this.options.framesPerSecond, 1000, () => this.options.now());
     socket.on('message', (raw, isBinary) => {
+      // A socket being closed is answered no more: what a flooding peer sends meanwhile is dropped.
+      if (socket.readyState !== socket.OPEN) return;
+      if (frames.refusal('frames') !== undefined) {
+        this.#cutOff(socket);
+        return;
+      }
       const bytes = Array.isArray(raw)
         ? Buffer.concat(raw)
         : Buffer.isBuffer(raw)
@@ -161,7 +180,34 @@ export class PushHub {
       return;
     }
     this.#states.set(socket, { kind: 'authenticated', holder, key: undefined });
+    this.#admit(socket, holder.deviceId);
     send(socket, { type: 'authenticated' });
+  }
+
+  /**
+   * Closes a socket that sends too fast. What it sends until its own close frame is dropped
+   * unanswered; one that has not closed half a second later is cut off, rather than waiting out
+   * the usual close time-out while it keeps sending.
+   */
+  #cutOff(socket: WebSocket): void {
+    socket.close(PushCloseCode.tooManyFrames, 'too many frames');
+    const cut = setTimeout(() => socket.terminate(), CUT_OFF_GRACE_MS);
+    cut.unref();
+    socket.once('close', () => clearTimeout(cut));
+    this.#forget(socket);
+  }
+
+  /** Counts the socket as one of its device's; past the cap the device's oldest is closed. */
+  #admit(socket: WebSocket, deviceId: string): void {
+    const sockets = this.#byDevice.get(deviceId) ?? [];
+    sockets.push(socket);
+    this.#byDevice.set(deviceId, sockets);
+    const cap = this.options.socketsPerDevice;
+    while (cap > 0 && sockets.length > cap) {
+      const oldest = sockets.shift()!;
+      oldest.close(PushCloseCode.replaced, 'a newer socket of the device replaced this one');
+      this.#forget(oldest);
+    }
   }
 
   #onAuthenticatedFrame(
@@ -228,8 +274,15 @@ export class PushHub {
     if (state === undefined) return;
     this.#states.delete(socket);
     this.#alive.delete(socket);
-    if (state.kind === 'awaitingAuth') clearTimeout(state.timer);
-    else this.#release(socket, state);
+    if (state.kind === 'awaitingAuth') {
+      clearTimeout(state.timer);
+      return;
+    }
+    this.#release(socket, state);
+    const sockets = this.#byDevice.get(state.holder.deviceId) ?? [];
+    const index = sockets.indexOf(socket);
+    if (index >= 0) sockets.splice(index, 1);
+    if (sockets.length === 0) this.#byDevice.delete(state.holder.deviceId);
   }
 }
 

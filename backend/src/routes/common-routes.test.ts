@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TestBackend } from '../test-support/test-backend.js';
+import { ManualClock } from '../test-support/manual-clock.js';
+import { TestBackend, type DeviceSession } from '../test-support/test-backend.js';
 import { anyNumber, anyString, matching } from '../test-support/matchers.js';
 
 interface NotificationWire {
@@ -77,5 +78,61 @@ describe('logs, notifications and demo reset', () => {
     const again = await backend.authorise(device.deviceId);
     expect((await again.ok<unknown[]>('GET', 'app/client/regions')).length).toBeGreaterThanOrEqual(8);
     expect((await again.ok<unknown[]>('GET', 'notifications')).length).toBe(2);
+  });
+});
+
+describe('what is kept of uploaded logs', () => {
+  const clock = new ManualClock();
+  let backend: TestBackend;
+  // 64 for the record, 10 for "mobile_app", 5 for "error", and 121 bytes of message.
+  const RECORD_BYTES = 200;
+
+  beforeAll(async () => {
+    backend = await TestBackend.start({
+      clock: clock.now,
+      logBytesPerDevice: 3 * RECORD_BYTES,
+      logRetentionDays: 1,
+      // The clock moves by days here.
+      accessTokenTtlSeconds: 7 * 24 * 3600,
+    });
+  });
+  afterAll(() => backend.close());
+
+  const upload = (device: DeviceSession, message: string) =>
+    device.ok('POST', 'app/logs?source=mobile_app', { body: { level: 'error', message } });
+  const kept = async (device: DeviceSession) =>
+    (await backend.adminOk<{ message: string }[]>('GET', `devices/${device.deviceId}/logs`)).map(
+      (log) => log.message,
+    );
+  /** 121 bytes in UTF-8 but 61 characters, so that a cap counted in characters keeps a fourth. */
+  const message = (tag: string) => tag + 'я'.repeat(60);
+
+  it('keeps up to the byte cap of each device, dropping its oldest records first', async () => {
+    const [device, other] = [await backend.authorise(), await backend.authorise()];
+    await upload(other, message('o'));
+    for (const tag of ['a', 'b', 'c']) await upload(device, message(tag));
+    expect(await kept(device)).toEqual([message('c'), message('b'), message('a')]);
+
+    await upload(device, message('d'));
+    expect(await kept(device)).toEqual([message('d'), message('c'), message('b')]);
+    expect(await kept(other)).toEqual([message('o')]);
+
+    // A record over the cap by itself is still kept, alone.
+    await upload(device, 'z'.repeat(4 * RECORD_BYTES));
+    expect(await kept(device)).toEqual(['z'.repeat(4 * RECORD_BYTES)]);
+  });
+
+  it("drops records older than the retention age, every device's", async () => {
+    const [device, other] = [await backend.authorise(), await backend.authorise()];
+    await upload(other, 'old, of another device');
+    await upload(device, 'old');
+    clock.advance(24 * 3600 * 1000);
+    await upload(device, 'a day later');
+    expect(await kept(device)).toEqual(['a day later', 'old']);
+
+    clock.advance(1);
+    await upload(device, 'a moment later');
+    expect(await kept(device)).toEqual(['a moment later', 'a day later']);
+    expect(await kept(other)).toEqual([]);
   });
 });

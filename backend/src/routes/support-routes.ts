@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { AppContext } from '../app-context.js';
 import { HttpError } from '../http/http-error.js';
 import { parseInput } from '../http/parse-input.js';
-import { limitPerMinute } from '../http/rate-limits.js';
+import { limitPerDevice } from '../http/rate-limits.js';
 import { readMultipart } from '../http/read-multipart.js';
 import type { SupportService } from '../support/support-service.js';
 import { messageToWire, ticketToWire } from '../wire/support-wire.js';
@@ -43,7 +43,8 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: AppContext, sup
   const ticketWire = (ticketId: string, deviceId: string) =>
     ticketToWire(support.ticketOf(deviceId, ticketId), ctx.repos.messages, ctx.urls);
   const ticketIdOf = (params: unknown) => parseInput(TicketParamsSchema, params, 'path').ticketId;
-  const uploadLimit = limitPerMinute(app, ctx.config.uploadRateLimitPerMinute, 'device');
+  const uploadLimit = limitPerDevice(ctx.limits.uploads);
+  const textLimit = limitPerDevice(ctx.limits.textMessages);
 
   app.get('/app/support/tickets', (request) =>
     ctx.repos.tickets
@@ -51,7 +52,7 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: AppContext, sup
       .map((ticket) => ticketToWire(ticket, ctx.repos.messages, ctx.urls)),
   );
 
-  app.post('/app/support/tickets', (request) => {
+  app.post('/app/support/tickets', textLimit, (request) => {
     const body = parseInput(TicketRequestSchema, request.body, 'body');
     const ticket = support.createTicket(request.deviceId, body.subject, body.message);
     return ticketWire(ticket.id, request.deviceId);
@@ -87,7 +88,7 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: AppContext, sup
     return page.map((message) => messageToWire(message, ctx.urls));
   });
 
-  app.post('/app/support/tickets/:ticketId/messages', (request) => {
+  app.post('/app/support/tickets/:ticketId/messages', textLimit, (request) => {
     const ticket = support.ticketOf(request.deviceId, ticketIdOf(request.params));
     const body = parseInput(MessageRequestSchema, request.body, 'body');
     const message = support.addMessage({

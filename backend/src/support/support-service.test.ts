@@ -9,7 +9,7 @@ import { TINY_PNG } from '../test-support/test-backend.js';
 import { UploadStore } from '../uploads/upload-store.js';
 import { SupportService } from './support-service.js';
 
-describe('opening a ticket', () => {
+describe('the support desk when its rows cannot be written', () => {
   let dir: string;
   let db: Db;
   let repos: Repositories;
@@ -19,8 +19,8 @@ describe('opening a ticket', () => {
     dir = mkdtempSync(join(tmpdir(), 'talmira-support-'));
     db = openDatabase(dir);
     repos = createRepositories(db);
-    // Opening a ticket pushes nothing.
-    service = new SupportService(repos, new UploadStore(join(dir, 'uploads')), {} as PushNotifier, () => 1);
+    const push = { deleteMessage: vi.fn() } as unknown as PushNotifier;
+    service = new SupportService(repos, new UploadStore(join(dir, 'uploads')), push, () => 1);
   });
   afterEach(() => {
     db.close();
@@ -38,5 +38,41 @@ describe('opening a ticket', () => {
     const ticket = service.createTicket('device-1', 'Broken', 'See', TINY_PNG);
     expect(repos.tickets.forDevice('device-1').map((t) => t.id)).toEqual([ticket.id]);
     expect(readdirSync(join(dir, 'uploads'))).toHaveLength(1);
+  });
+
+  it('keeps no image of a message whose row cannot be written', () => {
+    const ticket = repos.tickets.find('device-1', service.createTicket('device-1', 'Broken', 'See').id)!;
+    vi.spyOn(repos.messages, 'insert').mockImplementationOnce(() => {
+      throw new Error('disk full');
+    });
+    const image = {
+      ticket,
+      sender: 'user',
+      content: 'More',
+      replyToMessageId: null,
+      image: TINY_PNG,
+    } as const;
+    expect(() => service.addMessage(image)).toThrow('disk full');
+    expect(readdirSync(join(dir, 'uploads'))).toEqual([]);
+    expect(repos.messages.page({ ticketId: ticket.id, limit: 10, skip: 0 })).toHaveLength(1);
+
+    service.addMessage(image);
+    expect(readdirSync(join(dir, 'uploads'))).toHaveLength(1);
+  });
+
+  it('deletes the image of a deleted message with it', () => {
+    const ticket = repos.tickets.find('device-1', service.createTicket('device-1', 'Broken', 'See').id)!;
+    const image = service.addMessage({
+      ticket,
+      sender: 'user',
+      content: '',
+      replyToMessageId: null,
+      image: TINY_PNG,
+    });
+    const text = service.addMessage({ ticket, sender: 'user', content: 'And', replyToMessageId: null });
+    service.deleteMessage('device-1', text);
+    expect(readdirSync(join(dir, 'uploads'))).toEqual([image.mediaName]);
+    service.deleteMessage('device-1', image);
+    expect(readdirSync(join(dir, 'uploads'))).toEqual([]);
   });
 });

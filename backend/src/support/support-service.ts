@@ -50,27 +50,20 @@ export class SupportService {
       status: 'open',
       createdAt: this.now(),
     };
-    const mediaName = image === undefined ? null : this.uploads.saveImage(image);
-    // A ticket without its first message would be listed with nothing in it: both rows or neither,
-    // and no image left behind that no row names.
-    try {
-      this.repos.inTransaction(() => {
-        this.repos.tickets.insert(ticket);
-        this.repos.messages.insert({
-          id: randomUUID(),
-          ticketId: ticket.id,
-          senderType: 'user',
-          messageType: mediaName === null ? 'text' : 'image',
-          content: message,
-          replyToMessageId: null,
-          mediaName,
-          createdAt: ticket.createdAt,
-        });
+    // A ticket without its first message would be listed with nothing in it: both rows or neither.
+    this.#storeWithImage(image, (mediaName) => {
+      this.repos.tickets.insert(ticket);
+      this.repos.messages.insert({
+        id: randomUUID(),
+        ticketId: ticket.id,
+        senderType: 'user',
+        messageType: mediaName === null ? 'text' : 'image',
+        content: message,
+        replyToMessageId: null,
+        mediaName,
+        createdAt: ticket.createdAt,
       });
-    } catch (error) {
-      if (mediaName !== null) this.uploads.remove(mediaName);
-      throw error;
-    }
+    });
     return ticket;
   }
 
@@ -88,21 +81,76 @@ export class SupportService {
         throw HttpError.badRequest(`"reply_to_message_id" names no message of this ticket`);
       }
     }
-    const mediaName = input.image === undefined ? null : this.uploads.saveImage(input.image);
-    const message = this.repos.messages.insert({
-      id: randomUUID(),
-      ticketId: ticket.id,
-      senderType: input.sender,
-      messageType: mediaName === null ? 'text' : 'image',
-      content: input.content,
-      replyToMessageId: input.replyToMessageId,
-      mediaName,
-      createdAt: this.now(),
-    });
+    const message = this.#storeWithImage(input.image, (mediaName) =>
+      this.repos.messages.insert({
+        id: randomUUID(),
+        ticketId: ticket.id,
+        senderType: input.sender,
+        messageType: mediaName === null ? 'text' : 'image',
+        content: input.content,
+        replyToMessageId: input.replyToMessageId,
+        mediaName,
+        createdAt: this.now(),
+      }),
+    );
     if (input.sender === 'agent') {
       if (ticket.status === 'open') this.repos.tickets.setStatus(ticket.id, 'in_progress');
       this.push.newMessage(ticket.deviceId, message);
     }
     return message;
+  }
+
+  /** Closes the ticket (pushed to the device); closing a closed ticket changes nothing. */
+  closeTicket(ticket: TicketRecord): TicketRecord {
+    if (ticket.status === 'closed') return ticket;
+    this.repos.tickets.setStatus(ticket.id, 'closed');
+    this.push.ticketClosed(ticket.deviceId, ticket.id);
+    return this.ticketOf(ticket.deviceId, ticket.id);
+  }
+
+  /**
+   * The agent has read everything the user wrote in the ticket (pushed to the device); answers
+   * how many messages were marked and the user's newest message, if there is one.
+   */
+  markUserMessagesRead(ticket: TicketRecord): { marked: number; last: MessageRecord | undefined } {
+    const last = this.repos.messages.newest(ticket.id, 'user');
+    if (last === undefined) return { marked: 0, last };
+    const marked = this.repos.messages.markReadUpTo(ticket.id, 'user', last);
+    this.push.messagesRead(ticket.deviceId, ticket.id, last.id);
+    return { marked, last };
+  }
+
+  /** Changes a message's text or read mark (pushed to the device); what is not given stays. */
+  editMessage(
+    deviceId: string,
+    message: MessageRecord,
+    patch: { readonly content?: string | undefined; readonly isRead?: boolean | undefined },
+  ): MessageRecord {
+    this.repos.messages.update(message.id, patch.content ?? message.content, patch.isRead ?? message.isRead);
+    const updated = this.repos.messages.find(message.id)!;
+    this.push.updateMessage(deviceId, updated);
+    return updated;
+  }
+
+  /** Deletes a message (pushed to the device), and its image, which is served no more. */
+  deleteMessage(deviceId: string, message: MessageRecord): void {
+    this.repos.messages.delete(message.id);
+    if (message.mediaName !== null) this.uploads.remove(message.mediaName);
+    this.push.deleteMessage(deviceId, message.id);
+  }
+
+  /**
+   * Stores the image (if any) first, then writes the rows naming it in one transaction; when they
+   * cannot be written the image goes again, so no file is left that no row names. (A crash in
+   * between leaves one, which the sweep at start removes.)
+   */
+  #storeWithImage<T>(image: Buffer | undefined, write: (mediaName: string | null) => T): T {
+    const mediaName = image === undefined ? null : this.uploads.saveImage(image);
+    try {
+      return this.repos.inTransaction(() => write(mediaName));
+    } catch (error) {
+      if (mediaName !== null) this.uploads.remove(mediaName);
+      throw error;
+    }
   }
 }

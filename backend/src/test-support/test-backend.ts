@@ -1,5 +1,5 @@
 import WebSocket from 'ws';
-import { startServer, type RunningServer, type ServerOptions } from '../server.js';
+import { NO_REQUEST_LIMITS, startServer, type RunningServer, type ServerOptions } from '../server.js';
 
 export interface ApiResponse<T = unknown> {
   readonly status: number;
@@ -233,9 +233,7 @@ export class TestBackend {
 
   /** Without limits on requests, unless a test sets them: tests authorise many devices at once. */
   static async start(options: ServerOptions = {}): Promise<TestBackend> {
-    return new TestBackend(
-      await startServer({ deviceAuthRateLimitPerMinute: 0, uploadRateLimitPerMinute: 0, ...options }),
-    );
+    return new TestBackend(await startServer({ ...NO_REQUEST_LIMITS, ...options }));
   }
 
   get url(): string {

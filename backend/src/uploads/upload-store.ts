@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { closeSync, fsyncSync, mkdirSync, openSync, readdirSync, rmSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import { HttpError } from '../http/http-error.js';
 import { detectImageType } from './image-type.js';
@@ -34,7 +34,14 @@ export class UploadStore {
       );
     }
     const name = `${randomBytes(16).toString('hex')}.${type.extension}`;
-    writeFileSync(join(this.dir, name), bytes, { flag: 'wx' });
+    // On disk before any row names it, so that a row never outlives its file, even a power cut.
+    const file = openSync(join(this.dir, name), 'wx');
+    try {
+      writeSync(file, bytes);
+      fsyncSync(file);
+    } finally {
+      closeSync(file);
+    }
     return name;
   }
 
@@ -55,5 +62,19 @@ export class UploadStore {
 
   clear(): void {
     for (const name of readdirSync(this.dir)) this.remove(name);
+  }
+
+  /**
+   * Deletes every file that `isNamed` does not claim: what a crash left between storing an image
+   * and writing its row, or half written. Answers how many went.
+   */
+  sweep(isNamed: (name: string) => boolean): number {
+    let removed = 0;
+    for (const name of readdirSync(this.dir)) {
+      if (isNamed(name)) continue;
+      rmSync(join(this.dir, name), { force: true, recursive: true });
+      removed += 1;
+    }
+    return removed;
   }
 }

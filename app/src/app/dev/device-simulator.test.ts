@@ -7,6 +7,7 @@ import { WebAppLifecycle } from '@platform/lifecycle/web-app-lifecycle.web';
 import { WebTcpProbe } from '@platform/tcp-probe/tcp-probe.web';
 import { TunnelSimulator } from '@platform/tunnel/tunnel-simulator';
 import { DeviceSimulator } from './device-simulator';
+import { SimulatedNetworkLink } from './simulated-network-link';
 
 function setUp() {
   const storage = new Map<string, string>();
@@ -16,6 +17,12 @@ function setUp() {
       setItem: (key, value) => void storage.set(key, value),
     }),
     connectivity: new WebConnectivity(),
+    networkLink: new SimulatedNetworkLink({
+      fetch: () => Promise.resolve(new Response('{}')),
+      XMLHttpRequest: class extends EventTarget {} as unknown as typeof XMLHttpRequest,
+      WebSocket: class extends EventTarget {} as unknown as typeof WebSocket,
+      location: { origin: 'http://127.0.0.1:5173' },
+    }),
     tcpProbe: new WebTcpProbe(null, () => Promise.reject(new Error('no relay in tests'))),
     tunnel: new TunnelSimulator(),
     lifecycle: new WebAppLifecycle(null),
@@ -39,11 +46,13 @@ describe('DeviceSimulator', () => {
     const { parts, simulator } = setUp();
     simulator.setNetwork(false);
     expect(await parts.connectivity.checkConnectivity()).toEqual(['none']);
+    expect(parts.networkLink.isCut).toBe(true);
     simulator.setInternet(false);
     expect(await parts.tcpProbe.connect('127.0.0.1', 53, 100)).toBe(false);
     simulator.setNetwork(null);
     simulator.setInternet(null);
     expect(simulator.snapshot()).toMatchObject({ network: null, internet: null });
+    expect(parts.networkLink.isCut).toBe(false);
   });
 
   it('refuses the VPN permission, drops the tunnel, sends the app away and back, and delivers a link', async () => {

@@ -9,6 +9,7 @@ import {
   type VpnPermissionMode,
 } from '@platform/tunnel/tunnel-simulator';
 import type { ServiceLocator, Token } from '@core/injection/service-locator';
+import type { SimulatedNetworkLink } from './simulated-network-link';
 
 /** What the simulated device looks like now; null switches follow the browser. */
 export interface DeviceSimulatorSnapshot {
@@ -26,6 +27,8 @@ export interface DeviceSimulatorSnapshot {
 export interface DeviceSimulatorParts {
   readonly device: SimulatedDeviceFacts | null;
   readonly connectivity: WebConnectivity | null;
+  /** Where "no network" makes requests and sockets fail, not only what the app is told. */
+  readonly networkLink: SimulatedNetworkLink | null;
   readonly tcpProbe: WebTcpProbe | null;
   readonly tunnel: TunnelSimulator | null;
   readonly lifecycle: WebAppLifecycle | null;
@@ -50,11 +53,13 @@ export class DeviceSimulator {
 
   static fromLocator(
     locator: ServiceLocator,
+    networkLink: SimulatedNetworkLink | null,
     restart: () => void = () => location.reload(),
   ): DeviceSimulator {
     return new DeviceSimulator({
       device: optional(locator, SimulatedDeviceFacts),
       connectivity: optional(locator, WebConnectivity),
+      networkLink,
       tcpProbe: optional(locator, WebTcpProbe),
       tunnel: optional(locator, TunnelSimulator),
       lifecycle: optional(locator, WebAppLifecycle),
@@ -89,8 +94,12 @@ export class DeviceSimulator {
     this.parts.restart();
   }
 
-  /** False takes every network interface away, true gives Wi-Fi, null follows the browser. */
+  /**
+   * False takes every network interface away, true gives Wi-Fi, null follows the browser. Without
+   * a network, requests and sockets fail as on a phone, before the app is told of the change.
+   */
   setNetwork(present: boolean | null): void {
+    this.parts.networkLink?.setCut(present === false);
     this.parts.connectivity?.simulateNetwork(present);
   }
 

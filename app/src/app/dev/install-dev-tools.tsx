@@ -1,5 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { locator } from '@core/injection/service-locator';
+import { deviceNetworkLink } from './device-network-link';
 import { DeviceSimulator } from './device-simulator';
 import { DeviceSimulatorPanel } from './device-simulator-panel';
 import { createTestHook } from './talmira-test-hook';
@@ -14,7 +15,7 @@ function isToggleKey(event: KeyboardEvent): boolean {
  * Returns the removal of the panel's toggle key and of the panel; the page keeps them while it lives.
  */
 export async function installDevTools(): Promise<() => void> {
-  const simulator = await DeviceSimulator.fromLocator(locator).load();
+  const simulator = await DeviceSimulator.fromLocator(locator, deviceNetworkLink()).load();
   globalThis.__talmiraTest = createTestHook(simulator);
 
   let root: Root | null = null;

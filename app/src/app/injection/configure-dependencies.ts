@@ -10,63 +10,66 @@ import { PreferencesStore } from '@platform/preferences/preferences-store';
 import { platformFacilities, type PlatformFacilities } from './platform-facilities';
 import { registerApiClient } from './register-api-client';
 import { registerBoxes } from './register-boxes';
-import { registerCatalogue } from './register-catalogue';
 import {
   registerErrorMapper,
   registerExceptionHandler,
   registerPlatformFacilities,
   registerStores,
 } from './register-core';
-import { registerNotifications } from './register-notifications';
-import { registerRealtimeEvents } from './register-realtime-events';
 import { registerFeatureFlagsAndNetwork } from './register-flags-and-network';
 import { registerFirebase } from './register-firebase';
 import { RegisterModule } from './register-module';
-import { registerShell } from './register-shell';
-import { registerSupport } from './register-support';
-import { registerScreens } from './register-screens';
-import { registerVpn } from './register-vpn';
 import { ServiceLocator } from '@core/injection/service-locator';
+import { homeTabExtensionsToken } from '@presentation/screens/main/tabs/home/home-tab-extension';
+import { appBarButtonsToken } from '@presentation/screens/main/app-bar-button';
+import { routePagesToken, routeTableToken, sharedHoldersToken, type AppArea } from '../areas/app-area';
+import { appAreas } from '../areas/app-areas';
+import { combineAreas, type CombinedAreas } from '../areas/combine-areas';
 
 /**
- * Registers every component, area by area, and completes when the pre-resolved singletons exist.
- * Two orders matter. A pre-resolved singleton is created while it is registered, so whatever it
- * looks up must be registered before it: the flag store reads the settings endpoint family, the
- * preferences store and the device facts. And a later registration of a token replaces an earlier
- * one, so the defaults of the shell and the screens (nothing to report for push, no home tab
- * extensions) come before any area that brings the real ones. Everything else is lazy and resolves
- * on first use, so each area adds all its components in its own function, called once below.
+ * Registers every component: the foundation every area stands on (the stores, the platform
+ * facilities, the record boxes, the HTTP client, authorisation and the account), then each area's
+ * own components, then the contribution points gathered from all areas; it completes when the
+ * pre-resolved singletons exist. Each component has one owner, so no registration replaces another
+ * (a second one is refused) and area registrations are lazy, so the order of the areas does not
+ * matter. One order does: a pre-resolved singleton is created while it is registered, so whatever
+ * it looks up must be registered before it; the flag store, which reads the settings endpoint
+ * family, the preferences store and the device facts, therefore comes last.
  */
 export async function configureDependencies(
   locator: ServiceLocator = ServiceLocator.instance,
   module: RegisterModule = new RegisterModule(),
   facilities: PlatformFacilities = platformFacilities(),
+  areas: readonly AppArea[] = appAreas,
 ): Promise<void> {
   const make = facilities.make;
-  // The preferences store is opened here, before the flag store that reads it is created.
-  await registerStores(locator, module, make);
-  // The device facts are among these; the flag store reads the package version from them.
-  registerPlatformFacilities(locator, facilities);
-  registerFirebase(locator, facilities.crashRecorder, make.firebaseSdk);
-  registerVpn(locator, make);
-  registerBoxes(locator, make);
-  registerErrorMapper(locator);
-  // Holds the settings endpoint family, which the flag store uses as it is created.
-  registerApiClient(locator, module);
-  registerExceptionHandler(locator);
-  registerRealtimeEvents(locator, make);
-  // Pre-resolved: waits for the flag store, so everything it reads is registered above.
-  await registerFeatureFlagsAndNetwork(locator, make);
-  registerCatalogue(locator, make);
-  registerPreferences(locator);
-  registerCommonUseCases(locator);
-  registerSupport(locator, module);
-  registerScreens(locator, make);
-  // The guards, the router and `MainCubit`, with the defaults that areas registered later replace.
-  registerShell(locator, make);
-  // After the shell and the screens: replaces the shell's push registration default and adds the
-  // home tab's notifications extension to those registered before it.
-  registerNotifications(locator, module);
+  await locator.refusingReplacement(async () => {
+    // The preferences store is opened here, before the flag store that reads it is created.
+    await registerStores(locator, module, make);
+    registerPlatformFacilities(locator, facilities);
+    registerFirebase(locator, facilities.crashRecorder, make.firebaseSdk);
+    registerBoxes(locator, make);
+    registerErrorMapper(locator);
+    registerApiClient(locator, module);
+    registerExceptionHandler(locator);
+    registerPreferences(locator);
+    registerCommonUseCases(locator);
+    for (const area of areas) area.register({ locator, module, make });
+    registerContributions(locator, combineAreas(areas));
+    await registerFeatureFlagsAndNetwork(locator, make);
+  });
+}
+
+/**
+ * What every area adds to a place of another: the routes and pages, the home tab and its app bar,
+ * the shared holders.
+ */
+function registerContributions(locator: ServiceLocator, combined: CombinedAreas): void {
+  locator.registerSingleton(routeTableToken, combined);
+  locator.registerSingleton(routePagesToken, combined.pages);
+  locator.registerSingleton(sharedHoldersToken, combined.sharedHolders);
+  locator.registerSingleton(appBarButtonsToken, combined.appBarButtons);
+  locator.registerLazySingleton(homeTabExtensionsToken, () => combined.homeTabExtensions(locator));
 }
 
 /** The application's preferences over the store; the guideline flag they consult comes from the flag store. */

@@ -1,6 +1,6 @@
 import { deploymentSettings } from '@core/settings/deployment-settings';
 import type { FacilityMakers, PlatformFacilities } from './platform-facilities';
-import { crashRecorder } from './platform-facilities';
+import { browserImageMedia, crashRecorder, loadFrameDecoder, pushMessaging } from './platform-facilities';
 import { WebFilePicker } from '@platform/file-picker/file-picker.web';
 import { CapacitorAppCloser } from '@platform/app-closer/capacitor-app-closer.native';
 import { CapacitorBackButton } from '@platform/back-button/capacitor-back-button.native';
@@ -53,6 +53,13 @@ export function nativeFacilityMakers(): FacilityMakers {
     appCloser: () => new CapacitorAppCloser(),
     // The WebView answers a page's file input with the system's document picker.
     filePicker: () => new WebFilePicker(),
+    // The WebView's file input serves images too; picked files stay in memory for the run.
+    imageMedia: browserImageMedia,
+    pushMessaging,
+    qrCodeReader: async () => {
+      const { MlKitQrCodeReader } = await import('@platform/qr-code-reader/mlkit-qr-code-reader.native');
+      return new MlKitQrCodeReader(loadFrameDecoder);
+    },
     firebaseSdk:
       __TALMIRA_PROFILE__ === 'production' && deploymentSettings.firebase !== null
         ? () => import('@platform/firebase/firebase-sdk.native').then((module) => module.firebaseSdk)

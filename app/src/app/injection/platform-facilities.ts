@@ -38,9 +38,19 @@ import type { UrlLauncher } from '@platform/url-launcher/url-launcher';
 import type { Clipboard } from '@platform/clipboard/clipboard';
 import { WebClipboard } from '@platform/clipboard/web-clipboard.web';
 import type { FirebaseSdkLoader } from '@platform/firebase/firebase-sdk';
+import { BrowserImagePicker } from '@platform/file-picker/browser-image-picker.web';
+import { BrowserLocalMedia } from '@platform/file-picker/browser-local-media.web';
+import type { ImagePicker } from '@core/tools/file-picker';
+import type { LocalMedia } from '@platform/file-picker/local-media';
+import { FirebasePushMessaging } from '@platform/push/firebase-push-messaging.native';
+import type { PushMessaging } from '@platform/push/push-messaging';
+import { NoPushMessaging } from '@platform/push/no-push-messaging';
+import { WebSocketPushMessaging } from '@platform/push/web-socket-push-messaging.web';
 import { WebUrlLauncher } from '@platform/url-launcher/web-url-launcher.web';
 import { deploymentSettings } from '@core/settings/deployment-settings';
 import type { FilePicker } from '@core/tools/file-picker';
+import type { QrCodeReader } from '@core/tools/qr-code-reader';
+import type { FrameDecoder } from '@platform/qr-code-reader/frame-decoder';
 
 /**
  * Every platform facility of the process, chosen here once for the runtime (a device or a
@@ -79,6 +89,15 @@ export interface FacilityMakers {
   backButton(): BackButton;
   appCloser(): AppCloser;
   filePicker(): FilePicker;
+  /** The support desk's image picker with the local media that keeps what it picked. */
+  imageMedia(): ImageMedia;
+  /** Where push messages come from; the app makes one for the process. */
+  pushMessaging(options: PushMessagingOptions): PushMessaging;
+  /**
+   * The import screen's QR code reader, camera and pictures. Its code comes in a chunk of its own,
+   * and its decoder only when the camera first opens or a picture is first read.
+   */
+  qrCodeReader(): Promise<QrCodeReader>;
   /**
    * Loads the Firebase SDK of this runtime on first use; null where the build has no Firebase
    * (outside the production profile, or without its values), and then nothing of Firebase is
@@ -92,6 +111,20 @@ export interface FacilityMakers {
    * device, where nothing is emulated.
    */
   readonly simulated: SimulatedFacilities | null;
+}
+
+/** The image picker and the local media it keeps picked files in, made together. */
+export interface ImageMedia {
+  readonly picker: ImagePicker;
+  readonly media: LocalMedia;
+}
+
+/** What a push transport needs of the app. */
+export interface PushMessagingOptions {
+  readonly lifecycle: AppLifecycle;
+  readonly startsInForeground: boolean;
+  /** The device's access token, which the reference backend's socket authenticates with. */
+  readonly accessToken: () => Promise<string | null>;
 }
 
 export interface SimulatedFacilities {
@@ -181,12 +214,45 @@ export function browserFacilityMakers(): FacilityMakers {
     backButton: () => new KeyboardBackButton(),
     appCloser: () => new WebAppCloser(),
     filePicker: () => new WebFilePicker(),
+    imageMedia: browserImageMedia,
+    pushMessaging,
+    qrCodeReader: async () => {
+      const { WebQrCodeReader } = await import('@platform/qr-code-reader/web-qr-code-reader.web');
+      return new WebQrCodeReader(loadFrameDecoder);
+    },
     firebaseSdk:
       __TALMIRA_PROFILE__ === 'production' && deploymentSettings.firebase !== null
         ? () => import('@platform/firebase/firebase-sdk.web').then((module) => module.firebaseSdk)
         : null,
     simulated,
   };
+}
+
+/** The browser's file dialog, whose picks stay in memory for this run. */
+export function browserImageMedia(): ImageMedia {
+  const media = new BrowserLocalMedia();
+  return { picker: new BrowserImagePicker(media), media };
+}
+
+/**
+ * Firebase Cloud Messaging in production, on a device and in a browser alike; the reference
+ * backend's socket in the local profile. The profile is a build constant, so the local build
+ * carries no Firebase code at all.
+ */
+export function pushMessaging(options: PushMessagingOptions): PushMessaging {
+  // A store build without Firebase values has no push, and never loads the messaging plug-in.
+  if (__TALMIRA_PROFILE__ === 'production')
+    return deploymentSettings.firebase === null
+      ? new NoPushMessaging()
+      : new FirebasePushMessaging(options.lifecycle, options.startsInForeground);
+  const url = deploymentSettings.pushSocketUrl;
+  if (url === null) throw new Error('The local profile names no push socket');
+  return new WebSocketPushMessaging({ url, ...options });
+}
+
+/** The QR decoder of this runtime, loaded on first use (never with the first screen). */
+export async function loadFrameDecoder(): Promise<FrameDecoder> {
+  return (await import('@platform/qr-code-reader/load-frame-decoder')).loadFrameDecoder();
 }
 
 /**

@@ -19,6 +19,10 @@ import { Env } from '../env/env';
 import { Production } from '../env/production';
 import { useLocalBackend as pointLocalProfileAt } from '@core/settings/deployment-settings';
 import { registerApiClient } from './register-api-client';
+import { RegisterModule } from './register-module';
+import { browserFacilityMakers } from './platform-facilities';
+import { settingsArea } from '../areas/settings-area';
+import { subscriptionArea } from '../areas/subscription-area';
 import { locator } from '@core/injection/service-locator';
 
 describe('registerApiClient', () => {
@@ -41,7 +45,10 @@ describe('registerApiClient', () => {
     locator.registerSingleton(SecureStore, new MemorySecureStore());
     locator.registerSingleton(DeviceFacts, device);
     locator.registerSingleton(Preferences, memoryPreferences(store));
-    registerApiClient(locator);
+    const module = new RegisterModule();
+    registerApiClient(locator, module);
+    for (const area of [settingsArea, subscriptionArea])
+      area.register({ locator, module, make: browserFacilityMakers() });
     return { device, store };
   }
 

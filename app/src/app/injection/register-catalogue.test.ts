@@ -26,6 +26,8 @@ import { FixedFeatureFlags } from '@test-support/fixed-feature-flags';
 import { installUseCaseFrame, openCatalogueBoxes, region } from '@test-support/catalogue-test-kit';
 import { browserFacilityMakers } from './platform-facilities';
 import { registerCatalogue } from './register-catalogue';
+import { RegisterModule } from './register-module';
+import { customConfigArea } from '../areas/custom-config-area';
 import { locator } from '@core/injection/service-locator';
 
 const VLESS_LINK =
@@ -72,7 +74,8 @@ beforeEach(async () => {
     new FixedFeatureFlags([FeatureFlag.customConfigModeByDefault]),
   );
   locator.registerSingleton(Preferences, memoryPreferences());
-  registerCatalogue(locator, browserFacilityMakers());
+  registerCatalogue(locator);
+  customConfigArea.register({ locator, module: new RegisterModule(), make: browserFacilityMakers() });
   locator.registerSingleton(FilePicker, new FakeFilePicker(pickedFile(AMNEZIA_FILE)));
 });
 

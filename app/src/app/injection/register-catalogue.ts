@@ -13,8 +13,6 @@ import { VpnRepository } from '@domain/repositories/vpn-repository';
 import { VpnServersRepository } from '@domain/repositories/vpn-servers-repository';
 import { ChangeAppModeUseCase } from '@domain/usecases/app-mode/change-app-mode-use-case';
 import { GetAppModeUseCase } from '@domain/usecases/app-mode/get-app-mode-use-case';
-import { AddCustomVpnServerUseCase } from '@domain/usecases/vpn-servers/add-custom-vpn-server-use-case';
-import { FindImportRefusalUseCase } from '@domain/usecases/vpn-servers/find-import-refusal-use-case';
 import { GetCachedVpnRegionsUseCase } from '@domain/usecases/vpn-servers/get-cached-vpn-regions-use-case';
 import { GetVpnRegionsUseCase } from '@domain/usecases/vpn-servers/get-vpn-regions-use-case';
 import { HasCachedVpnServersUseCase } from '@domain/usecases/vpn-servers/has-cached-vpn-servers-use-case';
@@ -22,19 +20,17 @@ import { LoadVpnServerUseCase } from '@domain/usecases/vpn-servers/load-vpn-serv
 import { UpdateVpnServersUseCase } from '@domain/usecases/vpn-servers/update-vpn-servers-use-case';
 import { WatchTrafficStatisticUseCase } from '@domain/usecases/vpn-servers/watch-traffic-statistic-use-case';
 import { SecureStore } from '@platform/secure-store/secure-store';
-import { customConfigCubitToken } from '@presentation/cubits/custom-config-cubit-token';
 import { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
-import { FilePicker } from '@core/tools/file-picker';
 import { getCurrentLocaleCode } from '../tools/get-current-locale-code';
 import type { ServiceLocator } from '@core/injection/service-locator';
-import type { FacilityMakers } from './platform-facilities';
 
 /**
- * The server catalogue, the application mode and region selection. Everything here is lazy: the
- * data source takes its boxes from the store on first use, which comes after the boxes are open.
- * The endpoint family is registered with the other families, over the shared HTTP client.
+ * The server catalogue, the application mode and region selection; the import of the user's own
+ * configuration is an area of its own. Everything here is lazy: the data source takes its boxes
+ * from the store on first use, which comes after the boxes are open. The endpoint family is
+ * registered with the other families, over the shared HTTP client.
  */
-export function registerCatalogue(locator: ServiceLocator, make: FacilityMakers): void {
+export function registerCatalogue(locator: ServiceLocator): void {
   locator.registerLazySingleton(VpnServersLocalDataSource, () =>
     ServersHiveDataSourceImpl.fromStore(locator.get(BoxStore)),
   );
@@ -53,14 +49,6 @@ export function registerCatalogue(locator: ServiceLocator, make: FacilityMakers)
     () => new AppModeRepositoryImpl(locator.get(SecureStore), locator.get(FeatureFlagsRepository)),
   );
 
-  locator.registerLazySingleton(
-    AddCustomVpnServerUseCase,
-    () => new AddCustomVpnServerUseCase(locator.get(VpnServersRepository)),
-  );
-  locator.registerLazySingleton(
-    FindImportRefusalUseCase,
-    () => new FindImportRefusalUseCase(locator.get(VpnServersRepository)),
-  );
   locator.registerLazySingleton(
     HasCachedVpnServersUseCase,
     () => new HasCachedVpnServersUseCase(locator.get(VpnServersRepository)),
@@ -98,18 +86,6 @@ export function registerCatalogue(locator: ServiceLocator, make: FacilityMakers)
     LoadVpnServerUseCase,
     () => new LoadVpnServerUseCase(locator.get(VpnServersRepository), locator.get(AppModeRepository)),
   );
-
-  // The import screen's file dialog.
-  locator.registerLazySingleton(FilePicker, () => make.filePicker());
-  // A fresh holder for every visit of the import screen.
-  locator.registerFactory(customConfigCubitToken, async () => {
-    const { CustomConfigCubit } = await import('@presentation/cubits/custom-config-cubit');
-    return new CustomConfigCubit(
-      locator.get(AddCustomVpnServerUseCase),
-      locator.get(FilePicker),
-      locator.get(FindImportRefusalUseCase),
-    );
-  });
   locator.registerLazySingleton(
     VpnRegionsCubit,
     () =>

@@ -7,6 +7,7 @@ import { NetworkStatisticRepository } from '@domain/repositories/network-statist
 import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
 import { LoadFeatureFlagsUseCase } from '@domain/usecases/feature-flags/load-feature-flags-use-case';
 import { GetIpUseCase } from '@domain/usecases/network/get-ip-use-case';
+import { InternetReachableUseCase } from '@domain/usecases/network/internet-reachable-use-case';
 import { NetworkConnectionUseCase } from '@domain/usecases/network/network-connection-use-case';
 import { Connectivity } from '@platform/connectivity/connectivity';
 import { WebConnectivity } from '@platform/connectivity/connectivity.web';
@@ -69,6 +70,10 @@ export async function registerFeatureFlagsAndNetwork(
   locator.registerLazySingleton(
     GetIpUseCase,
     () => new GetIpUseCase(locator.get(NetworkStatisticRepository)),
+  );
+  locator.registerLazySingleton(
+    InternetReachableUseCase,
+    () => new InternetReachableUseCase(locator.get(NetworkStatisticRepository)),
   );
   locator.registerLazySingleton(
     NetworkConnectionUseCase,

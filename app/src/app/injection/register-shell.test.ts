@@ -13,6 +13,9 @@ import { OnboardingGuard } from '../router/guards/onboarding-guard';
 import { route } from '@core/router/route';
 import { browserFacilityMakers } from './platform-facilities';
 import { registerShell } from './register-shell';
+import { routeTableToken } from '../areas/app-area';
+import { appAreas } from '../areas/app-areas';
+import { combineAreas } from '../areas/combine-areas';
 import { ServiceLocator } from '@core/injection/service-locator';
 
 let locator: ServiceLocator;
@@ -22,6 +25,7 @@ afterEach(() => locator.reset());
 function wired(): ServiceLocator {
   locator = new ServiceLocator();
   registerShell(locator, browserFacilityMakers());
+  locator.registerSingleton(routeTableToken, combineAreas(appAreas));
   locator.registerSingleton(Preferences, memoryPreferences());
   locator.registerSingleton(GetAppModeUseCase, {
     call: () => Promise.resolve(AppMode.appConfig),

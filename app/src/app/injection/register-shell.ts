@@ -1,6 +1,8 @@
 import { Preferences } from '@data/data-sources/local/preferences';
+import { preloadHttpClientLibrary } from '@data/data-sources/remote/http-client';
 import { AuthorizeUseCase } from '@domain/usecases/auth/authorize-use-case';
 import { GetAppModeUseCase } from '@domain/usecases/app-mode/get-app-mode-use-case';
+import { InternetReachableUseCase } from '@domain/usecases/network/internet-reachable-use-case';
 import { LoadFeatureFlagsUseCase } from '@domain/usecases/feature-flags/load-feature-flags-use-case';
 import { DetectAvailableServerUseCase } from '@domain/usecases/settings/detect-available-server-use-case';
 import { GetAppSettingsUseCase } from '@domain/usecases/settings/get-app-settings-use-case';
@@ -18,35 +20,31 @@ import { UrlLauncher } from '@platform/url-launcher/url-launcher';
 import { Clipboard } from '@platform/clipboard/clipboard';
 import { StartUpComponents } from '../env/start-up-components';
 import { AppRouter } from '@core/router/app-router';
-import { appRoutePagePreparation } from '../router/app-route-pages';
 import { AppRouterImpl } from '../router/app-router';
+import { preparePageFailureView } from '../router/route-page-boundary';
 import { AppLinksImpl } from '../router/app-links-impl';
 import { AppToolsImpl } from '../tools/app-tools-impl';
 import { AppLinks } from '@core/router/links';
 import { AppTools } from '@core/tools/app-tools';
-import { appRoutes } from '../router/app-routes';
+import { routeTableToken } from '../areas/app-area';
 import { AppModeGuard } from '../router/guards/app-mode-guard';
 import { OnboardingGuard } from '../router/guards/onboarding-guard';
 import { PrivacyAcceptedGuard } from '../router/guards/privacy-accepted-guard';
 import { InjectionToken, type ServiceLocator } from '@core/injection/service-locator';
 import type { FacilityMakers } from './platform-facilities';
 
-/** Reports the push registration to the backend; the notifications area registers its use case over the default. */
+/** Reports the push registration to the backend; the notifications area registers its use case. */
 export const sendNotificationDataToken = new InjectionToken<SendNotificationData>(
   'SendNotificationDataUseCase',
 );
 
-/** Until the notifications area registers its use case, there is nothing to report. */
-const nothingToSend: SendNotificationData = { call: () => Promise.resolve() };
-
 /**
  * The notification service with the platform facilities notifications need, the three guards, the
  * application router over the route table, `MainCubit`, and the facilities of the shell's navigation
- * helpers. Everything is lazy: collaborators of other areas only have to exist by first use. The
- * push report is a default that the notifications area, registered later, replaces.
+ * helpers. Everything is lazy: collaborators of other areas (the push report among them) only have
+ * to exist by first use.
  */
 export function registerShell(locator: ServiceLocator, make: FacilityMakers): void {
-  locator.registerSingleton(sendNotificationDataToken, nothingToSend);
   locator.registerLazySingleton(LocalNotifications, () => make.localNotifications());
   locator.registerLazySingleton(NotificationPermission, () => make.notificationPermission());
   locator.registerLazySingleton(UrlLauncher, () => make.urlLauncher());
@@ -80,15 +78,27 @@ export function registerShell(locator: ServiceLocator, make: FacilityMakers): vo
   locator.registerLazySingleton(AppLinks, () => new AppLinksImpl());
   locator.registerLazySingleton(AppTools, () => new AppToolsImpl());
 
-  // The route table is built once, when the router is first used.
-  locator.registerLazySingleton(
-    AppRouter,
-    () =>
-      new AppRouterImpl(
-        appRoutes({ privacyAccepted: locator.get(PrivacyAcceptedGuard), appMode: locator.get(AppModeGuard) }),
-        appRoutePagePreparation,
-      ),
-  );
+  // The route table the areas declare is built once, when the router is first used.
+  locator.registerLazySingleton(AppRouter, () => {
+    const table = locator.get(routeTableToken);
+    return new AppRouterImpl(
+      table.routes({
+        privacyAccepted: locator.get(PrivacyAcceptedGuard),
+        appMode: locator.get(AppModeGuard),
+      }),
+      {
+        prepare: (name) => table.pagePreparation.prepare(name),
+        // Once any screen is drawn the HTTP client's library and the page failure view load too:
+        // the start-up decision's requests come next, and nothing before the first screen needs
+        // either.
+        shown: (name) => {
+          preloadHttpClientLibrary();
+          preparePageFailureView();
+          table.pagePreparation.shown(name);
+        },
+      },
+    );
+  });
 
   // One `MainCubit` for the whole application: every tab and the start screen follow the same decision.
   locator.registerLazySingleton(
@@ -105,6 +115,7 @@ export function registerShell(locator: ServiceLocator, make: FacilityMakers): vo
         locator.get(DetectAvailableServerUseCase),
         locator.get(GetAppModeUseCase),
         locator.get(LoadFeatureFlagsUseCase),
+        locator.get(InternetReachableUseCase),
       ),
   );
 }

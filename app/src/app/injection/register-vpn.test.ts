@@ -34,6 +34,7 @@ Endpoint = 192.0.2.7:51820
 `;
 
 class NoIp extends NetworkStatisticRepository {
+  isInternetReachable = () => Promise.resolve(true);
   internetConnectionStream = () => {
     throw new Error('not used');
   };

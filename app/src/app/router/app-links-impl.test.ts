@@ -172,4 +172,15 @@ describe('launchAccountUrl', () => {
     expect(errors).toEqual(['Unknown error']);
     expect(launched).toEqual([]);
   });
+
+  it('on a TV does nothing when the screen was left before the link came back', async () => {
+    tv = true;
+    const context = await mainScreen();
+    const errors: string[] = [];
+    await context.router.push(route('NotificationsRoute'));
+    await launchAccountUrl(context, (message) => errors.push(message));
+    expect(showAppQrDialog).not.toHaveBeenCalled();
+    expect(launched).toEqual([]);
+    expect(errors).toEqual([]);
+  });
 });

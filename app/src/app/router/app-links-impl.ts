@@ -63,11 +63,13 @@ export class AppLinksImpl extends AppLinks {
       if (isScreenShown(context)) onError(result.error.message);
       return;
     }
-    if ((await getCurrentPlatform()) === AppPlatform.androidTv && isScreenShown(context)) {
-      await showAppQrDialog(S.current.manageSubscription, result.value);
-    } else {
+    if ((await getCurrentPlatform()) !== AppPlatform.androidTv) {
       await this.launchAppUrl(result.value);
+      return;
     }
+    // A TV has no browser to open the account in: its code is shown only while the screen that
+    // asked for it is, and a screen left meanwhile gets nothing.
+    if (isScreenShown(context)) await showAppQrDialog(S.current.manageSubscription, result.value);
   }
 
   override async openExternalPage(title: string, url: string): Promise<void> {

@@ -1,9 +1,9 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
 
-/** A route's page whose module can be loaded before the router shows it. */
-export interface PreloadablePage {
+/** A route's page (or another view) whose module can be loaded before it is shown. */
+export interface PreloadablePage<P extends object = object> {
   /** Renders the page: at once when its module is loaded, otherwise through a lazy boundary. */
-  readonly Page: ComponentType;
+  readonly Page: ComponentType<P>;
   /** Loads the module; settles once the page can render without suspending. */
   prepare(): Promise<void>;
 }
@@ -14,9 +14,14 @@ export interface PreloadablePage {
  * through `lazy` and keeps that path for its whole life, so it is never remounted midway.
  */
 export function preloadablePage(load: () => Promise<ComponentType>): PreloadablePage {
-  let loaded: ComponentType | null = null;
-  let pending: Promise<ComponentType> | null = null;
-  const loadOnce = (): Promise<ComponentType> => {
+  return preloadableView(load);
+}
+
+/** `preloadablePage` for a view that takes props. */
+export function preloadableView<P extends object>(load: () => Promise<ComponentType<P>>): PreloadablePage<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const loadOnce = (): Promise<ComponentType<P>> => {
     pending ??= load().then(
       (component) => (loaded = component),
       (error: unknown) => {
@@ -29,9 +34,9 @@ export function preloadablePage(load: () => Promise<ComponentType>): Preloadable
   };
   const Lazy = lazy(async () => ({ default: await loadOnce() }));
 
-  function Page() {
+  function Page(props: P) {
     const [direct] = useState(() => loaded);
-    return createElement(direct ?? Lazy);
+    return createElement(direct ?? Lazy, props);
   }
 
   return { Page, prepare: () => loadOnce().then(() => undefined) };

@@ -1,8 +1,9 @@
-import { Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { type AppRouter, type StackEntry } from '@core/router/app-router';
 import { route, type RouteName } from '@core/router/route';
 import { RoutePageBoundary } from './route-page-boundary';
 import { RouteEntryContext, RouterContext } from '@core/router/router-context';
+import { RouteFocusMemory } from './route-focus-memory';
 import './router-view.css';
 
 export type RoutePages = { readonly [N in RouteName]: ComponentType };
@@ -12,17 +13,29 @@ interface Layer {
   readonly leaving: boolean;
 }
 
+function pageElement(view: HTMLElement | null, key: string): HTMLElement | null {
+  return view?.querySelector<HTMLElement>(`:scope > [data-route-key="${key}"]`) ?? null;
+}
+
 /**
  * Renders the router's stack: every page stays mounted (so a page under another keeps its state),
- * only the top one is visible and reachable; a pushed page fades in, a popped one fades out.
+ * only the top one is visible and reachable; a pushed page fades in, a popped one fades out. Leaving
+ * a page puts focus back on the control that opened it.
  */
 export function RouterView({ router, pages }: { router: AppRouter; pages: RoutePages }): ReactNode {
   const [layers, setLayers] = useState<readonly Layer[]>(() =>
     router.stack.map((entry) => ({ entry, leaving: false })),
   );
+  const view = useRef<HTMLDivElement | null>(null);
+  const [focusMemory] = useState(() => new RouteFocusMemory());
+  const shownStack = useRef<readonly StackEntry[]>(router.stack);
 
   useEffect(() => {
     const subscription = router.stack$.subscribe((stack) => {
+      focusMemory.stackChanged(shownStack.current, stack, document.activeElement, (key) =>
+        pageElement(view.current, key),
+      );
+      shownStack.current = stack;
       setLayers((previous) => {
         const keys = new Set(stack.map((entry) => entry.key));
         const leaving = previous
@@ -34,13 +47,18 @@ export function RouterView({ router, pages }: { router: AppRouter; pages: RouteP
       });
     });
     return () => subscription.unsubscribe();
-  }, [router]);
+  }, [router, focusMemory]);
+
+  // After the drawing that made the returning page reachable again.
+  useEffect(() => {
+    focusMemory.restore((key) => pageElement(view.current, key));
+  }, [layers, focusMemory]);
 
   const topKey = router.current?.key;
 
   return (
     <RouterContext.Provider value={router}>
-      <div className="router-view">
+      <div ref={view} className="router-view">
         {layers.map(({ entry, leaving }) => {
           const Page = pages[entry.route.name];
           const top = entry.key === topKey && !leaving;
@@ -53,6 +71,7 @@ export function RouterView({ router, pages }: { router: AppRouter; pages: RouteP
               inert={!top}
               aria-hidden={!top}
               data-route={entry.route.name}
+              data-route-key={entry.key}
               onAnimationEnd={
                 leaving
                   ? () => setLayers((current) => current.filter((layer) => layer.entry.key !== entry.key))

@@ -21,4 +21,8 @@ export class AppToolsImpl extends AppTools {
   override copyToClipboard(text: string): Promise<void> {
     return locator.get(Clipboard).writeText(text);
   }
+
+  override readClipboard(): Promise<string> {
+    return locator.get(Clipboard).readText();
+  }
 }

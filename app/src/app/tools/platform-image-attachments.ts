@@ -1,6 +1,5 @@
-import type { ImagePicker } from '@platform/file-picker/image-picker';
+import { ImageAttachments, type ImagePicker, type PickedImage } from '@core/tools/file-picker';
 import type { LocalMedia } from '@platform/file-picker/local-media';
-import { ImageAttachments, type ImageAttachment } from '@presentation/tools/image-attachments';
 
 /** The support screens' images over the platform's picker and local media. */
 export class PlatformImageAttachments extends ImageAttachments {
@@ -11,7 +10,7 @@ export class PlatformImageAttachments extends ImageAttachments {
     super();
   }
 
-  async pick(): Promise<ImageAttachment | undefined> {
+  async pick(): Promise<PickedImage | undefined> {
     const [image] = await this.picker.pickImages({ multiple: false });
     return image;
   }
@@ -22,5 +21,10 @@ export class PlatformImageAttachments extends ImageAttachments {
 
   async loadPreviewUrl(path: string): Promise<string | undefined> {
     return (await this.media.restore(path)) ? this.media.urlOf(path) : undefined;
+  }
+
+  discard(path: string): void {
+    // A file that cannot be deleted now goes with the sweep at the next start.
+    void this.media.remove(path).catch(() => undefined);
   }
 }

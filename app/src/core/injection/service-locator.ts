@@ -31,6 +31,14 @@ export class UnregisteredTokenError extends Error {
   }
 }
 
+/** Thrown for a second registration of a token while replacements are refused: two owners of one component. */
+export class DuplicateRegistrationError extends Error {
+  constructor(token: Token<unknown>) {
+    super(`${tokenName(token)} is registered twice`);
+    this.name = 'DuplicateRegistrationError';
+  }
+}
+
 function tokenName(token: Token<unknown>): string {
   return token instanceof InjectionToken ? token.name : token.name || '<anonymous class>';
 }
@@ -39,27 +47,44 @@ export class ServiceLocator {
   static readonly instance = new ServiceLocator();
 
   readonly #registrations = new Map<Token<unknown>, Registration>();
+  #refusingReplacement = false;
 
   registerLazySingleton<T>(token: Token<T>, create: () => T): void {
-    this.#registrations.set(token, { kind: 'lazy', create, created: false });
+    this.#set(token, { kind: 'lazy', create, created: false });
   }
 
   /** A singleton whose creation is awaited at the point of registration. */
   async registerSingletonAsync<T>(token: Token<T>, create: () => Promise<T>): Promise<void> {
     const instance = await create();
-    this.#registrations.set(token, { kind: 'singleton', instance });
+    this.#set(token, { kind: 'singleton', instance });
   }
 
   registerSingleton<T>(token: Token<T>, instance: T): void {
-    this.#registrations.set(token, { kind: 'singleton', instance });
+    this.#set(token, { kind: 'singleton', instance });
   }
 
   registerFactory<T>(token: Token<T>, create: () => T): void {
-    this.#registrations.set(token, { kind: 'factory', create });
+    this.#set(token, { kind: 'factory', create });
   }
 
   registerFactoryParam<T, P>(token: Token<T>, create: (param: P) => T): void {
-    this.#registrations.set(token, { kind: 'factoryParam', create: create as (param: unknown) => unknown });
+    this.#set(token, { kind: 'factoryParam', create: create as (param: unknown) => unknown });
+  }
+
+  /**
+   * Runs `register` with every second registration of a token refused by a
+   * `DuplicateRegistrationError`: while the application is wired, each component has one owner, so
+   * which registration wins can never depend on the order of the calls. Tests replace
+   * registrations afterwards as they like.
+   */
+  async refusingReplacement(register: () => Promise<void>): Promise<void> {
+    const before = this.#refusingReplacement;
+    this.#refusingReplacement = true;
+    try {
+      await register();
+    } finally {
+      this.#refusingReplacement = before;
+    }
   }
 
   isRegistered(token: Token<unknown>): boolean {
@@ -95,6 +120,12 @@ export class ServiceLocator {
   /** Test support only: the running application never unregisters anything. */
   reset(): void {
     this.#registrations.clear();
+  }
+
+  #set(token: Token<unknown>, registration: Registration): void {
+    if (this.#refusingReplacement && this.#registrations.has(token))
+      throw new DuplicateRegistrationError(token);
+    this.#registrations.set(token, registration);
   }
 
   #lookup(token: Token<unknown>): Registration {

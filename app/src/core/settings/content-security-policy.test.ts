@@ -58,11 +58,13 @@ describe('contentSecurityPolicy', () => {
       { ...loopbackPolicySources, inlineStyleHashes: ['sha256-abc='] },
       { forHeader: true },
     );
-    expect(directive(policy, 'script-src')).toEqual(["'self'"]);
+    expect(directive(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(directive(policy, 'style-src')).toEqual(["'self'", "'sha256-abc='"]);
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
     expect(directive(policy, 'frame-ancestors')).toEqual(["'none'"]);
-    expect(policy).not.toMatch(/unsafe-(eval|inline)/);
+    // Compiling WebAssembly is the one allowance; script text is never evaluated.
+    expect(policy).not.toMatch(/'unsafe-(eval|inline)'/);
+    expect(policy).not.toContain('unsafe-hashes');
   });
 
   it('keeps frame-ancestors out of the meta element, where browsers ignore it', () => {

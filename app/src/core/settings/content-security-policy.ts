@@ -52,7 +52,8 @@ export function deploymentPolicySources(settings: DeploymentSettings): PolicySou
 
 /**
  * The policy of every page of the client: scripts, styles, fonts and workers only from its own
- * origin (lazily loaded chunks included), no inline script, no eval, images from itself (its own
+ * origin (lazily loaded chunks included), no inline script, no eval (WebAssembly alone may be
+ * compiled), images from itself (its own
  * `blob:` previews included), `data:` and the backend, connections only to the given addresses, no
  * plug-ins, no framing of others and no form posts. `frame-ancestors` is honoured only in a header,
  * so `forHeader` adds it.
@@ -61,7 +62,8 @@ export function contentSecurityPolicy(sources: PolicySources, { forHeader = fals
   const styleSources = ["'self'", ...(sources.inlineStyleHashes ?? []).map((hash) => `'${hash}'`)];
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
-    ['script-src', "'self'"],
+    // WebAssembly may be compiled (the QR decoder), which allows no eval of script text.
+    ['script-src', "'self'", "'wasm-unsafe-eval'"],
     ['style-src', ...styleSources],
     // blob: pictures are the app's own: previews of images the user picked for a support message.
     ['img-src', "'self'", 'data:', 'blob:', ...sources.images],

@@ -49,6 +49,30 @@ export const en: TextTable = {
   inNotInternetZone: 'Perhaps you are in an area where there is no internet',
   invalidConfig: 'Invalid configuration. Please, contact support',
   invalidVlessConfiguration: 'Invalid VLESS configuration. Please check the link and try again.',
+  // Custom configuration: other ways in, a QR code, a picture, the clipboard.
+  invalidShareLink: 'Invalid link. Please check it and try again.',
+  importOtherWays: 'Or import another way',
+  scanQrCode: 'Scan QR code',
+  importFromPicture: 'QR code from a picture',
+  importFromClipboard: 'Paste from clipboard',
+  cameraHint: 'Point the camera at the QR code of the configuration',
+  cameraStarting: 'Starting the camera…',
+  cameraDenied:
+    'No access to the camera. Allow it in the settings, paste the link into the field, or pick a picture of the QR code.',
+  cameraDeniedInBrowser:
+    "No access to the camera. Allow it in the browser's site settings, paste the link into the field, or pick a picture of the QR code.",
+  noCamera: 'No camera found. Paste the link into the field or pick a picture of the QR code.',
+  openSettings: 'Open settings',
+  noQrCodeFound: 'No QR code found in the picture',
+  clipboardHasNoConfiguration: 'The clipboard holds no link or configuration',
+  clipboardNotReadable: 'Could not read the clipboard. Paste the link into the field yourself.',
+  notAConfiguration: 'This is neither a link nor a configuration that can be imported',
+  amneziaTextTooLong: 'The configuration is longer than 10 KB and cannot be imported',
+  showConfigQrCode: 'Show the configuration as a QR code',
+  configQrCodeTitle: (name: string) => `QR code: ${name}`,
+  configQrCodeTooLong: 'The configuration is too long for a QR code',
+  configQrCodeWarning:
+    'This code holds the secret of your connection. Show it only to someone you trust, and do not share a screenshot of it.',
   // Custom configuration: the first start without one.
   noImportedConfiguration: 'No configuration has been imported yet',
   importConfig: 'Import',
@@ -80,6 +104,7 @@ export const en: TextTable = {
   language: 'Language',
   loadError: 'No internet',
   loadingConfiguration: 'Loading configuration',
+  loadingRegions: 'Loading regions',
   // Opening links
   linkCannotBeOpened: 'The link could not be opened',
   manageSubscription: 'Manage subscription',

@@ -50,6 +50,30 @@ export const ru = {
   inNotInternetZone: 'Возможно, Вы в зоне, где отсутствует интернет',
   invalidConfig: 'Некорректная конфигурация. Пожалуйста, обратитесь в поддержку',
   invalidVlessConfiguration: 'Некорректная конфигурация VLESS. Проверьте ссылку и попробуйте ещё раз.',
+  // Custom configuration: other ways in, a QR code, a picture, the clipboard.
+  invalidShareLink: 'Некорректная ссылка. Проверьте её и попробуйте ещё раз.',
+  importOtherWays: 'Или импортируйте иначе',
+  scanQrCode: 'Сканировать QR-код',
+  importFromPicture: 'QR-код из картинки',
+  importFromClipboard: 'Вставить из буфера обмена',
+  cameraHint: 'Наведите камеру на QR-код с конфигурацией',
+  cameraStarting: 'Включаем камеру…',
+  cameraDenied:
+    'Нет доступа к камере. Разрешите его в настройках, или вставьте ссылку в поле, или выберите картинку с QR-кодом.',
+  cameraDeniedInBrowser:
+    'Нет доступа к камере. Разрешите его в настройках сайта в браузере, или вставьте ссылку в поле, или выберите картинку с QR-кодом.',
+  noCamera: 'Камера не найдена. Вставьте ссылку в поле или выберите картинку с QR-кодом.',
+  openSettings: 'Открыть настройки',
+  noQrCodeFound: 'На картинке не найден QR-код',
+  clipboardHasNoConfiguration: 'В буфере обмена нет ссылки или конфигурации',
+  clipboardNotReadable: 'Не удалось прочитать буфер обмена. Вставьте ссылку в поле вручную.',
+  notAConfiguration: 'Это не ссылка и не конфигурация, которую можно импортировать',
+  amneziaTextTooLong: 'Конфигурация длиннее 10 КБ: такую нельзя импортировать',
+  showConfigQrCode: 'Показать QR-код конфигурации',
+  configQrCodeTitle: (name: string) => `QR-код: ${name}`,
+  configQrCodeTooLong: 'Конфигурация слишком длинная для QR-кода',
+  configQrCodeWarning:
+    'В этом коде — секрет вашего подключения. Показывайте его только тому, кому доверяете, и не публикуйте снимок экрана.',
   // Custom configuration: the first start without one.
   noImportedConfiguration: 'Конфигурация ещё не импортирована',
   importConfig: 'Импортировать',
@@ -81,6 +105,7 @@ export const ru = {
   language: 'Язык',
   loadError: 'Нет интернета',
   loadingConfiguration: 'Загрузка конфигурации',
+  loadingRegions: 'Загрузка регионов',
   // Opening links
   linkCannotBeOpened: 'Не удалось открыть ссылку',
   manageSubscription: 'Управление подпиской',

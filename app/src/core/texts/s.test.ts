@@ -13,13 +13,19 @@ linkInvalidHost, linkInvalidPort, linkUnsupportedTransport, linkUnsupportedSecur
 /** The service's refusal for now (429), with and without the wait it asks for. */
 const refusalKeys = 'tooManyRequests, tooManyRequestsLater';
 
+// The keys of the import by QR code, picture and clipboard, and of a configuration's QR code.
+const qrImportKeys = `invalidShareLink, importOtherWays, scanQrCode, importFromPicture, importFromClipboard, cameraHint,
+cameraStarting, cameraDenied, cameraDeniedInBrowser, noCamera, openSettings, noQrCodeFound, clipboardHasNoConfiguration,
+clipboardNotReadable, notAConfiguration, amneziaTextTooLong, showConfigQrCode, configQrCodeTitle, configQrCodeTooLong,
+configQrCodeWarning`;
+
 const keysInUse =
-  `${importKeys}, ${refusalKeys}, allRightsReserved, almostHere, almostLoading, amneziaWgDescription, and, appOutOfDate, appVersion, back,
+  `${importKeys}, ${qrImportKeys}, ${refusalKeys}, allRightsReserved, almostHere, almostLoading, amneziaWgDescription, and, appOutOfDate, appVersion, back,
 buySubscription, canNotUpdateServers, change, clickToConnect, close, closed, comeBackLater, complete, configImportedSuccessfully,
 connected, connectionError, connectionPermissionDenied, create, createNewTicketIfNeeded, createTicket, describeYourIssue,
 deviceIdLabel, disconnect, emptyMessage, emptySubject, english, enterMessage, enterSubject, error, failedToCreateTicket,
 fieldCannotBeEmpty, fieldRequired, fileTooLarge, filesAndScreenshots, gb, goToAccount, hereWillBeTickets, home,
-inNotInternetZone, invalidConfig, invalidVlessConfiguration, language, linkCannotBeOpened, loadError, loadingConfiguration,
+inNotInternetZone, invalidConfig, invalidVlessConfiguration, language, linkCannotBeOpened, loadError, loadingConfiguration, loadingRegions,
 manageSubscription, maxFileSize, message, needHelpToSetup, newTicket, next, noAccess, noAccessCardText,
 noCurrentSubscription, noMessages, noNetworkConnection, noNotifications, noServerForRegion, noServerRegions,
 noSubscriptionDevices, noTicketsYet, notifications, ok, open, outTeamReadyToSupport, photo, pressNextYouApply,
@@ -49,8 +55,8 @@ afterEach(async () => {
 });
 
 describe('text tables', () => {
-  it('hold exactly the 139 keys in use, the 25 of the import screen and the 2 of a refusal', () => {
-    expect(keysInUse).toHaveLength(139 + 25 + 2);
+  it('hold exactly the 140 keys in use, the 25 of the import screen, the 20 of its other ways in and the 2 of a refusal', () => {
+    expect(keysInUse).toHaveLength(140 + 25 + 20 + 2);
     expect(Object.keys(ru).sort()).toEqual([...keysInUse].sort());
     expect(Object.keys(en).sort()).toEqual([...keysInUse].sort());
   });

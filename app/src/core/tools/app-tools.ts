@@ -11,6 +11,8 @@ export abstract class AppTools {
   abstract closeApp(): Promise<void>;
   /** Puts the text on the system clipboard; rejects when the platform refuses. */
   abstract copyToClipboard(text: string): Promise<void>;
+  /** The system clipboard's text, empty when it holds none; rejects when the platform refuses. */
+  abstract readClipboard(): Promise<string>;
 }
 
 export function getAppVersion(): Promise<string> {

@@ -109,8 +109,8 @@ export class ExceptionHandlerImpl extends ExceptionHandler {
     if (accessToken === '' || refreshToken === null || refreshToken === '') return;
     // Refresh token first, so an interrupted write never leaves a new access token paired with a
     // refresh token that has already been used.
-    await this.secureStore.write(secureKeys.refreshToken, refreshToken);
-    await this.secureStore.write(secureKeys.accessToken, accessToken);
+    await this.secureStore.set(secureKeys.refreshToken, refreshToken);
+    await this.secureStore.set(secureKeys.accessToken, accessToken);
   }
 
   #log(error: unknown): void {

@@ -1,6 +1,5 @@
 import * as z from 'zod/mini';
 import { decodeWire } from './decode-wire';
-import { DateTimeUtcConverter } from '../tools/date-time-utc-converter';
 import { wireUtcDate } from './wire-utc-date';
 
 export const NotificationResponseSchema = z.object({
@@ -31,15 +30,5 @@ export function decodeNotificationResponse(json: unknown): NotificationResponse 
     body: wire.body,
     createdAt: wire.created_at,
     imageUrl: wire.image_url,
-  };
-}
-
-export function encodeNotificationResponse(model: NotificationResponse): Record<string, unknown> {
-  return {
-    id: model.id,
-    title: model.title,
-    body: model.body,
-    created_at: DateTimeUtcConverter.toJson(model.createdAt),
-    image_url: model.imageUrl,
   };
 }

@@ -18,7 +18,3 @@ export function decodeSubscriptionDeviceResponse(json: unknown): SubscriptionDev
   const wire = decodeWire(SubscriptionDeviceResponseSchema, json);
   return { deviceId: wire.device_id, name: wire.name, platform: wire.platform };
 }
-
-export function encodeSubscriptionDeviceResponse(model: SubscriptionDeviceResponse): Record<string, string> {
-  return { device_id: model.deviceId, name: model.name, platform: model.platform };
-}

@@ -1,7 +1,6 @@
 import * as z from 'zod/mini';
 import { decodeWire } from './decode-wire';
 import { wireUtcDate } from './wire-utc-date';
-import { DateTimeUtcConverter } from '../tools/date-time-utc-converter';
 
 export const SubscriptionResponseSchema = z.object({
   id: z.string(),
@@ -28,15 +27,5 @@ export function decodeSubscriptionResponse(json: unknown): SubscriptionResponse 
     activeUntil: wire.active_until,
     isActive: wire.is_active,
     role: wire.role,
-  };
-}
-
-export function encodeSubscriptionResponse(model: SubscriptionResponse): Record<string, unknown> {
-  return {
-    id: model.id,
-    name: model.name,
-    active_until: DateTimeUtcConverter.toJson(model.activeUntil),
-    is_active: model.isActive,
-    role: model.role,
   };
 }

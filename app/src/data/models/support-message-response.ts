@@ -1,6 +1,5 @@
 import * as z from 'zod/mini';
 import { decodeWire } from './decode-wire';
-import { DateTimeUtcConverter } from '../tools/date-time-utc-converter';
 import { wireUtcDate } from './wire-utc-date';
 
 export const SupportMessageResponseSchema = z.object({
@@ -44,21 +43,5 @@ export function decodeSupportMessageResponse(json: unknown): SupportMessageRespo
     mediaUrl: wire.media_url ?? '',
     createdAt: wire.created_at,
     status: wire.status ?? 'sent',
-  };
-}
-
-/** The same ten keys the server sends. */
-export function encodeSupportMessageResponse(model: SupportMessageResponse): Record<string, unknown> {
-  return {
-    id: model.id,
-    ticket_id: model.ticketId,
-    sender_type: model.senderType,
-    message_type: model.messageType,
-    is_read: model.isRead,
-    content: model.content,
-    reply_to_message_id: model.replyToMessageId,
-    media_url: model.mediaUrl,
-    created_at: DateTimeUtcConverter.toJson(model.createdAt),
-    status: model.status,
   };
 }

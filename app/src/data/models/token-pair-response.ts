@@ -15,7 +15,3 @@ export function decodeTokenPairResponse(json: unknown): TokenPairResponse {
   const wire = decodeWire(TokenPairResponseSchema, json);
   return { accessToken: wire.access_token ?? null, refreshToken: wire.refresh_token ?? null };
 }
-
-export function encodeTokenPairResponse(model: TokenPairResponse): Record<string, string | null> {
-  return { access_token: model.accessToken, refresh_token: model.refreshToken };
-}

@@ -34,15 +34,3 @@ export function decodeTrafficStatisticsResponse(json: unknown): TrafficStatistic
     trafficLimit: wire.limit,
   };
 }
-
-export function encodeTrafficStatisticsResponse(
-  model: TrafficStatisticsResponse,
-): Record<string, string | number> {
-  return {
-    region_code: model.regionCode,
-    host: model.host,
-    rx_bytes: model.rxBytes,
-    tx_bytes: model.txBytes,
-    limit: model.trafficLimit,
-  };
-}

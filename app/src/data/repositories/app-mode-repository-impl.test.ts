@@ -22,7 +22,7 @@ class StoredDecisions extends FeatureFlagsRepository {
 
 function repositoryWith(flagOn: boolean, stored: string | null) {
   const secureStore = new MemorySecureStore();
-  if (stored !== null) secureStore.entries.set(secureKeys.appMode, stored);
+  if (stored !== null) secureStore.entries.set(secureKeys.appMode.name, stored);
   const flags = new StoredDecisions(flagOn ? [FeatureFlag.customConfigModeByDefault] : []);
   return { repository: new AppModeRepositoryImpl(secureStore, flags), secureStore, flags };
 }

@@ -1,4 +1,4 @@
-import { AppMode, appModeFromName } from '@domain/entities/app-mode';
+import { AppMode } from '@domain/entities/app-mode';
 import { FeatureFlag } from '@domain/entities/feature-flag';
 import { AppModeRepository } from '@domain/repositories/app-mode-repository';
 import type { FeatureFlagsRepository } from '@domain/repositories/feature-flags-repository';
@@ -20,12 +20,10 @@ export class AppModeRepositoryImpl extends AppModeRepository {
 
   async getAppMode(): Promise<AppMode> {
     if (!this.featureFlags.enabled(FeatureFlag.customConfigModeByDefault, true)) return AppMode.appConfig;
-    const stored = await this.secureStore.read(secureKeys.appMode);
-    if (stored === null || stored === '') return AppMode.customConfig;
-    return appModeFromName(stored);
+    return (await this.secureStore.get(secureKeys.appMode)) ?? AppMode.customConfig;
   }
 
   setAppMode(mode: AppMode): Promise<void> {
-    return this.secureStore.write(secureKeys.appMode, mode);
+    return this.secureStore.set(secureKeys.appMode, mode);
   }
 }

@@ -59,8 +59,8 @@ describe('authorisation and account against the reference backend', () => {
   it('authorises the device, stores the pair and the next request carries the new access token', async () => {
     expect((await authorize.call()).ok).toBe(true);
     const pair = storedPair();
-    expect(pair[secureKeys.accessToken]).toMatch(/.+/);
-    expect(pair[secureKeys.refreshToken]).toMatch(/.+/);
+    expect(pair[secureKeys.accessToken.name]).toMatch(/.+/);
+    expect(pair[secureKeys.refreshToken.name]).toMatch(/.+/);
 
     const link = await accountLink.call();
     expect(link.ok && link.value).toMatch(new RegExp(`^${backend.url}/account/auth\\?authCode=[0-9a-f]+$`));
@@ -68,14 +68,14 @@ describe('authorisation and account against the reference backend', () => {
 
   it('answers a 401 with one refresh and one repeat, and stores the new pair', async () => {
     await authorize.call();
-    const refreshTokenBefore = storedPair()[secureKeys.refreshToken];
-    await kit.secureStore.write(secureKeys.accessToken, 'expired-access-token');
+    const refreshTokenBefore = storedPair()[secureKeys.refreshToken.name];
+    await kit.secureStore.set(secureKeys.accessToken, 'expired-access-token');
     const refreshes = await fault({ path: '/api/v1/app/auth/refresh', delay_ms: 0 });
 
     expect((await accountLink.call()).ok).toBe(true);
     expect(await hitsOf(refreshes.id)).toBe(1);
-    expect(storedPair()[secureKeys.accessToken]).not.toBe('expired-access-token');
-    expect(storedPair()[secureKeys.refreshToken]).not.toBe(refreshTokenBefore);
+    expect(storedPair()[secureKeys.accessToken.name]).not.toBe('expired-access-token');
+    expect(storedPair()[secureKeys.refreshToken.name]).not.toBe(refreshTokenBefore);
   });
 
   it('answers a 409 with the same refresh and repeat', async () => {
@@ -103,7 +103,7 @@ describe('authorisation and account against the reference backend', () => {
     ['returns empty tokens', { status: 200, body: { access_token: '', refresh_token: '' } }],
   ])('leaves the stored pair as it was when the refresh %s', async (_case, answer) => {
     await authorize.call();
-    await kit.secureStore.write(secureKeys.accessToken, 'expired-access-token');
+    await kit.secureStore.set(secureKeys.accessToken, 'expired-access-token');
     const before = storedPair();
     await fault({ path: '/api/v1/app/auth/refresh', ...answer });
 
@@ -113,7 +113,7 @@ describe('authorisation and account against the reference backend', () => {
 
   it('lets two requests that fail with 401 at once share one refresh', async () => {
     await authorize.call();
-    await kit.secureStore.write(secureKeys.accessToken, 'expired-access-token');
+    await kit.secureStore.set(secureKeys.accessToken, 'expired-access-token');
     const refreshes = await fault({ path: '/api/v1/app/auth/refresh', delay_ms: 50 });
 
     const results = await Promise.all([accountLink.call(), accountLink.call()]);
@@ -138,10 +138,10 @@ describe('authorisation and account against the reference backend', () => {
       ),
     );
     await repository.authDevice();
-    const stolen = storedPair()[secureKeys.refreshToken];
-    await kit.secureStore.write(secureKeys.accessToken, 'expired-access-token');
+    const stolen = storedPair()[secureKeys.refreshToken.name];
+    await kit.secureStore.set(secureKeys.accessToken, 'expired-access-token');
     expect((await link.call()).ok).toBe(true);
-    const renewed = storedPair()[secureKeys.refreshToken];
+    const renewed = storedPair()[secureKeys.refreshToken.name];
 
     const presentRefresh = (token: string | undefined) =>
       fetch(`${backend.url}/api/v1/app/auth/refresh`, {
@@ -151,7 +151,7 @@ describe('authorisation and account against the reference backend', () => {
     expect((await presentRefresh(stolen)).status).toBe(409);
 
     expect((await link.call()).ok).toBe(true);
-    expect(storedPair()[secureKeys.refreshToken]).not.toBe(renewed);
+    expect(storedPair()[secureKeys.refreshToken.name]).not.toBe(renewed);
     expect((await presentRefresh(renewed)).status).toBe(401);
   });
 });

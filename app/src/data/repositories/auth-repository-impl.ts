@@ -14,7 +14,7 @@ export class AuthRepositoryImpl implements AuthRepository {
   async authDevice(): Promise<void> {
     const tokens = await this.network.authDevice(await this.deviceId());
     // Refresh token first: an overlapping refresh that reads between the writes gets a usable pair.
-    await this.secureStore.write(secureKeys.refreshToken, tokens.refreshToken ?? '');
-    await this.secureStore.write(secureKeys.accessToken, tokens.accessToken ?? '');
+    await this.secureStore.set(secureKeys.refreshToken, tokens.refreshToken ?? '');
+    await this.secureStore.set(secureKeys.accessToken, tokens.accessToken ?? '');
   }
 }

@@ -1,6 +1,5 @@
+import { logHandledFailure } from '@core/logger/failure-logger';
 import * as z from 'zod/mini';
-import { logMessage } from '@core/logger/log-message';
-import { stackTraceOf } from '@core/logger/stack-trace-of';
 import type { AppPlatform } from '@domain/entities/app-platform';
 import { allFeatureFlags, type FeatureFlag } from '@domain/entities/feature-flag';
 import { FeatureFlagsRepository } from '@domain/repositories/feature-flags-repository';
@@ -65,7 +64,7 @@ export class FeatureFlagsRepositoryImpl extends FeatureFlagsRepository {
       if (typeof decision !== 'boolean') throw new TypeError(`Stored decision of ${flag} is not a boolean`);
       return decision;
     } catch (error) {
-      logFailure(error);
+      logHandledFailure(error);
       return false;
     }
   }
@@ -81,14 +80,14 @@ export class FeatureFlagsRepositoryImpl extends FeatureFlagsRepository {
       if (!model.enabled) return false;
       condition = model.triggerCondition;
     } catch (error) {
-      logFailure(error);
+      logHandledFailure(error);
       return false;
     }
     if (condition === '') return true;
     try {
       return evaluateCondition(condition, this.platform, this.version);
     } catch (error) {
-      logFailure(error);
+      logHandledFailure(error);
       return false;
     }
   }
@@ -101,6 +100,3 @@ function nameOf(element: unknown): string | undefined {
 }
 
 /** Answering a flag never fails; what went wrong is logged for whoever reads the logs. */
-function logFailure(error: unknown): void {
-  void logMessage(error, { stackTrace: stackTraceOf(error) });
-}

@@ -119,6 +119,10 @@ export class NetworkStatisticRepositoryImpl extends NetworkStatisticRepository {
     return body.success ? body.data.ip : undefined;
   }
 
+  async isInternetReachable(): Promise<boolean> {
+    return (await this.#checkInternet()) === AppInternetConnectionState.connected;
+  }
+
   /**
    * Stops the monitoring (the connectivity subscription, the 3-second ticker, a delayed check) and
    * ends the stream for its watchers; a lookup of the IP address under way answers nothing.

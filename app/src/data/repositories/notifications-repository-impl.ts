@@ -1,8 +1,7 @@
+import { logHandledFailure, type FailureLogger } from '@core/logger/failure-logger';
 import { unreachable } from '@core/tools/unreachable';
 import { isHttpFailure } from '@core/tools/is-http-failure';
 import { concatMap, filter, type Observable } from 'rxjs';
-import { logMessage } from '@core/logger/log-message';
-import { stackTraceOf } from '@core/logger/stack-trace-of';
 import type { Notification } from '@domain/entities/notification';
 import {
   isNotificationsRealtimeEvent,
@@ -14,7 +13,6 @@ import type { NotificationsLocalDataSource } from '@data/data-sources/local/noti
 import type { NotificationsNetwork } from '@data/data-sources/remote/networks/notifications-network';
 import { NotificationFromResponseMapper } from '@data/mappers/notification-from-response-mapper';
 import type { RealtimeEventService } from '@data/services/realtime/realtime-event-service';
-import type { FailureLogger } from './subscription-repository-impl';
 
 /**
  * The backend's notifications with the device's viewed flags. The cache is what the screens see:
@@ -28,7 +26,7 @@ export class NotificationsRepositoryImpl extends NotificationsRepository {
     private readonly network: NotificationsNetwork,
     realtimeEvents: RealtimeEventService,
     private readonly push: Pick<PushMessaging, 'getToken'>,
-    private readonly logFailure: FailureLogger = logWithStack,
+    private readonly logFailure: FailureLogger = logHandledFailure,
   ) {
     super();
     // The cache changes are made by this stream itself, once per listener, in order of arrival.
@@ -79,8 +77,4 @@ export class NotificationsRepositoryImpl extends NotificationsRepository {
         return unreachable(event);
     }
   }
-}
-
-function logWithStack(error: unknown): void {
-  void logMessage(error, { stackTrace: stackTraceOf(error) });
 }

@@ -12,6 +12,7 @@ import {
   type SubscriptionDeviceResponse,
 } from '../models/subscription-device-response';
 import { decodeSubscriptionResponse, type SubscriptionResponse } from '../models/subscription-response';
+import { ErrorMapper } from '../errors/error-mapper';
 import { SubscriptionRepositoryImpl } from './subscription-repository-impl';
 
 /** Answers wire JSON through the real decoders, or fails as told. */
@@ -142,17 +143,21 @@ describe('SubscriptionRepositoryImpl', () => {
   });
 
   it.each([
-    ['no connection', () => new AxiosError('Network Error', 'ERR_NETWORK')],
-    ['a time-out', () => new AxiosError('timeout of 4000ms exceeded', 'ECONNABORTED')],
-    ['a server error', () => httpFailure(502)],
-  ])(
+    // The text keys: "No internet", "Failed to connect to server", "A server error has occurred…".
+    ['no connection', () => new AxiosError('Network Error', 'ERR_NETWORK'), 'loadError'],
+    ['a request the browser gave up', () => new AxiosError('Request aborted', 'ECONNABORTED'), 'loadError'],
+    ['a time-out', () => new AxiosError('timeout of 4000ms exceeded', 'ETIMEDOUT'), 'connectionError'],
+    ['a server error', () => httpFailure(502), 'serverError'],
+  ] as const)(
     'passes %s on when nothing is cached, instead of claiming there is no subscription',
-    async (_case, failure) => {
+    async (_case, failure, textKey) => {
       const thrown = failure();
       network.subscription = () => {
         throw thrown;
       };
       await expect(repository.getCurrentSubscription()).rejects.toBe(thrown);
+      // What the start screen then says of it.
+      expect(new ErrorMapper().map(thrown).message).toBe(S.current[textKey]);
     },
   );
 
@@ -175,7 +180,7 @@ describe('SubscriptionRepositoryImpl', () => {
     ]);
 
     network.devices = () => {
-      throw new AxiosError('timeout of 4000ms exceeded', 'ECONNABORTED');
+      throw new AxiosError('timeout of 4000ms exceeded', 'ETIMEDOUT');
     };
     expect((await repository.getSubscriptionDevices()).map((d) => [d.deviceId, d.name, d.platform])).toEqual([
       ['aa', 'New phone', 'ios'],

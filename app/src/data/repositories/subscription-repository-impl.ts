@@ -1,6 +1,5 @@
+import { logHandledFailure, type FailureLogger } from '@core/logger/failure-logger';
 import { isHttpFailure } from '@core/tools/is-http-failure';
-import { logMessage } from '@core/logger/log-message';
-import { stackTraceOf } from '@core/logger/stack-trace-of';
 import { S } from '@core/texts/s';
 import type { Subscription } from '@domain/entities/subscription';
 import type { SubscriptionDevice } from '@domain/entities/subscription-device';
@@ -13,7 +12,6 @@ import { SubscriptionDeviceFromResponseMapper } from '../mappers/subscription-de
 import { SubscriptionFromResponseMapper } from '../mappers/subscription-from-response-mapper';
 
 /** Writes a failure to the log (console and upload); never throws, never awaited. */
-export type FailureLogger = (error: unknown) => void;
 
 /**
  * The subscription and its devices from the backend, with the last good copy as the fall-back so the
@@ -24,7 +22,7 @@ export class SubscriptionRepositoryImpl implements SubscriptionRepository {
   constructor(
     private readonly network: SubscriptionsNetwork,
     private readonly local: SubscriptionLocalDataSource,
-    private readonly logFailure: FailureLogger = logCacheFallback,
+    private readonly logFailure: FailureLogger = logHandledFailure,
   ) {}
 
   async getCurrentSubscription(): Promise<Subscription> {
@@ -71,8 +69,4 @@ function statusOf(error: unknown): number | undefined {
 function isAuthorisationFailure(error: unknown): boolean {
   const status = statusOf(error);
   return status === 401 || status === 403;
-}
-
-function logCacheFallback(error: unknown): void {
-  void logMessage(error, { stackTrace: stackTraceOf(error) });
 }

@@ -1,5 +1,5 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   buildApiClient,
   installApiFrame,
@@ -35,6 +35,15 @@ class MemoryLocalMedia extends LocalMedia {
   restore(path: string): Promise<boolean> {
     return Promise.resolve(this.files.has(path));
   }
+  remove(path: string): Promise<void> {
+    this.files.delete(path);
+    return Promise.resolve();
+  }
+  removeAllExcept(paths: Iterable<string>): Promise<void> {
+    const kept = new Set(paths);
+    for (const path of [...this.files.keys()]) if (!kept.has(path)) this.files.delete(path);
+    return Promise.resolve();
+  }
 }
 
 // The smallest PNG the backend accepts by its content.
@@ -60,7 +69,7 @@ describe('the support repository against the reference backend', () => {
     }>;
 
   /** The next `count` events the repository publishes. */
-  const nextEvents = (count: number) => firstValueFrom(repository.events.pipe(take(count), toArray()));
+  const nextEvents = (count: number) => firstValueFrom(repository.events$.pipe(take(count), toArray()));
 
   beforeEach(async () => {
     backend = await startReferenceBackend();
@@ -75,7 +84,7 @@ describe('the support repository against the reference backend', () => {
     repository = new SupportRepositoryImpl({
       local,
       network: new SupportNetworkImpl(kit.client),
-      realtimeEvents: realtime.events$,
+      realtimeEvents$: realtime.events$,
       errorMapper: new ErrorMapper(),
       exceptionHandler: locator.get(ExceptionHandler),
       media,
@@ -108,7 +117,14 @@ describe('the support repository against the reference backend', () => {
       content: 'Still slow',
     });
 
-    const [sending, , sent] = (await events).filter((event) => event.kind !== 'ticketUpdated' || true);
+    const published = await events;
+    expect(published.map((event) => event.kind)).toEqual([
+      'messageUpdated',
+      'ticketUpdated',
+      'messageUpdated',
+      'ticketUpdated',
+    ]);
+    const [sending, sent] = published.filter((event) => event.kind !== 'ticketUpdated');
     expect(sending).toMatchObject({ kind: 'messageUpdated', message: { id: 'local-1', status: 'sending' } });
     expect(sent).toMatchObject({
       kind: 'messageUpdated',
@@ -182,6 +198,78 @@ describe('the support repository against the reference backend', () => {
     },
   );
 
+  it("keeps a failed image until it is sent, and deletes a sent or refused message's image", async () => {
+    const ticket = await repository.createTicket({ subject: 'Images', message: 'Look', filePath: '' });
+    const image = () => new Blob([png], { type: 'image/png' });
+    const send = (mediaPath: string, ticketId = ticket.id) =>
+      repository.sendMessage({ ticketId, text: '', mediaPath, replyToMessageId: '' });
+
+    media.files.set('picked/sent.png', image());
+    const sent = nextEvents(4);
+    await send('picked/sent.png');
+    expect((await sent)[2]).toMatchObject({ message: { status: 'sent' } });
+    await vi.waitFor(() => expect(media.files.has('picked/sent.png')).toBe(false));
+
+    await backend.admin('POST', '/faults', {
+      path: `/api/v1/app/support/tickets/${ticket.id}/messages/upload`,
+      status: 500,
+    });
+    media.files.set('picked/failed.png', image());
+    const failed = nextEvents(4);
+    const message = await send('picked/failed.png');
+    expect((await failed)[2]).toMatchObject({ message: { status: 'error' } });
+    expect(media.files.has('picked/failed.png')).toBe(true);
+    await backend.admin('DELETE', '/faults');
+    const resent = nextEvents(4);
+    await repository.resendMessage(local.findMessageById(message.id)!);
+    expect((await resent)[2]).toMatchObject({ message: { status: 'sent' } });
+    await vi.waitFor(() => expect(media.files.has('picked/failed.png')).toBe(false));
+
+    media.files.set('picked/refused.png', image());
+    await expect(send('picked/refused.png', 'no-such-ticket')).rejects.toMatchObject({
+      type: SupportErrorType.ticketNotFound,
+    });
+    await vi.waitFor(() => expect(media.files.has('picked/refused.png')).toBe(false));
+
+    media.files.set('picked/ticket.png', image());
+    await repository.createTicket({ subject: 'With a file', message: 'See', filePath: 'picked/ticket.png' });
+    await vi.waitFor(() => expect(media.files.has('picked/ticket.png')).toBe(false));
+  });
+
+  it('at start keeps only the images of messages not yet sent; a dropped message takes its image', async () => {
+    const ticket = await repository.createTicket({ subject: 'Leftovers', message: 'Hi', filePath: '' });
+    await backend.admin('POST', '/faults', {
+      path: `/api/v1/app/support/tickets/${ticket.id}/messages/upload`,
+      status: 500,
+    });
+    media.files.set('picked/failed.png', new Blob([png], { type: 'image/png' }));
+    const failed = nextEvents(4);
+    const message = await repository.sendMessage({
+      ticketId: ticket.id,
+      text: '',
+      mediaPath: 'picked/failed.png',
+      replyToMessageId: '',
+    });
+    await failed;
+    media.files.set('picked/abandoned.png', new Blob([png]));
+    repository.close();
+
+    repository = new SupportRepositoryImpl({
+      local,
+      network: new SupportNetworkImpl(kit.client),
+      realtimeEvents$: realtime.events$,
+      errorMapper: new ErrorMapper(),
+      exceptionHandler: locator.get(ExceptionHandler),
+      media,
+      logFailure: (error) => logged.push(error),
+    });
+    await vi.waitFor(() => expect([...media.files.keys()]).toEqual(['picked/failed.png']));
+
+    realtime.emit({ kind: 'deleteMessage', messageId: message.id });
+    await nextEvents(1);
+    expect(media.files.size).toBe(0);
+  });
+
   it('refuses to send to an unknown or a closed ticket and an empty text', async () => {
     const ticket = await repository.createTicket({ subject: 'Closing', message: 'Bye', filePath: '' });
     const send = (ticketId: string, text: string) =>
@@ -202,7 +290,7 @@ describe('the support repository against the reference backend', () => {
   it('counts unread agent messages live: raised by a pushed reply, lowered by reading', async () => {
     const ticket = await repository.createTicket({ subject: 'Unread', message: 'Hello', filePath: '' });
     const counts: number[] = [];
-    const subscription = repository.unreadMessagesCount.subscribe((count) => counts.push(count));
+    const subscription = repository.unreadMessagesCount$.subscribe((count) => counts.push(count));
     const reply = await agentSays(ticket.id, 'Hi! How can we help?');
     const pushed = new SupportMessage({
       id: reply.id,

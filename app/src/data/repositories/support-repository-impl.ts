@@ -1,6 +1,7 @@
-import { asapScheduler, BehaviorSubject, observeOn, Subject, type Observable, type Subscription } from 'rxjs';
-import { logMessage } from '@core/logger/log-message';
-import { stackTraceOf } from '@core/logger/stack-trace-of';
+import { unreachable } from '@core/tools/unreachable';
+import { logHandledFailure, type FailureLogger } from '@core/logger/failure-logger';
+import { asapScheduler, BehaviorSubject, observeOn, Subject, type Observable } from 'rxjs';
+import { Owner } from '@core/tools/owner';
 import { S } from '@core/texts/s';
 import type { RealtimeEvent, SupportRealtimeEvent } from '@domain/entities/realtime-event';
 import {
@@ -12,13 +13,10 @@ import {
 import { SupportTicketStatus, type SupportTicket } from '@domain/entities/support-ticket';
 import { AppError } from '@domain/errors/app-error';
 import { isAuthErrorType, SupportErrorType } from '@domain/errors/app-error-type';
-import { SupportRepository } from '@domain/repositories/support-repository';
+import { SUPPORT_MESSAGES_PAGE_SIZE, SupportRepository } from '@domain/repositories/support-repository';
 import type { ExceptionHandler } from '@domain/usecases/exception-handler';
 import type { LocalMedia } from '@platform/file-picker/local-media';
-import {
-  SUPPORT_PAGE_SIZE,
-  type SupportLocalDataSource,
-} from '../data-sources/local/support-local-data-source';
+import type { SupportLocalDataSource } from '../data-sources/local/support-local-data-source';
 import type { SupportNetwork } from '../data-sources/remote/networks/support-network';
 import type { ErrorMapper } from '../errors/error-mapper';
 import { SupportMessageFromResponseMapper } from '../mappers/support-message-from-response-mapper';
@@ -26,7 +24,6 @@ import { SupportMessageToRequestMapper } from '../mappers/support-message-to-req
 import { SupportTicketFromResponseMapper } from '../mappers/support-ticket-from-response-mapper';
 import type { MultipartFile } from '../models/multipart-file';
 import type { SupportMessageResponse } from '../models/support-message-response';
-import type { FailureLogger } from './subscription-repository-impl';
 
 /** Attempts of one upload, one right after the other. */
 export const UPLOAD_ATTEMPTS = 5;
@@ -35,7 +32,7 @@ export interface SupportRepositoryDeps {
   readonly local: SupportLocalDataSource;
   readonly network: SupportNetwork;
   /** Every realtime event of the process; the support kinds are applied here. */
-  readonly realtimeEvents: Observable<RealtimeEvent>;
+  readonly realtimeEvents$: Observable<RealtimeEvent>;
   readonly errorMapper: ErrorMapper;
   readonly exceptionHandler: ExceptionHandler;
   readonly media: LocalMedia;
@@ -59,10 +56,10 @@ export class SupportRepositoryImpl extends SupportRepository {
   readonly #newId: () => string;
   readonly #eventsCtrl = new Subject<SupportRealtimeEvent>();
   readonly #unreadCtrl: BehaviorSubject<number>;
-  readonly #realtimeSubscription: Subscription;
+  readonly #owner = new Owner();
   /** Listeners receive each event after the publishing code has run, never inside it. */
-  readonly events: Observable<SupportRealtimeEvent> = this.#eventsCtrl.pipe(observeOn(asapScheduler));
-  readonly unreadMessagesCount: Observable<number>;
+  readonly events$: Observable<SupportRealtimeEvent> = this.#eventsCtrl.pipe(observeOn(asapScheduler));
+  readonly unreadMessagesCount$: Observable<number>;
 
   constructor(deps: SupportRepositoryDeps) {
     super();
@@ -71,18 +68,25 @@ export class SupportRepositoryImpl extends SupportRepository {
     this.#errorMapper = deps.errorMapper;
     this.#exceptionHandler = deps.exceptionHandler;
     this.#media = deps.media;
-    this.#logFailure = deps.logFailure ?? logCacheFallback;
+    this.#logFailure = deps.logFailure ?? logHandledFailure;
     this.#newId = deps.newId ?? (() => crypto.randomUUID());
     this.#unreadCtrl = new BehaviorSubject(this.#local.countUnreadAgentMessages());
-    this.unreadMessagesCount = this.#unreadCtrl.asObservable();
-    this.#realtimeSubscription = deps.realtimeEvents.subscribe((event) => {
-      void this.#handleEvent(event).catch((error: unknown) => this.#logFailure(error));
-    });
+    this.unreadMessagesCount$ = this.#unreadCtrl.asObservable();
+    this.#owner.subscription(
+      deps.realtimeEvents$.subscribe((event) => {
+        void this.#handleEvent(event).catch((error: unknown) => this.#logFailure(error));
+      }),
+    );
+    // Images of earlier runs that no unsent message needs any more (sent, dropped, or picked and
+    // left) are deleted; a failed message keeps its image for the resend.
+    void this.#media
+      .removeAllExcept(this.#local.getUnsentMediaPaths())
+      .catch((error: unknown) => this.#logFailure(error));
   }
 
   /** Stops applying realtime events; the process-wide instance is never closed. */
   close(): void {
-    this.#realtimeSubscription.unsubscribe();
+    this.#owner.close();
   }
 
   async getTickets(): Promise<SupportTicket[]> {
@@ -116,6 +120,8 @@ export class SupportRepositoryImpl extends SupportRepository {
             message_type: 'text',
           });
     const ticket = SupportTicketFromResponseMapper.toEntity(response);
+    // The server keeps the image now; a failed creation leaves it to the form, which may try again.
+    if (params.filePath.length > 0) this.#dropMedia(params.filePath);
     await this.#local.cacheTickets([ticket]);
     return ticket;
   }
@@ -128,7 +134,10 @@ export class SupportRepositoryImpl extends SupportRepository {
     const { ticketId, page } = params;
     if (params.fromCache) return this.#local.getCachedMessages(ticketId, page);
     try {
-      const responses = await this.#network.getMessages(ticketId, { limit: SUPPORT_PAGE_SIZE, offset: page });
+      const responses = await this.#network.getMessages(ticketId, {
+        limit: SUPPORT_MESSAGES_PAGE_SIZE,
+        offset: page,
+      });
       const messages: SupportMessage[] = [];
       // One after the other: each reply is resolved against the cache as it stands.
       for (const response of responses) messages.push(await this.#toMessage(response));
@@ -146,6 +155,25 @@ export class SupportRepositoryImpl extends SupportRepository {
     readonly replyToMessageId: string;
     readonly ticketId: string;
   }): Promise<SupportMessage> {
+    let message: SupportMessage;
+    try {
+      message = this.#localMessage(params);
+    } catch (error) {
+      // Handed over with the message, the image has no other owner: a refused message drops it.
+      if (params.mediaPath.length > 0) this.#dropMedia(params.mediaPath);
+      throw error;
+    }
+    await this.#local.cacheMessages([message]);
+    this.#startUpload(message);
+    return message;
+  }
+
+  #localMessage(params: {
+    readonly text: string;
+    readonly mediaPath: string;
+    readonly replyToMessageId: string;
+    readonly ticketId: string;
+  }): SupportMessage {
     const ticket = this.#local.getTicketById(params.ticketId);
     if (ticket === undefined) throw new AppError(SupportErrorType.ticketNotFound, S.current.ticketNotFount);
     if (ticket.status === SupportTicketStatus.closed) {
@@ -154,13 +182,9 @@ export class SupportRepositoryImpl extends SupportRepository {
     const replyTo =
       params.replyToMessageId.length > 0 ? this.#local.findMessageById(params.replyToMessageId) : undefined;
     const fields = { id: this.#newId(), ticketId: params.ticketId, content: params.text, replyTo };
-    const message =
-      params.mediaPath.length > 0
-        ? SupportMessage.media({ ...fields, mediaPath: params.mediaPath })
-        : SupportMessage.text(fields);
-    await this.#local.cacheMessages([message]);
-    this.#startUpload(message);
-    return message;
+    return params.mediaPath.length > 0
+      ? SupportMessage.media({ ...fields, mediaPath: params.mediaPath })
+      : SupportMessage.text(fields);
   }
 
   resendMessage(message: SupportMessage): Promise<void> {
@@ -211,10 +235,13 @@ export class SupportRepositoryImpl extends SupportRepository {
         logged = true;
       }
     }
+    const sent = outcome !== undefined;
     outcome ??= local.copyWith({ status: SupportMessageStatus.error });
 
     await this.#local.deleteMessageById(local.id);
     await this.#local.cacheMessages([outcome]);
+    // The server's copy is shown from now on; a failed message keeps its file for the resend.
+    if (sent && local.messageType === SupportMessageType.image) this.#dropMedia(local.mediaUrl);
     this.#eventsCtrl.next({ kind: 'messageUpdated', message: outcome, previous: local });
     this.#notifyUpdateTicket(local.ticketId);
   }
@@ -238,8 +265,10 @@ export class SupportRepositoryImpl extends SupportRepository {
         return;
       }
       case 'deleteMessage': {
-        const ticketId = this.#local.findMessageById(event.messageId)?.ticketId;
+        const dropped = this.#local.findMessageById(event.messageId);
+        const ticketId = dropped?.ticketId;
         await this.#local.deleteMessageById(event.messageId);
+        if (dropped !== undefined && hasLocalMedia(dropped)) this.#dropMedia(dropped.mediaUrl);
         this.#eventsCtrl.next(event);
         if (ticketId !== undefined) this.#notifyUpdateTicket(ticketId);
         return;
@@ -265,10 +294,8 @@ export class SupportRepositoryImpl extends SupportRepository {
       case 'updateNotification':
       case 'deleteNotification':
         return;
-      default: {
-        const never: never = event;
-        return never;
-      }
+      default:
+        return unreachable(event);
     }
   }
 
@@ -281,6 +308,11 @@ export class SupportRepositoryImpl extends SupportRepository {
     return SupportMessageFromResponseMapper.toEntity(response, (id) => this.#local.getMessageById(id));
   }
 
+  /** Deletes a local image nothing needs any more, without holding up the caller. */
+  #dropMedia(path: string): void {
+    void this.#media.remove(path).catch((error: unknown) => this.#logFailure(error));
+  }
+
   async #multipartFile(path: string): Promise<MultipartFile> {
     return { fileName: path.slice(path.lastIndexOf('/') + 1), data: await this.#media.read(path) };
   }
@@ -290,6 +322,11 @@ export class SupportRepositoryImpl extends SupportRepository {
   }
 }
 
-function logCacheFallback(error: unknown): void {
-  void logMessage(error, { stackTrace: stackTraceOf(error) });
+/** An image message the server has not accepted: its image is a local file of ours. */
+function hasLocalMedia(message: SupportMessage): boolean {
+  return (
+    message.messageType === SupportMessageType.image &&
+    message.status !== SupportMessageStatus.sent &&
+    message.mediaUrl.length > 0
+  );
 }

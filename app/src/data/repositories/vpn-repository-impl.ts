@@ -1,4 +1,5 @@
-import { BehaviorSubject, skip, type Subscription } from 'rxjs';
+import { Owner } from '@core/tools/owner';
+import { BehaviorSubject, skip } from 'rxjs';
 import { S } from '@core/texts/s';
 import { AppVpnConnectionState } from '@domain/entities/app-vpn-connection-state';
 import type { ListenableValue } from '@domain/entities/listenable-value';
@@ -37,7 +38,7 @@ export class VpnRepositoryImpl extends VpnRepository {
   readonly #status: BehaviorSubject<AppVpnConnectionState>;
   readonly connectionStatus: ListenableValue<AppVpnConnectionState>;
   readonly #vless: VlessPlugin;
-  readonly #wgStageSubscription: Subscription;
+  readonly #owner = new Owner();
   #currentServer: VpnServer | undefined;
   /**
    * Nothing seen yet: after a restart with "vpnEnabled" true the status starts as connected, and
@@ -68,15 +69,15 @@ export class VpnRepositoryImpl extends VpnRepository {
     };
     this.#vless = createVless((report) => this.#enqueue(() => this.#onVlessStatus(report)));
     // Kept for the life of the driver, which is the life of the process.
-    this.#wgStageSubscription = wireGuard.stage$.subscribe((stage) =>
-      this.#enqueue(() => this.#onWireGuardStage(stage)),
+    this.#owner.subscription(
+      wireGuard.stage$.subscribe((stage) => this.#enqueue(() => this.#onWireGuardStage(stage))),
     );
+    this.#owner.add(() => this.#status.complete());
   }
 
   /** Releases the stage subscription and ends the status stream; the running application never calls it. */
   close(): void {
-    this.#wgStageSubscription.unsubscribe();
-    this.#status.complete();
+    this.#owner.close();
   }
 
   async initialize(): Promise<void> {

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { S } from '@core/texts/s';
+import type { TextKey } from '@core/texts/ru';
 import { AppMode } from '@domain/entities/app-mode';
 import { TrafficStatistics } from '@domain/entities/traffic-statistics';
 import { VpnProtocol } from '@domain/entities/vpn-protocol';
@@ -82,8 +83,8 @@ beforeEach(async () => {
   );
   const authNetwork = new AuthNetworkImpl(kit.client);
   const pair = await authNetwork.authDevice(randomUUID());
-  await kit.secureStore.write(secureKeys.refreshToken, pair.refreshToken!);
-  await kit.secureStore.write(secureKeys.accessToken, pair.accessToken!);
+  await kit.secureStore.set(secureKeys.refreshToken, pair.refreshToken!);
+  await kit.secureStore.set(secureKeys.accessToken, pair.accessToken!);
   answered = [];
   installUseCaseFrame({ refresh: () => authNetwork.refresh(), secureStore: kit.secureStore });
 
@@ -180,14 +181,14 @@ describe('the catalogue from the reference backend', () => {
 
   it('on a 401 refreshes the tokens once and repeats, without answering from the cache', async () => {
     await boxes.dataSource.saveRegions([region('atlantis')]);
-    const accessBefore = await kit.secureStore.read(secureKeys.accessToken);
+    const accessBefore = await kit.secureStore.get(secureKeys.accessToken);
     const hits = await injectFault(backend, { path: REGIONS_PATH, status: 401, count: 1 });
 
     const result = await new GetVpnRegionsUseCase(repository, new FixedAppMode()).call();
 
     expect(result.ok && codes(result.value.regions)).toEqual(BACKEND_ORDER);
     expect(await hits()).toBe(1);
-    expect(await kit.secureStore.read(secureKeys.accessToken)).not.toBe(accessBefore);
+    expect(await kit.secureStore.get(secureKeys.accessToken)).not.toBe(accessBefore);
     expect(fallbacks).toEqual([]);
   });
 
@@ -418,41 +419,55 @@ describe('the cache', () => {
 
 describe('importing a configuration of the user', () => {
   const phone = plainConfigs['a phone client'];
-  it.each<{ name: string; protocol: VpnProtocol; config: string; refusal: ImportRefusal }>([
-    {
-      name: 'a broken key',
-      protocol: VpnProtocol.amnezia,
-      config: phone.replace(`PublicKey = ${publicKey}`, 'PublicKey = not-a-key'),
-      refusal: { kind: 'wireGuard', line: 7, problem: { code: 'invalidKey', setting: 'PublicKey' } },
-    },
-    {
-      name: 'an unknown setting',
-      protocol: VpnProtocol.amnezia,
-      config: phone.replace('DNS = ', 'Colour = blue\nDNS = '),
-      refusal: { kind: 'wireGuard', line: 4, problem: { code: 'unknownSetting', section: 'Interface' } },
-    },
-    {
-      name: 'a link without a port',
-      protocol: VpnProtocol.vless,
-      config: 'vless://0f8d2c1e-4b5a-4c3d-9e8f-123456789abc@192.0.2.7?security=none&type=tcp#Home',
-      refusal: { kind: 'shareLink', problem: { code: 'noPort' } },
-    },
-    {
-      name: 'a link with an unknown transport',
-      protocol: VpnProtocol.vless,
-      config: validLink('Home').replace('type=tcp', 'type=pigeon'),
-      refusal: { kind: 'shareLink', problem: { code: 'unsupportedTransport' } },
-    },
-  ])('refuses $name, saying why, and stores nothing', async ({ protocol, config, refusal }) => {
+  it.each<{ name: string; protocol: VpnProtocol; config: string; refusal: ImportRefusal; message?: TextKey }>(
+    [
+      {
+        name: 'a broken key',
+        protocol: VpnProtocol.amnezia,
+        config: phone.replace(`PublicKey = ${publicKey}`, 'PublicKey = not-a-key'),
+        refusal: { kind: 'wireGuard', line: 7, problem: { code: 'invalidKey', setting: 'PublicKey' } },
+      },
+      {
+        name: 'an unknown setting',
+        protocol: VpnProtocol.amnezia,
+        config: phone.replace('DNS = ', 'Colour = blue\nDNS = '),
+        refusal: { kind: 'wireGuard', line: 4, problem: { code: 'unknownSetting', section: 'Interface' } },
+      },
+      {
+        name: 'a link without a port',
+        protocol: VpnProtocol.vless,
+        config: 'vless://0f8d2c1e-4b5a-4c3d-9e8f-123456789abc@192.0.2.7?security=none&type=tcp#Home',
+        refusal: { kind: 'shareLink', problem: { code: 'noPort' } },
+      },
+      {
+        name: 'a link with an unknown transport',
+        protocol: VpnProtocol.vless,
+        config: validLink('Home').replace('type=tcp', 'type=pigeon'),
+        refusal: { kind: 'shareLink', problem: { code: 'unsupportedTransport' } },
+      },
+      {
+        // The VLESS path carries the reader's other links too; only a vless one is called a VLESS configuration.
+        name: 'a trojan link without a port',
+        protocol: VpnProtocol.vless,
+        config: 'trojan://secret@192.0.2.7#Home',
+        refusal: { kind: 'shareLink', problem: { code: 'noPort' } },
+        message: 'invalidShareLink',
+      },
+    ],
+  )('refuses $name, saying why, and stores nothing', async ({ protocol, config, refusal, message }) => {
     expect(await repository.findImportRefusal(config, protocol)).toEqual(refusal);
     const error = await repository.addCustomVpnServer(config, protocol).catch((thrown: unknown) => thrown);
     expect(error).toBeInstanceOf(ImportRefusedError);
     expect((error as ImportRefusedError).refusal).toEqual(refusal);
     expect((error as ImportRefusedError).message).toBe(
-      protocol === VpnProtocol.amnezia ? S.current.selectedInvalidFile : S.current.invalidVlessConfiguration,
+      message !== undefined
+        ? S.current[message]
+        : protocol === VpnProtocol.amnezia
+          ? S.current.selectedInvalidFile
+          : S.current.invalidVlessConfiguration,
     );
     // The reason never quotes the configuration: no key, no user id, no address.
-    expect(JSON.stringify(refusal)).not.toMatch(/0f8d2c1e|192\.0\.2|not-a-key|blue/);
+    expect(JSON.stringify(refusal)).not.toMatch(/0f8d2c1e|192\.0\.2|not-a-key|blue|secret/);
     expect(repository.hasCachedVpnServers()).toBe(false);
   });
 });

@@ -1,6 +1,5 @@
+import { logHandledFailure, type FailureLogger } from '@core/logger/failure-logger';
 import { EMPTY, ReplaySubject, type Observable } from 'rxjs';
-import { logMessage } from '@core/logger/log-message';
-import { stackTraceOf } from '@core/logger/stack-trace-of';
 import { S } from '@core/texts/s';
 import { unreachable } from '@core/tools/unreachable';
 import { AppError } from '@domain/errors/app-error';
@@ -21,7 +20,6 @@ import { VpnServerFromResponseMapper } from '../mappers/vpn-server-from-response
 import type { VpnServerRegionFromResponseMapper } from '../mappers/vpn-server-region-from-response-mapper';
 
 /** Writes a failure to the log (console and upload); never throws, never awaited. */
-export type FailureLogger = (error: unknown) => void;
 
 export const TRAFFIC_POLL_INTERVAL_MS = 30_000;
 
@@ -48,7 +46,7 @@ export class VpnServersRepositoryImpl extends VpnServersRepository {
     private readonly network: VpnServersNetwork,
     private readonly errorMapper: ErrorMapper,
     private readonly regionMapper: VpnServerRegionFromResponseMapper,
-    private readonly logFailure: FailureLogger = logCacheFallback,
+    private readonly logFailure: FailureLogger = logHandledFailure,
   ) {
     super();
   }
@@ -115,7 +113,12 @@ export class VpnServersRepositoryImpl extends VpnServersRepository {
     if (refusal !== null) {
       const texts = S.current;
       throw new ImportRefusedError(
-        protocol === VpnProtocol.amnezia ? texts.selectedInvalidFile : texts.invalidVlessConfiguration,
+        protocol === VpnProtocol.amnezia
+          ? texts.selectedInvalidFile
+          : // The VLESS path also carries the reader's other share links; only a vless one is called so.
+            /^vless:/i.test(config.trim())
+            ? texts.invalidVlessConfiguration
+            : texts.invalidShareLink,
         refusal,
       );
     }
@@ -223,10 +226,6 @@ export class VpnServersRepositoryImpl extends VpnServersRepository {
   #rethrowAuthFailure(error: unknown): void {
     if (isAuthErrorType(this.errorMapper.map(error).type)) throw error;
   }
-}
-
-function logCacheFallback(error: unknown): void {
-  void logMessage(error, { stackTrace: stackTraceOf(error) });
 }
 
 function noRegionsError(): AppError {

@@ -11,5 +11,3 @@ export const AppPlatform = {
 } as const;
 
 export type AppPlatform = (typeof AppPlatform)[keyof typeof AppPlatform];
-
-export const allAppPlatforms: readonly AppPlatform[] = Object.values(AppPlatform);

@@ -7,10 +7,3 @@ export const DevicePlatform = {
 } as const;
 
 export type DevicePlatform = (typeof DevicePlatform)[keyof typeof DevicePlatform];
-
-export const allDevicePlatforms: readonly DevicePlatform[] = [
-  DevicePlatform.android,
-  DevicePlatform.ios,
-  DevicePlatform.macos,
-  DevicePlatform.androidTv,
-];

@@ -70,8 +70,6 @@ export type NotificationsRealtimeEvent =
 
 export type RealtimeEvent = SupportRealtimeEvent | NotificationsRealtimeEvent;
 
-export type RealtimeEventKind = RealtimeEvent['kind'];
-
 /** Which family an event belongs to; a new kind fails the type check here until it is placed. */
 export function realtimeEventFamily(event: RealtimeEvent): 'support' | 'notifications' {
   switch (event.kind) {
@@ -89,10 +87,6 @@ export function realtimeEventFamily(event: RealtimeEvent): 'support' | 'notifica
     default:
       return unreachable(event);
   }
-}
-
-export function isSupportRealtimeEvent(event: RealtimeEvent): event is SupportRealtimeEvent {
-  return realtimeEventFamily(event) === 'support';
 }
 
 export function isNotificationsRealtimeEvent(event: RealtimeEvent): event is NotificationsRealtimeEvent {

@@ -5,8 +5,3 @@ export const SubscriptionRole = {
 } as const;
 
 export type SubscriptionRole = (typeof SubscriptionRole)[keyof typeof SubscriptionRole];
-
-export const allSubscriptionRoles: readonly SubscriptionRole[] = [
-  SubscriptionRole.member,
-  SubscriptionRole.owner,
-];

@@ -7,4 +7,6 @@ export abstract class NetworkStatisticRepository {
   abstract internetConnectionStream(): Observable<NetworkConnectionState>;
   /** The public IP address, or undefined when it is unknown or a newer lookup replaced this one. */
   abstract getIpAddress(): Promise<string | undefined>;
+  /** Asks the reachability probe once, now: true when the internet answers. */
+  abstract isInternetReachable(): Promise<boolean>;
 }

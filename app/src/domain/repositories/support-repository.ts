@@ -3,6 +3,9 @@ import type { SupportRealtimeEvent } from '../entities/realtime-event';
 import type { SupportMessage } from '../entities/support-message';
 import type { SupportTicket } from '../entities/support-ticket';
 
+/** Messages per page of a conversation, as the backend and the cache page them. */
+export const SUPPORT_MESSAGES_PAGE_SIZE = 50;
+
 /** The support desk: tickets, their conversations, and what changes in them. */
 export abstract class SupportRepository {
   /** From the backend, else the cache; ordered by `sortTicketsByDateAndStatus`. */
@@ -13,7 +16,10 @@ export abstract class SupportRepository {
     readonly message: string;
     readonly subject: string;
   }): Promise<SupportTicket>;
-  /** One page of at most 50 messages, newest first, as the cache holds them after the fetch. */
+  /**
+   * One page of at most `SUPPORT_MESSAGES_PAGE_SIZE` messages, newest first, as the cache holds them
+   * after the fetch.
+   */
   abstract getMessages(params: {
     readonly ticketId: string;
     readonly page: number;
@@ -29,7 +35,7 @@ export abstract class SupportRepository {
   /** Restarts the upload of a failed message; anything else is left alone. */
   abstract resendMessage(message: SupportMessage): Promise<void>;
   abstract readMessages(params: { readonly lastMessageId: string; readonly ticketId: string }): Promise<void>;
-  abstract readonly events: Observable<SupportRealtimeEvent>;
+  abstract readonly events$: Observable<SupportRealtimeEvent>;
   /** Unread agent messages over all tickets; replays the latest value to a new observer. */
-  abstract readonly unreadMessagesCount: Observable<number>;
+  abstract readonly unreadMessagesCount$: Observable<number>;
 }

@@ -27,13 +27,19 @@ describe('WebClipboard', () => {
   it('writes through the Clipboard API where it is allowed', async () => {
     const writeText = vi.fn(() => Promise.resolve());
     const { fake, copiedTexts } = page(true);
-    await new WebClipboard({ writeText }, fake).writeText('id-1');
+    await new WebClipboard({ writeText, readText: () => Promise.resolve('') }, fake).writeText('id-1');
     expect(writeText).toHaveBeenCalledWith('id-1');
     expect(copiedTexts).toEqual([]);
   });
 
   it.each([
-    ['refused', { writeText: () => Promise.reject(new Error('NotAllowedError')) }],
+    [
+      'refused',
+      {
+        writeText: () => Promise.reject(new Error('NotAllowedError')),
+        readText: () => Promise.reject(new Error('NotAllowedError')),
+      },
+    ],
     ['missing outside a secure context', null],
   ])('copies a selection when the Clipboard API is %s, and gives the focus back', async (_case, api) => {
     const { fake, copiedTexts, button } = page(true);
@@ -41,6 +47,13 @@ describe('WebClipboard', () => {
     expect(copiedTexts).toEqual(['id-2']);
     expect(document.querySelector('textarea')).toBeNull();
     expect(document.activeElement).toBe(button);
+  });
+
+  it('reads the clipboard through the Clipboard API, and is refused without one', async () => {
+    const { fake } = page(true);
+    const api = { writeText: () => Promise.resolve(), readText: () => Promise.resolve('vless://x') };
+    await expect(new WebClipboard(api, fake).readText()).resolves.toBe('vless://x');
+    await expect(new WebClipboard(null, fake).readText()).rejects.toThrow('no clipboard');
   });
 
   it('rejects when the browser refuses the copy as well', async () => {

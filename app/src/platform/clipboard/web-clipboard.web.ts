@@ -16,7 +16,10 @@ export interface ClipboardDocument {
 export class WebClipboard extends Clipboard {
   constructor(
     // Absent outside a secure context, whatever the type says.
-    private readonly clipboard: Pick<globalThis.Clipboard, 'writeText'> | null = navigator.clipboard ?? null,
+    private readonly clipboard: Pick<
+      globalThis.Clipboard,
+      'writeText' | 'readText'
+    > | null = navigator.clipboard ?? null,
     private readonly page: ClipboardDocument = document,
   ) {
     super();
@@ -32,6 +35,15 @@ export class WebClipboard extends Clipboard {
       }
     }
     this.#copyBySelection(text);
+  }
+
+  /**
+   * Reading has no fallback: a page outside a secure context, or one the browser does not let read
+   * (it asks the user first), is refused.
+   */
+  readText(): Promise<string> {
+    if (this.clipboard === null) return Promise.reject(new Error('The browser gives no clipboard to read'));
+    return this.clipboard.readText();
   }
 
   #copyBySelection(text: string): void {

@@ -21,6 +21,8 @@ export interface BuildInfoBridge {
  * stable per device and signing key, which is what the derived device id relies on.
  */
 export class CapacitorDeviceFacts extends DeviceFacts {
+  #build: Promise<BuildFacts> | undefined;
+
   constructor(private readonly build: BuildInfoBridge = registerPlugin<BuildInfoBridge>('BuildInfo')) {
     super();
   }
@@ -34,9 +36,24 @@ export class CapacitorDeviceFacts extends DeviceFacts {
     return Promise.resolve(tvUserAgent.test(navigator.userAgent));
   }
 
-  async buildFacts(): Promise<BuildFacts> {
-    const { device, model } = await this.build.getInfo();
-    return { device, model };
+  /**
+   * Asked once: the build does not change while the app runs, and every request carries it. A
+   * native side without the build bridge (or one that fails) still names the device, by the
+   * manufacturer and the model the official plug-in reports, so no request is held up by it.
+   */
+  buildFacts(): Promise<BuildFacts> {
+    this.#build ??= this.build.getInfo().then(
+      ({ device, model }) => ({ device, model }),
+      async () => {
+        const { manufacturer, model } = await Device.getInfo();
+        return { device: manufacturer, model };
+      },
+    );
+    // A failed fallback is not kept: the next request asks again.
+    this.#build.catch(() => {
+      this.#build = undefined;
+    });
+    return this.#build;
   }
 
   async packageFacts(): Promise<PackageFacts> {

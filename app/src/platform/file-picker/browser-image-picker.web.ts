@@ -1,5 +1,5 @@
 import type { BrowserLocalMedia } from './browser-local-media.web';
-import { ImagePicker, type PickedImage } from './image-picker';
+import { ImagePicker, type PickedImage } from '@core/tools/file-picker';
 
 /** The browser's own file dialog limited to images; each picked file is kept in the local media. */
 export class BrowserImagePicker extends ImagePicker {

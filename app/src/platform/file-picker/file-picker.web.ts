@@ -1,4 +1,4 @@
-import { FilePicker, type PickedFile } from '@core/tools/file-picker';
+import { FilePicker, type PickFileOptions, type PickedFile } from '@core/tools/file-picker';
 
 /** A file the browser handed over: its name stands for the path, and it exists while it is held. */
 class BrowserPickedFile implements PickedFile {
@@ -19,17 +19,22 @@ class BrowserPickedFile implements PickedFile {
   readAsString(): Promise<string> {
     return this.file.text();
   }
+
+  readAsBlob(): Promise<Blob> {
+    return Promise.resolve(this.file);
+  }
 }
 
 /**
- * The file dialog of a web page: one file of any type. Closing the dialog without a choice answers
+ * The file dialog of a web page: one file, of any type unless told. Closing the dialog without a choice answers
  * undefined. On a device the WebView answers the same input with the system's document picker.
  */
 export class WebFilePicker extends FilePicker {
-  pickFile(): Promise<PickedFile | undefined> {
+  pickFile(options: PickFileOptions = {}): Promise<PickedFile | undefined> {
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
+      if (options.accept !== undefined) input.accept = options.accept;
       input.style.display = 'none';
       const finish = (file: File | undefined) => {
         input.remove();

@@ -1,4 +1,5 @@
-import { Subject, type Observable, type Subscription } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
+import { Owner } from '@core/tools/owner';
 import type { AppLifecycle } from '../lifecycle/app-lifecycle';
 import type { PushMessageData } from './push-messaging';
 
@@ -13,13 +14,16 @@ export class PushMessageRouter {
   readonly foregroundMessages$: Observable<PushMessageData> = this.#foreground.asObservable();
   #backgroundHandler: ((message: PushMessageData) => Promise<void>) | undefined;
   #inForeground: boolean;
-  readonly #lifecycleSub: Subscription;
+  readonly #owner = new Owner();
 
   constructor(lifecycle: AppLifecycle, startsInForeground: boolean) {
     this.#inForeground = startsInForeground;
-    this.#lifecycleSub = lifecycle.state$.subscribe((state) => {
-      this.#inForeground = state === 'resumed';
-    });
+    this.#owner.subscription(
+      lifecycle.state$.subscribe((state) => {
+        this.#inForeground = state === 'resumed';
+      }),
+    );
+    this.#owner.add(() => this.#foreground.complete());
   }
 
   setBackgroundHandler(handler: (message: PushMessageData) => Promise<void>): void {
@@ -39,8 +43,7 @@ export class PushMessageRouter {
   }
 
   close(): void {
-    this.#lifecycleSub.unsubscribe();
-    this.#foreground.complete();
+    this.#owner.close();
   }
 }
 

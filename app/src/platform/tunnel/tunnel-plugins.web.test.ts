@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TunnelSimulator } from './tunnel-simulator';
 import type { VlessStatus } from './vless-plugin';
 import { VlessPluginWeb } from './vless-plugin.web';
-import type { VpnStage } from './wireguard-plugin';
-import { WireGuardPluginWeb, type WireGuardConfigInspector } from './wireguard-plugin.web';
+import type { VpnStage, WireGuardConfigInspector } from './wireguard-plugin';
+import { WireGuardPluginWeb } from './wireguard-plugin.web';
 
 /** Stands in for the real parser: the text "bad" is unusable, any other text points at its own host. */
 const inspect: WireGuardConfigInspector = (text) =>

@@ -73,3 +73,13 @@ export abstract class WireGuardPlugin {
   abstract start(options: WireGuardStartOptions): Promise<void>;
   abstract stop(): Promise<void>;
 }
+
+/** What the browser emulation needs to know of a configuration: whether it is usable and where it points. */
+export type WireGuardConfigInspection =
+  | { readonly ok: true; readonly endpointHosts: readonly string[] }
+  | { readonly ok: false; readonly reason: string };
+
+export type WireGuardConfigInspector = (wgQuickConfig: string) => WireGuardConfigInspection;
+
+/** Loads the configuration reader, which is kept out of the first screen's code. */
+export type WireGuardConfigInspectorLoader = () => Promise<WireGuardConfigInspector>;

@@ -5,19 +5,11 @@ import {
   WireGuardPlugin,
   WireGuardPluginError,
   wireGuardErrorTexts,
+  type WireGuardConfigInspector,
+  type WireGuardConfigInspectorLoader,
   type WireGuardInitializeOptions,
   type WireGuardStartOptions,
 } from './wireguard-plugin';
-
-/** What the emulation needs to know of a configuration: whether it is usable and where it points. */
-export type WireGuardConfigInspection =
-  | { readonly ok: true; readonly endpointHosts: readonly string[] }
-  | { readonly ok: false; readonly reason: string };
-
-export type WireGuardConfigInspector = (wgQuickConfig: string) => WireGuardConfigInspection;
-
-/** Loads the configuration reader, which is kept out of the first screen's code. */
-export type WireGuardConfigInspectorLoader = () => Promise<WireGuardConfigInspector>;
 
 /**
  * The browser's WireGuard plug-in: a tunnel emulated on the simulator's switches. Configurations are

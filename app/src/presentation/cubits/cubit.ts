@@ -1,14 +1,18 @@
 import { Subject, type Observable } from 'rxjs';
+import { Owner } from '@core/tools/owner';
 
 /**
  * A minimal state holder: the current state, `emit` to replace it, and a stream of every emitted
  * state (an equal state is delivered too, as observers of transitions rely on it). Closed holders
- * ignore further emissions.
+ * ignore further emissions. What a holder subscribes to, the timers it sets and the holders it
+ * makes are registered with its `owner`, which `close()` releases.
  */
 export abstract class Cubit<S> {
   #state: S;
   #closed = false;
   readonly #states = new Subject<S>();
+  /** Releases, on `close()`, the subscriptions, timers and child holders registered with it. */
+  protected readonly owner = new Owner();
 
   protected constructor(initialState: S) {
     this.#state = initialState;
@@ -36,6 +40,10 @@ export abstract class Cubit<S> {
   close(): void {
     if (this.#closed) return;
     this.#closed = true;
-    this.#states.complete();
+    try {
+      this.owner.close();
+    } finally {
+      this.#states.complete();
+    }
   }
 }

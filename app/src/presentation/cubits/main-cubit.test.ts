@@ -4,7 +4,7 @@ import { AppMode } from '@domain/entities/app-mode';
 import { AppSettings } from '@domain/entities/app-settings';
 import { Subscription } from '@domain/entities/subscription';
 import { AppError } from '@domain/errors/app-error';
-import { SubscriptionErrorType } from '@domain/errors/app-error-type';
+import { NetworkErrorType, SubscriptionErrorType } from '@domain/errors/app-error-type';
 import { Result } from '@domain/errors/result';
 import { MainCubit, type ReminderNotifications } from './main-cubit';
 import {
@@ -45,6 +45,7 @@ class World {
   settings: () => Promise<AppSettings> = () => Promise.resolve(AppSettings.defaultValues);
   subscription: () => Promise<Result<Subscription>> = () =>
     Promise.resolve(Result.success(subscription(new Date(now.getTime() + 100 * 24 * hour))));
+  internetReachable = true;
   readonly scheduled: { id: number; title: string; at: Date }[] = [];
   scheduleFails = false;
 
@@ -82,6 +83,7 @@ class World {
       record('detect server', () => Promise.resolve(Result.success(undefined))),
       record('app mode', () => this.appMode()),
       record('load flags', () => Promise.resolve(Result.success(undefined))),
+      record('probe internet', () => Promise.resolve(this.internetReachable)),
     );
   }
 }
@@ -113,6 +115,39 @@ afterEach(() => {
 });
 
 describe('MainCubit.init', () => {
+  it.each([
+    [
+      'the service, while the internet answers',
+      NetworkErrorType.connectionError,
+      true,
+      'Failed to connect to server',
+      true,
+    ],
+    [
+      'the connection, while the internet is gone',
+      NetworkErrorType.connectionError,
+      false,
+      'No internet',
+      true,
+    ],
+    [
+      'an answer of the service as it came',
+      NetworkErrorType.internalServerError,
+      true,
+      'Server failed',
+      false,
+    ],
+  ])('a subscription that cannot be fetched names %s', async (_, type, reachable, text, probed) => {
+    world.internetReachable = reachable;
+    const message = type === NetworkErrorType.connectionError ? S.current.loadError : 'Server failed';
+    world.subscription = () => Promise.resolve(Result.failure(new AppError(type, message)));
+    const cubit = world.cubit();
+    await cubit.init();
+    expect(cubit.state).toBeInstanceOf(MainErrorState);
+    expect((cubit.state as MainErrorState).error).toMatchObject({ type, message: text });
+    expect(world.calls.includes('probe internet')).toBe(probed);
+  });
+
   it('starts in the initial state without a stage text', () => {
     const cubit = world.cubit();
     expect(cubit.state).toBeInstanceOf(MainInitialState);

@@ -3,6 +3,7 @@ import { S } from '@core/texts/s';
 import { AppMode } from '@domain/entities/app-mode';
 import type { Subscription } from '@domain/entities/subscription';
 import { AppError } from '@domain/errors/app-error';
+import { NetworkErrorType } from '@domain/errors/app-error-type';
 import type { Result } from '@domain/errors/result';
 import type { VpnEnabledPreference } from '@domain/repositories/vpn-enabled-preference';
 import type { GetAppModeUseCase } from '@domain/usecases/app-mode/get-app-mode-use-case';
@@ -10,6 +11,7 @@ import type { AuthorizeUseCase } from '@domain/usecases/auth/authorize-use-case'
 import type { LoadFeatureFlagsUseCase } from '@domain/usecases/feature-flags/load-feature-flags-use-case';
 import type { DetectAvailableServerUseCase } from '@domain/usecases/settings/detect-available-server-use-case';
 import type { GetAppSettingsUseCase } from '@domain/usecases/settings/get-app-settings-use-case';
+import type { InternetReachableUseCase } from '@domain/usecases/network/internet-reachable-use-case';
 import type { GetCurrentSubscriptionUseCase } from '@domain/usecases/subscription/get-current-subscription-use-case';
 import { Cubit } from './cubit';
 import {
@@ -64,6 +66,7 @@ export class MainCubit extends Cubit<MainState> {
     private readonly detectAvailableServerUseCase: Pick<DetectAvailableServerUseCase, 'call'>,
     private readonly getAppModeUseCase: Pick<GetAppModeUseCase, 'call'>,
     private readonly loadFeatureFlagsUseCase: Pick<LoadFeatureFlagsUseCase, 'call'>,
+    private readonly internetReachableUseCase: Pick<InternetReachableUseCase, 'call'>,
   ) {
     super(new MainInitialState());
   }
@@ -116,7 +119,7 @@ export class MainCubit extends Cubit<MainState> {
     if (settings.techWorksMessage === '' && !settings.forceUpdate) {
       if (subscription instanceof AppError) {
         if (vpnEnabled) await this.vpnCubit.disconnect();
-        this.emit(new MainErrorState(subscription));
+        this.emit(new MainErrorState(await this.#blameable(subscription)));
       } else if (subscription.isActive) {
         await this.#scheduleReminders(subscription);
         this.emit(new AppConfigModeState(subscription));
@@ -132,6 +135,16 @@ export class MainCubit extends Cubit<MainState> {
         ? new TechnicalWorksState(settings.techWorksMessage)
         : new ForceUpdateState(),
     );
+  }
+
+  /**
+   * A connection that failed says "No internet" only when the internet is gone: while the device
+   * reaches the internet, it is the service that does not answer, and the text says so.
+   */
+  async #blameable(error: AppError): Promise<AppError> {
+    if (error.type !== NetworkErrorType.connectionError) return error;
+    if (!(await this.internetReachableUseCase.call())) return error;
+    return new AppError(NetworkErrorType.connectionError, S.current.connectionError);
   }
 
   /**

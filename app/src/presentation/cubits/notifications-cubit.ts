@@ -1,5 +1,4 @@
 import { unreachable } from '@core/tools/unreachable';
-import type { Subscription } from 'rxjs';
 import type { Notification } from '@domain/entities/notification';
 import type { NotificationsRealtimeEvent } from '@domain/entities/realtime-event';
 import type { GetNotificationsUseCase } from '@domain/usecases/notifications/get-notifications-use-case';
@@ -19,15 +18,13 @@ import {
  * to the realtime events from its creation: that listening is also what keeps the cache current.
  */
 export class NotificationsCubit extends Cubit<NotificationsState> {
-  readonly #eventsSub: Subscription;
-
   constructor(
     private readonly getNotifications: Pick<GetNotificationsUseCase, 'call'>,
     private readonly viewNotificationUseCase: Pick<ViewNotificationUseCase, 'call'>,
     watchEvents: Pick<WatchNotificationEventsUseCase, 'call'>,
   ) {
     super(new InitialNotificationsState());
-    this.#eventsSub = watchEvents.call().subscribe((event) => this.#onEvent(event));
+    this.owner.subscription(watchEvents.call().subscribe((event) => this.#onEvent(event)));
   }
 
   /** A failed reload keeps the list already shown. */
@@ -50,11 +47,6 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
       ? current.notifications.map((listed) => (listed.equals(notification) ? result.value : listed))
       : current.notifications;
     this.emit(new MainNotificationsState(list));
-  }
-
-  override close(): void {
-    this.#eventsSub.unsubscribe();
-    super.close();
   }
 
   #onEvent(event: NotificationsRealtimeEvent): void {

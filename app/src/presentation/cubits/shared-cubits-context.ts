@@ -1,50 +1,28 @@
-import { createContext, useContext } from 'react';
-import { locator } from '@core/injection/service-locator';
+import { useService } from '@core/injection/services';
 import { MainCubit } from './main-cubit';
 import { SupportTicketsCubit } from './support-tickets-cubit';
 import { NotificationsCubit } from './notifications-cubit';
 import { VpnCubit } from './vpn-cubit';
 import { VpnRegionsCubit } from './vpn-regions-cubit';
 
-/**
- * The state holders shared by every screen, one instance each for the process, provided by the
- * root view.
- */
-export interface SharedCubits {
-  readonly mainCubit: MainCubit;
-  readonly vpnCubit: VpnCubit;
-  readonly vpnRegionsCubit: VpnRegionsCubit;
-  readonly notificationsCubit: NotificationsCubit;
-  readonly supportTicketsCubit: SupportTicketsCubit;
-}
-
-export const SharedCubitsContext = createContext<SharedCubits | null>(null);
-
-/**
- * Outside the root view (a screen rendered on its own in a test) the holders come straight from the
- * registry: they are the same singletons either way.
- */
-function useShared<K extends keyof SharedCubits>(key: K, fallback: () => SharedCubits[K]): SharedCubits[K] {
-  const shared = useContext(SharedCubitsContext);
-  return shared === null ? fallback() : shared[key];
-}
+// The state holders shared by every screen, one instance each for the process.
 
 export function useMainCubit(): MainCubit {
-  return useShared('mainCubit', () => locator.get(MainCubit));
+  return useService(MainCubit);
 }
 
 export function useVpnCubit(): VpnCubit {
-  return useShared('vpnCubit', () => locator.get(VpnCubit));
+  return useService(VpnCubit);
 }
 
 export function useVpnRegionsCubit(): VpnRegionsCubit {
-  return useShared('vpnRegionsCubit', () => locator.get(VpnRegionsCubit));
+  return useService(VpnRegionsCubit);
 }
 
 export function useSupportTicketsCubit(): SupportTicketsCubit {
-  return useShared('supportTicketsCubit', () => locator.get(SupportTicketsCubit));
+  return useService(SupportTicketsCubit);
 }
 
 export function useNotificationsCubit(): NotificationsCubit {
-  return useShared('notificationsCubit', () => locator.get(NotificationsCubit));
+  return useService(NotificationsCubit);
 }

@@ -12,6 +12,7 @@ import type {
   GetSupportMessagesUseCase,
 } from '@domain/usecases/support/get-support-messages-use-case';
 import type { ReadMessagesUseCase } from '@domain/usecases/support/read-messages-use-case';
+import type { ResendMessageUseCase } from '@domain/usecases/support/resend-message-use-case';
 import type { SendMessageUseCase } from '@domain/usecases/support/send-message-use-case';
 import type { SupportEventsUseCase } from '@domain/usecases/support/support-events-use-case';
 import { SupportTicketCubit } from './support-ticket-cubit';
@@ -49,11 +50,13 @@ function setUp(pages: {
   } as unknown as GetSupportMessagesUseCase;
   const readMessages = { call: vi.fn(() => Promise.resolve(Result.success(undefined))) };
   const sendMessage = { call: vi.fn() };
+  const resendMessage = { call: vi.fn(() => Promise.resolve(Result.success(undefined))) };
   const cubit = new SupportTicketCubit(
     ticket,
     getMessages,
     readMessages as unknown as ReadMessagesUseCase,
     sendMessage as unknown as SendMessageUseCase,
+    resendMessage as unknown as ResendMessageUseCase,
     { call: () => events } as unknown as SupportEventsUseCase,
   );
   const ids = () => cubit.messagesPaginationCtrl.items.map((item) => item.id);
@@ -61,7 +64,7 @@ function setUp(pages: {
     readMessages.call.mock.calls.map(
       (call) => (call as unknown as [{ lastMessageId: string }])[0].lastMessageId,
     );
-  return { cubit, events, calls, readMessages, sendMessage, ids, readUpTo };
+  return { cubit, events, calls, readMessages, sendMessage, resendMessage, ids, readUpTo };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -80,7 +83,7 @@ describe('SupportTicketCubit', () => {
     });
     close = () => cubit.close();
     const shown: string[][] = [];
-    cubit.messagesPaginationCtrl.value$.subscribe((value) =>
+    cubit.messagesPaginationCtrl.stream$.subscribe((value) =>
       shown.push((value.pages ?? []).flat().map((m) => m.id)),
     );
     await cubit.messagesPaginationCtrl.fetchNextPage();
@@ -89,6 +92,27 @@ describe('SupportTicketCubit', () => {
     expect(shown).toContainEqual(['local-failed', 'a1']);
     expect(ids()).toEqual(['a2', 'local-failed', 'a1']);
     expect(readUpTo()).toEqual(['a2']);
+  });
+
+  it('loads a failed page again and resends a failed message through the holder', async () => {
+    const a1 = message('a1');
+    const failed = message('local-failed', { senderType: 'user', status: 'error' });
+    let offline = true;
+    const { cubit, ids, resendMessage } = setUp({
+      network: () => {
+        if (offline) throw new AppError(SupportErrorType.ticketNotFound, 'offline');
+        return newestFirst([a1, failed]);
+      },
+    });
+    close = () => cubit.close();
+    await cubit.messagesPaginationCtrl.fetchNextPage();
+    expect(cubit.messagesPaginationCtrl.value.error).toBeInstanceOf(AppError);
+    offline = false;
+    await cubit.retryMessages();
+    expect(cubit.messagesPaginationCtrl.value.error).toBeUndefined();
+    expect(ids()).toEqual(['local-failed', 'a1']);
+    expect(await cubit.resendMessage(failed)).toEqual(Result.success(undefined));
+    expect(resendMessage.call).toHaveBeenCalledWith(failed);
   });
 
   it('marks read up to the newest message the backend knows, never a local one still sending', async () => {
@@ -155,18 +179,54 @@ describe('SupportTicketCubit', () => {
     expect(states).toHaveLength(1);
   });
 
-  it('drops a refresh that arrives after the conversation closed', async () => {
+  it('drops a refresh that arrives after the conversation closed, and marks nothing read', async () => {
     let answer: (page: SupportMessage[]) => void = () => undefined;
-    const { cubit } = setUp({ cached: [message('c1')] });
+    const { cubit, readUpTo } = setUp({ cached: [message('c1', { senderType: 'user' })] });
     const network = vi.fn(() => new Promise<SupportMessage[]>((resolve) => (answer = resolve)));
     (cubit as unknown as { getMessages: { call: unknown } }).getMessages.call = (
       params: GetSupportMessagesParams,
     ) =>
-      params.fromCache ? Promise.resolve(Result.success([message('c1')])) : network().then(Result.success);
+      params.fromCache
+        ? Promise.resolve(Result.success([message('c1', { senderType: 'user' })]))
+        : network().then(Result.success);
     await cubit.messagesPaginationCtrl.fetchNextPage();
+    await settle();
     cubit.close();
-    answer([message('n1')]);
+    // An agent's reply in the late page: read after the close, it would be reported read.
+    answer([message('n1'), message('c1', { senderType: 'user' })]);
+    await settle();
     await settle();
     expect(cubit.messagesPaginationCtrl.items.map((item) => item.id)).toEqual(['c1']);
+    expect(readUpTo()).toEqual([]);
+  });
+
+  it('reaches every older page when the cached first page was short but the network page is full', async () => {
+    // 130 messages on the backend; the cache held only the oldest of the newest page.
+    const all = newestFirst(Array.from({ length: 130 }, (_, index) => message(`m${index}`)));
+    const { cubit, calls, ids } = setUp({
+      cached: all.slice(49, 50),
+      network: (page) => all.slice(page * 50, (page + 1) * 50),
+    });
+    close = () => cubit.close();
+    await cubit.messagesPaginationCtrl.fetchNextPage();
+    await settle();
+    expect(cubit.messagesPaginationCtrl.value.hasNextPage).toBe(true);
+    await cubit.messagesPaginationCtrl.fetchNextPage();
+    await cubit.messagesPaginationCtrl.fetchNextPage();
+    await cubit.messagesPaginationCtrl.fetchNextPage();
+    expect(calls.filter((call) => !call.fromCache).map((call) => call.page)).toEqual([0, 1, 2]);
+    expect(ids()).toEqual(all.map((m) => m.id));
+    expect(cubit.messagesPaginationCtrl.value.hasNextPage).toBe(false);
+  });
+
+  it('keeps messages of the same moment in the order of the network page when it merges', async () => {
+    const moment = new Date('2026-01-03T16:13:47.975Z');
+    const failed = message('local-failed', { senderType: 'user', status: 'error' });
+    const page = ['u1892', 'u1891', 'u1890'].map((id) => message(id, { createdAt: moment }));
+    const { cubit, ids } = setUp({ cached: [failed], network: () => page });
+    close = () => cubit.close();
+    await cubit.messagesPaginationCtrl.fetchNextPage();
+    await settle();
+    expect(ids()).toEqual(['u1892', 'u1891', 'u1890', 'local-failed']);
   });
 });

@@ -1,4 +1,5 @@
-import { filter, firstValueFrom, type Subscription } from 'rxjs';
+import { unreachable } from '@core/tools/unreachable';
+import { filter, firstValueFrom } from 'rxjs';
 import type { SupportRealtimeEvent } from '@domain/entities/realtime-event';
 import {
   MessageSenderType,
@@ -6,16 +7,16 @@ import {
   type SupportMessage,
 } from '@domain/entities/support-message';
 import { SupportTicketStatus, type SupportTicket } from '@domain/entities/support-ticket';
+import { SUPPORT_MESSAGES_PAGE_SIZE } from '@domain/repositories/support-repository';
 import type { GetSupportMessagesUseCase } from '@domain/usecases/support/get-support-messages-use-case';
 import type { ReadMessagesUseCase } from '@domain/usecases/support/read-messages-use-case';
+import type { Result } from '@domain/errors/result';
+import type { ResendMessageUseCase } from '@domain/usecases/support/resend-message-use-case';
 import type { SendMessageUseCase } from '@domain/usecases/support/send-message-use-case';
 import type { SupportEventsUseCase } from '@domain/usecases/support/support-events-use-case';
 import { PagingController, type PagingValue } from '../tools/paging-controller';
 import { Cubit } from './cubit';
 import { SupportTicketState } from './support-ticket-state';
-
-/** Messages per page, as the backend and the cache page them. */
-export const MESSAGES_PAGE_SIZE = 50;
 
 type MessagesValue = PagingValue<number, SupportMessage>;
 
@@ -28,7 +29,6 @@ const newestFirst = (a: SupportMessage, b: SupportMessage) => b.createdAt.getTim
  */
 export class SupportTicketCubit extends Cubit<SupportTicketState> {
   readonly messagesPaginationCtrl: PagingController<number, SupportMessage>;
-  readonly #eventsSubscription: Subscription;
   #firstPageOfferedFromCache = false;
 
   constructor(
@@ -36,14 +36,17 @@ export class SupportTicketCubit extends Cubit<SupportTicketState> {
     private readonly getMessages: GetSupportMessagesUseCase,
     private readonly readMessages: ReadMessagesUseCase,
     private readonly sendMessageUseCase: SendMessageUseCase,
+    private readonly resendMessageUseCase: ResendMessageUseCase,
     events: SupportEventsUseCase,
   ) {
     super(new SupportTicketState(ticket));
-    this.messagesPaginationCtrl = new PagingController({
-      getNextPageKey: nextPageKey,
-      fetchPage: (key) => this.#fetchPage(key),
-    });
-    this.#eventsSubscription = events.call().subscribe((event) => this.#onEvent(event));
+    this.messagesPaginationCtrl = this.owner.child(
+      new PagingController({
+        getNextPageKey: nextPageKey,
+        fetchPage: (key) => this.#fetchPage(key),
+      }),
+    );
+    this.owner.subscription(events.call().subscribe((event) => this.#onEvent(event)));
   }
 
   get #ticketId(): string {
@@ -66,10 +69,14 @@ export class SupportTicketCubit extends Cubit<SupportTicketState> {
     this.#insertAtTop(result.value);
   }
 
-  override close(): void {
-    this.#eventsSubscription.unsubscribe();
-    this.messagesPaginationCtrl.dispose();
-    super.close();
+  /** Uploads a failed message again; its new status arrives as a change of the message. */
+  resendMessage(message: SupportMessage): Promise<Result<void>> {
+    return this.resendMessageUseCase.call(message);
+  }
+
+  /** Loads again the page of older messages whose load failed. */
+  retryMessages(): Promise<void> {
+    return this.messagesPaginationCtrl.retryLastFailedRequest();
   }
 
   async #fetchPage(key: number): Promise<readonly SupportMessage[]> {
@@ -78,7 +85,6 @@ export class SupportTicketCubit extends Cubit<SupportTicketState> {
       const cached = await this.getMessages.call({
         ticketId: this.#ticketId,
         page: 0,
-        limit: MESSAGES_PAGE_SIZE,
         fromCache: true,
       });
       const page = cached.ok ? cached.value : [];
@@ -94,7 +100,6 @@ export class SupportTicketCubit extends Cubit<SupportTicketState> {
     const result = await this.getMessages.call({
       ticketId: this.#ticketId,
       page: key,
-      limit: MESSAGES_PAGE_SIZE,
       fromCache: false,
     });
     if (!result.ok) throw result.error;
@@ -110,13 +115,12 @@ export class SupportTicketCubit extends Cubit<SupportTicketState> {
     const result = await this.getMessages.call({
       ticketId: this.#ticketId,
       page: 0,
-      limit: MESSAGES_PAGE_SIZE,
       fromCache: false,
     });
     if (!result.ok || this.isClosed) return;
     // The cached page this refresh replaces may not be in the value yet: wait until its load ends.
     if (this.messagesPaginationCtrl.value.isLoading) {
-      await firstValueFrom(this.messagesPaginationCtrl.value$.pipe(filter((value) => !value.isLoading)), {
+      await firstValueFrom(this.messagesPaginationCtrl.stream$.pipe(filter((value) => !value.isLoading)), {
         defaultValue: undefined,
       });
       if (this.isClosed) return;
@@ -206,18 +210,16 @@ export class SupportTicketCubit extends Cubit<SupportTicketState> {
         if (event.ticket.id !== this.#ticketId) return;
         this.emit(new SupportTicketState(event.ticket));
         return;
-      default: {
-        const never: never = event;
-        return never;
-      }
+      default:
+        return unreachable(event);
     }
   }
 }
 
-/** 0 first; null once a page holds fewer than 50; else the number of pages loaded. */
+/** 0 first; null once a page holds fewer than a full page; else the number of pages loaded. */
 function nextPageKey(value: MessagesValue): number | null {
   const pages = value.pages;
   if (pages === null || pages.length === 0) return 0;
-  if ((pages.at(-1) ?? []).length < MESSAGES_PAGE_SIZE) return null;
+  if ((pages.at(-1) ?? []).length < SUPPORT_MESSAGES_PAGE_SIZE) return null;
   return pages.length;
 }

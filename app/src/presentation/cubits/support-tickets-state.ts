@@ -1,4 +1,3 @@
-import type { Observable } from 'rxjs';
 import type { SupportTicket } from '@domain/entities/support-ticket';
 import type { AppError } from '@domain/errors/app-error';
 
@@ -22,15 +21,21 @@ export class MainTicketsState {
   readonly tickets: readonly SupportTicket[];
   constructor(
     tickets: readonly SupportTicket[],
-    /** Unread agent messages over all tickets; replays the latest value. */
-    readonly unreadMessagesCount: Observable<number>,
+    /** Unread agent messages over all tickets. */
+    readonly unreadMessagesCount: number,
   ) {
     this.tickets = Object.freeze([...tickets]);
     Object.freeze(this);
   }
 
-  copyWith(tickets: readonly SupportTicket[]): MainTicketsState {
-    return new MainTicketsState(tickets, this.unreadMessagesCount);
+  copyWith(changes: {
+    readonly tickets?: readonly SupportTicket[];
+    readonly unreadMessagesCount?: number;
+  }): MainTicketsState {
+    return new MainTicketsState(
+      changes.tickets ?? this.tickets,
+      changes.unreadMessagesCount ?? this.unreadMessagesCount,
+    );
   }
 }
 

@@ -66,6 +66,7 @@ class DriverFake extends VpnRepository {
 }
 
 class IpFake extends NetworkStatisticRepository {
+  isInternetReachable = () => Promise.resolve(true);
   readonly lookups: Deferred<string | undefined>[] = [];
   internetConnectionStream(): Observable<NetworkConnectionState> {
     throw new Error('not used');

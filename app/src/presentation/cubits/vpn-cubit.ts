@@ -1,4 +1,3 @@
-import type { Subscription } from 'rxjs';
 import { AppVpnConnectionState } from '@domain/entities/app-vpn-connection-state';
 import type { VpnRegion } from '@domain/entities/vpn-region';
 import type { VpnEnabledPreference } from '@domain/repositories/vpn-enabled-preference';
@@ -26,7 +25,6 @@ import {
  * running, finishes without showing its outcome, which the newer operation then replaces.
  */
 export class VpnCubit extends Cubit<VpnState> {
-  readonly #statusSubscription: Subscription;
   /** Bumped by every connect and disconnect. */
   #wishes = 0;
   #queue: Promise<void> = Promise.resolve();
@@ -44,15 +42,19 @@ export class VpnCubit extends Cubit<VpnState> {
   ) {
     super(new DisconnectedVpnState());
     void this.#loadIp();
-    this.#statusSubscription = connectionStatusUseCase.call().changes$.subscribe((status) => {
-      // A drop reported while one of our own operations runs is that operation stopping the old
-      // tunnel on its way to the next: it neither shows nor clears the wish.
-      if (status === AppVpnConnectionState.disconnected && isConnected(this.state) && !this.#operating) {
-        this.#wanted = undefined;
-        this.emit(new DisconnectedVpnState());
-        void this.#loadIp();
-      }
-    });
+    this.owner.subscription(
+      connectionStatusUseCase.call().changes$.subscribe((status) => this.#onConnectionStatus(status)),
+    );
+  }
+
+  #onConnectionStatus(status: AppVpnConnectionState): void {
+    // A drop reported while one of our own operations runs is that operation stopping the old
+    // tunnel on its way to the next: it neither shows nor clears the wish.
+    if (status === AppVpnConnectionState.disconnected && isConnected(this.state) && !this.#operating) {
+      this.#wanted = undefined;
+      this.emit(new DisconnectedVpnState());
+      void this.#loadIp();
+    }
   }
 
   /** Whether the user's latest wish is a tunnel, even one still waiting for its turn. */
@@ -132,11 +134,6 @@ export class VpnCubit extends Cubit<VpnState> {
     // The next operation waits for this one however it ends.
     this.#queue = run.catch(() => undefined);
     return run;
-  }
-
-  override close(): void {
-    this.#statusSubscription.unsubscribe();
-    super.close();
   }
 
   /** The address seen now, through the new tunnel or without it, laid onto whatever state is current then. */

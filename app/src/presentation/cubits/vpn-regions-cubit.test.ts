@@ -210,7 +210,7 @@ describe('VpnRegionsCubit.loadRegions', () => {
     expect(kinds).toEqual(['loading', 'main']);
     expect(catalogue.watched).toEqual(['nl']);
     let seen: TrafficStatistics | undefined;
-    state.trafficStatisticStream.subscribe((value) => (seen = value));
+    state.trafficStatistics$.subscribe((value) => (seen = value));
     expect(seen?.regionCode).toBe('nl');
   });
 
@@ -280,7 +280,7 @@ describe('VpnRegionsCubit.selectRegion', () => {
     const after = cubit.state as MainRegionsState;
     expect(after.currentRegion.regionCode).toBe('de');
     expect(after.regions).toBe(before.regions);
-    expect(after.trafficStatisticStream).not.toBe(before.trafficStatisticStream);
+    expect(after.trafficStatistics$).not.toBe(before.trafficStatistics$);
     expect(preferences.lastSelectedRegionCode).toBe('de');
     expect(catalogue.watched).toEqual(['nl', 'de']);
   });
@@ -296,7 +296,7 @@ describe('VpnRegionsCubit.selectRegion', () => {
 
     const after = cubit.state as MainRegionsState;
     expect(after.currentRegion).toBe(before.currentRegion);
-    expect(after.trafficStatisticStream).toBe(before.trafficStatisticStream);
+    expect(after.trafficStatistics$).toBe(before.trafficStatistics$);
     expect(after.error).toBe(S.current.noServerForRegion('Germany'));
     expect(preferences.lastSelectedRegionCode).toBeUndefined();
 

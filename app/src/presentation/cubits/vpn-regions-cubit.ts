@@ -118,10 +118,10 @@ export class VpnRegionsCubit extends Cubit<VpnRegionsState> {
     await this.#whileBusy(previous, async (base) => {
       const outcome = await this.loadVpnServerUseCase.call(region);
       if (!outcome.ok) return base().copyWith({ error: outcome.error.message });
-      const trafficStatisticStream = this.watchTrafficStatisticUseCase.call(region);
+      const trafficStatistics$ = this.watchTrafficStatisticUseCase.call(region);
       await this.preferences.setLastSelectedRegionCode(region.regionCode);
       this.#choices++;
-      return base().copyWith({ currentRegion: region, trafficStatisticStream });
+      return base().copyWith({ currentRegion: region, trafficStatistics$ });
     });
   }
 

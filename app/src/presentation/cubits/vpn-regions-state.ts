@@ -11,7 +11,7 @@ export class LoadingRegionsState {
 
 export interface MainRegionsChanges {
   readonly currentRegion?: VpnRegion;
-  readonly trafficStatisticStream?: Observable<TrafficStatistics>;
+  readonly trafficStatistics$?: Observable<TrafficStatistics>;
   readonly error?: string;
   readonly snackBarMessage?: string;
 }
@@ -23,7 +23,7 @@ export class MainRegionsState {
   constructor(
     readonly regions: readonly VpnRegion[],
     readonly currentRegion: VpnRegion,
-    readonly trafficStatisticStream: Observable<TrafficStatistics>,
+    readonly trafficStatistics$: Observable<TrafficStatistics>,
     /** A one-shot message: every later state clears it. */
     readonly error?: string,
     readonly snackBarMessage?: string,
@@ -39,7 +39,7 @@ export class MainRegionsState {
     return new MainRegionsState(
       this.regions,
       changes.currentRegion ?? this.currentRegion,
-      changes.trafficStatisticStream ?? this.trafficStatisticStream,
+      changes.trafficStatistics$ ?? this.trafficStatistics$,
       changes.error,
       changes.snackBarMessage,
     );

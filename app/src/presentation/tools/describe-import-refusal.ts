@@ -1,3 +1,4 @@
+import { unreachable } from '@core/tools/unreachable';
 import type { TextTable } from '@core/texts/ru';
 import type { ImportRefusal, ShareLinkProblem, WireGuardProblem } from '@domain/entities/import-refusal';
 
@@ -31,10 +32,8 @@ function wireGuardText(problem: WireGuardProblem, texts: TextTable): string {
       return texts.wgOutOfRange(problem);
     case 'amneziaRules':
       return texts.wgAmneziaRules;
-    default: {
-      const unknown: never = problem;
-      return unknown;
-    }
+    default:
+      return unreachable(problem);
   }
 }
 
@@ -56,10 +55,8 @@ function shareLinkText(problem: ShareLinkProblem, texts: TextTable): string {
       return texts.linkUnsupportedSecurity;
     case 'invalidPart':
       return texts.linkInvalidPart;
-    default: {
-      const unknown: never = problem;
-      return unknown;
-    }
+    default:
+      return unreachable(problem);
   }
 }
 
@@ -72,10 +69,8 @@ export function describeImportRefusal(refusal: ImportRefusal, texts: TextTable):
     }
     case 'shareLink':
       return capitalise(shareLinkText(refusal.problem, texts));
-    default: {
-      const unknown: never = refusal;
-      return unknown;
-    }
+    default:
+      return unreachable(refusal);
   }
 }
 

@@ -1,4 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
+import type { Observed } from './use-cubit';
 
 /** What a paged list has loaded: pages in load order, each a list of items. */
 export interface PagingValue<K, T> {
@@ -27,11 +28,13 @@ const emptyValue = Object.freeze({
 /**
  * Loads the pages of a list one after the other on request and keeps them. The owner may rewrite
  * the value (insert, replace, remove items); the next page key is derived from the value anew.
- * `dispose` ends it: a page arriving afterwards is dropped.
+ * `close` ends it: a page arriving afterwards is dropped.
  */
-export class PagingController<K, T> {
+export class PagingController<K, T> implements Observed<PagingValue<K, T>> {
   readonly #value = new BehaviorSubject<PagingValue<K, T>>(emptyValue);
-  #disposed = false;
+  /** Replays the current value to a new observer; one stream for every reader. */
+  readonly stream$: Observable<PagingValue<K, T>> = this.#value.asObservable();
+  #closed = false;
 
   constructor(private readonly source: PagingSource<K, T>) {}
 
@@ -39,17 +42,22 @@ export class PagingController<K, T> {
     return this.#value.value;
   }
 
+  /**
+   * Whether a next page exists follows the pages given: a first page the owner replaced by a full
+   * one from the network opens the way to the older pages again.
+   */
   set value(value: PagingValue<K, T>) {
-    if (this.#disposed) return;
-    this.#value.next(value);
+    if (this.#closed) return;
+    this.#value.next({ ...value, hasNextPage: this.source.getNextPageKey(value) !== null });
   }
 
-  get value$(): Observable<PagingValue<K, T>> {
-    return this.#value.asObservable();
+  /** The value, for readers that take any holder (`useCubitState`). */
+  get state(): PagingValue<K, T> {
+    return this.#value.value;
   }
 
-  get isDisposed(): boolean {
-    return this.#disposed;
+  get isClosed(): boolean {
+    return this.#closed;
   }
 
   /** The loaded items in page order. */
@@ -60,24 +68,20 @@ export class PagingController<K, T> {
   /** Loads the next page unless one is loading, the list has ended or the last load failed. */
   async fetchNextPage(): Promise<void> {
     const current = this.value;
-    if (this.#disposed || current.isLoading || current.error !== undefined) return;
+    if (this.#closed || current.isLoading || current.error !== undefined) return;
     const key = this.source.getNextPageKey(current);
-    if (key === null) {
-      if (current.hasNextPage) this.value = { ...current, hasNextPage: false };
-      return;
-    }
+    if (key === null) return;
     this.value = { ...current, isLoading: true };
     try {
       const page = await this.source.fetchPage(key);
       const latest = this.value;
-      const next: PagingValue<K, T> = {
+      this.value = {
         ...latest,
         pages: [...(latest.pages ?? []), page],
         keys: [...(latest.keys ?? []), key],
         isLoading: false,
         error: undefined,
       };
-      this.value = { ...next, hasNextPage: this.source.getNextPageKey(next) !== null };
     } catch (error) {
       this.value = { ...this.value, isLoading: false, error: error ?? new Error('Page failed') };
     }
@@ -89,9 +93,9 @@ export class PagingController<K, T> {
     return this.fetchNextPage();
   }
 
-  dispose(): void {
-    if (this.#disposed) return;
-    this.#disposed = true;
+  close(): void {
+    if (this.#closed) return;
+    this.#closed = true;
     this.#value.complete();
   }
 }

@@ -29,6 +29,7 @@ const activatableRoles = new Set([
   'link',
   'tab',
   'menuitem',
+  'menuitemradio',
   'option',
   'checkbox',
   'radio',

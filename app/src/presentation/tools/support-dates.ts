@@ -8,6 +8,11 @@ export type DateLanguage = 'ru' | 'en';
 
 const locales = { ru, en: enUS } as const;
 
+/** The language of the dates for the text table shown (`useTextSet().table`): Russian unless English. */
+export function dateLanguageOf(table: string | null): DateLanguage {
+  return table === 'en' ? 'en' : 'ru';
+}
+
 /** The UTC fields of the instant, as the description's dates are formatted "as given". */
 const utc = (time: Date) => new UTCDate(time.getTime());
 

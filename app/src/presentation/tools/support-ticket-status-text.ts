@@ -1,3 +1,4 @@
+import { unreachable } from '@core/tools/unreachable';
 import type { TextTable } from '@core/texts/ru';
 import { SupportTicketStatus } from '@domain/entities/support-ticket';
 
@@ -9,9 +10,7 @@ export function getSupportTicketStatusText(status: SupportTicketStatus, texts: T
       return texts.open;
     case SupportTicketStatus.closed:
       return texts.closed;
-    default: {
-      const never: never = status;
-      return never;
-    }
+    default:
+      return unreachable(status);
   }
 }

@@ -30,6 +30,12 @@ export interface FocusableButtonSemanticsProps {
   readonly style?: CSSProperties | undefined;
   readonly busy?: boolean | undefined;
   readonly testId?: string | undefined;
+  /**
+   * What it is announced as: a button unless it is one of the choices of a menu, where exactly
+   * one is `checked` (the language in use, say).
+   */
+  readonly role?: 'button' | 'menuitemradio' | undefined;
+  readonly checked?: boolean | undefined;
 }
 
 /**
@@ -51,6 +57,8 @@ export function FocusableButtonSemantics({
   style,
   busy,
   testId,
+  role = 'button',
+  checked,
 }: FocusableButtonSemanticsProps) {
   const own = useRef<HTMLDivElement | null>(null);
   const setRefs = useMemo(() => mergeRefs(own, ref), [ref]);
@@ -79,7 +87,8 @@ export function FocusableButtonSemantics({
   return (
     <div
       ref={setRefs}
-      role="button"
+      role={role}
+      aria-checked={role === 'menuitemradio' ? checked === true : undefined}
       tabIndex={enabled ? 0 : undefined}
       aria-disabled={!enabled}
       aria-label={label}

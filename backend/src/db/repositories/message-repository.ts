@@ -68,6 +68,7 @@ export class MessageRepository {
   readonly #markReadUpTo;
   readonly #update;
   readonly #delete;
+  readonly #mediaNames;
 
   constructor(db: Db) {
     this.#insert = db.prepare<[string, string, string, string, string, string | null, string | null, number]>(
@@ -99,6 +100,9 @@ export class MessageRepository {
       'UPDATE messages SET content = ?, is_read = ? WHERE id = ?',
     );
     this.#delete = db.prepare<[string]>('DELETE FROM messages WHERE id = ?');
+    this.#mediaNames = db
+      .prepare<[], string>('SELECT media_name FROM messages WHERE media_name IS NOT NULL')
+      .pluck();
   }
 
   insert(message: NewMessage): MessageRecord {
@@ -155,5 +159,10 @@ export class MessageRepository {
 
   delete(messageId: string): void {
     this.#delete.run(messageId);
+  }
+
+  /** The stored upload names that messages refer to. */
+  mediaNames(): Set<string> {
+    return new Set(this.#mediaNames.all());
   }
 }

@@ -16,7 +16,7 @@ export class LastConnectedServerStore {
 
   /** Stores the server's JSON; also removes a copy in clear that an older version may have left. */
   async save(serverJson: string): Promise<void> {
-    await this.secureStore.write(secureKeys.lastConnectedServer, serverJson);
+    await this.secureStore.set(secureKeys.lastConnectedServer, serverJson);
     const clearCopy = preferenceKeys.lastConnectedServer.name;
     if (this.preferencesStore.containsKey(clearCopy)) await this.preferencesStore.remove(clearCopy);
   }

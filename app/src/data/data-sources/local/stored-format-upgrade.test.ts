@@ -9,11 +9,14 @@ import { MemorySecureStore } from '@platform/secure-store/secure-store.memory';
 import { FixedFeatureFlags } from '@test-support/fixed-feature-flags';
 import { MemoryStorage } from '@test-support/memory-storage';
 import { AppModeRepositoryImpl } from '@data/repositories/app-mode-repository-impl';
+import { AuthRepositoryImpl } from '@data/repositories/auth-repository-impl';
 import { FeatureFlagsRepositoryImpl } from '@data/repositories/feature-flags-repository-impl';
+import type { AuthNetwork } from '../remote/networks/auth-network';
 import type { SettingsNetwork } from '../remote/networks/settings-network';
 import { AuthInterceptor } from '../remote/interceptors/auth-interceptor';
 import { BaseUrlInterceptor } from '../remote/interceptors/base-url-interceptor';
 import type { OutgoingRequest } from '../remote/request-options';
+import { LastConnectedServerStore } from './last-connected-server-store';
 import { Preferences } from './preferences';
 
 /*
@@ -122,5 +125,25 @@ describe('an installation of the previous version', () => {
     expect(storage.items.get('talmira.savedLanguage')).toBe('["s","ru"]');
     expect(storage.items.get('talmira.lastKeyId')).toBe('["s","nl"]');
     expect(storage.items.get('talmira.backendUrl')).toBe('["s","http://127.0.0.1:8789/"]');
+  });
+
+  it('writes its secure entries back as the same bare texts under the same names', async () => {
+    const { secure, store } = await previousInstallation();
+    const auth = new AuthRepositoryImpl(
+      {
+        authDevice: () => Promise.resolve({ accessToken: 'access-2', refreshToken: 'refresh-2' }),
+      } as unknown as AuthNetwork,
+      secure,
+      () => Promise.resolve('device-1'),
+    );
+    await auth.authDevice();
+    await new AppModeRepositoryImpl(secure, new FixedFeatureFlags([])).setAppMode(AppMode.appConfig);
+    await new LastConnectedServerStore(secure, store).save('{"id":"fi-1"}');
+    expect(Object.fromEntries(secure.entries)).toEqual({
+      accessToken: 'access-2',
+      refreshToken: 'refresh-2',
+      app_mode: 'appConfig',
+      last_connected_server: '{"id":"fi-1"}',
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FakeBoxFiles } from '@test-support/fake-box-files';
 import { openInMemoryBoxes } from '@test-support/in-memory-boxes';
 import { SupportMessage } from '@domain/entities/support-message';
 import { supportMessage } from '@test-support/support-fixtures';
@@ -54,5 +55,31 @@ describe('SupportHiveDataSourceImpl', () => {
     expect(local.getCachedMessages('t1', 2).map((m) => m.id)).toEqual(
       Array.from({ length: 21 }, (_, index) => `m${20 - index}`),
     );
+  });
+
+  it('keeps messages of the same millisecond in the order the backend gave them, across a restart', async () => {
+    const files = new FakeBoxFiles();
+    const moment = new Date('2026-01-02T16:13:47.975Z');
+    const local = new SupportHiveDataSourceImpl((await openInMemoryBoxes(files)).store);
+    await local.cacheTickets([serverTicket]);
+    // Newest first, as pages come; the ids alone would sort the other way.
+    await local.cacheMessages([
+      message('1f-update-1892', { createdAt: moment }),
+      message('e0-update-1891', { createdAt: moment }),
+      message('77-update-1890', { createdAt: moment }),
+      message('ff-earlier', { createdAt: new Date('2026-01-02T16:13:47.974Z') }),
+    ]);
+    const order = ['1f-update-1892', 'e0-update-1891', '77-update-1890', 'ff-earlier'];
+    expect(local.getCachedMessages('t1', 0).map((m) => m.id)).toEqual(order);
+    expect(local.getTicketById('t1')?.lastMessage?.id).toBe('1f-update-1892');
+
+    // Fetched again, and one more of the same moment arriving by push: it is the newest of them.
+    await local.cacheMessages([message('1f-update-1892', { createdAt: moment, isRead: true })]);
+    await local.cacheMessages([message('00-update-1893', { createdAt: moment })]);
+    expect(local.getCachedMessages('t1', 0).map((m) => m.id)).toEqual(['00-update-1893', ...order]);
+
+    const reopened = new SupportHiveDataSourceImpl((await openInMemoryBoxes(files)).store);
+    expect(reopened.getCachedMessages('t1', 0).map((m) => m.id)).toEqual(['00-update-1893', ...order]);
+    expect(reopened.getCachedTickets()[0]?.lastMessage?.id).toBe('00-update-1893');
   });
 });

@@ -1,6 +1,7 @@
 import { MessageSenderType } from '@domain/entities/support-message';
 import type { SupportMessage } from '@domain/entities/support-message';
 import type { SupportTicket } from '@domain/entities/support-ticket';
+import { SUPPORT_MESSAGES_PAGE_SIZE } from '@domain/repositories/support-repository';
 import { sortTicketsByDateAndStatus } from '@domain/tools/sorts';
 import { SupportMessageHiveMapper } from '@data/mappers/support-message-hive-mapper';
 import { SupportTicketHiveMapper } from '@data/mappers/support-ticket-hive-mapper';
@@ -9,8 +10,9 @@ import type { BoxStore } from './boxes/box-store';
 import { HiveAdapters } from './boxes/hive-adapters';
 import { HiveBoxNames } from './boxes/hive-box-names';
 import type { SupportMessageHModel } from './boxes/models/support-message-h-model';
+import { SupportMessageStatusHModel } from './boxes/models/support-message-status-h-model';
 import type { SupportTicketHModel } from './boxes/models/support-ticket-h-model';
-import { SUPPORT_PAGE_SIZE, SupportLocalDataSource } from './support-local-data-source';
+import { SupportLocalDataSource } from './support-local-data-source';
 
 const oldestFirst = (a: SupportMessageHModel, b: SupportMessageHModel) =>
   a.createdAt.millisecondsSinceEpoch - b.createdAt.millisecondsSinceEpoch;
@@ -32,7 +34,7 @@ export class SupportHiveDataSourceImpl extends SupportLocalDataSource {
 
   getCachedTickets(): SupportTicket[] {
     const byTicket = new Map<string, SupportMessageHModel[]>();
-    for (const message of this.#messages.values) {
+    for (const message of this.#messages.valuesInWriteOrder) {
       const list = byTicket.get(message.ticketId);
       if (list === undefined) byTicket.set(message.ticketId, [message]);
       else list.push(message);
@@ -73,7 +75,7 @@ export class SupportHiveDataSourceImpl extends SupportLocalDataSource {
   getCachedMessages(ticketId: string, page: number): SupportMessage[] {
     const newestFirst = this.#messagesOf(ticketId).reverse();
     return newestFirst
-      .slice(page * SUPPORT_PAGE_SIZE, (page + 1) * SUPPORT_PAGE_SIZE)
+      .slice(page * SUPPORT_MESSAGES_PAGE_SIZE, (page + 1) * SUPPORT_MESSAGES_PAGE_SIZE)
       .map((record) => SupportMessageHiveMapper.mapToEntity(record, this.#reply(record)));
   }
 
@@ -86,10 +88,14 @@ export class SupportHiveDataSourceImpl extends SupportLocalDataSource {
     return record === undefined ? undefined : SupportMessageHiveMapper.mapToEntity(record);
   }
 
+  /**
+   * Messages come newest first, as the backend pages them; they are written oldest first, so that
+   * the write order, which breaks ties of `createdAt`, is the backend's order.
+   */
   async cacheMessages(messages: readonly SupportMessage[]): Promise<void> {
     if (messages.length === 0) return;
     await this.#messages.putAll(
-      messages.map((message) => [message.id, SupportMessageHiveMapper.mapToModel(message)]),
+      messages.toReversed().map((message) => [message.id, SupportMessageHiveMapper.mapToModel(message)]),
     );
   }
 
@@ -111,13 +117,24 @@ export class SupportHiveDataSourceImpl extends SupportLocalDataSource {
     if (changed.length > 0) await this.#messages.putAll(changed);
   }
 
+  getUnsentMediaPaths(): string[] {
+    return this.#messages.values
+      .filter((record) => record.status !== SupportMessageStatusHModel.sent && record.mediaUrl.length > 0)
+      .map((record) => record.mediaUrl);
+  }
+
   countUnreadAgentMessages(): number {
     return countUnreadAgent(this.#messages.values);
   }
 
-  /** The ticket's records, oldest first (a stable sort keeps equal times in box order). */
+  /**
+   * The ticket's records, oldest first. Messages of the same millisecond keep the order they were
+   * written in (the sort is stable), not that of their ids, which are random.
+   */
   #messagesOf(ticketId: string): SupportMessageHModel[] {
-    return this.#messages.values.filter((record) => record.ticketId === ticketId).sort(oldestFirst);
+    return this.#messages.valuesInWriteOrder
+      .filter((record) => record.ticketId === ticketId)
+      .sort(oldestFirst);
   }
 
   #reply(record: SupportMessageHModel): SupportMessage | undefined {

@@ -3,9 +3,6 @@ import type { SupportMessage } from '@domain/entities/support-message';
 import type { SupportTicket } from '@domain/entities/support-ticket';
 import { SupportMessageLookup } from './support-message-lookup';
 
-/** Messages per cached page, as the backend pages them. */
-export const SUPPORT_PAGE_SIZE = 50;
-
 /** The support cache: tickets and the messages of every ticket. */
 export abstract class SupportLocalDataSource extends SupportMessageLookup {
   /** Every cached ticket with its unread count and last message, sorted for the list. */
@@ -21,6 +18,8 @@ export abstract class SupportLocalDataSource extends SupportMessageLookup {
   abstract deleteMessageById(id: string): Promise<void>;
   /** Marks read every unread message of `sender` in the ticket created at or before `time`. */
   abstract markMessagesReadUpTo(sender: MessageSenderType, ticketId: string, time: Date): Promise<void>;
+  /** The local file paths of image messages the server has not accepted yet, of all tickets. */
+  abstract getUnsentMediaPaths(): string[];
   /** Unread agent messages of all tickets, also of tickets no longer in the ticket box. */
   abstract countUnreadAgentMessages(): number;
 }

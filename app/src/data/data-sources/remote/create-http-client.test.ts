@@ -62,8 +62,8 @@ describe('the HTTP client', () => {
   });
 
   it('carries the refresh token on the refresh request and the access token on every other', async () => {
-    await kit.secureStore.write(secureKeys.accessToken, 'access-1');
-    await kit.secureStore.write(secureKeys.refreshToken, 'refresh-1');
+    await kit.secureStore.set(secureKeys.accessToken, 'access-1');
+    await kit.secureStore.set(secureKeys.refreshToken, 'refresh-1');
     const network = new AuthNetworkImpl(kit.client);
 
     await network.refresh();

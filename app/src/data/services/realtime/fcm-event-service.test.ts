@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { unreachable } from '@core/tools/unreachable';
 import { FakePushMessaging } from '@test-support/fake-push-messaging';
 import type { RealtimeEvent } from '@domain/entities/realtime-event';
 import { SupportMessage } from '@domain/entities/support-message';
@@ -102,10 +103,8 @@ function summary(event: RealtimeEvent): unknown {
       return { kind: event.kind, ticket: event.ticketId };
     case 'ticketUpdated':
       return { kind: event.kind, ticket: event.ticket.id };
-    default: {
-      const unknownEvent: never = event;
-      return unknownEvent;
-    }
+    default:
+      return unreachable(event);
   }
 }
 
@@ -226,6 +225,21 @@ describe('FcmEventService', () => {
       { kind: 'deleteNotification', id: 2 },
     ]);
     expect(second).toEqual(events);
+  });
+
+  it('stops listening to push messages and ends its stream when closed', async () => {
+    const { push, service, events } = subject();
+    let completed = false;
+    service.events$.subscribe({ complete: () => (completed = true) });
+    push.deliver({ event: 'delete_notification', data: '{"notification_id":1}' });
+    await settle();
+    service.close();
+    service.close();
+    push.deliver({ event: 'delete_notification', data: '{"notification_id":2}' });
+    await settle();
+    expect(events.map(summary)).toEqual([{ kind: 'deleteNotification', id: 1 }]);
+    expect(completed).toBe(true);
+    expect(push.isListened).toBe(false);
   });
 
   describe('in the background', () => {

@@ -1,6 +1,7 @@
 import { unreachable } from '@core/tools/unreachable';
-import { asapScheduler, observeOn, Subject, type Observable, type Subscription } from 'rxjs';
-import { logMessage } from '@core/logger/log-message';
+import { asapScheduler, observeOn, Subject, type Observable } from 'rxjs';
+import { Owner } from '@core/tools/owner';
+import { logHandledFailure, type FailureLogger } from '@core/logger/failure-logger';
 import type { RealtimeEvent } from '@domain/entities/realtime-event';
 import type { PreferencesStore } from '@platform/preferences/preferences-store';
 import type { PushMessageData, PushMessaging } from '@platform/push/push-messaging';
@@ -18,7 +19,7 @@ export interface FcmEventServiceOptions {
   readonly cachedEvents: CachedRealtimeEvents;
   readonly supportMessages: SupportMessageLookup;
   /** Where a malformed push is reported; the log upload by default. */
-  readonly logFailure?: (failure: unknown) => void;
+  readonly logFailure?: FailureLogger;
   /** Where a push of no known kind is noted; nowhere by default. */
   readonly noteIgnored?: (reason: string) => void;
 }
@@ -31,25 +32,33 @@ export interface FcmEventServiceOptions {
 export class FcmEventService extends RealtimeEventService {
   private readonly eventsCtrl = new Subject<RealtimeEvent>();
   readonly events$: Observable<RealtimeEvent> = this.eventsCtrl.pipe(observeOn(asapScheduler));
-  // Never cancelled: the service lives as long as the process.
-  readonly foregroundSub: Subscription;
+  /** The process-wide instance lives as long as the process; `close()` is for shorter lives. */
+  readonly #owner = new Owner();
   private queue: Promise<void> = Promise.resolve();
-  private readonly logFailure: (failure: unknown) => void;
+  private readonly logFailure: FailureLogger;
   private readonly noteIgnored: (reason: string) => void;
 
   constructor(private readonly options: FcmEventServiceOptions) {
     super();
-    this.logFailure = options.logFailure ?? ((failure) => void logMessage(failure));
+    this.logFailure = options.logFailure ?? logHandledFailure;
     this.noteIgnored = options.noteIgnored ?? (() => undefined);
-    this.foregroundSub = options.push.foregroundMessages$.subscribe((message) => {
-      void this.handleMessage(message);
-    });
+    this.#owner.subscription(
+      options.push.foregroundMessages$.subscribe((message) => {
+        void this.handleMessage(message);
+      }),
+    );
+    this.#owner.add(() => this.eventsCtrl.complete());
     // Whatever is cached now was kept by an earlier process that ended without detaching: its
     // changes are in the lists this start fetches, so replaying them later would repeat them.
     void this.clearCachedEvents();
     options.push.setBackgroundHandler((message) =>
       fcmBackgroundHandler(message, options.openBackgroundStore, options.cachedEvents),
     );
+  }
+
+  /** Stops listening to push messages and ends the event stream. */
+  close(): void {
+    this.#owner.close();
   }
 
   async restoreCachedEvents(): Promise<void> {

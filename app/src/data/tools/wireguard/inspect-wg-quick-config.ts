@@ -1,5 +1,5 @@
 import type { WireGuardRefusal } from '@domain/entities/import-refusal';
-import type { WireGuardConfigInspection } from '@platform/tunnel/wireguard-plugin.web';
+import type { WireGuardConfigInspection } from '@platform/tunnel/wireguard-plugin';
 import { parseWgQuickConfig } from './parse-wg-quick-config';
 import { WgConfigError, wireGuardRefusalOf } from './wg-config-error';
 

@@ -6,7 +6,6 @@ export interface GetSupportMessagesParams {
   readonly ticketId: string;
   /** Zero-based; page 0 holds the newest messages. */
   readonly page: number;
-  readonly limit: number;
   readonly fromCache: boolean;
 }
 

@@ -9,6 +9,6 @@ export class SupportEventsUseCase extends SimpleSyncUseCaseWithoutParams<Observa
   }
 
   execute(): Observable<SupportRealtimeEvent> {
-    return this.repository.events;
+    return this.repository.events$;
   }
 }

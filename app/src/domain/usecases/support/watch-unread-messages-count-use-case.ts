@@ -9,6 +9,6 @@ export class WatchUnreadMessagesCountUseCase extends SimpleSyncUseCaseWithoutPar
   }
 
   execute(): Observable<number> {
-    return this.repository.unreadMessagesCount;
+    return this.repository.unreadMessagesCount$;
   }
 }

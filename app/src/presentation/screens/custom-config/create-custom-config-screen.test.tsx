@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '@core/texts/s';
 import type { AddCustomVpnServerParams } from '@domain/entities/add-custom-vpn-server-params';
+import type { ImportRefusal } from '@domain/entities/import-refusal';
 import { VpnProtocol } from '@domain/entities/vpn-protocol';
 import { AppError } from '@domain/errors/app-error';
 import { CommonErrorType } from '@domain/errors/app-error-type';
@@ -11,12 +12,17 @@ import { Result } from '@domain/errors/result';
 import type { AddCustomVpnServerUseCase } from '@domain/usecases/vpn-servers/add-custom-vpn-server-use-case';
 import { CustomConfigCubit } from '@presentation/cubits/custom-config-cubit';
 import { FakeFilePicker } from '@test-support/fake-file-picker';
+import { FakeQrCodeReader, fakeClipboard } from '@test-support/fake-qr-code-reader';
 import { renderScreen, resetScreenHarness } from '@test-support/screen-harness';
 import { CreateCustomConfigScreen } from './create-custom-config-screen';
 
 const validLink = 'vless://0f8d2c1e-4b5a-4c3d-9e8f-123456789abc@example.com:443?type=tcp#Home';
 
-function setUp(outcome: Result<void> = Result.success(undefined)) {
+function setUp(
+  outcome: Result<void> = Result.success(undefined),
+  refusal: ImportRefusal | null = null,
+  reader = new FakeQrCodeReader(),
+) {
   const imports: AddCustomVpnServerParams[] = [];
   const useCase = {
     call: vi.fn((params: AddCustomVpnServerParams) => {
@@ -26,9 +32,10 @@ function setUp(outcome: Result<void> = Result.success(undefined)) {
   } as unknown as AddCustomVpnServerUseCase;
   const picker = new FakeFilePicker();
   const explain = {
-    call: vi.fn(() => Promise.resolve(Result.success(null))),
+    call: vi.fn(() => Promise.resolve(Result.success(refusal))),
   } as unknown as FindImportRefusalUseCase;
-  return { cubit: new CustomConfigCubit(useCase, picker, explain), imports, picker };
+  const sources = { qrCodeReader: reader, appTools: fakeClipboard('') };
+  return { cubit: new CustomConfigCubit(useCase, picker, explain, sources), imports, picker };
 }
 
 const field = () => screen.getByTestId<HTMLTextAreaElement>('vless-field');
@@ -129,5 +136,47 @@ describe('CreateCustomConfigScreen', () => {
     const dialog = await screen.findByTestId('app-dialog-error');
     expect(dialog.textContent).toContain('Storage is full');
     expect(within(dialog).getByRole('button', { name: S.current.support })).toBeTruthy();
+  });
+
+  it("takes a link of the reader's other schemes and shows the reader's refusal under the field", async () => {
+    const { cubit, imports } = setUp(Result.success(undefined), {
+      kind: 'shareLink',
+      problem: { code: 'noPort' },
+    });
+    await renderScreen(<CreateCustomConfigScreen cubit={cubit} />);
+    type('trojan://secret@example.com');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await complete();
+    await waitFor(() =>
+      expect(screen.getByRole('alert').textContent).toBe(
+        `${S.current.invalidShareLink}\n${S.current.linkNoPort.charAt(0).toUpperCase()}${S.current.linkNoPort.slice(1)}`,
+      ),
+    );
+    expect(imports).toEqual([]);
+  });
+
+  it('imports the first QR code the camera reads, after its view has closed', async () => {
+    const reader = new FakeQrCodeReader();
+    reader.cameraText = `${validLink}\n`;
+    const { cubit, imports } = setUp(Result.success(undefined), null, reader);
+    await renderScreen(<CreateCustomConfigScreen cubit={cubit} />);
+    fireEvent.click(screen.getByRole('button', { name: S.current.scanQrCode }));
+    await waitFor(() => expect(imports).toEqual([{ config: validLink, protocol: VpnProtocol.vless }]));
+    expect(screen.queryByTestId('qr-camera')).toBeNull();
+  });
+
+  it('keeps the camera view until closed when the camera is refused, and offers the settings on a device', async () => {
+    const reader = new FakeQrCodeReader(true);
+    reader.cameraRefusal = 'denied';
+    const { cubit, imports } = setUp(Result.success(undefined), null, reader);
+    await renderScreen(<CreateCustomConfigScreen cubit={cubit} />);
+    fireEvent.click(screen.getByRole('button', { name: S.current.scanQrCode }));
+    const camera = await screen.findByTestId('qr-camera');
+    await waitFor(() => expect(within(camera).getByRole('alert').textContent).toBe(S.current.cameraDenied));
+    fireEvent.click(within(camera).getByRole('button', { name: S.current.openSettings }));
+    expect(reader.settingsOpened).toBe(1);
+    fireEvent.click(within(camera).getByTestId('qr-camera-close-message'));
+    await waitFor(() => expect(screen.queryByTestId('qr-camera')).toBeNull());
+    expect(imports).toEqual([]);
   });
 });

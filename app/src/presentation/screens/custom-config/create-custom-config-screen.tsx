@@ -1,6 +1,7 @@
+import { useFeatureFlag } from '@presentation/tools/use-feature-flag';
+import { useService } from '@core/injection/services';
 import { ChevronLeft } from 'lucide-react';
 import { useState } from 'react';
-import { locator } from '@core/injection/service-locator';
 import { navigateToSupport } from '@core/router/links';
 import { route } from '@core/router/route';
 import { useRouter } from '@core/router/router-context';
@@ -9,7 +10,6 @@ import { useTexts } from '@core/texts/use-texts';
 import type { TextTable } from '@core/texts/ru';
 import { FeatureFlag } from '@domain/entities/feature-flag';
 import { VpnProtocol } from '@domain/entities/vpn-protocol';
-import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
 import type { CustomConfigCubit } from '@presentation/cubits/custom-config-cubit';
 import { unreachable } from '@core/tools/unreachable';
 import { importing } from '@presentation/cubits/custom-config-state';
@@ -18,19 +18,25 @@ import { ScreenPreferences } from '@presentation/tools/screen-preferences';
 import { useCubitListener, useCubitState } from '@presentation/tools/use-cubit';
 import { useIsTv } from '@presentation/tools/use-is-tv';
 import { withImportRefusal } from '@presentation/tools/describe-import-refusal';
-import { isValidVlessLink } from '@presentation/tools/vless-link-pattern';
+import { fieldTakesLink } from '@presentation/cubits/custom-config-import-text';
 import { AppButton } from '@presentation/widgets/app-button';
 import { AppScaffold, type AppBarProps } from '@presentation/widgets/app-scaffold';
 import { GlassIconButton } from '@presentation/widgets/glass-icon-button';
 import { showSupportErrorDialog } from '../main/tabs/home/show-support-error-dialog';
+import { showAppDialog } from '@presentation/widgets/dialog/show-app-dialog';
+import { ImportSourcesGroup } from './import-sources-group';
 import { ProtocolCard } from './protocol-card';
+import { QrCameraView } from './qr-camera-view';
 import { VlessLinkField } from './vless-link-field';
 import './create-custom-config-screen.css';
 
-/** The field's verdict on a link, as typed: untrimmed, case ignored. */
+/**
+ * The field's verdict on a link, as typed: untrimmed, case ignored. A vless link must match the
+ * VLESS pattern; a link of the reader's other schemes passes here and is read on "Complete".
+ */
 export function validateVlessLink(text: string, texts: TextTable): string | undefined {
   if (text === '') return texts.fieldRequired;
-  return isValidVlessLink(text) ? undefined : texts.invalidVlessConfiguration;
+  return fieldTakesLink(text) ? undefined : texts.invalidVlessConfiguration;
 }
 
 /**
@@ -47,10 +53,8 @@ export function CreateCustomConfigScreen({ cubit }: { readonly cubit: CustomConf
   const [link, setLink] = useState('');
   // The validator speaks once the user has touched the field or pressed "Complete".
   const [checking, setChecking] = useState(false);
-  const [preferences] = useState(() => locator.get(ScreenPreferences));
-  const [inAppSupport] = useState(() =>
-    locator.get(FeatureFlagEnabledUseCase).call({ flag: FeatureFlag.inAppSupport, fromCache: true }),
-  );
+  const preferences = useService(ScreenPreferences);
+  const inAppSupport = useFeatureFlag(FeatureFlag.inAppSupport);
 
   // The link the reader last explained; its reason shows only while the field still holds it.
   const [explainedLink, setExplainedLink] = useState<string | null>(null);
@@ -97,61 +101,81 @@ export function CreateCustomConfigScreen({ cubit }: { readonly cubit: CustomConf
 
   const vlessSelected = state.protocol === VpnProtocol.vless;
   const fieldVerdict = vlessSelected && checking ? validateVlessLink(link, texts) : undefined;
+  const explained = link !== '' && explainedLink === link;
   const fieldError =
-    fieldVerdict === undefined || link === '' || explainedLink !== link
-      ? fieldVerdict
-      : withImportRefusal(fieldVerdict, state.linkRefusal, texts);
+    fieldVerdict !== undefined
+      ? explained
+        ? withImportRefusal(fieldVerdict, state.linkRefusal, texts)
+        : fieldVerdict
+      : // A link of another scheme the reader refused: its reason, under the field.
+        vlessSelected && explained && state.linkRefusal !== undefined
+        ? withImportRefusal(texts.invalidShareLink, state.linkRefusal, texts)
+        : undefined;
 
   const completeVless = () => {
     setChecking(true);
+    if (link !== '') setExplainedLink(link);
     if (validateVlessLink(link, texts) !== undefined) {
-      if (link !== '') {
-        setExplainedLink(link);
-        void cubit.explainLink(link);
-      }
+      if (link !== '') void cubit.explainLink(link);
       return undefined;
     }
-    return cubit.importConfig(link);
+    return cubit.importLink(link);
+  };
+
+  const scanQrCode = async () => {
+    const outcome = await showAppDialog<string>(
+      (close) => <QrCameraView cubit={cubit} onRead={(text) => close(text)} onClose={() => close()} />,
+      { label: texts.scanQrCode },
+    );
+    if (outcome !== undefined) await cubit.importText(outcome);
   };
 
   return (
     <AppScaffold appBar={appBar}>
       <div className="tm-custom-config">
         <p className="tm-custom-config__hint">{texts.thatDefineDataEncryption}</p>
-        <div className="tm-custom-config__cards" role="radiogroup" aria-label={texts.selectProtocol}>
-          <ProtocolCard
-            protocol={VpnProtocol.vless}
-            selectedProtocol={state.protocol}
-            onSelect={(protocol) => cubit.selectProtocol(protocol)}
-            description={texts.vlessProtocolDescription}
-            actionLabel={texts.complete}
-            onAction={link === '' ? undefined : completeVless}
-            autoFocus={isTv}
-          >
-            <VlessLinkField
-              value={link}
-              label="VLESS"
-              error={fieldError}
-              onChange={(value) => {
-                setLink(value);
-                setChecking(true);
-              }}
-              onFocus={() => {
-                if (!vlessSelected) cubit.selectProtocol(VpnProtocol.vless);
-              }}
-              onSubmit={() => {
-                if (vlessSelected) void completeVless();
-              }}
+        <div className="tm-custom-config__scroll">
+          <div className="tm-custom-config__cards" role="radiogroup" aria-label={texts.selectProtocol}>
+            <ProtocolCard
+              protocol={VpnProtocol.vless}
+              selectedProtocol={state.protocol}
+              onSelect={(protocol) => cubit.selectProtocol(protocol)}
+              description={texts.vlessProtocolDescription}
+              actionLabel={texts.complete}
+              onAction={link === '' ? undefined : completeVless}
+              autoFocus={isTv}
+            >
+              <VlessLinkField
+                value={link}
+                label="VLESS"
+                error={fieldError}
+                onChange={(value) => {
+                  setLink(value);
+                  setChecking(true);
+                }}
+                onFocus={() => {
+                  if (!vlessSelected) cubit.selectProtocol(VpnProtocol.vless);
+                }}
+                onSubmit={() => {
+                  if (vlessSelected) void completeVless();
+                }}
+              />
+            </ProtocolCard>
+            <ProtocolCard
+              protocol={VpnProtocol.amnezia}
+              selectedProtocol={state.protocol}
+              onSelect={(protocol) => cubit.selectProtocol(protocol)}
+              description={texts.amneziaWgDescription}
+              actionLabel={texts.selectConfiguration}
+              // Not awaited: a picker closed without a choice may never answer, and the button must not spin on.
+              onAction={() => void cubit.importConfig()}
             />
-          </ProtocolCard>
-          <ProtocolCard
-            protocol={VpnProtocol.amnezia}
-            selectedProtocol={state.protocol}
-            onSelect={(protocol) => cubit.selectProtocol(protocol)}
-            description={texts.amneziaWgDescription}
-            actionLabel={texts.selectConfiguration}
-            // Not awaited: a picker closed without a choice may never answer, and the button must not spin on.
-            onAction={() => void cubit.importConfig()}
+          </div>
+          <ImportSourcesGroup
+            // A TV has no camera; its pictures come from USB storage through the same picker.
+            onScan={isTv ? undefined : () => void scanQrCode()}
+            onPicture={() => void cubit.importFromPicture()}
+            onClipboard={() => cubit.importFromClipboard()}
           />
         </div>
         <p className="tm-custom-config__help">{texts.needHelpToSetup}</p>

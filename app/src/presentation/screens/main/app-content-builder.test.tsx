@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { viewServices } from '@test-support/view-services';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@core/injection/service-locator';
@@ -41,7 +42,7 @@ let preferences: FakeScreenPreferences;
 beforeEach(async () => {
   await S.load('en');
   preferences = registerFakeScreenPreferences();
-  locator.registerSingleton(FeatureFlagEnabledUseCase, {
+  viewServices.registerSingleton(FeatureFlagEnabledUseCase, {
     call: () => true,
   } as unknown as FeatureFlagEnabledUseCase);
 });
@@ -49,13 +50,14 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   locator.reset();
+  viewServices.reset();
   vi.clearAllMocks();
   for (const slot of appOverlay.slots) slot.entry.remove();
 });
 
 async function renderFor(state: MainState) {
   cubit = new FakeMainCubit(state);
-  locator.registerSingleton(MainCubit, cubit as unknown as MainCubit);
+  viewServices.registerSingleton(MainCubit, cubit as unknown as MainCubit);
   await renderRoutedPage(<AppContentBuilder />, 'MainRoute');
 }
 

@@ -1,3 +1,4 @@
+import { useService } from '@core/injection/services';
 import { closeApp } from '@core/tools/app-tools';
 import { unreachable } from '@core/tools/unreachable';
 import { launchAccountUrl } from '@core/router/links';
@@ -6,7 +7,6 @@ import { useTexts } from '@core/texts/use-texts';
 import { appAssets } from '@assets/app-assets';
 import { SubscriptionErrorType } from '@domain/errors/app-error-type';
 import { useMainCubit } from '@presentation/cubits/shared-cubits-context';
-import { locator } from '@core/injection/service-locator';
 import { openExternalPage } from '@core/router/links';
 import { ScreenPreferences } from '@presentation/tools/screen-preferences';
 import { useCubitState } from '@presentation/tools/use-cubit';
@@ -29,6 +29,7 @@ export function AppContentBuilder() {
   const cubit = useMainCubit();
   const state = useCubitState(cubit);
   const context = useScreenContext();
+  const preferences = useService(ScreenPreferences);
 
   const retry = () => cubit.init({ resetState: false });
   const openAccount = (onError: (message: string) => void) => launchAccountUrl(context, onError);
@@ -48,7 +49,7 @@ export function AppContentBuilder() {
           description={texts.updateAppForStableWork}
           image={appAssets.images.common.appOutdated}
           actionLabel={texts.update}
-          onAction={() => openExternalPage(texts.support, locator.get(ScreenPreferences).supportUrl)}
+          onAction={() => openExternalPage(texts.support, preferences.supportUrl)}
         />
       );
     case 'technicalWorks':

@@ -3,14 +3,6 @@ import type { RefObject } from 'react';
 /** The four focus handles the main screen keeps for the home tab and its app bar. */
 export type HomeFocusNode = 'notifications' | 'support' | 'connection' | 'regions';
 
-/** Names of the handles, for debugging focus. */
-export const homeFocusNodeLabels: Readonly<Record<HomeFocusNode, string>> = {
-  notifications: 'Home notifications button',
-  support: 'Home support button',
-  connection: 'Home connection button',
-  regions: 'Home VPN regions button',
-};
-
 /**
  * Where an arrow key sends focus from each handle. Everything else is left to the general arrow
  * travel, so arrow left or right on the support button does nothing special.

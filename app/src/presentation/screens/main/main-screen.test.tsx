@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { viewServices } from '@test-support/view-services';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -20,6 +21,9 @@ import { AppConfigModeState, CustomConfigModeState, type MainState } from '@pres
 import { AppButton } from '@presentation/widgets/app-button';
 import { useHomeTabFocusScope } from './home-tab-focus-scope';
 import { MainScreen } from './main-screen';
+import { appBarButtonsToken } from './app-bar-button';
+import { NotificationsButton } from './notifications-button';
+import { SupportButton } from './support-button';
 import { useInterfaceTooltipItem } from './tooltip/use-interface-tooltip-item';
 
 vi.mock('@core/router/links', () => ({
@@ -63,9 +67,14 @@ let preferences: FakeScreenPreferences;
 beforeEach(async () => {
   await S.load('en');
   preferences = registerFakeScreenPreferences({ interfaceTooltipShown: true });
-  locator.registerSingleton(NotificationsCubit, fakeNotificationsCubit());
-  locator.registerSingleton(SupportTicketsCubit, fakeSupportTicketsCubit());
-  locator.registerSingleton(FeatureFlagEnabledUseCase, {
+  // What the notifications and support areas put in the app bar.
+  viewServices.registerSingleton(appBarButtonsToken, [
+    { placement: 'leading', focusStop: 'notifications', serviceModeOnly: true, Button: NotificationsButton },
+    { placement: 'actions', focusStop: 'support', serviceModeOnly: false, Button: SupportButton },
+  ]);
+  viewServices.registerSingleton(NotificationsCubit, fakeNotificationsCubit());
+  viewServices.registerSingleton(SupportTicketsCubit, fakeSupportTicketsCubit());
+  viewServices.registerSingleton(FeatureFlagEnabledUseCase, {
     call: () => true,
   } as unknown as FeatureFlagEnabledUseCase);
   // happy-dom lays nothing out; every control counts as shown.
@@ -75,12 +84,13 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   locator.reset();
+  viewServices.reset();
   vi.restoreAllMocks();
 });
 
 async function renderMain(state: MainState = new AppConfigModeState(subscription as never)) {
   cubit = new FakeMainCubit(state);
-  locator.registerSingleton(MainCubit, cubit as unknown as MainCubit);
+  viewServices.registerSingleton(MainCubit, cubit as unknown as MainCubit);
   return renderRoutedPage(<MainScreen />, 'MainRoute');
 }
 
@@ -97,6 +107,13 @@ describe('MainScreen', () => {
     expect(tabLabels()).toEqual(['Home', 'Subscription', 'Settings']);
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Support' })).toBeTruthy();
+  });
+
+  it('the support button shows its icon and the text "Support"', async () => {
+    await renderMain();
+    const support = screen.getByRole('button', { name: 'Support' });
+    expect(support.textContent).toBe('Support');
+    expect(support.querySelector('.tm-support-button__icon > [aria-hidden="true"]')).not.toBeNull();
   });
 
   it('in custom-configuration mode has no subscription tab and no notifications button', async () => {

@@ -1,5 +1,5 @@
-import { lazy, useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { locator } from '@core/injection/service-locator';
+import { useService } from '@core/injection/services';
+import { lazy, Suspense, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useTexts } from '@core/texts/use-texts';
 import { AppMode } from '@domain/entities/app-mode';
 import { usableMode } from '@presentation/cubits/main-state';
@@ -13,8 +13,7 @@ import { mainTabs, type MainTabRoute } from './app-nav-bar-tab';
 import { moveHomeFocus, type HomeFocusNodes } from './home-focus-travel';
 import { HomeTabFocusScope } from './home-tab-focus-scope';
 import { MainTabStack } from './main-tab-stack';
-import { NotificationsButton } from './notifications-button';
-import { SupportButton } from './support-button';
+import { appBarButtonsToken, type AppBarButton } from './app-bar-button';
 import { HomeTabScreen } from './tabs/home/home-tab-screen';
 import { InterfaceTooltipContext } from './tooltip/interface-tooltip-context';
 import { InterfaceTooltipController } from './tooltip/interface-tooltip-controller';
@@ -37,7 +36,7 @@ const tabPages = {
 
 /**
  * The main route's page: the tabs the main state allows with the bottom bar, the home tab's app bar
- * (notifications and support), the first-run tooltip tour over everything, and the fixed arrow
+ * (the buttons the areas put there: notifications and support), the first-run tooltip tour over everything, and the fixed arrow
  * travel between the home tab's controls on a TV remote.
  */
 export function MainScreen() {
@@ -47,6 +46,8 @@ export function MainScreen() {
   const isTv = useIsTv();
   const [activeRoute, setActiveRoute] = useState<MainTabRoute>('HomeTabRoute');
   const [tooltips] = useState(() => new InterfaceTooltipController());
+  const preferences = useService(ScreenPreferences);
+  const appBarButtons = useService(appBarButtonsToken);
   const page = useRef<HTMLDivElement | null>(null);
 
   const notifications = useRef<HTMLDivElement | null>(null);
@@ -63,11 +64,10 @@ export function MainScreen() {
   const customMode = usableMode(state) === AppMode.customConfig;
 
   useEffect(() => {
-    const preferences = locator.get(ScreenPreferences);
     if (!preferences.interfaceTooltipShown)
       tooltips.startWhenRegistered(() => void preferences.setInterfaceTooltipShown());
-    return () => tooltips.stop();
-  }, [tooltips]);
+    return () => tooltips.close();
+  }, [tooltips, preferences]);
 
   // When the tour ends, the connection control takes the remote's focus back.
   const touring = useObservable(tooltips.current$, tooltips.current) !== null;
@@ -82,12 +82,23 @@ export function MainScreen() {
     if (moveHomeFocus(event, nodes, document.activeElement)) event.preventDefault();
   };
 
+  const shownButtons = appBarButtons.filter((button) => !(customMode && button.serviceModeOnly));
+  const appBarSlot = (placement: AppBarButton['placement']) => {
+    const buttons = shownButtons.filter((button) => button.placement === placement);
+    if (buttons.length === 0) return undefined;
+    return (
+      // The router loads the buttons' code with this page; the boundary only covers a page shown
+      // before it arrived.
+      <Suspense fallback={null}>
+        {buttons.map(({ focusStop, Button }) => (
+          <Button key={focusStop} focusRef={focusStop === 'support' ? support : notifications} />
+        ))}
+      </Suspense>
+    );
+  };
   const appBar =
     activeIndex === 0
-      ? {
-          leading: customMode ? undefined : <NotificationsButton focusRef={notifications} />,
-          actions: <SupportButton focusRef={support} />,
-        }
+      ? { leading: appBarSlot('leading'), actions: appBarSlot('actions') }
       : { title: active.label };
 
   return (

@@ -1,16 +1,15 @@
-import { useEffect, useState, type Ref } from 'react';
-import { locator } from '@core/injection/service-locator';
+import { useFeatureFlag } from '@presentation/tools/use-feature-flag';
+import { type Ref } from 'react';
 import { navigateToSupport } from '@core/router/links';
 import { useScreenContext } from '@core/router/screen-context';
 import { useTexts } from '@core/texts/use-texts';
 import { appAssets } from '@assets/app-assets';
 import { FeatureFlag } from '@domain/entities/feature-flag';
-import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
 import { useSupportTicketsCubit } from '@presentation/cubits/shared-cubits-context';
-import type { SupportTicketsState } from '@presentation/cubits/support-tickets-state';
 import { useCubitState } from '@presentation/tools/use-cubit';
 import { AssetIcon } from '@presentation/widgets/asset-icon';
-import { GlassIconButton } from '@presentation/widgets/glass-icon-button';
+import { tokens } from '@presentation/theme/tokens';
+import { GlassButton } from '@presentation/widgets/glass-button';
 import './support-button.css';
 
 export interface SupportButtonProps {
@@ -19,45 +18,36 @@ export interface SupportButtonProps {
 }
 
 /**
- * The round support button: shows support the way that fits the device and the in-app support
+ * The support button, its icon and "Support": shows support the way that fits the device and the in-app support
  * flag, with the unread count of the tickets over its icon while the tickets are loaded.
  */
 export function SupportButton({ focusRef, autoFocus }: SupportButtonProps) {
   const texts = useTexts();
   const context = useScreenContext();
-  const [inAppSupport] = useState(() =>
-    locator.get(FeatureFlagEnabledUseCase).call({ flag: FeatureFlag.inAppSupport, fromCache: true }),
-  );
+  const inAppSupport = useFeatureFlag(FeatureFlag.inAppSupport);
   const tickets = useCubitState(useSupportTicketsCubit());
-  const unread = useUnreadCount(inAppSupport ? tickets : null);
+  const unread = inAppSupport && tickets.kind === 'main' ? tickets.unreadMessagesCount : 0;
   return (
-    <GlassIconButton
-      icon={<AssetIcon src={appAssets.icons.support} />}
-      label={unread > 0 ? `${texts.support}. ${texts.supportUnread(unread)}` : texts.support}
+    <GlassButton
+      className="tm-support-button"
       onPress={() => void navigateToSupport(context, inAppSupport)}
+      radius={tokens.radius('full')}
+      height={tokens.size('glassIconButton')}
       ref={focusRef}
       autoFocus={autoFocus}
+      // The visible text comes first, so a voice command naming what is shown finds the button.
+      label={unread > 0 ? `${texts.support}. ${texts.supportUnread(unread)}` : texts.support}
       testId="support-button"
-      badge={
-        unread > 0 ? (
+    >
+      <span className="tm-support-button__icon">
+        <AssetIcon src={appAssets.icons.support} />
+        {unread > 0 && (
           <span className="tm-support-badge" aria-hidden="true" data-testid="support-badge">
             {unread}
           </span>
-        ) : undefined
-      }
-    />
+        )}
+      </span>
+      <span className="tm-support-button__text">{texts.support}</span>
+    </GlassButton>
   );
-}
-
-/** The latest unread count of a loaded tickets state; 0 while unknown or not loaded. */
-function useUnreadCount(state: SupportTicketsState | null): number {
-  const [count, setCount] = useState(0);
-  const stream = state?.kind === 'main' ? state.unreadMessagesCount : null;
-  useEffect(() => {
-    setCount(0);
-    if (stream === null) return undefined;
-    const subscription = stream.subscribe(setCount);
-    return () => subscription.unsubscribe();
-  }, [stream]);
-  return count;
 }

@@ -1,5 +1,5 @@
+import { useService } from '@core/injection/services';
 import { useState } from 'react';
-import { locator } from '@core/injection/service-locator';
 import { AppImage } from '@presentation/widgets/app-image';
 import { AppImageType } from '@presentation/widgets/app-image-type';
 import { ScreenPreferences } from '@presentation/tools/screen-preferences';
@@ -14,7 +14,8 @@ export interface NotificationImageProps {
 
 /** A notification's picture from the backend's media address; a placeholder when it fails to load. */
 export function NotificationImage({ url, width, height, className }: NotificationImageProps) {
-  const [base] = useState(() => locator.get(ScreenPreferences).backendUrl);
+  const preferences = useService(ScreenPreferences);
+  const [base] = useState(() => preferences.backendUrl);
   return (
     <AppImage
       src={resolveMediaUrl(url, base)}

@@ -37,6 +37,7 @@ export function NotificationsDialog({ notifications, onConfirm, onClose }: Notif
       // No autoFocus: the modal frame focuses its first control itself, after noting the opener
       // that gets the focus back on closing.
       actions={<AppButton label={last ? texts.ok : texts.next} onPress={press} />}
+      contentKey={current.id}
     >
       <div
         key={current.id}

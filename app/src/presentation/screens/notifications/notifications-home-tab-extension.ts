@@ -1,6 +1,8 @@
+import { Owner } from '@core/tools/owner';
 import type { Notification } from '@domain/entities/notification';
 import type { NotificationsCubit } from '@presentation/cubits/notifications-cubit';
 import type { HomeTabExtension } from '@presentation/screens/main/tabs/home/home-tab-extension';
+import { listenTransitions } from '@presentation/tools/use-cubit';
 
 export type ShowNotificationsDialog = (
   notifications: readonly Notification[],
@@ -25,7 +27,6 @@ export function notificationsHomeTabExtension(
   return {
     onCreated: () => void cubit.loadNotifications(),
     startReactions: ({ readyForDialogs$, regainFocus }) => {
-      let previous = cubit.state;
       let waiting = false;
       let ready = false;
       const open = () => {
@@ -36,21 +37,21 @@ export function notificationsHomeTabExtension(
         if (unviewed.length === 0) return;
         void show(unviewed, (notification) => void cubit.viewNotification(notification)).then(regainFocus);
       };
-      const states = cubit.stream$.subscribe((state) => {
-        const before = previous;
-        previous = state;
-        if (before.kind !== 'initial' || state.kind !== 'main' || !state.hasUnviewed) return;
-        if (ready) open();
-        else waiting = true;
-      });
-      const readiness = readyForDialogs$.subscribe((value) => {
-        ready = value;
-        if (ready && waiting) open();
-      });
-      return () => {
-        states.unsubscribe();
-        readiness.unsubscribe();
-      };
+      const owner = new Owner();
+      owner.subscription(
+        listenTransitions(cubit, (before, state) => {
+          if (before.kind !== 'initial' || state.kind !== 'main' || !state.hasUnviewed) return;
+          if (ready) open();
+          else waiting = true;
+        }),
+      );
+      owner.subscription(
+        readyForDialogs$.subscribe((value) => {
+          ready = value;
+          if (ready && waiting) open();
+        }),
+      );
+      return () => owner.close();
     },
   };
 }

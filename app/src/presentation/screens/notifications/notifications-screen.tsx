@@ -34,7 +34,7 @@ export function NotificationsScreen() {
   return (
     <AppScaffold
       appBar={{
-        title: <h1 className="tm-notifications-screen__title">{texts.notifications}</h1>,
+        title: texts.notifications,
         leading: (
           <GlassIconButton
             icon={<ChevronLeft aria-hidden="true" />}

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { viewServices, withViewServices } from '@test-support/view-services';
 import { BehaviorSubject, of } from 'rxjs';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -30,13 +31,14 @@ const notification = testNotification;
 
 beforeEach(async () => {
   await S.load('en');
-  locator.registerSingleton(ScreenPreferences, new FakeScreenPreferences());
+  viewServices.registerSingleton(ScreenPreferences, new FakeScreenPreferences());
 });
 
 afterEach(() => {
   cleanup();
   for (const slot of appOverlay.slots) slot.entry.remove();
   locator.reset();
+  viewServices.reset();
 });
 
 describe('NotificationsDialog', () => {
@@ -63,15 +65,17 @@ describe('NotificationsDialog', () => {
 
   it('shows an image only for a notification that has one', () => {
     const { container } = render(
-      <NotificationsDialog notifications={[notification(1)]} onClose={() => undefined} />,
+      withViewServices(<NotificationsDialog notifications={[notification(1)]} onClose={() => undefined} />),
     );
     expect(container.querySelector('img')).toBeNull();
     cleanup();
     const withImage = render(
-      <NotificationsDialog
-        notifications={[notification(2, { imageUrl: '/static/images/a.png' })]}
-        onClose={() => undefined}
-      />,
+      withViewServices(
+        <NotificationsDialog
+          notifications={[notification(2, { imageUrl: '/static/images/a.png' })]}
+          onClose={() => undefined}
+        />,
+      ),
     );
     expect(withImage.container.querySelector('img')?.getAttribute('src')).toBe(
       'http://127.0.0.1:9/static/images/a.png',
@@ -91,7 +95,7 @@ describe('NotificationsButton', () => {
     ['failed', new ErrorNotificationsState(AppError.unknown()), null],
   ])('shows the badge for %s', async (_name, state, badge) => {
     const cubit = fakeNotificationsCubit(state);
-    locator.registerSingleton(NotificationsCubit, cubit);
+    viewServices.registerSingleton(NotificationsCubit, cubit);
     await renderRoutedPage(<NotificationsButton />, 'MainRoute');
     const shown = screen.queryByTestId('notifications-badge');
     expect(shown === null ? null : shown.textContent).toBe(badge);
@@ -101,7 +105,7 @@ describe('NotificationsButton', () => {
 describe('NotificationsScreen', () => {
   async function renderList(state: NotificationsState) {
     const cubit = fakeNotificationsCubit(state);
-    locator.registerSingleton(NotificationsCubit, cubit);
+    viewServices.registerSingleton(NotificationsCubit, cubit);
     await renderRoutedPage(
       <>
         <NotificationsScreen />
@@ -111,6 +115,14 @@ describe('NotificationsScreen', () => {
     );
     return cubit;
   }
+
+  it('is titled by one heading, "Notifications", with no heading inside another', async () => {
+    await renderList(new MainNotificationsState([]));
+    const headings = screen.getAllByRole('heading');
+    expect(headings.map((heading) => [heading.tagName, heading.textContent])).toEqual([
+      ['H1', 'Notifications'],
+    ]);
+  });
 
   it('offers "Update" on an empty list, which reloads', async () => {
     const cubit = await renderList(new MainNotificationsState([]));

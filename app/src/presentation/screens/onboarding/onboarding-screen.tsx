@@ -1,6 +1,6 @@
+import { useService } from '@core/injection/services';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { appAssets } from '@assets/app-assets';
-import { locator } from '@core/injection/service-locator';
 import { route } from '@core/router/route';
 import { useRouter } from '@core/router/router-context';
 import { useTexts } from '@core/texts/use-texts';
@@ -48,7 +48,7 @@ export function OnboardingScreen() {
   const texts = useTexts();
   const router = useRouter();
   const isTv = useIsTv();
-  const [preferences] = useState(() => locator.get(ScreenPreferences));
+  const preferences = useService(ScreenPreferences);
   const slides = onboardingSlides(texts);
   const [page, setPage] = useState(0);
   const pager = useRef<HTMLDivElement | null>(null);

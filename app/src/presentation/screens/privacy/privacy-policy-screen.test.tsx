@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { viewServices } from '@test-support/view-services';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@core/injection/service-locator';
@@ -24,6 +25,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   locator.reset();
+  viewServices.reset();
   vi.mocked(openExternalPage).mockClear();
 });
 

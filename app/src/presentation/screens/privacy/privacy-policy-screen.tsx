@@ -1,6 +1,5 @@
+import { useService } from '@core/injection/services';
 import { ChevronLeft } from 'lucide-react';
-import { useState } from 'react';
-import { locator } from '@core/injection/service-locator';
 import { argsOf, route } from '@core/router/route';
 import { useRouteEntry, useRouter } from '@core/router/router-context';
 import { useTexts } from '@core/texts/use-texts';
@@ -23,7 +22,7 @@ export function PrivacyPolicyScreen() {
   const router = useRouter();
   const entry = useRouteEntry();
   const isTv = useIsTv();
-  const [preferences] = useState(() => locator.get(ScreenPreferences));
+  const preferences = useService(ScreenPreferences);
   const displayBackButton = argsOf(entry.route, 'PrivacyPolicyRoute')?.displayBackButton ?? false;
 
   const accept = async () => {

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { viewServices } from '@test-support/view-services';
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '@core/injection/service-locator';
@@ -15,12 +16,13 @@ let cubit: FakeMainCubit;
 beforeEach(async () => {
   await S.load('en');
   cubit = new FakeMainCubit();
-  locator.registerSingleton(MainCubit, cubit as unknown as MainCubit);
+  viewServices.registerSingleton(MainCubit, cubit as unknown as MainCubit);
 });
 
 afterEach(() => {
   cleanup();
   locator.reset();
+  viewServices.reset();
 });
 
 describe('StartScreen', () => {

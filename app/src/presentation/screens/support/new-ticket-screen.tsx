@@ -1,15 +1,14 @@
+import { useService } from '@core/injection/services';
 import { Paperclip } from 'lucide-react';
 import { useState } from 'react';
-import { locator } from '@core/injection/service-locator';
 import { launchAppUrl } from '@core/router/links';
 import { route } from '@core/router/route';
 import { useRouter } from '@core/router/router-context';
 import { S } from '@core/texts/s';
 import { useTexts } from '@core/texts/use-texts';
 import { appAssets } from '@assets/app-assets';
-import { CreateTicketUseCase } from '@domain/usecases/support/create-ticket-use-case';
 import { useSupportTicketsCubit } from '@presentation/cubits/shared-cubits-context';
-import { ImageAttachments, type ImageAttachment } from '@presentation/tools/image-attachments';
+import { ImageAttachments } from '@core/tools/file-picker';
 import { ScreenPreferences } from '@presentation/tools/screen-preferences';
 import { AppButton } from '@presentation/widgets/app-button';
 import { AppScaffold } from '@presentation/widgets/app-scaffold';
@@ -17,6 +16,7 @@ import { AssetIcon } from '@presentation/widgets/asset-icon';
 import { AppDialog } from '@presentation/widgets/dialog/app-dialog';
 import { showAppDialog } from '@presentation/widgets/dialog/show-app-dialog';
 import { pickSupportImage } from './pick-support-image';
+import { useChosenImage } from './use-chosen-image';
 import { SupportAttachmentCard } from './support-attachment-card';
 import { SupportBackButton } from './support-back-button';
 import './new-ticket-screen.css';
@@ -31,30 +31,29 @@ export function NewTicketScreen() {
   const ticketsCubit = useSupportTicketsCubit();
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
-  const [file, setFile] = useState<ImageAttachment | undefined>(undefined);
   const [touched, setTouched] = useState(false);
   const [creating, setCreating] = useState(false);
-  const [images] = useState(() => locator.get(ImageAttachments));
+  const images = useService(ImageAttachments);
+  const preferences = useService(ScreenPreferences);
+  const { image: file, choose, remove, handOver } = useChosenImage(images);
 
   const valid = subject.length > 0 && message.length > 0;
 
   const create = async () => {
     setCreating(true);
-    const result = await locator
-      .get(CreateTicketUseCase)
-      .call({ subject, message, filePath: file?.path ?? '' });
+    const result = await ticketsCubit.createTicket({ subject, message, filePath: file?.path ?? '' });
     setCreating(false);
     if (result.ok) {
-      void ticketsCubit.loadTickets();
+      handOver();
       await router.popAndPush(route('SupportTicketRoute', { ticket: result.value }));
     } else {
-      await showCreationError(result.error.message);
+      await showCreationError(result.error.message, preferences.supportUrl);
     }
   };
 
   const attach = async () => {
-    const picked = await pickSupportImage();
-    if (picked !== undefined) setFile(picked);
+    const picked = await pickSupportImage(images);
+    if (picked !== undefined) choose(picked);
   };
 
   return (
@@ -111,11 +110,7 @@ export function NewTicketScreen() {
           </button>
         </div>
         {file !== undefined && (
-          <SupportAttachmentCard
-            file={file}
-            previewUrl={images.previewUrl(file.path)}
-            onRemove={() => setFile(undefined)}
-          />
+          <SupportAttachmentCard file={file} previewUrl={images.previewUrl(file.path)} onRemove={remove} />
         )}
 
         <label className="tm-new-ticket__label" htmlFor="new-ticket-message">
@@ -150,7 +145,7 @@ function FieldError({ text }: { readonly text: string }) {
 }
 
 /** "Failed to create ticket: …" with a way out to the support channel. */
-async function showCreationError(message: string): Promise<void> {
+async function showCreationError(message: string, supportUrl: string): Promise<void> {
   const texts = S.current;
   const toTelegram = await showAppDialog<boolean>((close) => (
     <AppDialog
@@ -167,5 +162,5 @@ async function showCreationError(message: string): Promise<void> {
       <p className="tm-dialog__body">{`${texts.failedToCreateTicket}: ${message}`}</p>
     </AppDialog>
   ));
-  if (toTelegram === true) await launchAppUrl(locator.get(ScreenPreferences).supportUrl);
+  if (toTelegram === true) await launchAppUrl(supportUrl);
 }

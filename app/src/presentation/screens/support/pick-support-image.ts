@@ -1,6 +1,5 @@
-import { locator } from '@core/injection/service-locator';
 import { S } from '@core/texts/s';
-import { ImageAttachments, type ImageAttachment } from '@presentation/tools/image-attachments';
+import type { ImageAttachments, PickedImage } from '@core/tools/file-picker';
 import { showSnackBar } from '@presentation/widgets/snack-bar/show-snack-bar';
 import { SnackBarType } from '@presentation/widgets/snack-bar/snack-bar-type';
 
@@ -11,8 +10,8 @@ export const MAX_ATTACHMENT_BYTES = 10_485_760;
  * Lets the user pick one image for a message or a ticket. A file over the limit is refused with
  * "File is too large" and nothing is chosen; a cancelled picker answers undefined as well.
  */
-export async function pickSupportImage(): Promise<ImageAttachment | undefined> {
-  const image = await locator.get(ImageAttachments).pick();
+export async function pickSupportImage(images: ImageAttachments): Promise<PickedImage | undefined> {
+  const image = await images.pick();
   if (image === undefined) return undefined;
   if (image.size > MAX_ATTACHMENT_BYTES) {
     showSnackBar(S.current.fileTooLarge, SnackBarType.info);

@@ -1,6 +1,6 @@
 import { FileImage, X } from 'lucide-react';
 import { useTexts } from '@core/texts/use-texts';
-import type { ImageAttachment } from '@presentation/tools/image-attachments';
+import type { PickedImage } from '@core/tools/file-picker';
 import './support-attachment-card.css';
 
 /** A chosen file: an icon (or its thumbnail), its name, and a button that removes it. */
@@ -9,7 +9,7 @@ export function SupportAttachmentCard({
   previewUrl,
   onRemove,
 }: {
-  readonly file: ImageAttachment;
+  readonly file: PickedImage;
   /** A small thumbnail instead of the file icon, when the image can be shown. */
   readonly previewUrl?: string | undefined;
   readonly onRemove: () => void;

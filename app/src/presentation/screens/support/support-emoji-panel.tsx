@@ -1,4 +1,4 @@
-import { use, useMemo, type ComponentProps } from 'react';
+import { use, useLayoutEffect, useMemo, useRef, type ComponentProps, type RefObject } from 'react';
 import EmojiPicker, { Categories, EmojiStyle, SuggestionMode, Theme } from 'emoji-picker-react';
 import type { TextTable } from '@core/texts/ru';
 import { useTextSet } from '@core/texts/use-texts';
@@ -34,6 +34,36 @@ function categoriesIn(texts: TextTable) {
 }
 
 /**
+ * Mends two faults of the picker's markup for screen readers, as the picker draws it and again
+ * whenever it redraws: the search field names the list of search results it controls even while no
+ * search runs and the list does not exist (the reference is kept only while the list is there);
+ * and the emojis are marked up as a grid of rows holding buttons but no cells, which is no grid a
+ * screen reader can read (they stay the plain lists of buttons the markup is).
+ */
+function useSoundPickerMarkup(panel: RefObject<HTMLDivElement | null>): void {
+  useLayoutEffect(() => {
+    const element = panel.current;
+    if (element === null) return undefined;
+    let controls: string | null = null;
+    const mend = () => {
+      for (const part of element.querySelectorAll('[role="grid"], [role="rowgroup"], [role="row"]'))
+        part.removeAttribute('role');
+      const field = element.querySelector('input[aria-controls], input[data-controls]');
+      if (field === null) return;
+      controls ??= field.getAttribute('aria-controls');
+      if (controls === null) return;
+      field.setAttribute('data-controls', controls);
+      if (document.getElementById(controls) === null) field.removeAttribute('aria-controls');
+      else field.setAttribute('aria-controls', controls);
+    };
+    mend();
+    const observer = new MutationObserver(mend);
+    observer.observe(element, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [panel]);
+}
+
+/**
  * The emoji picker, loaded with the panel on first opening. Emojis are the system's own glyphs:
  * the picker's image sets would be fetched from a content network.
  */
@@ -42,8 +72,10 @@ export default function SupportEmojiPanel({ onEmoji }: { readonly onEmoji: (emoj
   // English is the picker's own language; any other table is Russian or the Russian source texts.
   const emojiData = table === 'en' ? undefined : use(loadRussianEmojiData());
   const categories = useMemo(() => categoriesIn(texts), [texts]);
+  const panel = useRef<HTMLDivElement | null>(null);
+  useSoundPickerMarkup(panel);
   return (
-    <div className="tm-emoji-panel" data-testid="emoji-panel">
+    <div ref={panel} className="tm-emoji-panel" data-testid="emoji-panel">
       <EmojiPicker
         onEmojiClick={(data) => onEmoji(data.emoji)}
         emojiStyle={EmojiStyle.NATIVE}

@@ -1,6 +1,7 @@
+import { useService } from '@core/injection/services';
+import { unreachable } from '@core/tools/unreachable';
 import { AlertCircle, Check, CheckCheck, ImageOff, Loader2, RefreshCw, Reply } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { locator } from '@core/injection/service-locator';
 import { useTexts } from '@core/texts/use-texts';
 import {
   MessageSenderType,
@@ -8,7 +9,7 @@ import {
   SupportMessageType,
   type SupportMessage,
 } from '@domain/entities/support-message';
-import { ImageAttachments } from '@presentation/tools/image-attachments';
+import { ImageAttachments } from '@core/tools/file-picker';
 import { formatSupportMessageDate } from '@presentation/tools/support-dates';
 import { AppShimmer } from '@presentation/widgets/app-shimmer';
 import { ShimmerBlock } from '@presentation/widgets/shimmer-block';
@@ -151,10 +152,8 @@ function StatusMarks({ message }: { readonly message: SupportMessage }) {
       return <Loader2 className="tm-bubble__spinner" aria-label={texts.supportMessageSending} size={14} />;
     case SupportMessageStatus.error:
       return <AlertCircle className="tm-bubble__failed" aria-label={texts.supportMessageFailed} size={14} />;
-    default: {
-      const never: never = message.status;
-      return never;
-    }
+    default:
+      return unreachable(message.status);
   }
 }
 
@@ -163,21 +162,19 @@ function MessageImage({ message }: { readonly message: SupportMessage }) {
   const [broken, setBroken] = useState(false);
   const local = message.status !== SupportMessageStatus.sent;
   const [restored, setRestored] = useState<string | undefined>(undefined);
-  const shown = local ? locator.get(ImageAttachments).previewUrl(message.mediaUrl) : message.mediaUrl;
+  const images = useService(ImageAttachments);
+  const shown = local ? images.previewUrl(message.mediaUrl) : message.mediaUrl;
   // A local image of an earlier run (a message that failed before a restart) loads from storage.
   useEffect(() => {
     if (!local || shown !== undefined) return undefined;
     let current = true;
-    void locator
-      .get(ImageAttachments)
-      .loadPreviewUrl(message.mediaUrl)
-      .then((url) => {
-        if (current) setRestored(url);
-      });
+    void images.loadPreviewUrl(message.mediaUrl).then((url) => {
+      if (current) setRestored(url);
+    });
     return () => {
       current = false;
     };
-  }, [local, shown, message.mediaUrl]);
+  }, [images, local, shown, message.mediaUrl]);
   const source = shown ?? restored;
   if (broken || source === undefined || source.length === 0) {
     return (

@@ -1,12 +1,12 @@
+import { useService } from '@core/injection/services';
 import { Paperclip, SendHorizontal, Smile, X } from 'lucide-react';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { locator } from '@core/injection/service-locator';
 import { useTexts } from '@core/texts/use-texts';
 import { SupportMessageType, type SupportMessage } from '@domain/entities/support-message';
-import { ImageAttachments, type ImageAttachment } from '@presentation/tools/image-attachments';
+import { ImageAttachments, type PickedImage } from '@core/tools/file-picker';
 import { AppProgressIndicator } from '@presentation/widgets/app-progress-indicator';
 import { pickSupportImage } from './pick-support-image';
-import { quoteText } from './support-message-bubble';
+import { useChosenImage } from './use-chosen-image';
 import './support-message-input.css';
 
 /** The longest message text; the counter is not shown. */
@@ -16,7 +16,7 @@ const SupportEmojiPanel = lazy(() => import('./support-emoji-panel'));
 
 export interface SupportMessageInputProps {
   /** The text trimmed of surrounding white space and the chosen image, if any. */
-  readonly onSend: (text: string, image: ImageAttachment | undefined) => void;
+  readonly onSend: (text: string, image: PickedImage | undefined) => void;
   readonly replyTo?: SupportMessage | undefined;
   readonly onReplyPreviewTap: () => void;
   readonly onCancelReply: () => void;
@@ -31,11 +31,11 @@ export function SupportMessageInput({
 }: SupportMessageInputProps) {
   const texts = useTexts();
   const [text, setText] = useState('');
-  const [image, setImage] = useState<ImageAttachment | undefined>(undefined);
   const [replying, setReplying] = useState<SupportMessage | undefined>(replyTo);
   const [emojiOpen, setEmojiOpen] = useState(false);
   const field = useRef<HTMLTextAreaElement | null>(null);
-  const [images] = useState(() => locator.get(ImageAttachments));
+  const images = useService(ImageAttachments);
+  const { image, choose, remove, handOver } = useChosenImage(images);
 
   // A different message to answer from the screen is taken over and the field gets the focus.
   useEffect(() => {
@@ -49,12 +49,12 @@ export function SupportMessageInput({
     if (!canSend) return;
     onSend(text.trim(), image);
     setText('');
-    setImage(undefined);
+    handOver();
   };
 
   const attach = async () => {
-    const picked = await pickSupportImage();
-    if (picked !== undefined) setImage(picked);
+    const picked = await pickSupportImage(images);
+    if (picked !== undefined) choose(picked);
   };
 
   const toggleEmoji = () => {
@@ -83,9 +83,7 @@ export function SupportMessageInput({
         >
           <button type="button" className="tm-message-input__reply" onClick={onReplyPreviewTap}>
             <span className="tm-message-input__reply-text">
-              {replying.messageType === SupportMessageType.text
-                ? replying.content
-                : quoteText(replying, texts.photo)}
+              {replying.messageType === SupportMessageType.text ? replying.content : texts.photo}
             </span>
           </button>
           <button
@@ -109,7 +107,7 @@ export function SupportMessageInput({
             type="button"
             className="tm-message-input__icon"
             aria-label={texts.supportRemoveAttachment}
-            onClick={() => setImage(undefined)}
+            onClick={remove}
           >
             <X aria-hidden="true" size={18} />
           </button>

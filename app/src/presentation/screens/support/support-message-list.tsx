@@ -1,17 +1,10 @@
-import {
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useSyncExternalStore,
-  type Ref,
-} from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
 import { Virtuoso, type ListRange, type VirtuosoHandle } from 'react-virtuoso';
 import { useTextSet } from '@core/texts/use-texts';
 import type { SupportMessage } from '@domain/entities/support-message';
-import type { PagingController, PagingValue } from '@presentation/tools/paging-controller';
-import { supportChatDateLabel } from '@presentation/tools/support-dates';
+import type { PagingController } from '@presentation/tools/paging-controller';
+import { dateLanguageOf, supportChatDateLabel } from '@presentation/tools/support-dates';
+import { useCubitState } from '@presentation/tools/use-cubit';
 import { AppButton } from '@presentation/widgets/app-button';
 import { SupportMessageBubble } from './support-message-bubble';
 import './support-message-list.css';
@@ -30,20 +23,12 @@ export interface SupportMessageListHandle {
 export interface SupportMessageListProps {
   readonly paging: PagingController<number, SupportMessage>;
   readonly onResend: (message: SupportMessage) => void;
+  /** Loads again the page whose load failed. */
+  readonly onRetry: () => void;
   readonly onReply: (message: SupportMessage) => void;
   readonly onReplyQuoteTap: (message: SupportMessage) => void;
   readonly emptyText: string;
   readonly ref?: Ref<SupportMessageListHandle> | undefined;
-}
-
-function usePagingValue<K, T>(paging: PagingController<K, T>): PagingValue<K, T> {
-  return useSyncExternalStore(
-    (onChange) => {
-      const subscription = paging.value$.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    () => paging.value,
-  );
 }
 
 /**
@@ -54,14 +39,15 @@ function usePagingValue<K, T>(paging: PagingController<K, T>): PagingValue<K, T>
 export function SupportMessageList({
   paging,
   onResend,
+  onRetry,
   onReply,
   onReplyQuoteTap,
   emptyText,
   ref,
 }: SupportMessageListProps) {
   const { table, texts } = useTextSet();
-  const language = table === 'en' ? 'en' : 'ru';
-  const value = usePagingValue(paging);
+  const language = dateLanguageOf(table);
+  const value = useCubitState(paging);
   const virtuoso = useRef<VirtuosoHandle | null>(null);
   const rendered = useRef<ReadonlySet<string>>(new Set());
 
@@ -121,13 +107,8 @@ export function SupportMessageList({
         if (index >= 0) virtuoso.current?.scrollToIndex({ index, align: 'center', behavior: 'smooth' });
       },
       scrollToNewest() {
-        if (chronological.length > 0) {
-          virtuoso.current?.scrollToIndex({
-            index: chronological.length - 1,
-            align: 'end',
-            behavior: 'smooth',
-          });
-        }
+        // The list's own last item, not the newest this handle saw: a message put in since counts.
+        virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'smooth' });
       },
     }),
     [chronological],
@@ -143,7 +124,7 @@ export function SupportMessageList({
   if (value.pages === null) {
     return (
       <div className="tm-messages tm-messages--loading" aria-busy="true">
-        {failed ? <PageError onRetry={() => void paging.retryLastFailedRequest()} /> : <Skeletons />}
+        {failed ? <PageError onRetry={onRetry} /> : <Skeletons />}
       </div>
     );
   }
@@ -166,12 +147,7 @@ export function SupportMessageList({
         rendered.current = new Set(items.map((item) => (item.data as SupportMessage).id));
       }}
       components={{
-        Header: () =>
-          failed ? (
-            <PageError onRetry={() => void paging.retryLastFailedRequest()} />
-          ) : value.isLoading ? (
-            <Skeletons />
-          ) : null,
+        Header: () => (failed ? <PageError onRetry={onRetry} /> : value.isLoading ? <Skeletons /> : null),
       }}
       itemContent={(index, message) => {
         const position = chronological.length - 1 - (index - firstItemIndex);

@@ -1,7 +1,11 @@
 import { useTextSet } from '@core/texts/use-texts';
 import { SupportMessageType } from '@domain/entities/support-message';
 import { SupportTicketStatus, type SupportTicket } from '@domain/entities/support-ticket';
-import { formatSupportMessageDate, formatSupportTicketDate } from '@presentation/tools/support-dates';
+import {
+  dateLanguageOf,
+  formatSupportMessageDate,
+  formatSupportTicketDate,
+} from '@presentation/tools/support-dates';
 import { getSupportTicketStatusText } from '@presentation/tools/support-ticket-status-text';
 import { AppShimmer } from '@presentation/widgets/app-shimmer';
 import { ShimmerBlock } from '@presentation/widgets/shimmer-block';
@@ -55,7 +59,7 @@ export function SupportTicketCard({ ticket, onTap }: SupportTicketCardProps) {
           )}
         </span>
         <span className="tm-ticket-card__date">
-          {formatSupportTicketDate(ticket.createdAt, table === 'en' ? 'en' : 'ru')}
+          {formatSupportTicketDate(ticket.createdAt, dateLanguageOf(table))}
         </span>
       </span>
       <span

@@ -1,4 +1,4 @@
-import { locator } from '@core/injection/service-locator';
+import { useServices } from '@core/injection/services';
 import { argsOf } from '@core/router/route';
 import { useRouteEntry } from '@core/router/router-context';
 import type { SupportTicket } from '@domain/entities/support-ticket';
@@ -17,9 +17,10 @@ export function SupportTicketPage() {
 
 /** The holder listens to the support events from its construction, so it lives exactly as long as the page. */
 function TicketConversation({ ticket }: { readonly ticket: SupportTicket }) {
+  const services = useServices();
   const cubit = useLoadedScreenCubit(
-    () => locator.getWithParam<Promise<SupportTicketCubit>, SupportTicket>(supportTicketCubitToken, ticket),
-    [ticket],
+    () => services.getWithParam<Promise<SupportTicketCubit>, SupportTicket>(supportTicketCubitToken, ticket),
+    [services, ticket],
   );
   return cubit === null ? null : <SupportTicketScreen cubit={cubit} />;
 }

@@ -1,13 +1,11 @@
 import { useRef, useState } from 'react';
-import { locator } from '@core/injection/service-locator';
 import { route } from '@core/router/route';
 import { useRouter } from '@core/router/router-context';
 import { useTextSet } from '@core/texts/use-texts';
 import type { SupportMessage } from '@domain/entities/support-message';
 import { SupportTicketStatus } from '@domain/entities/support-ticket';
-import { ResendMessageUseCase } from '@domain/usecases/support/resend-message-use-case';
 import type { SupportTicketCubit } from '@presentation/cubits/support-ticket-cubit';
-import { formatSupportTicketDate } from '@presentation/tools/support-dates';
+import { dateLanguageOf, formatSupportTicketDate } from '@presentation/tools/support-dates';
 import { useCubitState } from '@presentation/tools/use-cubit';
 import { AppButton } from '@presentation/widgets/app-button';
 import { AppScaffold } from '@presentation/widgets/app-scaffold';
@@ -28,7 +26,7 @@ export function SupportTicketScreen({ cubit }: { readonly cubit: SupportTicketCu
   const closed = ticket.status === SupportTicketStatus.closed;
 
   const resend = async (message: SupportMessage) => {
-    const result = await locator.get(ResendMessageUseCase).call(message);
+    const result = await cubit.resendMessage(message);
     if (!result.ok) showSnackBar(result.error.message, SnackBarType.error);
   };
 
@@ -37,7 +35,7 @@ export function SupportTicketScreen({ cubit }: { readonly cubit: SupportTicketCu
       <span className="tm-ticket-title__subject">{ticket.subject}</span>
       {closed && (
         <span className="tm-ticket-title__from">
-          {texts.ticketFrom(formatSupportTicketDate(ticket.createdAt, table === 'en' ? 'en' : 'ru'))}
+          {texts.ticketFrom(formatSupportTicketDate(ticket.createdAt, dateLanguageOf(table)))}
         </span>
       )}
     </span>
@@ -59,6 +57,7 @@ export function SupportTicketScreen({ cubit }: { readonly cubit: SupportTicketCu
           paging={cubit.messagesPaginationCtrl}
           emptyText={texts.describeYourIssue}
           onResend={(message) => void resend(message)}
+          onRetry={() => void cubit.retryMessages()}
           onReply={setReplyTo}
           onReplyQuoteTap={(message) => list.current?.scrollToMessage(message.id)}
         />
@@ -80,9 +79,11 @@ export function SupportTicketScreen({ cubit }: { readonly cubit: SupportTicketCu
             }}
             onCancelReply={() => setReplyTo(undefined)}
             onSend={(text, image) => {
-              void cubit.sendMessage(text, image?.path ?? '', replyTo?.id ?? '');
+              // Scrolled to once it is in the list: the message is put there when the send returns.
+              void cubit
+                .sendMessage(text, image?.path ?? '', replyTo?.id ?? '')
+                .then(() => list.current?.scrollToNewest());
               setReplyTo(undefined);
-              list.current?.scrollToNewest();
             }}
           />
         )}

@@ -1,3 +1,4 @@
+import { unreachable } from '@core/tools/unreachable';
 import { Plus } from 'lucide-react';
 import { useEffect, useRef, type TouchEvent } from 'react';
 import { route } from '@core/router/route';
@@ -99,10 +100,8 @@ function TicketsBody({
         );
       }
       return <TicketList tickets={state.tickets} onOpen={onOpen} onRefresh={onRetry} />;
-    default: {
-      const never: never = state;
-      return never;
-    }
+    default:
+      return unreachable(state);
   }
 }
 

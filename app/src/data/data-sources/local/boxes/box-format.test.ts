@@ -1,6 +1,9 @@
 import CRC32 from 'crc-32';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { FakeBoxFiles } from '@test-support/fake-box-files';
+import { AdapterRegistry } from './adapter-registry';
+import { BinaryReader } from './binary-reader';
 import { BoxDateTime } from './box-date-time';
 import type { BoxKey } from './box-key';
 import { BoxStore } from './box-store';
@@ -323,9 +326,74 @@ describe('reading records written elsewhere', () => {
 });
 
 describe('the box reader', () => {
+  const strict = new TextDecoder('utf-8', { fatal: true });
+
+  /** What the reader makes of `bytes` as one text: the text, or the error's message. */
+  function readText(bytes: Uint8Array): string {
+    const reader = new BinaryReader(bytes, new AdapterRegistry());
+    try {
+      return `text:${reader.readUtf8(bytes.length)}`;
+    } catch (error) {
+      return `error:${(error as Error).message}`;
+    }
+  }
+
+  function strictly(bytes: Uint8Array): string {
+    try {
+      return `text:${strict.decode(bytes)}`;
+    } catch {
+      return 'error:A text is not valid UTF-8';
+    }
+  }
+
+  it.each([
+    ['ASCII', '68 65 6c 6c 6f'],
+    ['Cyrillic two-byte sequences', 'd0 9f d1 80 d0 b8 d0 b2 d0 b5 d1 82'],
+    ['a three-byte sequence', 'e2 82 ac'],
+    ['a four-byte sequence', 'f0 9f 9a 80'],
+    ['an overlong two-byte sequence', 'c0 80'],
+    ['the other overlong lead byte', 'c1 bf'],
+    ['a lead byte at the end', '41 c2'],
+    ['a lead byte without its continuation', 'df 41'],
+    ['a lone continuation byte', '41 80'],
+    ['an encoded surrogate', 'ed a0 80'],
+  ])('reads %s exactly as a strict UTF-8 decoder does', (_what, bytes) => {
+    expect(readText(hex(bytes))).toBe(strictly(hex(bytes)));
+  });
+
+  it('reads any bytes, short or long, exactly as a strict UTF-8 decoder does', () => {
+    const texts = fc.oneof(
+      fc.string({ unit: 'grapheme', maxLength: 700 }),
+      fc.string({ unit: 'binary', maxLength: 3000 }),
+    );
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.uint8Array({ maxLength: 40 }),
+          texts.map((text) => new TextEncoder().encode(text)),
+        ),
+        (bytes) => {
+          expect(readText(bytes)).toBe(strictly(bytes));
+        },
+      ),
+    );
+  });
+
+  it('gives the same text for equal bytes read one after another, and a new one for other bytes', () => {
+    const reader = new BinaryReader(new TextEncoder().encode('abab' + 'ac'), new AdapterRegistry());
+    expect([reader.readUtf8(2), reader.readUtf8(2), reader.readUtf8(2)]).toEqual(['ab', 'ab', 'ac']);
+  });
+
+  it('reads the records after one that broke inside a nested record', async () => {
+    // prettier-ignore
+    const broken = sealed(hex('01 01 61', '24', '03', '00 04 01000000 61', '01 00',
+      '02 21 08 00 04 09000000 6e6c'));
+    const good = sealed(hex('01 01 62', '24', '03', '00 04 01000000 62', '01 00', '02', ...regionRecord));
+    const read = await readBack(HiveAdapters.vpnServer, new Uint8Array([...broken, ...good]));
+    expect([...read.entries()]).toEqual([['b', { id: 'b', config: null, region }]]);
+  });
+
   it('fails with "Not enough bytes available." when a record ends early', async () => {
-    const { BinaryReader } = await import('./binary-reader');
-    const { AdapterRegistry } = await import('./adapter-registry');
     const registry = new AdapterRegistry();
     registry.register(HiveAdapters.devicePlatform);
     const reader = new BinaryReader(hex('03', '00 04 05000000 6464'), registry);

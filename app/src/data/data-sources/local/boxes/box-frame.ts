@@ -76,12 +76,13 @@ export function scanBoxFile<T>(
   let offset = 0;
   let frameCount = 0;
   let unreadableRecords = 0;
+  const reader = new BinaryReader(bytes, registry);
   while (offset + 4 <= bytes.length) {
     const length = view.getUint32(offset, true);
     if (length < MIN_FRAME_LENGTH || offset + length > bytes.length) break;
     const checksumAt = offset + length - 4;
     if (crc32(bytes.subarray(offset, checksumAt)) !== view.getUint32(checksumAt, true)) break;
-    const reader = new BinaryReader(bytes, registry, offset + 4, checksumAt);
+    reader.moveTo(offset + 4, checksumAt);
     let key: BoxKey;
     try {
       key = readKey(reader);

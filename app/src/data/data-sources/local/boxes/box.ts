@@ -88,6 +88,15 @@ export class Box<T> {
     return this.keys.map((key) => this.#entries.get(key)!);
   }
 
+  /**
+   * The records in the order their keys were first written: a record written again keeps its
+   * place, one deleted and written again goes last. The file keeps this order (frames are replayed
+   * in order, and a compaction writes the records in it), so it survives a restart.
+   */
+  get valuesInWriteOrder(): readonly T[] {
+    return [...this.#entries.values()];
+  }
+
   /** Key and record pairs in box order. */
   entries(): Array<readonly [BoxKey, T]> {
     return this.keys.map((key) => [key, this.#entries.get(key)!] as const);

@@ -6,27 +6,63 @@ import { OBJECT_TYPE_OFFSET, ValueType } from './value-type';
 
 const MISSING = -1;
 
+/** Field numbers are one byte. */
+const FIELD_NUMBERS = 256;
+
 /**
  * The fields of one record as read, by field number. A later pair with the same number replaces
  * an earlier one; numbers the record does not know are kept and never asked for. Required fields
  * must be present with a value of their type; optional ones missing or absent take their default.
+ *
+ * Opening a box reads every record, so the field tables are not made anew for each one: `read`
+ * hands out one table per nesting depth (a record inside a record is read while its outer
+ * record's table is being filled) and clears it for the next record. A table is therefore valid
+ * only until the next record of the same depth is read: an adapter takes its values out in
+ * `fromFields` and never keeps the table.
  */
 export class RecordFields {
-  readonly #types: number[] = [];
-  readonly #values: unknown[] = [];
+  static readonly #tables: RecordFields[] = [];
+  static #depth = 0;
 
-  private constructor(readonly typeName: string) {}
+  readonly #types = new Int16Array(FIELD_NUMBERS).fill(MISSING);
+  readonly #values = new Array<unknown>(FIELD_NUMBERS).fill(null);
+  /** The numbers filled by the last read, to clear before the next one. */
+  readonly #filled: number[] = [];
+  #typeName = '';
+
+  private constructor() {}
+
+  get typeName(): string {
+    return this.#typeName;
+  }
 
   static read(reader: BinaryReader, typeName: string): RecordFields {
-    const fields = new RecordFields(typeName);
-    const count = reader.readByte();
-    for (let index = 0; index < count; index++) {
-      const number = reader.readByte();
-      const type = reader.readByte();
-      fields.#types[number] = type;
-      fields.#values[number] = reader.readPayload(type);
+    const depth = RecordFields.#depth;
+    const fields = (RecordFields.#tables[depth] ??= new RecordFields());
+    fields.#clear(typeName);
+    RecordFields.#depth = depth + 1;
+    try {
+      const count = reader.readByte();
+      for (let index = 0; index < count; index++) {
+        const number = reader.readByte();
+        const type = reader.readByte();
+        fields.#types[number] = type;
+        fields.#values[number] = reader.readPayload(type);
+        fields.#filled.push(number);
+      }
+    } finally {
+      RecordFields.#depth = depth;
     }
     return fields;
+  }
+
+  #clear(typeName: string): void {
+    for (const number of this.#filled) {
+      this.#types[number] = MISSING;
+      this.#values[number] = null;
+    }
+    this.#filled.length = 0;
+    this.#typeName = typeName;
   }
 
   requireText(number: number): string {

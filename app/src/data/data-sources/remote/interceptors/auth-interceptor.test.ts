@@ -17,14 +17,14 @@ describe('AuthInterceptor', () => {
     ['with a stored access token', 'access-1', 'Bearer access-1'],
   ])('writes the bearer value %s', async (_case, token, expected) => {
     const store = new MemorySecureStore();
-    if (token !== null) await store.write(secureKeys.accessToken, token);
+    if (token !== null) await store.set(secureKeys.accessToken, token);
     expect(await authorizationFor(store, 'device')).toBe(expected);
   });
 
   it('takes the refresh token for any path containing "refresh"', async () => {
     const store = new MemorySecureStore();
-    await store.write(secureKeys.accessToken, 'access-1');
-    await store.write(secureKeys.refreshToken, 'refresh-1');
+    await store.set(secureKeys.accessToken, 'access-1');
+    await store.set(secureKeys.refreshToken, 'refresh-1');
     expect(await authorizationFor(store, 'refresh')).toBe('Bearer refresh-1');
     expect(await authorizationFor(store, 'tokens/refresh-later')).toBe('Bearer refresh-1');
     expect(await authorizationFor(store, 'options/')).toBe('Bearer access-1');

@@ -13,7 +13,7 @@ export class AuthInterceptor implements RequestInterceptor {
 
   async onRequest(request: OutgoingRequest): Promise<OutgoingRequest> {
     const key = (request.url ?? '').includes('refresh') ? secureKeys.refreshToken : secureKeys.accessToken;
-    const token = await this.secureStore.read(key);
+    const token = await this.secureStore.get(key);
     request.headers.set('Authorization', `Bearer ${token ?? 'null'}`);
     return request;
   }

@@ -65,7 +65,7 @@ describe('InterfaceTooltipController', () => {
     controller.startWhenRegistered(first);
     controller.register(item(0));
     await settle();
-    controller.stop();
+    controller.close();
     expect(controller.current).toBeNull();
     controller.next();
     expect(first).not.toHaveBeenCalled();

@@ -82,10 +82,11 @@ export class InterfaceTooltipController implements InterfaceTooltipControls {
   }
 
   /**
-   * Takes the tour off the screen without reporting it, when its screen goes away; a later
-   * `startWhenRegistered` may bring it back.
+   * Takes the tour off the screen without reporting it, when its screen goes away; a second call
+   * does nothing. The same screen mounted again (as React's development mode does) brings the tour
+   * back with a new `startWhenRegistered`.
    */
-  stop(): void {
+  close(): void {
     this.#pending = null;
     this.#current$.next(null);
   }

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { useTexts } from '@core/texts/use-texts';
+import type { VpnRegion } from '@domain/entities/vpn-region';
 import type { VpnCubit } from '@presentation/cubits/vpn-cubit';
 import type { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
 import { loadedRegions } from '@presentation/cubits/vpn-regions-state';
@@ -25,6 +26,8 @@ export interface HomeTabContentProps {
   readonly preferences: Pick<ScreenPreferences, 'setInterfaceTooltipShown'>;
   /** Opens the import screen; given in custom-configuration mode. */
   readonly onImport?: (() => void) | undefined;
+  /** Shows an imported region's configuration as a QR code; given in custom-configuration mode. */
+  readonly onShowConfig?: ((region: VpnRegion) => void) | undefined;
 }
 
 /** The time line's cross-fade, and the connection area's fade between loaded and loading regions. */
@@ -34,7 +37,13 @@ export const homeTabAnimationMs = 400;
  * The home tab's column: the public address, the network warning, the connection area (the time
  * line above the switch) and the region button, with flexible gaps between them.
  */
-export function HomeTabContent({ vpnCubit, regionsCubit, preferences, onImport }: HomeTabContentProps) {
+export function HomeTabContent({
+  vpnCubit,
+  regionsCubit,
+  preferences,
+  onImport,
+  onShowConfig,
+}: HomeTabContentProps) {
   const texts = useTexts();
   const vpnState = useCubitState(vpnCubit);
   const regionsState = useCubitState(regionsCubit);
@@ -95,7 +104,8 @@ export function HomeTabContent({ vpnCubit, regionsCubit, preferences, onImport }
           ref={scope?.regions}
           onImport={onImport}
           onOpenRegions={() => {
-            if (loadedRegions(regionsCubit.state) !== undefined) void showVpnRegionsSheet(regionsCubit);
+            if (loadedRegions(regionsCubit.state) !== undefined)
+              void showVpnRegionsSheet(regionsCubit, onShowConfig);
           }}
         />
       </div>

@@ -1,13 +1,13 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useFeatureFlag } from '@presentation/tools/use-feature-flag';
+import { useService } from '@core/injection/services';
+import { useContext, useEffect, useRef } from 'react';
 import { combineLatest, distinctUntilChanged, map, of, startWith, type Observable } from 'rxjs';
-import { locator } from '@core/injection/service-locator';
 import { navigateToSupport } from '@core/router/links';
 import { route } from '@core/router/route';
 import { useRouter } from '@core/router/router-context';
 import { useScreenContext } from '@core/router/screen-context';
 import { unreachable } from '@core/tools/unreachable';
 import { FeatureFlag } from '@domain/entities/feature-flag';
-import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
 import type { MainCubit } from '@presentation/cubits/main-cubit';
 import { isAppMode } from '@presentation/cubits/main-state';
 import { useMainCubit, useVpnCubit, useVpnRegionsCubit } from '@presentation/cubits/shared-cubits-context';
@@ -23,6 +23,7 @@ import { homeTabExtensionsToken } from './home-tab-extension';
 import { HomeTabContent } from './home-tab-content';
 import { startHomeTabReactions } from './home-tab-reactions';
 import { showSupportErrorDialog } from './show-support-error-dialog';
+import { showRegionConfigQr } from '@presentation/screens/custom-config/show-region-config-qr';
 
 /**
  * The first tab of the main screen, where the user connects. Its reactions to the connection, the
@@ -38,15 +39,13 @@ export function HomeTabScreen() {
   const router = useRouter();
   const tooltips = useContext(InterfaceTooltipContext);
   const focusScope = useHomeTabFocusScope();
-  const [preferences] = useState(() => locator.get(ScreenPreferences));
-  const [inAppSupport] = useState(() =>
-    locator.get(FeatureFlagEnabledUseCase).call({ flag: FeatureFlag.inAppSupport, fromCache: true }),
-  );
+  const preferences = useService(ScreenPreferences);
+  const inAppSupport = useFeatureFlag(FeatureFlag.inAppSupport);
+  const extensions = useService(homeTabExtensionsToken);
   // The creation steps run once per tab, even when effects run twice in development.
   const created = useRef(false);
 
   useEffect(() => {
-    const extensions = locator.get(homeTabExtensionsToken);
     if (!created.current) {
       created.current = true;
       for (const extension of extensions) extension.onCreated();
@@ -75,7 +74,17 @@ export function HomeTabScreen() {
       for (const release of releases) release();
       for (const timer of timers) clearTimeout(timer);
     };
-  }, [mainCubit, vpnCubit, regionsCubit, preferences, screen, inAppSupport, tooltips, focusScope]);
+  }, [
+    mainCubit,
+    vpnCubit,
+    regionsCubit,
+    preferences,
+    screen,
+    inAppSupport,
+    tooltips,
+    focusScope,
+    extensions,
+  ]);
 
   switch (mainState.kind) {
     case 'appConfigMode':
@@ -87,6 +96,7 @@ export function HomeTabScreen() {
           regionsCubit={regionsCubit}
           preferences={preferences}
           onImport={() => void router.push(route('CreateCustomConfigRoute'))}
+          onShowConfig={(region) => void showRegionConfigQr(region)}
         />
       );
     case 'initial':

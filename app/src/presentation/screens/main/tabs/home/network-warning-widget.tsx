@@ -1,5 +1,5 @@
+import { useService } from '@core/injection/services';
 import { useState } from 'react';
-import { locator } from '@core/injection/service-locator';
 import { useTexts } from '@core/texts/use-texts';
 import { appAssets } from '@assets/app-assets';
 import { AppInternetConnectionState } from '@domain/entities/app-internet-connection-state';
@@ -23,7 +23,8 @@ function warningOf(state: NetworkConnectionState): Warning {
  */
 export function NetworkWarningWidget() {
   const texts = useTexts();
-  const [states] = useState(() => locator.get(NetworkConnectionUseCase).call());
+  const connection = useService(NetworkConnectionUseCase);
+  const [states] = useState(() => connection.call());
   const state = useObservable(states, NetworkConnectionState.connected);
 
   const warning = warningOf(state);

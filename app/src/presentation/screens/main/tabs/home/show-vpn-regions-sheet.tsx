@@ -10,7 +10,10 @@ import { VpnRegionsPanel } from './vpn-regions-panel';
  * button is disabled while the choice loads, which takes its focus; it gets it back once the
  * button is drawn again, so the remote goes on from where the user was.
  */
-export async function showVpnRegionsSheet(regionsCubit: VpnRegionsCubit): Promise<void> {
+export async function showVpnRegionsSheet(
+  regionsCubit: VpnRegionsCubit,
+  onShowConfig?: (region: VpnRegion) => void,
+): Promise<void> {
   const opener = focusedElement();
   const chosen = await showAppDialog<VpnRegion>((close) => (
     <div className="tm-regions-sheet">
@@ -18,6 +21,7 @@ export async function showVpnRegionsSheet(regionsCubit: VpnRegionsCubit): Promis
         regionsCubit={regionsCubit}
         onSelect={(region) => close(region)}
         onClose={() => close()}
+        onShowConfig={onShowConfig}
       />
     </div>
   ));

@@ -19,7 +19,7 @@ describe('TrafficIndicator', () => {
   afterEach(cleanup);
 
   it('takes no room until the first figures arrive', () => {
-    const { container } = render(<TrafficIndicator stream={new Subject<TrafficStatistics>()} />);
+    const { container } = render(<TrafficIndicator statistics$={new Subject<TrafficStatistics>()} />);
     expect(container.innerHTML).toBe('');
   });
 
@@ -41,7 +41,7 @@ describe('TrafficIndicator', () => {
     { name: 'a limit of 0', value: statistics(0, 0, 0), used: '0.00 GB', limit: '0.00 GB', width: '100%' },
   ])('shows $name as two-decimal GB figures and a bar of the share used', ({ value, used, limit, width }) => {
     const stream = new Subject<TrafficStatistics>();
-    render(<TrafficIndicator stream={stream} />);
+    render(<TrafficIndicator statistics$={stream} />);
     act(() => {
       stream.next(value);
     });
@@ -52,7 +52,7 @@ describe('TrafficIndicator', () => {
 
   it('draws the left-to-right gradient of eight colours over the used part, not over the track', () => {
     const stream = new Subject<TrafficStatistics>();
-    render(<TrafficIndicator stream={stream} />);
+    render(<TrafficIndicator statistics$={stream} />);
     act(() => {
       stream.next(statistics(GIB, 0, 4 * GIB));
     });
@@ -66,7 +66,7 @@ describe('TrafficIndicator', () => {
 
   it('follows each new figure and starts over on a new stream', () => {
     const first = new Subject<TrafficStatistics>();
-    const { rerender, container } = render(<TrafficIndicator stream={first} />);
+    const { rerender, container } = render(<TrafficIndicator statistics$={first} />);
     act(() => {
       first.next(statistics(GIB, 0, 4 * GIB));
     });
@@ -74,7 +74,7 @@ describe('TrafficIndicator', () => {
       first.next(statistics(2 * GIB, 0, 4 * GIB));
     });
     expect(screen.getByTestId('traffic-bar').style.width).toBe('50%');
-    rerender(<TrafficIndicator stream={new Subject<TrafficStatistics>()} />);
+    rerender(<TrafficIndicator statistics$={new Subject<TrafficStatistics>()} />);
     expect(container.innerHTML).toBe('');
     expect(first.observed).toBe(false);
   });

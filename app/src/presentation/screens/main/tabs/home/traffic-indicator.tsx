@@ -25,9 +25,9 @@ export function formatGigabytes(gigabytes: number): string {
  * Traffic used of a limited region: nothing until the first figures arrive, then "used GB" and
  * "limit GB" with a bar whose length is the share used.
  */
-export function TrafficIndicator({ stream }: { readonly stream: Observable<TrafficStatistics> }) {
+export function TrafficIndicator({ statistics$ }: { readonly statistics$: Observable<TrafficStatistics> }) {
   const texts = useTexts();
-  const statistics = useObservable<TrafficStatistics | undefined>(stream, undefined);
+  const statistics = useObservable<TrafficStatistics | undefined>(statistics$, undefined);
 
   if (statistics === undefined) return null;
   const share = statistics.usagePercentage;
@@ -44,6 +44,7 @@ export function TrafficIndicator({ stream }: { readonly stream: Observable<Traff
       <div
         className="tm-traffic__track"
         role="progressbar"
+        aria-label={`${formatGigabytes(statistics.usedGigabytes)} / ${formatGigabytes(statistics.limitGigabytes)} ${texts.gb}`}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(share * 100)}

@@ -28,7 +28,8 @@ export interface VpnRegionsButtonProps {
 
 /**
  * The current region with "Change" and its traffic, a retry control after a failed load, or a
- * shimmering placeholder (disabled) while regions are on their way.
+ * shimmering placeholder (disabled) while regions are on their way. Each control is named by what
+ * it shows, so a voice-control user can say what they see.
  */
 export function VpnRegionsButton({ regionsCubit, onOpenRegions, onImport, ref }: VpnRegionsButtonProps) {
   const texts = useTexts();
@@ -40,13 +41,7 @@ export function VpnRegionsButton({ regionsCubit, onOpenRegions, onImport, ref }:
       // cannot help, the import screen can.
       if (onImport !== undefined && state.error.type === VpnRegionsErrorType.noRegions) {
         return (
-          <GlassButton
-            ref={ref}
-            className="tm-regions-button"
-            testId="vpn-regions-button"
-            label={`${texts.noImportedConfiguration}. ${texts.importConfig}`}
-            onPress={onImport}
-          >
+          <GlassButton ref={ref} className="tm-regions-button" testId="vpn-regions-button" onPress={onImport}>
             <span className="tm-regions-button__row">
               <KeyRound
                 className="tm-regions-button__error-icon tm-regions-button__import-icon"
@@ -66,7 +61,6 @@ export function VpnRegionsButton({ regionsCubit, onOpenRegions, onImport, ref }:
           ref={ref}
           className="tm-regions-button tm-regions-button--error"
           testId="vpn-regions-button"
-          label={`${message}. ${texts.update}`}
           onPress={() => void showRegionsErrorDialog(message, () => void regionsCubit.loadRegions())}
         >
           <span className="tm-regions-button__row">
@@ -84,7 +78,6 @@ export function VpnRegionsButton({ regionsCubit, onOpenRegions, onImport, ref }:
           ref={ref}
           className="tm-regions-button"
           testId="vpn-regions-button"
-          label={`${region.regionName}. ${texts.change}`}
           onPress={onOpenRegions}
         >
           <span className="tm-regions-button__content">
@@ -95,14 +88,19 @@ export function VpnRegionsButton({ regionsCubit, onOpenRegions, onImport, ref }:
               </span>
               <span className="tm-regions-button__action">{texts.change}</span>
             </span>
-            <TrafficIndicator stream={state.trafficStatisticStream} />
+            <TrafficIndicator statistics$={state.trafficStatistics$} />
           </span>
         </GlassButton>
       );
     }
     case 'loading':
       return (
-        <GlassButton ref={ref} className="tm-regions-button" testId="vpn-regions-button">
+        <GlassButton
+          ref={ref}
+          className="tm-regions-button"
+          testId="vpn-regions-button"
+          label={texts.loadingRegions}
+        >
           <AppShimmer className="tm-regions-button__row">
             <ShimmerBlock
               width={tokens.size('iconLarge')}

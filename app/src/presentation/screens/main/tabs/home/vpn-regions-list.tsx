@@ -1,14 +1,19 @@
+import { QrCode } from 'lucide-react';
 import { forwardRef, useEffect, useRef, useState, type HTMLAttributes } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { VpnRegion } from '@domain/entities/vpn-region';
 import type { MainRegionsState } from '@presentation/cubits/vpn-regions-state';
 import { tokens } from '@presentation/theme/tokens';
+import { useTexts } from '@core/texts/use-texts';
 import { FocusableButtonSemantics } from '@presentation/widgets/focusable-button-semantics';
+import { GlassIconButton } from '@presentation/widgets/glass-icon-button';
 import { RegionFlag } from './region-flag';
 
 export interface VpnRegionsListProps {
   readonly state: MainRegionsState;
   readonly onSelect: (region: VpnRegion) => void;
+  /** Shows a region's configuration as a QR code; given for the user's own imported regions. */
+  readonly onShowConfig?: ((region: VpnRegion) => void) | undefined;
 }
 
 /** A card's height with its share of the gap; the style sheet gives every row exactly this. */
@@ -28,7 +33,8 @@ const indexAttribute = 'data-region-index';
  * not rendered yet; at either end they are left to the page's own focus travel. It opens scrolled
  * to the current region, which takes the focus.
  */
-export function VpnRegionsList({ state, onSelect }: VpnRegionsListProps) {
+export function VpnRegionsList({ state, onSelect, onShowConfig }: VpnRegionsListProps) {
+  const texts = useTexts();
   const { regions, currentRegion } = state;
   const list = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
@@ -148,7 +154,11 @@ export function VpnRegionsList({ state, onSelect }: VpnRegionsListProps) {
             role="listitem"
             aria-posinset={index + 1}
             aria-setsize={regions.length}
-            className="tm-regions-panel__item"
+            className={
+              onShowConfig === undefined
+                ? 'tm-regions-panel__item'
+                : 'tm-regions-panel__item tm-regions-panel__item--with-code'
+            }
             onFocus={() => (lastFocused.current = index)}
             {...{ [indexAttribute]: String(index) }}
           >
@@ -166,6 +176,14 @@ export function VpnRegionsList({ state, onSelect }: VpnRegionsListProps) {
               <RegionFlag region={region} />
               <span className="tm-regions-panel__name">{region.regionName}</span>
             </FocusableButtonSemantics>
+            {onShowConfig !== undefined && (
+              <GlassIconButton
+                icon={<QrCode aria-hidden="true" />}
+                label={`${texts.showConfigQrCode}: ${region.regionName}`}
+                onPress={() => onShowConfig(region)}
+                testId={`region-config-qr-${region.regionCode}`}
+              />
+            )}
           </div>
         );
       }}

@@ -17,6 +17,8 @@ export interface VpnRegionsPanelProps {
   readonly regionsCubit: VpnRegionsCubit;
   readonly onSelect: (region: VpnRegion) => void;
   readonly onClose: () => void;
+  /** Shows an imported region's configuration as a QR code (custom-configuration mode). */
+  readonly onShowConfig?: ((region: VpnRegion) => void) | undefined;
 }
 
 /** How far the sheet is pulled down by its handle before letting go closes it. */
@@ -29,7 +31,7 @@ const dragToClosePx = 80;
  * three placeholders. Phones pull it down by its handle; desktops and TVs close it with
  * a button.
  */
-export function VpnRegionsPanel({ regionsCubit, onSelect, onClose }: VpnRegionsPanelProps) {
+export function VpnRegionsPanel({ regionsCubit, onSelect, onClose, onShowConfig }: VpnRegionsPanelProps) {
   const texts = useTexts();
   const { isMobile } = useBreakpoint();
   const state = useCubitState(regionsCubit);
@@ -83,7 +85,7 @@ export function VpnRegionsPanel({ regionsCubit, onSelect, onClose }: VpnRegionsP
           ))}
         </div>
       ) : (
-        <VpnRegionsList state={shown} onSelect={onSelect} />
+        <VpnRegionsList state={shown} onSelect={onSelect} onShowConfig={onShowConfig} />
       )}
       {!isMobile && (
         <span className="tm-regions-panel__close">

@@ -1,14 +1,12 @@
+import { useService } from '@core/injection/services';
 import { ChevronDown } from 'lucide-react';
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { locator } from '@core/injection/service-locator';
 import { normalizeLanguageCode } from '@core/texts/locale-name';
 import { S } from '@core/texts/s';
 import { useTextSet } from '@core/texts/use-texts';
 import type { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
 import { useVpnRegionsCubit } from '@presentation/cubits/shared-cubits-context';
-import { tokens } from '@presentation/theme/tokens';
 import { ScreenPreferences } from '@presentation/tools/screen-preferences';
-import { FocusableButtonSemantics } from '@presentation/widgets/focusable-button-semantics';
 import { LanguageFlag } from './language-flag';
 import { languageName } from './languages';
 import { showLanguageMenu } from './show-language-menu';
@@ -39,18 +37,19 @@ export async function chooseLanguage(
 }
 
 /**
- * The current language's name and flag with a down arrow; it opens a menu of the offered languages.
+ * The current language's name and flag with a down arrow, and the menu of the offered languages
+ * that its row opens through `openMenu`.
  * A choice shows at once, before the texts of the new language are loaded.
  */
 export function LanguageSelector({ ref }: LanguageSelectorProps) {
   const { texts, localeName } = useTextSet();
   const regionsCubit = useVpnRegionsCubit();
-  const [preferences] = useState(() => locator.get(ScreenPreferences));
+  const preferences = useService(ScreenPreferences);
   const localeCode = normalizeLanguageCode(localeName.split('_')[0] ?? localeName);
   const [current, setCurrent] = useState({ from: localeCode, code: localeCode });
   // A new localisation (the texts of a choice, loaded) becomes the selector's language.
   if (current.from !== localeCode) setCurrent({ from: localeCode, code: localeCode });
-  const button = useRef<HTMLDivElement | null>(null);
+  const button = useRef<HTMLSpanElement | null>(null);
   const open = useRef(false);
 
   const openMenu = () => {
@@ -65,18 +64,13 @@ export function LanguageSelector({ ref }: LanguageSelectorProps) {
   };
   useImperativeHandle(ref, () => ({ openMenu }));
 
+  // A display, not a control of its own: the language row around it is the one control that
+  // opens the menu, so a screen reader meets one button, not one inside another.
   return (
-    <FocusableButtonSemantics
-      ref={button}
-      onPress={openMenu}
-      radius={tokens.radius('full')}
-      label={`${texts.language}: ${languageName(current.code, texts)}`}
-      className="tm-language-selector"
-      testId="language-selector"
-    >
+    <span ref={button} className="tm-language-selector" data-testid="language-selector">
       <span className="tm-language-selector__name">{languageName(current.code, texts)}</span>
       <LanguageFlag code={current.code} />
       <ChevronDown className="tm-language-selector__arrow" aria-hidden="true" />
-    </FocusableButtonSemantics>
+    </span>
   );
 }

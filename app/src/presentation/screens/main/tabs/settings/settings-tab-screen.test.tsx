@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { S } from '@core/texts/s';
 import { FeatureFlag } from '@domain/entities/feature-flag';
@@ -51,6 +51,19 @@ describe('SettingsTabScreen', () => {
     await waitFor(() => expect(cubits.vpnRegionsCubit.loadRegions).toHaveBeenCalledTimes(1));
     expect(preferences.savedLocales).toEqual(['en']);
     expect(S.localeName).toBe('en');
+  });
+
+  it('makes the language row one control, and announces the offered languages as choices with the one in use checked', async () => {
+    await renderScreen(<SettingsTabScreen />);
+    const row = screen.getByTestId('settings-language');
+    expect(row.getAttribute('role')).toBe('button');
+    expect(within(row).queryAllByRole('button')).toEqual([]);
+    fireEvent.click(row);
+    const choices = within(screen.getByRole('menu')).getAllByRole('menuitemradio');
+    expect(choices.map((choice) => [choice.textContent, choice.getAttribute('aria-checked')])).toEqual([
+      ['Russian', 'false'],
+      ['English', 'true'],
+    ]);
   });
 
   it('switches every text at once when another language is chosen', async () => {

@@ -1,11 +1,11 @@
+import { useFeatureFlag } from '@presentation/tools/use-feature-flag';
+import { useService } from '@core/injection/services';
 import { FileText, Globe, KeyRound, ShieldCheck } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { locator } from '@core/injection/service-locator';
 import { useTexts } from '@core/texts/use-texts';
 import { getAppVersion } from '@core/tools/app-tools';
 import { AppMode } from '@domain/entities/app-mode';
 import { FeatureFlag } from '@domain/entities/feature-flag';
-import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
 import { route } from '@core/router/route';
 import { useRouter } from '@core/router/router-context';
 import { usableMode } from '@presentation/cubits/main-state';
@@ -31,10 +31,8 @@ export function SettingsTabScreen() {
   const router = useRouter();
   const mode = usableMode(useCubitState(useMainCubit()));
   const regionsCubit = useVpnRegionsCubit();
-  const [preferences] = useState(() => locator.get(ScreenPreferences));
-  const [updateAllowed] = useState(() =>
-    locator.get(FeatureFlagEnabledUseCase).call({ flag: FeatureFlag.updateServers, fromCache: true }),
-  );
+  const preferences = useService(ScreenPreferences);
+  const updateAllowed = useFeatureFlag(FeatureFlag.updateServers);
   const [version, setVersion] = useState<string | undefined>(undefined);
   const selector = useRef<LanguageSelectorState | null>(null);
 

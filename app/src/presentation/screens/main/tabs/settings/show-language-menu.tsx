@@ -41,6 +41,8 @@ function LanguageMenu({
           onPress={() => onChoose(code)}
           radius={tokens.radius('s')}
           label={languageName(code, texts)}
+          role="menuitemradio"
+          checked={code === current}
           className={
             code === current
               ? 'tm-language-menu__item tm-language-menu__item--current'

@@ -1,6 +1,6 @@
+import { useService } from '@core/injection/services';
 import { Check, Copy } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { locator } from '@core/injection/service-locator';
 import { logMessage } from '@core/logger/log-message';
 import { useTexts } from '@core/texts/use-texts';
 import { copyToClipboard } from '@core/tools/app-tools';
@@ -14,7 +14,8 @@ export const copiedMarkMs = 400;
 /** "ID" and this device's identifier, which a press puts on the clipboard. */
 export function CopyIdButton() {
   const texts = useTexts();
-  const [deviceId] = useState(() => locator.get(ScreenPreferences).deviceId);
+  const preferences = useService(ScreenPreferences);
+  const [deviceId] = useState(() => preferences.deviceId);
   const [copied, setCopied] = useState(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 

@@ -1,5 +1,6 @@
+import { useService } from '@core/injection/services';
+import { unreachable } from '@core/tools/unreachable';
 import { useState } from 'react';
-import { locator } from '@core/injection/service-locator';
 import { useTexts } from '@core/texts/use-texts';
 import { appAssets } from '@assets/app-assets';
 import type { DevicePlatform } from '@domain/entities/device-platform';
@@ -24,26 +25,28 @@ function platformIcon(platform: DevicePlatform): string {
       return appAssets.icons.devices.pc;
     case 'androidTv':
       return appAssets.icons.devices.tv;
-    default: {
-      const unknown: never = platform;
-      return unknown;
-    }
+    default:
+      return unreachable(platform);
   }
 }
 
 /** A linked device on a glass panel that cannot be pressed; without a device, its placeholder. */
 export function SubscriptionDeviceCard({ device }: { readonly device?: SubscriptionDevice | undefined }) {
   const texts = useTexts();
-  const [ownId] = useState(() => locator.get(ScreenPreferences).deviceId);
+  const preferences = useService(ScreenPreferences);
+  const [ownId] = useState(() => preferences.deviceId);
 
   if (device === undefined) {
+    // Only a picture of a card to come: the list around it says it is busy.
     return (
-      <GlassButton padding={cardPadding} radius={cardRadius} className="tm-device-card">
-        <AppShimmer className="tm-device-card__row">
-          <ShimmerBlock width={deviceIconSize} height={deviceIconSize} />
-          <ShimmerBlock width="60%" height="14px" />
-        </AppShimmer>
-      </GlassButton>
+      <div aria-hidden="true">
+        <GlassButton padding={cardPadding} radius={cardRadius} className="tm-device-card">
+          <AppShimmer className="tm-device-card__row">
+            <ShimmerBlock width={deviceIconSize} height={deviceIconSize} />
+            <ShimmerBlock width="60%" height="14px" />
+          </AppShimmer>
+        </GlassButton>
+      </div>
     );
   }
 

@@ -1,10 +1,11 @@
-import { locator } from '@core/injection/service-locator';
+import { useServices } from '@core/injection/services';
 import { SubscriptionDevicesCubit } from '@presentation/cubits/subscription-devices-cubit';
 import { useScreenCubit } from '@presentation/tools/use-screen-cubit';
 import { SubscriptionTabScreen } from './subscription-tab-screen';
 
 /** The page of the subscription tab: a devices holder of its own, closed when the page goes. */
 export function SubscriptionTabPage() {
-  const devicesCubit = useScreenCubit(() => locator.get(SubscriptionDevicesCubit));
+  const services = useServices();
+  const devicesCubit = useScreenCubit(() => services.get(SubscriptionDevicesCubit));
   return <SubscriptionTabScreen devicesCubit={devicesCubit} />;
 }

@@ -87,24 +87,31 @@ describe('SubscriptionTabScreen', () => {
       copyToClipboard: (text: string) => (copied.push(text), Promise.resolve()),
     } as unknown as AppTools);
     const icons = () => screen.getByTestId('copy-id-button').querySelector('[data-copied]');
+    const mark = () => icons()?.getAttribute('data-copied');
     const button = screen.getByTestId('copy-id-button');
-    act(() => {
-      fireEvent.click(button);
-    });
-    act(() => {
-      vi.advanceTimersByTime(200);
-    });
-    act(() => {
-      fireEvent.click(button);
-    });
-    act(() => {
-      vi.advanceTimersByTime(copiedMarkMs - 200);
-    });
-    expect(icons()?.getAttribute('data-copied')).toBe('false');
-    act(() => {
-      vi.advanceTimersByTime(200);
-    });
-    expect(icons()?.getAttribute('data-copied')).toBe('false');
-    expect(copied).toEqual([ownId, ownId]);
+    const press = () =>
+      act(() => {
+        fireEvent.click(button);
+      });
+    const wait = (ms: number) =>
+      act(() => {
+        vi.advanceTimersByTime(ms);
+      });
+    expect(mark()).toBe('false');
+    press();
+    expect(mark()).toBe('true');
+    wait(200);
+    expect(mark()).toBe('true');
+    press();
+    // The first press's own 400 ms are over: its timer brings the copy icon back.
+    wait(copiedMarkMs - 200);
+    expect(mark()).toBe('false');
+    press();
+    expect(mark()).toBe('true');
+    // The second press's timer, 400 ms after it, brings it back once more.
+    wait(200);
+    expect(mark()).toBe('false');
+    press();
+    expect(copied).toEqual([ownId, ownId, ownId, ownId]);
   });
 });

@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useFeatureFlag } from '@presentation/tools/use-feature-flag';
+import { useEffect } from 'react';
 import { unreachable } from '@core/tools/unreachable';
-import { locator } from '@core/injection/service-locator';
 import { launchAccountUrl } from '@core/router/links';
 import { useScreenContext } from '@core/router/screen-context';
 import { useTexts } from '@core/texts/use-texts';
 import { FeatureFlag } from '@domain/entities/feature-flag';
-import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
 import type { Subscription } from '@domain/entities/subscription';
 import type { MainState } from '@presentation/cubits/main-state';
 import { useMainCubit } from '@presentation/cubits/shared-cubits-context';
@@ -35,9 +34,7 @@ export function SubscriptionTabScreen({ devicesCubit }: { readonly devicesCubit:
   const mainState = useCubitState(useMainCubit());
   const context = useScreenContext();
   const isTv = useIsTv();
-  const [subscriptionInfo] = useState(() =>
-    locator.get(FeatureFlagEnabledUseCase).call({ flag: FeatureFlag.subscriptionInfo, fromCache: true }),
-  );
+  const subscriptionInfo = useFeatureFlag(FeatureFlag.subscriptionInfo);
 
   useEffect(() => {
     void devicesCubit.loadDevices();
@@ -149,9 +146,7 @@ function DeviceListContent({
     case 'error':
       // Without its own retry, "Update" re-runs the start-up decision (the root's default).
       return <ErrorView error={state.error} showTitle={false} showImage={false} />;
-    default: {
-      const unknown: never = state;
-      return unknown;
-    }
+    default:
+      return unreachable(state);
   }
 }

@@ -1,0 +1,19 @@
+import { VpnCubit } from '@presentation/cubits/vpn-cubit';
+import { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
+import { registerCatalogue } from '../injection/register-catalogue';
+import { registerVpn } from '../injection/register-vpn';
+import type { AppArea } from './app-area';
+
+/**
+ * The server catalogue and the connection: the regions with their selection, the application
+ * mode, the tunnel plug-ins with their driver, and the home tab's connection control. Its screens
+ * are the main screen's home tab.
+ */
+export const catalogueArea: AppArea = {
+  name: 'catalogue and connection',
+  register: ({ locator, make }) => {
+    registerVpn(locator, make);
+    registerCatalogue(locator);
+  },
+  sharedHolders: [VpnCubit, VpnRegionsCubit],
+};

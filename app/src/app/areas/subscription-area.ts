@@ -1,0 +1,50 @@
+import { BoxStore } from '@data/data-sources/local/boxes/box-store';
+import { SubscriptionLocalDataSource } from '@data/data-sources/local/subscription-local-data-source';
+import { SubscriptionsHiveDataSourceImpl } from '@data/data-sources/local/subscriptions-hive-data-source-impl';
+import { SubscriptionsNetwork } from '@data/data-sources/remote/networks/subscriptions-network';
+import { SubscriptionRepositoryImpl } from '@data/repositories/subscription-repository-impl';
+import { SubscriptionRepository } from '@domain/repositories/subscription-repository';
+import { GetCurrentSubscriptionUseCase } from '@domain/usecases/subscription/get-current-subscription-use-case';
+import { GetSubscriptionDevicesUseCase } from '@domain/usecases/subscription/get-subscription-devices-use-case';
+import { UnlinkDeviceUseCase } from '@domain/usecases/subscription/unlink-device-use-case';
+import { SubscriptionDevicesCubit } from '@presentation/cubits/subscription-devices-cubit';
+import type { AppArea } from './app-area';
+
+/**
+ * The subscription with the cached copy that answers when the backend cannot, and the tab's
+ * devices. The tab itself is one of the main screen's.
+ */
+export const subscriptionArea: AppArea = {
+  name: 'subscription',
+  register: ({ locator }) => {
+    locator.registerLazySingleton(
+      SubscriptionLocalDataSource,
+      () => new SubscriptionsHiveDataSourceImpl(locator.get(BoxStore)),
+    );
+    locator.registerLazySingleton(
+      SubscriptionRepository,
+      () =>
+        new SubscriptionRepositoryImpl(
+          locator.get(SubscriptionsNetwork),
+          locator.get(SubscriptionLocalDataSource),
+        ),
+    );
+    locator.registerLazySingleton(
+      GetCurrentSubscriptionUseCase,
+      () => new GetCurrentSubscriptionUseCase(locator.get(SubscriptionRepository)),
+    );
+    locator.registerLazySingleton(
+      GetSubscriptionDevicesUseCase,
+      () => new GetSubscriptionDevicesUseCase(locator.get(SubscriptionRepository)),
+    );
+    locator.registerLazySingleton(
+      UnlinkDeviceUseCase,
+      () => new UnlinkDeviceUseCase(locator.get(SubscriptionRepository)),
+    );
+    // A new holder for every subscription page: it is closed when its page goes away.
+    locator.registerFactory(
+      SubscriptionDevicesCubit,
+      () => new SubscriptionDevicesCubit(locator.get(GetSubscriptionDevicesUseCase)),
+    );
+  },
+};

@@ -1,0 +1,153 @@
+import { BoxStore } from '@data/data-sources/local/boxes/box-store';
+import { SupportHiveDataSourceImpl } from '@data/data-sources/local/support-hive-data-source-impl';
+import { SupportLocalDataSource } from '@data/data-sources/local/support-local-data-source';
+import { SupportNetwork } from '@data/data-sources/remote/networks/support-network';
+import { ErrorMapper } from '@data/errors/error-mapper';
+import { SupportRepositoryImpl } from '@data/repositories/support-repository-impl';
+import { RealtimeEventService } from '@data/services/realtime/realtime-event-service';
+import type { SupportTicket } from '@domain/entities/support-ticket';
+import { SupportRepository } from '@domain/repositories/support-repository';
+import { ExceptionHandler } from '@domain/usecases/exception-handler';
+import { CreateTicketUseCase } from '@domain/usecases/support/create-ticket-use-case';
+import { GetSupportMessagesUseCase } from '@domain/usecases/support/get-support-messages-use-case';
+import { GetTicketsUseCase } from '@domain/usecases/support/get-tickets-use-case';
+import { ReadMessagesUseCase } from '@domain/usecases/support/read-messages-use-case';
+import { ResendMessageUseCase } from '@domain/usecases/support/resend-message-use-case';
+import { SendMessageUseCase } from '@domain/usecases/support/send-message-use-case';
+import { SupportEventsUseCase } from '@domain/usecases/support/support-events-use-case';
+import { WatchUnreadMessagesCountUseCase } from '@domain/usecases/support/watch-unread-messages-count-use-case';
+import { LocalMedia } from '@platform/file-picker/local-media';
+import type { SupportTicketCubit } from '@presentation/cubits/support-ticket-cubit';
+import { supportTicketCubitToken } from '@presentation/cubits/support-ticket-cubit-token';
+import { SupportTicketsCubit } from '@presentation/cubits/support-tickets-cubit';
+import { ImageAttachments, ImagePicker } from '@core/tools/file-picker';
+import { PlatformImageAttachments } from '../tools/platform-image-attachments';
+import { SupportMessageLookup } from '@data/data-sources/local/support-message-lookup';
+import { supportHomeTabExtension } from '@presentation/screens/support/support-home-tab-extension';
+import { httpClientToken } from '../injection/register-api-client';
+import { preloadablePage } from '../router/preloadable-page';
+import { preloadableButton } from './preloadable-button';
+import { appRouteDurations, fade } from '../router/route-transitions';
+import type { AppArea } from './app-area';
+
+const { secondaryMs } = appRouteDurations;
+
+/**
+ * The support desk: tickets and their conversations with the image picking their screens use, the
+ * unread badge's loading on the home tab, and the support cache that resolves the replies of
+ * pushed messages. Everything is lazy; the conversation's holder is made anew for every opened
+ * ticket.
+ */
+export const supportArea: AppArea = {
+  name: 'support',
+  register: ({ locator, module, make }) => {
+    locator.registerLazySingleton(
+      SupportLocalDataSource,
+      () => new SupportHiveDataSourceImpl(locator.get(BoxStore)),
+    );
+    locator.registerLazySingleton(SupportNetwork, () => module.supportNetwork(locator.get(httpClientToken)));
+    // The picker and the media it keeps its picks in are chosen together, with the runtime.
+    const imageMedia = lazily(() => make.imageMedia());
+    locator.registerLazySingleton(LocalMedia, () => imageMedia().media);
+    locator.registerLazySingleton(ImagePicker, () => imageMedia().picker);
+    locator.registerLazySingleton(
+      ImageAttachments,
+      () => new PlatformImageAttachments(locator.get(ImagePicker), locator.get(LocalMedia)),
+    );
+    locator.registerLazySingleton(
+      SupportRepository,
+      () =>
+        new SupportRepositoryImpl({
+          local: locator.get(SupportLocalDataSource),
+          network: locator.get(SupportNetwork),
+          realtimeEvents$: locator.get(RealtimeEventService).events$,
+          errorMapper: locator.get(ErrorMapper),
+          exceptionHandler: locator.get(ExceptionHandler),
+          media: locator.get(LocalMedia),
+        }),
+    );
+    const repository = () => locator.get(SupportRepository);
+    locator.registerLazySingleton(GetTicketsUseCase, () => new GetTicketsUseCase(repository()));
+    locator.registerLazySingleton(CreateTicketUseCase, () => new CreateTicketUseCase(repository()));
+    locator.registerLazySingleton(
+      GetSupportMessagesUseCase,
+      () => new GetSupportMessagesUseCase(repository()),
+    );
+    locator.registerLazySingleton(SendMessageUseCase, () => new SendMessageUseCase(repository()));
+    locator.registerLazySingleton(ResendMessageUseCase, () => new ResendMessageUseCase(repository()));
+    locator.registerLazySingleton(ReadMessagesUseCase, () => new ReadMessagesUseCase(repository()));
+    locator.registerLazySingleton(
+      WatchUnreadMessagesCountUseCase,
+      () => new WatchUnreadMessagesCountUseCase(repository()),
+    );
+    locator.registerLazySingleton(SupportEventsUseCase, () => new SupportEventsUseCase(repository()));
+    // A new holder for every conversation, with its ticket.
+    locator.registerFactoryParam<Promise<SupportTicketCubit>, SupportTicket>(
+      supportTicketCubitToken,
+      async (ticket) => {
+        const { SupportTicketCubit } = await import('@presentation/cubits/support-ticket-cubit');
+        return new SupportTicketCubit(
+          ticket,
+          locator.get(GetSupportMessagesUseCase),
+          locator.get(ReadMessagesUseCase),
+          locator.get(SendMessageUseCase),
+          locator.get(ResendMessageUseCase),
+          locator.get(SupportEventsUseCase),
+        );
+      },
+    );
+    locator.registerLazySingleton(
+      SupportTicketsCubit,
+      () =>
+        new SupportTicketsCubit(
+          locator.get(GetTicketsUseCase),
+          locator.get(CreateTicketUseCase),
+          locator.get(WatchUnreadMessagesCountUseCase),
+          locator.get(SupportEventsUseCase),
+        ),
+    );
+    // Replies of pushed messages are resolved from the support cache itself.
+    locator.registerLazySingleton(SupportMessageLookup, () => locator.get(SupportLocalDataSource));
+  },
+  routes: [
+    {
+      name: 'SupportTicketsRoute',
+      transition: fade(secondaryMs),
+      page: preloadablePage(() =>
+        import('@presentation/screens/support/support-tickets-screen').then((m) => m.SupportTicketsScreen),
+      ),
+    },
+    {
+      name: 'NewTicketRoute',
+      transition: fade(secondaryMs),
+      page: preloadablePage(() =>
+        import('@presentation/screens/support/new-ticket-screen').then((m) => m.NewTicketScreen),
+      ),
+    },
+    {
+      name: 'SupportTicketRoute',
+      transition: fade(secondaryMs),
+      page: preloadablePage(() =>
+        import('@presentation/screens/support/support-ticket-page').then((m) => m.SupportTicketPage),
+      ),
+    },
+  ],
+  appBarButtons: [
+    {
+      placement: 'actions',
+      focusStop: 'support',
+      serviceModeOnly: false,
+      ...preloadableButton(() =>
+        import('@presentation/screens/main/support-button').then((m) => m.SupportButton),
+      ),
+    },
+  ],
+  homeTabExtensions: (locator) => [supportHomeTabExtension(() => locator.get(SupportTicketsCubit))],
+  sharedHolders: [SupportTicketsCubit],
+};
+
+/** Makes the value on the first call and answers the same one afterwards. */
+function lazily<T>(make: () => T): () => T {
+  let made: { readonly value: T } | undefined;
+  return () => (made ??= { value: make() }).value;
+}
