@@ -32,6 +32,8 @@ function lazyClient(baseURL: string, load: () => Promise<Pick<AxiosInstance, 're
  */
 export function preloadHttpClientLibrary(): void {
   import('./create-http-client').catch(() => undefined);
+  // The endpoint families load on their first request as well; the first request need not wait.
+  import('./networks/endpoint-families').catch(() => undefined);
 }
 
 /**
