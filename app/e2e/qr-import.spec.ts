@@ -161,17 +161,23 @@ test.describe('import by QR code, picture and clipboard', () => {
     stack,
   }) => {
     const app = await openImport(page, stack.clientUrl, 'ru', '', 'qr-import');
+    await page.getByRole('button', { name: app.texts.importFromClipboard }).scrollIntoViewIfNeeded();
+    await app.screenshot('import-sources-phone-ru');
     const without = await screenshotPicture(page.context(), null, 'jpeg');
+    // By keys, so the focus has a control to come back to once the message is closed.
+    const picture = page.getByRole('button', { name: app.texts.importFromPicture });
     let chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: app.texts.importFromPicture }).click();
+    await picture.focus();
+    await page.keyboard.press('Enter');
     await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: without });
     await expect(app.errorDialog).toContainText(app.texts.noQrCodeFound);
     await app.screenshot('picture-without-code-phone-ru');
     await page.keyboard.press('Escape');
+    await expect(picture).toBeFocused();
 
     const withCode = await screenshotPicture(page.context(), validLink, 'png');
     chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: app.texts.importFromPicture }).click();
+    await picture.click();
     await (await chooser).setFiles({ name: 'screenshot.png', mimeType: 'image/png', buffer: withCode });
     await expectConnected(page, app, 'VLESS', 'vless');
   });
@@ -258,10 +264,14 @@ test.describe('import by QR code, picture and clipboard', () => {
         await app.waitForMain();
         await app.finishTour();
         await app.openRegions();
+        // The panel puts the focus on the current region once it has opened; moved before that, the
+        // focus would be taken back and Enter would choose the region instead.
+        await expect(app.regionsPanel.getByRole('button', { name: region, exact: true })).toBeFocused();
         const opener = app.regionsPanel.getByRole('button', {
           name: `${app.texts.showConfigQrCode}: ${region}`,
         });
         await opener.focus();
+        await expect(opener).toBeFocused();
         await page.keyboard.press('Enter');
         const dialog = page.getByRole('dialog', { name: region });
         await expect(dialog).toContainText(app.texts.configQrCodeWarning);
@@ -303,7 +313,11 @@ test.describe('import by QR code, picture and clipboard', () => {
       }
       await expect(picture).toBeFocused();
       await page.keyboard.press('ArrowDown');
-      await expect(page.getByRole('button', { name: app.texts.importFromClipboard })).toBeFocused();
+      const clipboard = page.getByRole('button', { name: app.texts.importFromClipboard });
+      await expect(clipboard).toBeFocused();
+      // The list scrolls along with the focus, so the remote's user sees where it is.
+      await expect(clipboard).toBeInViewport();
+      await app.screenshot('import-sources-tv-ru');
       const field = page.getByTestId('vless-field');
       await field.focus();
       await page.keyboard.insertText(validLink);

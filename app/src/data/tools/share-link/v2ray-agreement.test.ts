@@ -168,11 +168,29 @@ for (const method of ['aes-256-gcm', 'aes-128-gcm', 'chacha20-ietf-poly1305']) {
     expected: ['192.0.2.40', 'ss-secret'],
   });
 }
-rows.push({
-  name: 'SOCKS with credentials',
-  link: 'socks://user:pass@127.0.0.1:1080#s',
-  expected: ['127.0.0.1', 'user', 'pass'],
-});
+rows.push(
+  {
+    name: 'SOCKS with credentials',
+    link: 'socks://user:pass@127.0.0.1:1080#s',
+    expected: ['127.0.0.1', 'user', 'pass'],
+  },
+  // The forms providers hand out: credentials in base64, a password escaped or holding the separator.
+  {
+    name: 'SOCKS with base64 credentials',
+    link: `socks://${Buffer.from('user:pass').toString('base64')}@127.0.0.1:1080#s`,
+    expected: ['127.0.0.1', 'user', 'pass'],
+  },
+  {
+    name: 'Trojan with a percent-escaped password',
+    link: 'trojan://p%40ss@192.0.2.31:8443?sni=secure.example.invalid#t',
+    expected: ['192.0.2.31', 'p@ss', 'secure.example.invalid'],
+  },
+  {
+    name: 'Shadowsocks whose password holds a colon',
+    link: `ss://${Buffer.from('aes-256-gcm:pa:ss').toString('base64url')}@192.0.2.41:8388#s`,
+    expected: ['192.0.2.41', 'pa:ss'],
+  },
+);
 
 /** The core keeps addresses as bytes and every other value as text. */
 function asStored(text: string): string {

@@ -23,7 +23,7 @@ import { homeTabExtensionsToken } from './home-tab-extension';
 import { HomeTabContent } from './home-tab-content';
 import { startHomeTabReactions } from './home-tab-reactions';
 import { showSupportErrorDialog } from './show-support-error-dialog';
-import { showRegionConfigQr } from '@presentation/screens/custom-config/show-region-config-qr';
+import { useShowRegionConfigQr } from '@presentation/screens/custom-config/show-region-config-qr';
 
 /**
  * The first tab of the main screen, where the user connects. Its reactions to the connection, the
@@ -42,6 +42,7 @@ export function HomeTabScreen() {
   const preferences = useService(ScreenPreferences);
   const inAppSupport = useFeatureFlag(FeatureFlag.inAppSupport);
   const extensions = useService(homeTabExtensionsToken);
+  const showRegionConfigQr = useShowRegionConfigQr();
   // The creation steps run once per tab, even when effects run twice in development.
   const created = useRef(false);
 
