@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import { benchEnvironment, median, ms, ratio } from './bench-support';
+import { benchEnvironment, median, ms, ratio, summarise } from './bench-support';
 
 type Kind = 'box' | 'idb';
 
@@ -59,8 +59,8 @@ async function main(page: Page): Promise<void> {
     row(`open and read ${count.toLocaleString('en')} support messages`, times);
     if (count === 100_000) {
       const read = times.idb / times.box;
-      console.log(
-        `  goal: open and read 100,000 records at least 3× faster than IndexedDB: ${read >= 3 ? 'met' : 'missed'} (${ratio(read)})`,
+      summarise(
+        `  ${read >= 3 ? 'met' : 'MISSED'}    record boxes: open and read 100,000 records ≥ 3× faster than IndexedDB (${ratio(read)})`,
       );
       const into = await sideBySide(3, (kind) =>
         page.evaluate((k) => window.persistenceHarness.bench.putOneByOneIntoPrepared(k, 1000), kind),

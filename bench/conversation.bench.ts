@@ -3,6 +3,7 @@
 // the conversation's holder to its first drawn bubble; scrolling is read from the browser's own
 // tracing: the main thread's work of each frame while the list scrolls up a fixed distance.
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { frameTimes, median, percentile } from './bench-support';
 
 const clientUrl = process.env.BENCH_CLIENT_URL;
 const chromiumPath = process.env.CHROMIUM_PATH;
@@ -27,49 +28,7 @@ const OPEN_ROUNDS = 7;
 const SCROLL_FRAMES = 120;
 const SCROLL_STEP_PX = 40;
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
-const percentile = (values: number[], p: number) =>
-  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor((values.length * p) / 100))] ??
-  Number.NaN;
 const ms = (value: number) => `${value.toFixed(2).padStart(8)} ms`;
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
-  readonly args?: { readonly name?: string };
-}
-
-/**
- * The main-thread time of every frame in the trace: for each frame the renderer began on its
- * main thread, the duration of the task it ran in (events, scroll handling, React, style, layout,
- * paint all happen inside it).
- */
-function frameTimes(trace: Buffer): number[] {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
-  if (main === undefined) throw new Error('The trace has no renderer main thread');
-  const onMain = events.filter((event) => event.pid === main.pid && event.tid === main.tid);
-  const tasks = onMain
-    .filter(
-      (event) =>
-        event.ph === 'X' && (event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask'),
-    )
-    .sort((a, b) => a.ts - b.ts);
-  const frames = onMain.filter((event) => event.name === 'BeginMainThreadFrame');
-  const times: number[] = [];
-  for (const frame of frames) {
-    const task = tasks.find(
-      (candidate) => candidate.ts <= frame.ts && frame.ts <= candidate.ts + (candidate.dur ?? 0),
-    );
-    if (task !== undefined) times.push((task.dur ?? 0) / 1000);
-  }
-  return times;
-}
 
 async function openTimes(page: Page): Promise<Record<number, number>> {
   const times: Record<number, number[]> = { 100: [], 10_000: [] };

@@ -13,7 +13,7 @@ import {
 } from '../app/e2e/support/first-screen-scripts';
 import { startLocalStack, type LocalStack } from '../app/e2e/support/local-stack';
 import { loopbackOnlyArgs, startProductionStack } from '../app/e2e/support/production-stack';
-import { benchEnvironment } from './bench-support';
+import { benchEnvironment, summarise } from './bench-support';
 
 const { chromiumPath } = benchEnvironment();
 const budgetKib = FIRST_SCREEN_BUDGET_BYTES / 1024;
@@ -99,7 +99,7 @@ function print(figures: readonly BuildFigures[]): boolean {
     ] as const) {
       const met = scripts.gzipBytes <= FIRST_SCREEN_BUDGET_BYTES;
       allMet &&= met;
-      console.log(
+      summarise(
         `goal: first screen ≤ ${budgetKib} KiB (${build}, ${who}): ${describeScripts(scripts)} — ${met ? 'met' : 'MISSED'}`,
       );
     }

@@ -1,17 +1,21 @@
 import type { Locator } from '@playwright/test';
 import { openImport, validLink } from './support/config-files';
-import type { HomeApp } from './support/home-app';
+import { HomeApp } from './support/home-app';
 import { NotificationsApp } from './support/notifications-app';
 import { expect, test } from './support/private-stack';
 import { removeDemoNotifications } from './support/support-agent';
 import { SupportApp } from './support/support-app';
 
-/** Back (the remote's key) leaves `screen`; the control that opened it has the focus, ring drawn. */
-async function backTo(app: HomeApp, screen: Locator, opener: Locator): Promise<void> {
+/**
+ * Back (the remote's key) leaves `screen`; the control that opened it has the focus, ring drawn,
+ * photographed as `shot`.
+ */
+async function backTo(app: HomeApp, screen: Locator, opener: Locator, shot: string): Promise<void> {
   await app.page.keyboard.press('Escape');
   await expect(screen).toHaveCount(0);
   await expect(opener).toBeFocused();
   expect(await app.focusRingWidth(), 'the focus ring shows on the opener').toBeGreaterThan(0);
+  await app.screenshot(`focus-return-${shot}`);
 }
 
 /** Opens a pushed screen with Enter on `opener`, reached by arrows only. */
@@ -21,7 +25,7 @@ async function openWithKeys(app: HomeApp, opener: Locator, screen: Locator): Pro
   await expect(screen).toBeVisible();
 }
 
-test.describe('on a TV at 960 × 540, leaving a pushed screen with Back', () => {
+test.describe('on a TV at 960 × 540, leaving a pushed screen or a dialog with Back', () => {
   test.use({ viewport: { width: 960, height: 540 } });
 
   test('puts the focus back on the bell after the notifications', async ({ page, stack }) => {
@@ -30,7 +34,7 @@ test.describe('on a TV at 960 × 540, leaving a pushed screen with Back', () => 
     await app.waitForRegions();
 
     await openWithKeys(app, app.bell, app.listScreen);
-    await backTo(app, app.listScreen, app.bell);
+    await backTo(app, app.listScreen, app.bell, 'notifications-tv-ru');
     // The next press goes on from the bell, not from the top of the page.
     await page.keyboard.press('ArrowDown');
     await expect(app.connectionButton).toBeFocused();
@@ -41,6 +45,29 @@ test.describe('on a TV at 960 × 540, leaving a pushed screen with Back', () => 
     await page.keyboard.press('Enter');
     await expect(app.listScreen).toHaveCount(0);
     await expect(app.bell).toBeFocused();
+  });
+
+  test('puts the focus back on the switch after its error dialog, and after the support code it led to', async ({
+    page,
+    stack,
+  }) => {
+    const app = new HomeApp(page, stack.clientUrl, 'ru', 'focus-return');
+    await app.installWithRemote();
+    await app.waitForRegions();
+    await app.device('setVpnPermission', 'refused');
+
+    await app.focusWithArrows(app.connectionButton);
+    await page.keyboard.press('Enter');
+    await expect(app.errorDialog).toBeVisible();
+    await backTo(app, app.errorDialog, app.connectionButton, 'error-dialog-tv-ru');
+
+    // "Support" in the dialog: on a TV its code; Back from the code lands on the switch again.
+    await page.keyboard.press('Enter');
+    await expect(app.errorDialog).toBeVisible();
+    await app.focusWithArrows(app.errorDialog.getByRole('button', { name: app.texts.support }));
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('qr-code')).toBeVisible();
+    await backTo(app, page.getByTestId('qr-code'), app.connectionButton, 'support-qr-tv-ru');
   });
 
   test.describe('in custom-configuration mode', () => {
@@ -64,7 +91,7 @@ test.describe('on a TV at 960 × 540, leaving a pushed screen with Back', () => 
       const row = page.getByTestId('settings-custom-config');
       const importScreen = app.route('CreateCustomConfigRoute');
       await openWithKeys(app, row, importScreen);
-      await backTo(app, importScreen, row);
+      await backTo(app, importScreen, row, 'import-tv-ru');
     });
   });
 });
@@ -72,6 +99,10 @@ test.describe('on a TV at 960 × 540, leaving a pushed screen with Back', () => 
 test.describe('with a keyboard on a phone, leaving a pushed support screen with Back', () => {
   test.beforeEach(async ({ stack }) => {
     await removeDemoNotifications(stack.backendUrl, stack.adminKey);
+  });
+  // The worker's backend is shared with the files that run after this one, which expect the demo data.
+  test.afterEach(async ({ stack }) => {
+    await stack.admin.reset();
   });
 
   test('puts the focus back on the control that opened the tickets, a new ticket and a ticket', async ({
@@ -85,12 +116,12 @@ test.describe('with a keyboard on a phone, leaving a pushed support screen with 
     await page.keyboard.press('ArrowDown');
 
     await openWithKeys(app, app.supportButton, app.ticketsScreen);
-    await backTo(app, app.ticketsScreen, app.supportButton);
+    await backTo(app, app.ticketsScreen, app.supportButton, 'support-tickets-phone-ru');
 
     await openWithKeys(app, app.supportButton, app.ticketsScreen);
     const create = app.ticketsScreen.getByRole('button', { name: app.texts.create, exact: true });
     await openWithKeys(app, create, app.newTicketScreen);
-    await backTo(app, app.newTicketScreen, create);
+    await backTo(app, app.newTicketScreen, create, 'new-ticket-phone-ru');
 
     // A ticket to open; the form is filled the quick way, it is not what this test is about.
     await app.createTicket('Focus after a ticket', 'The remote lost its place');
@@ -98,9 +129,9 @@ test.describe('with a keyboard on a phone, leaving a pushed support screen with 
     const card = app.ticketsScreen.getByTestId('ticket-card').filter({ hasText: 'Focus after a ticket' });
     await expect(card).toBeVisible();
     await openWithKeys(app, card, app.conversation);
-    await backTo(app, app.conversation, card);
+    await backTo(app, app.conversation, card, 'ticket-phone-ru');
 
     // Down the stack: the tickets list closes onto the support button.
-    await backTo(app, app.ticketsScreen, app.supportButton);
+    await backTo(app, app.ticketsScreen, app.supportButton, 'support-tickets-again-phone-ru');
   });
 });

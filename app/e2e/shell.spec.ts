@@ -23,6 +23,7 @@ const variants: readonly Variant[] = [
   { name: 'tv-ru', language: 'ru', viewport: tv, tv: true },
   { name: 'tv720-en', language: 'en', viewport: smallTv, tv: true },
   { name: 'tv540-ru', language: 'ru', viewport: tv1080p, tv: true },
+  { name: 'tv540-en', language: 'en', viewport: tv1080p, tv: true },
 ];
 
 /** One fresh install per variant, each in a browser profile of its own, taken to the main screen. */

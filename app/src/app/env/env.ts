@@ -34,6 +34,12 @@ export interface StartUpHooks {
   readonly facilities: () => PlatformFacilities;
   readonly configureDependencies: () => Promise<void>;
   readonly showRootView: () => void;
+  /**
+   * Sends the first decision's requests whose inputs are known once the components exist; the
+   * first promise settles when remote configuration has been loaded, the second once the record
+   * boxes and the device id are in place. Absent: the decision asks itself.
+   */
+  readonly startEarlyRequests?: (remoteConfigLoaded: Promise<void>, deviceReady: Promise<void>) => void;
   /** Where uncaught errors and unhandled rejections surface: the window; null where there is none. */
   readonly errorEvents: EventTarget | null;
 }
@@ -95,13 +101,23 @@ export abstract class Env {
     splash.preserve();
     await S.load('en');
     await this.hooks.configureDependencies();
+    let remoteConfigLoaded = () => {};
+    let deviceReady = () => {};
+    // The flag set goes out now, beside Firebase and the remote configuration, rather than when the
+    // start screen gets to it: it needs only the HTTP client and the backend host in force.
+    this.hooks.startEarlyRequests?.(
+      new Promise((resolve) => (remoteConfigLoaded = resolve)),
+      new Promise((resolve) => (deviceReady = resolve)),
+    );
     await this.#initFirebase();
     await locator.get(LoadRemoteConfigUseCase).call();
+    remoteConfigLoaded();
     await locator.get(StartUpComponents.hiveBoxes).init();
     await this.#initLocale();
     await locator.get(StartUpComponents.initializeVpnConnectionUseCase).call();
     await this.#initNotifications();
     await this.#initDeviceId();
+    deviceReady();
     this.#initDeepLink();
     await this.#lockOrientation();
     await splash.remove();

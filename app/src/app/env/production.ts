@@ -1,3 +1,12 @@
+import { locator } from '@core/injection/service-locator';
+import { LoadFeatureFlagsUseCase } from '@domain/usecases/feature-flags/load-feature-flags-use-case';
+import { DetectAvailableServerUseCase } from '@domain/usecases/settings/detect-available-server-use-case';
+import { EarlyStartRequests } from '@presentation/cubits/early-start-requests';
+import { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
+import { Preferences } from '@data/data-sources/local/preferences';
+import { AuthorizeUseCase } from '@domain/usecases/auth/authorize-use-case';
+import { GetAppSettingsUseCase } from '@domain/usecases/settings/get-app-settings-use-case';
+import { GetCurrentSubscriptionUseCase } from '@domain/usecases/subscription/get-current-subscription-use-case';
 import { configureDependencies } from '../injection/configure-dependencies';
 import { platformFacilities } from '../injection/platform-facilities';
 import { deploymentSettings } from '@core/settings/deployment-settings';
@@ -12,6 +21,7 @@ export class Production extends Env {
       facilities: platformFacilities,
       configureDependencies: () => configureDependencies(),
       showRootView,
+      startEarlyRequests,
       errorEvents: typeof window === 'undefined' ? null : window,
       ...hooks,
     });
@@ -24,4 +34,22 @@ export class Production extends Env {
   get firebaseOptions(): FirebaseAppOptions | null {
     return deploymentSettings.firebase;
   }
+}
+
+/** The launch's first decision takes these answers from the start screen (see `EarlyStartRequests`). */
+function startEarlyRequests(remoteConfigLoaded: Promise<void>, deviceReady: Promise<void>): void {
+  const early = new EarlyStartRequests(
+    locator.get(LoadFeatureFlagsUseCase),
+    locator.get(DetectAvailableServerUseCase),
+    {
+      // Looked up when they are sent: the device's start-up has put everything in place by then.
+      authorize: { call: () => locator.get(AuthorizeUseCase).call() },
+      settings: { call: () => locator.get(GetAppSettingsUseCase).call() },
+      subscription: { call: () => locator.get(GetCurrentSubscriptionUseCase).call() },
+      privacyAccepted: () => locator.get(Preferences).privacyAccepted,
+      afterAuthorisation: () => locator.get(VpnRegionsCubit).prefetchRegions(),
+    },
+  );
+  locator.registerSingleton(EarlyStartRequests.token, early);
+  early.start(remoteConfigLoaded, deviceReady);
 }

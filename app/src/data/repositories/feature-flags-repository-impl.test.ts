@@ -283,3 +283,42 @@ describe('FeatureFlagsRepositoryImpl', () => {
     expect(repository.enabled(FeatureFlag.guideline, true)).toBe(true);
   });
 });
+
+describe('FeatureFlagsRepositoryImpl.prefetchFeatureFlags', () => {
+  it('asks at once, stores nothing until the load, then stores as a load of its own would', async () => {
+    const { network, store, repository } = setUp(option([{ name: 'guideline', enabled: true }]));
+    const prefetched = repository.prefetchFeatureFlags();
+    expect(network.calls).toEqual([FLAGS]);
+    expect(await prefetched.enables(FeatureFlag.guideline)).toBe(true);
+    expect(await prefetched.enables(FeatureFlag.inAppSupport)).toBe(false);
+    expect(store.getString(FLAGS)).toBeUndefined();
+    expect(enabledFlags(repository)).toEqual([]);
+
+    await prefetched.load();
+    expect(network.calls).toEqual([FLAGS]);
+    expect(enabledFlags(repository)).toEqual([FeatureFlag.guideline]);
+    expect(storedDecisions(store)).toEqual({ guideline: true });
+  });
+
+  it('decides the new set with its conditions for this platform', async () => {
+    const { repository } = setUp(
+      option([
+        { name: 'customConfigModeByDefault', enabled: true, trigger_condition: 'platform = androidTv' },
+      ]),
+    );
+    expect(await repository.prefetchFeatureFlags().enables(FeatureFlag.customConfigModeByDefault)).toBe(
+      false,
+    );
+  });
+
+  it('an answer that does not parse fails both readings and keeps the stored set', async () => {
+    const backing = new Map<string, TypedPreference>();
+    const before = setUp(option([{ name: 'guideline', enabled: true }]), AppPlatform.android, backing);
+    await before.repository.fetchFeatureFlags();
+    const { repository } = setUp(option([{ name: 'guideline' }]), AppPlatform.android, backing);
+    const prefetched = repository.prefetchFeatureFlags();
+    await expect(prefetched.enables(FeatureFlag.guideline)).rejects.toThrow();
+    await expect(prefetched.load()).rejects.toThrow();
+    expect(enabledFlags(repository)).toEqual([FeatureFlag.guideline]);
+  });
+});

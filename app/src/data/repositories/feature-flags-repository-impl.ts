@@ -2,11 +2,18 @@ import { logHandledFailure } from '@core/logger/failure-logger';
 import * as z from 'zod/mini';
 import type { AppPlatform } from '@domain/entities/app-platform';
 import { allFeatureFlags, type FeatureFlag } from '@domain/entities/feature-flag';
-import { FeatureFlagsRepository } from '@domain/repositories/feature-flags-repository';
+import {
+  FeatureFlagsRepository,
+  type PrefetchedFeatureFlags,
+} from '@domain/repositories/feature-flags-repository';
 import type { PreferencesStore } from '@platform/preferences/preferences-store';
 import type { SettingsNetwork } from '../data-sources/remote/networks/settings-network';
 import { preferenceKeys } from '../data-sources/local/preference-keys';
-import { decodeFeatureFlagModel, encodeFeatureFlagModel } from '../models/feature-flag-model';
+import {
+  decodeFeatureFlagModel,
+  encodeFeatureFlagModel,
+  type FeatureFlagModel,
+} from '../models/feature-flag-model';
 import { decodeWire } from '../models/decode-wire';
 import { evaluateCondition } from '../tools/condition/evaluate-condition';
 
@@ -31,14 +38,32 @@ export class FeatureFlagsRepositoryImpl extends FeatureFlagsRepository {
     super();
   }
 
-  async fetchFeatureFlags(): Promise<void> {
-    const known = new Map<string, FeatureFlag>(allFeatureFlags.map((flag) => [flag, flag]));
+  fetchFeatureFlags(): Promise<void> {
+    return this.#store(this.#fetch());
+  }
+
+  override prefetchFeatureFlags(): PrefetchedFeatureFlags {
+    const answer = this.#fetch();
+    // Read by `load` or `enables`; one that neither reads must not leave a rejection unhandled.
+    answer.catch(() => undefined);
+    return {
+      load: () => this.#store(answer),
+      enables: async (flag) => this.#liveDecision(flag, (await answer).map(encodeFeatureFlagModel)),
+    };
+  }
+
+  /** The backend's set, every element parsed: one that does not parse fails the whole load. */
+  async #fetch(): Promise<readonly FeatureFlagModel[]> {
     const option = decodeWire(
       FeatureFlagsOptionSchema,
       await this.settingsNetwork.getOptionValue(FEATURE_FLAGS_OPTION),
     );
-    // One element that does not parse fails the whole load before anything is written.
-    const models = option.value.map(decodeFeatureFlagModel);
+    return option.value.map(decodeFeatureFlagModel);
+  }
+
+  async #store(answer: Promise<readonly FeatureFlagModel[]>): Promise<void> {
+    const known = new Map<string, FeatureFlag>(allFeatureFlags.map((flag) => [flag, flag]));
+    const models = await answer;
 
     // The raw set goes first: an answer asked for between the two writes still sees the old decisions.
     await this.store.write(FLAGS_KEY, models.map(encodeFeatureFlagModel));
@@ -69,10 +94,11 @@ export class FeatureFlagsRepositoryImpl extends FeatureFlagsRepository {
     }
   }
 
-  #liveDecision(flag: FeatureFlag): boolean {
+  /** The live rule over the stored set, or over `set` (in its stored form) when one is given. */
+  #liveDecision(flag: FeatureFlag, set?: readonly unknown[]): boolean {
     let condition: string;
     try {
-      const stored = this.store.read(FLAGS_KEY);
+      const stored = set ?? this.store.read(FLAGS_KEY);
       const wanted = flag.toLowerCase();
       const entry = stored.find((element) => nameOf(element)?.toLowerCase() === wanted);
       if (entry === undefined) return false;

@@ -7,6 +7,7 @@ import { AppError } from '@domain/errors/app-error';
 import { NetworkErrorType, SubscriptionErrorType } from '@domain/errors/app-error-type';
 import { Result } from '@domain/errors/result';
 import { MainCubit, type ReminderNotifications } from './main-cubit';
+import type { ServiceAnswers } from './early-start-requests';
 import {
   AppConfigModeState,
   CustomConfigModeState,
@@ -45,6 +46,7 @@ class World {
   settings: () => Promise<AppSettings> = () => Promise.resolve(AppSettings.defaultValues);
   subscription: () => Promise<Result<Subscription>> = () =>
     Promise.resolve(Result.success(subscription(new Date(now.getTime() + 100 * 24 * hour))));
+  authorize: () => Promise<Result<void>> = () => Promise.resolve(Result.success(undefined));
   internetReachable = true;
   readonly scheduled: { id: number; title: string; at: Date }[] = [];
   scheduleFails = false;
@@ -76,7 +78,7 @@ class World {
       this.notifications,
       record('settings', () => this.settings()),
       record('subscription', () => this.subscription()),
-      record('authorize', () => Promise.resolve(Result.success(undefined))),
+      record('authorize', () => this.authorize()),
       { disconnect: () => (this.calls.push('disconnect'), Promise.resolve()) },
       preferences,
       record('send notification data', () => Promise.resolve()),
@@ -357,5 +359,127 @@ describe('subscription reminders', () => {
     await cubit.init();
     expect(world.calls).toContain('schedule 1');
     expect(cubit.state).toBeInstanceOf(AppConfigModeState);
+  });
+});
+
+describe('requests sent as soon as their inputs are known', () => {
+  const early = (detected: boolean, service?: ServiceAnswers) => ({
+    flags: () => (world.calls.push('store early flags'), Promise.resolve()),
+    detection: Promise.resolve(detected),
+    service: Promise.resolve(service),
+  });
+
+  /** The service's answers as start-up sent them before the start screen. */
+  const sentAhead = (release = () => undefined) => ({
+    authorised: Promise.resolve(Result.success(undefined)),
+    settings: Promise.resolve(AppSettings.defaultValues),
+    subscription: Promise.resolve(Result.success(subscription(new Date(now.getTime() + 100 * 24 * hour)))),
+    release,
+  });
+
+  it('takes the service requests start-up sent, asks for none of them again, and keeps the stage texts', async () => {
+    const afterAuthorisation = vi.fn(() => () => undefined);
+    const cubit = world.cubit();
+    const states = watch(cubit);
+    await cubit.init({ early: early(true, sentAhead()), afterAuthorisation });
+    expect(world.calls).toEqual([
+      'store early flags',
+      'app mode',
+      'send notification data',
+      'cancel reminders',
+      'schedule 0',
+      'schedule 1',
+    ]);
+    // The catalogue went out with the early authorisation; the decision sends it no second time.
+    expect(afterAuthorisation).not.toHaveBeenCalled();
+    expect(cubit.state).toBeInstanceOf(AppConfigModeState);
+    expect(stageTexts(states)).toEqual([
+      'Loading configuration',
+      'It seems like almost everything has loaded',
+      "It's almost here",
+    ]);
+  });
+
+  it('releases the catalogue start-up asked for when the decision ends without the tabs', async () => {
+    const release = vi.fn();
+    const ahead = {
+      ...sentAhead(release),
+      subscription: Promise.resolve(Result.success(subscription(now, false))),
+    };
+    const cubit = world.cubit();
+    await cubit.init({ early: early(true, ahead) });
+    expect(cubit.state).toBeInstanceOf(NoAccessState);
+    expect(release).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the flag set and the detection start-up already sent, and asks for neither again', async () => {
+    const cubit = world.cubit();
+    await cubit.init({ early: early(true) });
+    expect(world.calls.slice(0, 4)).toEqual(['store early flags', 'app mode', 'authorize', 'settings']);
+    expect(world.calls).not.toContain('load flags');
+    expect(world.calls).not.toContain('detect server');
+    expect(cubit.state).toBeInstanceOf(AppConfigModeState);
+  });
+
+  it('detects itself when the early detection did not run (custom mode then, or it failed)', async () => {
+    await world.cubit().init({ early: early(false) });
+    expect(world.calls.slice(0, 4)).toEqual(['store early flags', 'app mode', 'detect server', 'authorize']);
+  });
+
+  it('in custom-configuration mode sends nothing after the flags, early answers or not', async () => {
+    world.mode = AppMode.customConfig;
+    const cubit = world.cubit();
+    const run = cubit.init({ early: early(false), afterAuthorisation: () => () => undefined });
+    await vi.advanceTimersByTimeAsync(500);
+    await run;
+    expect(world.calls).toEqual(['store early flags', 'app mode']);
+  });
+
+  it('sends the options with the authorisation, the subscription and the catalogue only after it', async () => {
+    const authorised = deferred<Result<void>>();
+    world.authorize = () => authorised.promise;
+    const afterAuthorisation = vi.fn(() => () => undefined);
+    const cubit = world.cubit();
+    const states = watch(cubit);
+    const run = cubit.init({ afterAuthorisation });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(world.calls).toEqual(['load flags', 'app mode', 'detect server', 'authorize', 'settings']);
+    expect(afterAuthorisation).not.toHaveBeenCalled();
+    // The options have answered, but their stage text waits for the authorisation as before.
+    expect(stageTexts(states)).toEqual(['Loading configuration']);
+
+    authorised.resolve(Result.success(undefined));
+    await run;
+    expect(world.calls.indexOf('subscription')).toBeGreaterThan(world.calls.indexOf('authorize'));
+    expect(afterAuthorisation).toHaveBeenCalledTimes(1);
+    expect(stageTexts(states)).toEqual([
+      'Loading configuration',
+      'It seems like almost everything has loaded',
+      "It's almost here",
+    ]);
+  });
+
+  it.each<[string, () => void, boolean]>([
+    ['an active subscription keeps the catalogue for the home tab', () => undefined, false],
+    [
+      'no access releases it',
+      () => (world.subscription = () => Promise.resolve(Result.success(subscription(now, false)))),
+      true,
+    ],
+    [
+      'an error releases it',
+      () => (world.subscription = () => Promise.resolve(Result.failure(AppError.unknown()))),
+      true,
+    ],
+    [
+      'technical works release it',
+      () => (world.settings = () => Promise.resolve(new AppSettings('Works', false))),
+      true,
+    ],
+  ])('%s', async (_case, arrange, released) => {
+    arrange();
+    const release = vi.fn();
+    await world.cubit().init({ afterAuthorisation: () => release });
+    expect(release).toHaveBeenCalledTimes(released ? 1 : 0);
   });
 });

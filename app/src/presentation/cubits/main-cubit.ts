@@ -14,6 +14,7 @@ import type { GetAppSettingsUseCase } from '@domain/usecases/settings/get-app-se
 import type { InternetReachableUseCase } from '@domain/usecases/network/internet-reachable-use-case';
 import type { GetCurrentSubscriptionUseCase } from '@domain/usecases/subscription/get-current-subscription-use-case';
 import { Cubit } from './cubit';
+import type { EarlyAnswers } from './early-start-requests';
 import {
   AppConfigModeState,
   CustomConfigModeState,
@@ -40,6 +41,14 @@ export interface SendNotificationData {
 export interface MainInitOptions {
   /** False (the error view's retry): keep showing the previous state until the final one. */
   readonly resetState?: boolean;
+  /** Answers start-up asked for ahead of the decision; it takes them where it would ask. */
+  readonly early?: EarlyAnswers | undefined;
+  /**
+   * Runs once the device is authorised, for requests that need only the token (the regions the
+   * home tab will ask for). Its release is called when the decision ends in anything but the
+   * service's tabs, where nobody will take those answers.
+   */
+  readonly afterAuthorisation?: () => () => void;
 }
 
 /** How long custom-configuration mode shows the logo before its state. */
@@ -71,9 +80,9 @@ export class MainCubit extends Cubit<MainState> {
     super(new MainInitialState());
   }
 
-  async init({ resetState = true }: MainInitOptions = {}): Promise<void> {
+  async init({ resetState = true, ...head }: MainInitOptions = {}): Promise<void> {
     try {
-      await this.#decide(resetState);
+      await this.#decide(resetState, head);
     } catch (error) {
       // Something below the use-case frame threw (the mode could not be read, say). The error view
       // with its retry is better than a logo that never goes away.
@@ -82,11 +91,14 @@ export class MainCubit extends Cubit<MainState> {
     }
   }
 
-  async #decide(resetState: boolean): Promise<void> {
+  async #decide(
+    resetState: boolean,
+    { early, afterAuthorisation }: Omit<MainInitOptions, 'resetState'>,
+  ): Promise<void> {
     let stage = S.current.loadingConfiguration;
     if (resetState) this.emit(new MainInitialState(stage));
 
-    await this.loadFeatureFlagsUseCase.call();
+    await (early?.flags() ?? this.loadFeatureFlagsUseCase.call());
 
     if ((await this.getAppModeUseCase.call()) === AppMode.customConfig) {
       await delay(customConfigModeDelayMs);
@@ -94,41 +106,62 @@ export class MainCubit extends Cubit<MainState> {
       return;
     }
 
-    await this.detectAvailableServerUseCase.call();
-    await this.authorizeUseCase.call();
+    if (!(await early?.detection)) await this.detectAvailableServerUseCase.call();
+    // Sent by start-up once detection ran, when the launch could send them before this screen.
+    const service = await early?.service;
+    // The options need only the detected host, which the authorisation does not change (and the
+    // options are public, so the token they carry does not matter): they go out with it. Their
+    // answer is still taken after the authorisation, so the stage texts come as before.
+    const authorised = service?.authorised ?? this.authorizeUseCase.call();
+    const settingsRequest = service?.settings ?? this.getAppSettingsUseCase.call();
+    // Taken below; a failure meanwhile must not count as unhandled.
+    settingsRequest.catch(() => undefined);
+    await authorised;
+    const release = service?.release ?? afterAuthorisation?.();
 
     const advanceStage = () => {
       stage = stage === S.current.loadingConfiguration ? S.current.almostLoading : S.current.almostHere;
       if (resetState) this.emit(new MainInitialState(stage));
     };
     // Both requests start before either is awaited.
-    const settingsTask = this.getAppSettingsUseCase.call().then((settings) => {
+    const settingsTask = settingsRequest.then((settings) => {
       advanceStage();
       return settings;
     });
-    const subscriptionTask = this.getCurrentSubscriptionUseCase.call().then((result) => {
-      advanceStage();
-      return unwrap(result);
-    });
-    const [settings, subscription] = await Promise.all([settingsTask, subscriptionTask]);
+    const subscriptionTask = (service?.subscription ?? this.getCurrentSubscriptionUseCase.call()).then(
+      (result) => {
+        advanceStage();
+        return unwrap(result);
+      },
+    );
+    const [settings, subscription] = await Promise.all([settingsTask, subscriptionTask]).catch(
+      (error: unknown) => {
+        release?.();
+        throw error;
+      },
+    );
 
     void this.sendNotificationDataUseCase.call().catch((error: unknown) => void logMessage(error));
 
     const vpnEnabled = this.preferences.vpnEnabled;
 
     if (settings.techWorksMessage === '' && !settings.forceUpdate) {
+      if (!(subscription instanceof AppError) && subscription.isActive) {
+        await this.#scheduleReminders(subscription);
+        this.emit(new AppConfigModeState(subscription));
+        return;
+      }
+      release?.();
       if (subscription instanceof AppError) {
         if (vpnEnabled) await this.vpnCubit.disconnect();
         this.emit(new MainErrorState(await this.#blameable(subscription)));
-      } else if (subscription.isActive) {
-        await this.#scheduleReminders(subscription);
-        this.emit(new AppConfigModeState(subscription));
       } else {
         this.emit(new NoAccessState());
       }
       return;
     }
 
+    release?.();
     if (vpnEnabled) await this.vpnCubit.disconnect();
     this.emit(
       settings.techWorksMessage !== ''

@@ -1,5 +1,5 @@
 import { EMPTY, of, type Observable } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@core/injection/service-locator';
 import { S } from '@core/texts/s';
 import { TrafficStatistics } from '@domain/entities/traffic-statistics';
@@ -265,6 +265,67 @@ describe('VpnRegionsCubit.loadRegions', () => {
 
     expect(cubit.state).toEqual(new ErrorRegionsState(catalogue.regionsFailure));
     expect(catalogue.serverRequests).toEqual([]);
+  });
+});
+
+describe('VpnRegionsCubit.prefetchRegions', () => {
+  /** The catalogue requests that went to the backend, not to the cache. */
+  const backendAsks = (asked: { mock: { calls: [options?: CachedOnlyOption | undefined][] } }) =>
+    asked.mock.calls.filter(([options]) => options?.cachedOnly !== true).length;
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it("asks for the catalogue and then the current region's server at once, shows nothing, and the next load takes both answers", async () => {
+    catalogue.regions = [region('de'), region('nl')];
+    const asked = vi.spyOn(catalogue, 'getRegions');
+    const cubit = makeCubit();
+    cubit.prefetchRegions();
+    await settle();
+    expect(backendAsks(asked)).toBe(1);
+    expect(catalogue.serverRequests).toEqual(['nl']);
+    expect(cubit.state).toBeInstanceOf(LoadingRegionsState);
+
+    const state = await loadedMainState(cubit);
+    expect(backendAsks(asked)).toBe(1);
+    expect(state.currentRegion.regionCode).toBe('nl');
+    expect(catalogue.serverRequests).toEqual(['nl']);
+  });
+
+  it.each<[string, (cubit: VpnRegionsCubit) => Promise<void>]>([
+    [
+      'a released prefetch',
+      (cubit) => {
+        cubit.prefetchRegions()();
+        return Promise.resolve();
+      },
+    ],
+    [
+      'a load after the one that took it',
+      async (cubit) => {
+        cubit.prefetchRegions();
+        await cubit.loadRegions();
+      },
+    ],
+  ])('%s leaves the next load to ask the backend itself', async (_case, before) => {
+    catalogue.regions = [region('nl')];
+    const cubit = makeCubit();
+    await before(cubit);
+    const asked = vi.spyOn(catalogue, 'getRegions');
+    await loadedMainState(cubit);
+    expect(backendAsks(asked)).toBe(1);
+  });
+
+  it('a failed prefetch ends the load that takes it in the error state, as its own request would', async () => {
+    catalogue.regionsFailure = new AppError(VpnRegionsErrorType.noRegions, S.current.noServerRegions);
+    const cubit = makeCubit();
+    cubit.prefetchRegions();
+    await settle();
+    // Asked again, the backend would answer now: the error shown is the prefetch's.
+    catalogue.regionsFailure = undefined;
+    catalogue.regions = [region('nl')];
+    await cubit.loadRegions();
+    expect(cubit.state).toEqual(
+      new ErrorRegionsState(new AppError(VpnRegionsErrorType.noRegions, S.current.noServerRegions)),
+    );
   });
 });
 

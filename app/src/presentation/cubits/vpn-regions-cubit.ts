@@ -8,7 +8,10 @@ import type {
   CachedVpnRegions,
   GetCachedVpnRegionsUseCase,
 } from '@domain/usecases/vpn-servers/get-cached-vpn-regions-use-case';
-import type { GetVpnRegionsUseCase } from '@domain/usecases/vpn-servers/get-vpn-regions-use-case';
+import type {
+  GetVpnRegionsUseCase,
+  VpnRegionsLoad,
+} from '@domain/usecases/vpn-servers/get-vpn-regions-use-case';
 import type { LoadVpnServerUseCase } from '@domain/usecases/vpn-servers/load-vpn-server-use-case';
 import type { UpdateVpnServersUseCase } from '@domain/usecases/vpn-servers/update-vpn-servers-use-case';
 import type { WatchTrafficStatisticUseCase } from '@domain/usecases/vpn-servers/watch-traffic-statistic-use-case';
@@ -52,6 +55,8 @@ export class VpnRegionsCubit extends Cubit<VpnRegionsState> {
   #choices = 0;
   /** The latest catalogue with its current region, also while a loading state is shown. */
   #latestMain: MainRegionsState | undefined;
+  /** A catalogue request sent ahead of the first load, which takes its answer. */
+  #prefetched: Promise<{ loaded: Result<VpnRegionsLoad>; candidate: Candidate | undefined }> | undefined;
 
   constructor(
     private readonly getVpnRegionsUseCase: Pick<GetVpnRegionsUseCase, 'call'>,
@@ -64,7 +69,32 @@ export class VpnRegionsCubit extends Cubit<VpnRegionsState> {
     super(new LoadingRegionsState());
   }
 
+  /**
+   * Asks for the catalogue before the home tab exists: the request needs only the token, so start-up
+   * sends it once the device is authorised, beside the subscription, and the next load takes its
+   * answer, and the current region's server fetched after it, instead of asking again. Shows nothing itself. Returns the release, for a start-up that
+   * ends where no home tab will load.
+   */
+  prefetchRegions(): () => void {
+    // The current region's server needs only the catalogue's answer and the stored choice: it goes
+    // out as soon as the catalogue is in, instead of once the home tab has been drawn.
+    const prefetched = this.getVpnRegionsUseCase.call().then(async (loaded) => ({
+      loaded,
+      candidate: loaded.ok
+        ? await this.#firstUsable(loaded.value.regions, this.#tryRegion(loaded.value))
+        : undefined,
+    }));
+    // Taken by the next load; one that never comes must not leave a rejection unhandled.
+    prefetched.catch(() => undefined);
+    this.#prefetched = prefetched;
+    return () => {
+      if (this.#prefetched === prefetched) this.#prefetched = undefined;
+    };
+  }
+
   async loadRegions(): Promise<void> {
+    const prefetched = this.#prefetched;
+    this.#prefetched = undefined;
     const load = ++this.#loads;
     const choicesAtStart = this.#choices;
     const isLatest = () => load === this.#loads;
@@ -75,22 +105,15 @@ export class VpnRegionsCubit extends Cubit<VpnRegionsState> {
     if (!isLatest()) return;
     if (this.#busy === 0) this.#show(shown ?? new LoadingRegionsState());
 
-    const loaded = await this.getVpnRegionsUseCase.call();
+    const ahead = await prefetched;
+    const loaded = ahead?.loaded ?? (await this.getVpnRegionsUseCase.call());
     if (!isLatest()) return;
     if (!loaded.ok) {
       this.#settle(new ErrorRegionsState(loaded.error));
       return;
     }
     const { regions } = loaded.value;
-    const candidate = await this.#firstUsable(regions, async (region, index) => {
-      // The catalogue load may have fetched the preferred region's server a moment ago (an
-      // instant-load region); asking again would only repeat the same request.
-      const outcome: Result<void> =
-        index === 0 && loaded.value.hasLoadedServer(region)
-          ? Result.success(undefined)
-          : await this.loadVpnServerUseCase.call(region);
-      return outcome.ok ? undefined : outcome.error;
-    });
+    const candidate = ahead?.candidate ?? (await this.#firstUsable(regions, this.#tryRegion(loaded.value)));
     if (!isLatest()) return;
     if ('failure' in candidate) {
       this.#settle(new ErrorRegionsState(candidate.failure));
@@ -183,6 +206,19 @@ export class VpnRegionsCubit extends Cubit<VpnRegionsState> {
    * preferred code named no region, the first region is therefore tried twice. A region found this
    * way is not remembered as the user's choice.
    */
+  /** Loads a candidate's server; answers the failure, or undefined when the region is usable. */
+  #tryRegion(loaded: VpnRegionsLoad): (region: VpnRegion, index: number) => Promise<AppError | undefined> {
+    return async (region, index) => {
+      // The catalogue load may have fetched the preferred region's server a moment ago (an
+      // instant-load region); asking again would only repeat the same request.
+      const outcome: Result<void> =
+        index === 0 && loaded.hasLoadedServer(region)
+          ? Result.success(undefined)
+          : await this.loadVpnServerUseCase.call(region);
+      return outcome.ok ? undefined : outcome.error;
+    };
+  }
+
   async #firstUsable(
     regions: readonly VpnRegion[],
     tryRegion: (region: VpnRegion, index: number) => Promise<AppError | undefined>,

@@ -1,8 +1,10 @@
 import { useEffect, useRef } from 'react';
+import { useServices } from '@core/injection/services';
 import { route } from '@core/router/route';
 import { useRouteEntry, useRouter } from '@core/router/router-context';
 import { isStartingUp } from '@presentation/cubits/main-state';
-import { useMainCubit } from '@presentation/cubits/shared-cubits-context';
+import { EarlyStartRequests } from '@presentation/cubits/early-start-requests';
+import { useMainCubit, useVpnRegionsCubit } from '@presentation/cubits/shared-cubits-context';
 import { useCubitListener, useCubitState } from '@presentation/tools/use-cubit';
 import { AnimatedAppLogo } from '@presentation/widgets/animated-app-logo';
 import { AppFadeSwitcher } from '@presentation/widgets/app-fade-switcher';
@@ -20,6 +22,8 @@ export function StartScreen() {
   const router = useRouter();
   const { key } = useRouteEntry();
   const cubit = useMainCubit();
+  const regionsCubit = useVpnRegionsCubit();
+  const services = useServices();
   const state = useCubitState(cubit);
   // One decision per start screen, even when effects run twice in development.
   const started = useRef(false);
@@ -34,9 +38,16 @@ export function StartScreen() {
   useEffect(() => {
     if (!started.current) {
       started.current = true;
-      void cubit.init();
+      void cubit.init({
+        // What start-up asked for ahead of the decision, taken by the launch's first decision only.
+        early: services.isRegistered(EarlyStartRequests.token)
+          ? services.get(EarlyStartRequests.token).take()
+          : undefined,
+        // The home tab comes next and loads the catalogue; its request goes out with the subscription.
+        afterAuthorisation: () => regionsCubit.prefetchRegions(),
+      });
     }
-  }, [cubit]);
+  }, [cubit, regionsCubit, services]);
 
   const stage = isStartingUp(state) ? (state.stage ?? '') : '';
 

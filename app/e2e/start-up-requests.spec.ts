@@ -1,0 +1,103 @@
+import type { Page, Request } from '@playwright/test';
+import { HomeApp } from './support/home-app';
+import { expect, test } from './support/private-stack';
+
+/** Long enough that the page's own work between two answers cannot pass for a round trip. */
+const delayMs = 400;
+
+interface Sent {
+  readonly name: string;
+  readonly start: number;
+  readonly end: number;
+}
+
+/** The backend's requests of one start, on the browser's own clock. */
+function recordRequests(page: Page, backendUrl: string): Sent[] {
+  const sent: Sent[] = [];
+  const origin = new URL(backendUrl).origin;
+  const onFinished = (request: Request) => {
+    const url = new URL(request.url());
+    if (url.origin !== origin || /^\/(static|dev)\//.test(url.pathname)) return;
+    const timing = request.timing();
+    sent.push({
+      name: `${request.method()} ${url.pathname.replace('/api/v1/', '')}`,
+      start: timing.startTime,
+      end: timing.startTime + timing.responseEnd,
+    });
+  };
+  page.on('requestfinished', onFinished);
+  page.on('requestfailed', onFinished);
+  return sent;
+}
+
+/** The round trip of each request: one after the latest trip that had ended before it started. */
+function tripOf(sent: readonly Sent[], until: number): Map<string, number> {
+  const sorted = sent.filter((request) => request.end <= until).sort((a, b) => a.start - b.start);
+  const trips = new Map<string, number>();
+  const numbers: number[] = [];
+  sorted.forEach((request, index) => {
+    let trip = 1;
+    for (let before = 0; before < index; before++) {
+      if (sorted[before].end <= request.start + 1) trip = Math.max(trip, numbers[before] + 1);
+    }
+    numbers[index] = trip;
+    if (!trips.has(request.name)) trips.set(request.name, trip);
+  });
+  return trips;
+}
+
+test.afterEach(async ({ stack }) => {
+  await stack.admin.clearFaults();
+});
+
+test('a returning user reaches the home tab in four round trips, each request sent once its inputs are known', async ({
+  page,
+  stack,
+}) => {
+  test.setTimeout(90_000);
+  const app = new HomeApp(page, stack.clientUrl, 'ru', 'start-up');
+  await app.install();
+
+  await stack.admin.addFault({ path: '/*', delay_ms: delayMs });
+  const sent = recordRequests(page, stack.backendUrl);
+  await app.restart();
+  await expect(app.connectionButton).toBeVisible({ timeout: 30_000 });
+  await expect(app.currentRegion).not.toBeEmpty({ timeout: 30_000 });
+  const shownAt = Math.max(...sent.map((request) => request.end));
+  await app.screenshot('returning-user-home-after-delayed-start');
+
+  const trips = tripOf(sent, shownAt);
+  expect(Object.fromEntries(trips)).toMatchObject({
+    // The flag set needs only the stored host: it goes with the remote configuration.
+    'GET /remote-config': 1,
+    'GET options/feature_flags': 1,
+    // Detection needs the remote configuration's hosts.
+    'HEAD /': 2,
+    // The authorisation needs the detected host; the options only that host.
+    'POST app/auth/device': 3,
+    'GET options/': 3,
+    // The subscription and the catalogue need the token.
+    'GET app/subscription': 4,
+    'GET app/client/regions': 4,
+  });
+  expect(Math.max(...trips.values())).toBeLessThanOrEqual(4);
+});
+
+test('a fresh install asks for nothing that carries the device before its user accepts the privacy terms', async ({
+  page,
+  stack,
+}) => {
+  test.setTimeout(90_000);
+  const app = new HomeApp(page, stack.clientUrl, 'ru', 'start-up');
+  const sent = recordRequests(page, stack.backendUrl);
+  await app.open();
+  await expect(app.privacyScreen).toBeVisible();
+  // Long enough for every request the privacy screen allows to have gone out.
+  await page.waitForTimeout(1500);
+  expect(sent.map((request) => request.name)).not.toContain('POST app/auth/device');
+  await app.acceptPrivacy();
+  await app.waitForMain();
+  await app.finishTour();
+  await expect(app.currentRegion).not.toBeEmpty();
+  expect(sent.filter((request) => request.name === 'POST app/auth/device')).toHaveLength(1);
+});
