@@ -44,8 +44,9 @@ import type { ImagePicker } from '@core/tools/file-picker';
 import type { LocalMedia } from '@platform/file-picker/local-media';
 import { FirebasePushMessaging } from '@platform/push/firebase-push-messaging.native';
 import type { PushMessaging } from '@platform/push/push-messaging';
+import { httpClientLibraryReleased } from '@data/data-sources/remote/http-client';
 import { NoPushMessaging } from '@platform/push/no-push-messaging';
-import { WebSocketPushMessaging } from '@platform/push/web-socket-push-messaging.web';
+import { LazyPushMessaging } from '@platform/push/lazy-push-messaging';
 import { WebUrlLauncher } from '@platform/url-launcher/web-url-launcher.web';
 import { deploymentSettings } from '@core/settings/deployment-settings';
 import type { FilePicker } from '@core/tools/file-picker';
@@ -247,7 +248,12 @@ export function pushMessaging(options: PushMessagingOptions): PushMessaging {
       : new FirebasePushMessaging(options.lifecycle, options.startsInForeground);
   const url = deploymentSettings.pushSocketUrl;
   if (url === null) throw new Error('The local profile names no push socket');
-  return new WebSocketPushMessaging({ url, ...options });
+  // The socket's code loads, and it connects, once the first screen is drawn, as every request does.
+  return new LazyPushMessaging(async () => {
+    await httpClientLibraryReleased();
+    const { WebSocketPushMessaging } = await import('@platform/push/web-socket-push-messaging.web');
+    return new WebSocketPushMessaging({ url, ...options });
+  });
 }
 
 /** The QR decoder of this runtime, loaded on first use (never with the first screen). */
