@@ -1,4 +1,4 @@
-import { catchError, EMPTY, from, switchMap, type Observable } from 'rxjs';
+import { Observable } from 'rxjs';
 import { PushMessaging, type PushMessageData } from './push-messaging';
 
 /**
@@ -14,10 +14,19 @@ export class LazyPushMessaging extends PushMessaging {
   constructor(load: () => Promise<PushMessaging>) {
     super();
     this.#transport = load().catch(() => null);
-    this.foregroundMessages$ = from(this.#transport).pipe(
-      switchMap((transport) => transport?.foregroundMessages$ ?? EMPTY),
-      catchError(() => EMPTY),
-    );
+    this.foregroundMessages$ = new Observable<PushMessageData>((subscriber) => {
+      let inner: { unsubscribe(): void } | undefined;
+      let ended = false;
+      void this.#transport.then((transport) => {
+        if (ended) return;
+        if (transport === null) subscriber.complete();
+        else inner = transport.foregroundMessages$.subscribe(subscriber);
+      });
+      return () => {
+        ended = true;
+        inner?.unsubscribe();
+      };
+    });
   }
 
   setBackgroundHandler(handler: (message: PushMessageData) => Promise<void>): void {
