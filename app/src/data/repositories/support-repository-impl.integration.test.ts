@@ -318,6 +318,28 @@ describe('the support repository against the reference backend', () => {
     subscription.unsubscribe();
   });
 
+  it('counts the replies written while the app was closed from the ticket list, until they are read', async () => {
+    const ticket = await repository.createTicket({ subject: 'Overnight', message: 'Hello', filePath: '' });
+    const counts: number[] = [];
+    const subscription = repository.unreadMessagesCount$.subscribe((count) => counts.push(count));
+    await agentSays(ticket.id, 'First');
+    const last = await agentSays(ticket.id, 'Second');
+    // No push reached the app: only the list knows of them.
+    expect(counts).toEqual([0]);
+
+    const [listed] = await repository.getTickets();
+    expect(listed?.unreadMessagesCount).toBe(2);
+    expect(counts).toEqual([0, 2]);
+
+    // The conversation opened: its page is cached, then read. Cached, the two are not counted twice.
+    await repository.getMessages({ ticketId: ticket.id, page: 0, fromCache: false });
+    expect((await repository.getTickets())[0]?.unreadMessagesCount).toBe(2);
+    await repository.readMessages({ ticketId: ticket.id, lastMessageId: last.id });
+    expect(counts.at(-1)).toBe(0);
+    expect((await repository.getTickets())[0]?.unreadMessagesCount).toBe(0);
+    subscription.unsubscribe();
+  });
+
   it('pages by page number and reads page 2 from the cache as messages 101 to 150', async () => {
     const ticket = await repository.createTicket({ subject: 'Long', message: 'm0', filePath: '' });
     // Each message in a millisecond of its own: the client orders by time alone, so two messages

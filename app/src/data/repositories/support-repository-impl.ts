@@ -95,6 +95,9 @@ export class SupportRepositoryImpl extends SupportRepository {
       const tickets = responses.map((response) => SupportTicketFromResponseMapper.toEntity(response));
       await this.#local.clearTickets();
       await this.#local.cacheTickets(tickets);
+      // The server counts agent messages the cache does not hold yet (written while the app was
+      // closed), so the badge follows each fetch of the list.
+      this.#unreadCtrl.next(this.#local.countUnreadAgentMessages());
     } catch (error) {
       this.#rethrowAuthorisationFailure(error);
       this.#logFailure(error);

@@ -8,23 +8,28 @@ import { SupportHiveDataSourceImpl } from './support-hive-data-source-impl';
 
 const message = supportMessage;
 
-const serverTicket = new SupportTicket({
-  id: 't1',
-  subject: 'Speed',
-  status: 'open',
-  createdAt: new Date('2026-01-01T00:00:00Z'),
-  unreadMessagesCount: 3,
-  lastMessage: message('server-last'),
-});
+const ticket = (unreadMessagesCount: number) =>
+  new SupportTicket({
+    id: 't1',
+    subject: 'Speed',
+    status: 'open',
+    createdAt: new Date('2026-01-01T00:00:00Z'),
+    unreadMessagesCount,
+    lastMessage: message('server-last'),
+  });
+const serverTicket = ticket(3);
 
 describe('SupportHiveDataSourceImpl', () => {
-  it('counts unread from the cached messages only, and keeps the server last message until one is cached', async () => {
-    const local = new SupportHiveDataSourceImpl((await openInMemoryBoxes()).store);
+  it("counts unread as the cached messages or the server's count, whichever is more, until read; keeps the server last message until one is cached", async () => {
+    const files = new FakeBoxFiles();
+    const local = new SupportHiveDataSourceImpl((await openInMemoryBoxes(files)).store);
     await local.cacheTickets([serverTicket]);
+    // Nothing cached: the three the server counted were written while the app was closed.
     expect(local.getCachedTickets()[0]).toMatchObject({
-      unreadMessagesCount: 0,
+      unreadMessagesCount: 3,
       lastMessage: { id: 'server-last' },
     });
+    expect(local.countUnreadAgentMessages()).toBe(3);
     // One ticket read by id carries only what the cache holds.
     expect(local.getTicketById('t1')?.lastMessage).toBeUndefined();
 
@@ -33,11 +38,23 @@ describe('SupportHiveDataSourceImpl', () => {
       message('u1', { senderType: 'user', createdAt: new Date('2026-01-02T10:01:00Z') }),
       message('a2', { createdAt: new Date('2026-01-02T10:02:00Z') }),
     ]);
-    expect(local.getCachedTickets()[0]).toMatchObject({ unreadMessagesCount: 2, lastMessage: { id: 'a2' } });
+    // Two of the three are cached now, not two more.
+    expect(local.getCachedTickets()[0]).toMatchObject({ unreadMessagesCount: 3, lastMessage: { id: 'a2' } });
+    expect(local.countUnreadAgentMessages()).toBe(3);
 
     await local.markMessagesReadUpTo('agent', 't1', new Date('2026-01-02T10:01:00Z'));
     expect(local.countUnreadAgentMessages()).toBe(1);
+    expect(local.getTicketById('t1')?.unreadMessagesCount).toBe(1);
     expect(local.findMessageById('u1')?.isRead).toBe(false);
+
+    // A server that counts fewer than the cache holds does not hide the cached ones.
+    await local.cacheTickets([ticket(0)]);
+    expect(local.getCachedTickets()[0]?.unreadMessagesCount).toBe(1);
+
+    // The server's count lives only as long as the run that fetched it.
+    await local.cacheTickets([serverTicket]);
+    const reopened = new SupportHiveDataSourceImpl((await openInMemoryBoxes(files)).store);
+    expect(reopened.countUnreadAgentMessages()).toBe(1);
   });
 
   it('pages newest first and resolves a cached reply without its own reply', async () => {

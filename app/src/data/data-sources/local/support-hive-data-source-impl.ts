@@ -21,10 +21,16 @@ const oldestFirst = (a: SupportMessageHModel, b: SupportMessageHModel) =>
  * The boxes "support_tickets" and "support_messages" (records of all tickets, keyed by message id).
  * A ticket record keeps its unread count and last message only in memory: the box holds the very
  * object that was put, so the last message the server gave survives until the process ends.
+ *
+ * A ticket's unread count is the larger of the cached agent messages not read and the count the
+ * server gave at the last fetch of this run: messages written while the app was closed are not in
+ * the cache until the conversation is opened, yet the user is owed their count.
  */
 export class SupportHiveDataSourceImpl extends SupportLocalDataSource {
   readonly #tickets: Box<SupportTicketHModel>;
   readonly #messages: Box<SupportMessageHModel>;
+  /** The server's unread count per ticket, from the last fetch of this run; gone once read. */
+  readonly #reportedUnread = new Map<string, number>();
 
   constructor(store: BoxStore) {
     super();
@@ -44,7 +50,7 @@ export class SupportHiveDataSourceImpl extends SupportLocalDataSource {
       const newest = messages.at(-1);
       return SupportTicketHiveMapper.mapToEntity({
         ...record,
-        unreadMessagesCount: countUnreadAgent(messages),
+        unreadMessagesCount: this.#unreadOf(record.id, messages),
         lastMessage: newest ?? record.lastMessage,
       });
     });
@@ -57,18 +63,20 @@ export class SupportHiveDataSourceImpl extends SupportLocalDataSource {
     const messages = this.#messagesOf(id);
     return SupportTicketHiveMapper.mapToEntity({
       ...record,
-      unreadMessagesCount: countUnreadAgent(messages),
+      unreadMessagesCount: this.#unreadOf(id, messages),
       lastMessage: messages.at(-1) ?? null,
     });
   }
 
   async cacheTickets(tickets: readonly SupportTicket[]): Promise<void> {
+    for (const ticket of tickets) this.#reportedUnread.set(ticket.id, ticket.unreadMessagesCount);
     await this.#tickets.putAll(
       tickets.map((ticket) => [ticket.id, SupportTicketHiveMapper.mapToModel(ticket)]),
     );
   }
 
   clearTickets(): Promise<void> {
+    this.#reportedUnread.clear();
     return this.#tickets.clear();
   }
 
@@ -105,6 +113,8 @@ export class SupportHiveDataSourceImpl extends SupportLocalDataSource {
 
   async markMessagesReadUpTo(sender: MessageSenderType, ticketId: string, time: Date): Promise<void> {
     const limit = time.getTime();
+    // Read up to the newest message the server knows: nothing it counted is left unread.
+    if (sender === MessageSenderType.agent) this.#reportedUnread.delete(ticketId);
     const changed = this.#messages.values
       .filter(
         (record) =>
@@ -124,7 +134,16 @@ export class SupportHiveDataSourceImpl extends SupportLocalDataSource {
   }
 
   countUnreadAgentMessages(): number {
-    return countUnreadAgent(this.#messages.values);
+    let count = countUnreadAgent(this.#messages.values);
+    // What the server counted beyond the cached messages of each ticket.
+    for (const [ticketId, reported] of this.#reportedUnread) {
+      if (reported > 0) count += Math.max(0, reported - countUnreadAgent(this.#messagesOf(ticketId)));
+    }
+    return count;
+  }
+
+  #unreadOf(ticketId: string, messages: readonly SupportMessageHModel[]): number {
+    return Math.max(countUnreadAgent(messages), this.#reportedUnread.get(ticketId) ?? 0);
   }
 
   /**

@@ -35,10 +35,15 @@ export function SupportButton({ focusRef, autoFocus }: SupportButtonProps) {
       height={tokens.size('glassIconButton')}
       ref={focusRef}
       autoFocus={autoFocus}
-      // The visible text comes first, so a voice command naming what is shown finds the button.
-      label={unread > 0 ? `${texts.support}. ${texts.supportUnread(unread)}` : texts.support}
+      // The name begins with what is shown, in reading order ("Support 3"), so a voice command
+      // naming it finds the button; the count's meaning follows.
+      label={unread > 0 ? `${texts.support} ${unread}. ${texts.supportUnread(unread)}` : texts.support}
       testId="support-button"
     >
+      <span className="tm-support-button__text">{texts.support}</span>
+      {/* The count after the text in reading order, "Support 3" (the space keeps the two words
+          apart), though the icon is drawn before it. */}
+      {unread > 0 && ' '}
       <span className="tm-support-button__icon">
         <AssetIcon src={appAssets.icons.support} />
         {unread > 0 && (
@@ -47,7 +52,6 @@ export function SupportButton({ focusRef, autoFocus }: SupportButtonProps) {
           </span>
         )}
       </span>
-      <span className="tm-support-button__text">{texts.support}</span>
     </GlassButton>
   );
 }
