@@ -1,5 +1,9 @@
+import { filter, first } from 'rxjs';
 import { main } from '@app/env/main';
 import { loadPlatformFacilities } from '@app/injection/platform-facilities';
+import { locator } from '@core/injection/service-locator';
+import { AppRouter } from '@core/router/app-router';
+import { afterNextPaint } from '@core/tools/after-next-paint';
 
 async function start(): Promise<void> {
   // The developer tools exist in the local profile only; a store build drops these branches and
@@ -9,8 +13,19 @@ async function start(): Promise<void> {
   }
   await loadPlatformFacilities();
   await main();
-  if (__TALMIRA_PROFILE__ === 'local') {
-    void import('@app/dev/install-dev-tools').then((tools) => tools.installDevTools());
+  // The rest of the tools load once the first screen is drawn: no part of what the user waits for.
+  if (__TALMIRA_PROFILE__ === 'local' && locator.isRegistered(AppRouter)) {
+    locator
+      .get(AppRouter)
+      .stack$.pipe(
+        filter((stack) => stack.length > 0),
+        first(),
+      )
+      .subscribe(() =>
+        afterNextPaint(
+          () => void import('@app/dev/install-dev-tools').then((tools) => tools.installDevTools()),
+        ),
+      );
   }
 }
 

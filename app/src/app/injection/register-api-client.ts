@@ -1,4 +1,4 @@
-import { preloadHttpClientLibrary, type HttpClient } from '@data/data-sources/remote/http-client';
+import type { HttpClient } from '@data/data-sources/remote/http-client';
 import { Preferences } from '@data/data-sources/local/preferences';
 import { AuthInterceptor } from '@data/data-sources/remote/interceptors/auth-interceptor';
 import { BaseUrlInterceptor } from '@data/data-sources/remote/interceptors/base-url-interceptor';
@@ -63,8 +63,7 @@ function registerHttpClient(
   locator.registerLazySingleton(AuthInterceptor, () => new AuthInterceptor(locator.get(SecureStore)));
   locator.registerFactory(BaseUrlInterceptor, () => new BaseUrlInterceptor(locator.get(PreferencesStore)));
   // One client for every family, so each request passes the same interceptors. It is made on
-  // first use; its library starts loading with the wiring.
-  preloadHttpClientLibrary();
+  // first use; its library loads with the first request, or once the first screen is drawn.
   locator.registerLazySingleton(httpClientToken, () =>
     module.httpClient({
       timeout: locator.get(TimeoutInterceptor),

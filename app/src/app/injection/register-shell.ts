@@ -1,4 +1,5 @@
 import { Preferences } from '@data/data-sources/local/preferences';
+import { preloadHttpClientLibrary } from '@data/data-sources/remote/http-client';
 import { AuthorizeUseCase } from '@domain/usecases/auth/authorize-use-case';
 import { GetAppModeUseCase } from '@domain/usecases/app-mode/get-app-mode-use-case';
 import { InternetReachableUseCase } from '@domain/usecases/network/internet-reachable-use-case';
@@ -20,6 +21,7 @@ import { Clipboard } from '@platform/clipboard/clipboard';
 import { StartUpComponents } from '../env/start-up-components';
 import { AppRouter } from '@core/router/app-router';
 import { AppRouterImpl } from '../router/app-router';
+import { preparePageFailureView } from '../router/route-page-boundary';
 import { AppLinksImpl } from '../router/app-links-impl';
 import { AppToolsImpl } from '../tools/app-tools-impl';
 import { AppLinks } from '@core/router/links';
@@ -84,7 +86,17 @@ export function registerShell(locator: ServiceLocator, make: FacilityMakers): vo
         privacyAccepted: locator.get(PrivacyAcceptedGuard),
         appMode: locator.get(AppModeGuard),
       }),
-      table.pagePreparation,
+      {
+        prepare: (name) => table.pagePreparation.prepare(name),
+        // Once any screen is drawn the HTTP client's library and the page failure view load too:
+        // the start-up decision's requests come next, and nothing before the first screen needs
+        // either.
+        shown: (name) => {
+          preloadHttpClientLibrary();
+          preparePageFailureView();
+          table.pagePreparation.shown(name);
+        },
+      },
     );
   });
 

@@ -10,25 +10,37 @@ export function apiBaseUrl(backendHost: string): string {
 }
 
 function lazyClient(baseURL: string, load: () => Promise<Pick<AxiosInstance, 'request'>>): HttpClient {
-  const loading = load();
-  // A failed load is reported by the first request that awaits it.
-  loading.catch(() => undefined);
+  let loading: Promise<Pick<AxiosInstance, 'request'>> | undefined;
+  const loaded = () => {
+    loading ??= load().catch((error: unknown) => {
+      // A failed load fails the request that waited for it; the next request tries again.
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
   return {
     defaults: { baseURL } as HttpClient['defaults'],
-    request: async (config) => (await loading).request(config),
+    request: async (config) => (await loaded()).request(config),
   };
 }
 
 /**
- * The HTTP client with its library loaded in the background as soon as it is made, not as part of
- * the first screen's code: the first request waits for the load only if it comes before the load
- * is done. The base address is known at once, as the families read it when they build a request.
+ * Starts loading the client's library without waiting for it. Called once the first screen is on
+ * show, so the start-up decision's first request does not wait for the library, while nothing of
+ * it is fetched before that screen.
  */
-/** Starts loading the library now, so the first request does not wait for it. */
 export function preloadHttpClientLibrary(): void {
   import('./create-http-client').catch(() => undefined);
+  // The endpoint families load on their first request as well; the first request need not wait.
+  import('./networks/endpoint-families').catch(() => undefined);
 }
 
+/**
+ * The HTTP client with its library loaded by the first request (or by `preloadHttpClientLibrary`),
+ * not as part of the first screen's code. The base address is known at once, as the families read
+ * it when they build a request.
+ */
 export function createLazyHttpClient(options: HttpClientOptions): HttpClient {
   return lazyClient(apiBaseUrl(options.backendHost), () =>
     import('./create-http-client').then((module) => module.createHttpClient(options)),
