@@ -182,7 +182,7 @@ function testEnv(
 ): TestEnv {
   return new TestEnv(
     {
-      startEarlyRequests,
+      ...(startEarlyRequests === undefined ? {} : { startEarlyRequests }),
       facilities: () => facilities,
       configureDependencies: () => {
         record('configure dependencies');
@@ -214,6 +214,7 @@ function testEnv(
         return Promise.resolve();
       },
       showRootView: () => record('show root view'),
+      prepareFirstScreen: () => record('prepare first screen'),
       errorEvents,
     },
     firebase,
@@ -265,6 +266,7 @@ describe('Env.init', () => {
         'keep splash',
         'load texts en',
         'configure dependencies',
+        'prepare first screen',
         'firebase talmira',
         'crash handlers',
         'messaging auto-init true',
@@ -286,6 +288,8 @@ describe('Env.init', () => {
     const orders = [
       ['keep splash', 'load texts en'],
       ['load texts en', 'configure dependencies'],
+      ['configure dependencies', 'prepare first screen'],
+      ['prepare first screen', 'show root view'],
       ['configure dependencies', 'firebase talmira'],
       ['configure dependencies', 'open record boxes'],
       ['configure dependencies', 'store savedLanguage=ru'],

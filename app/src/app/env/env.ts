@@ -34,6 +34,8 @@ export interface StartUpHooks {
   readonly facilities: () => PlatformFacilities;
   readonly configureDependencies: () => Promise<void>;
   readonly showRootView: () => void;
+  /** Starts loading the first screen's code, so it arrives beside the start-up steps; absent: when shown. */
+  readonly prepareFirstScreen?: () => void;
   /**
    * Sends the first decision's requests whose inputs are known once the components exist; the
    * first promise settles when remote configuration has been loaded, the second once the record
@@ -110,6 +112,7 @@ export abstract class Env {
     // Components may read their texts when they are built, so the fallback texts come first.
     await S.load('en');
     await this.hooks.configureDependencies();
+    this.hooks.prepareFirstScreen?.();
     let remoteConfigLoaded = () => {};
     let deviceReady = () => {};
     // The flag set goes out now, beside Firebase and the remote configuration, rather than when the
