@@ -1,4 +1,4 @@
-import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
+import { build as viteBuild, defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicyPlugin } from './build-tools/content-security-policy-plugin';
@@ -23,15 +23,48 @@ function localProfileScript(local: boolean): Plugin {
 // Pages that drive platform layers directly for browser tests and benchmarks. Only the loopback
 // build carries them; a store build never does.
 const harnessPages = {
-  main: fileURLToPath(new URL('./index.html', import.meta.url)),
   persistence: fileURLToPath(new URL('./harness/persistence.html', import.meta.url)),
   regionsPanel: fileURLToPath(new URL('./harness/regions-panel.html', import.meta.url)),
   conversation: fileURLToPath(new URL('./harness/conversation.html', import.meta.url)),
 };
 
+/** Set while the harness pages build, after the application's own build. */
+const HARNESS_BUILD = 'TALMIRA_HARNESS_BUILD';
+
+/**
+ * Builds the harness pages into the same folder once the application is built. Built apart, so
+ * the application's chunks stay as a store build has them: built together, the modules a harness
+ * page shares with a later screen (the home tab, the conversation) would be merged into chunks the
+ * application's entry loads before its first screen.
+ */
+function harnessBuild(): Plugin {
+  let outDir = '';
+  return {
+    name: 'talmira-harness-build',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    async closeBundle() {
+      process.env[HARNESS_BUILD] = '1';
+      try {
+        await viteBuild({
+          configFile: fileURLToPath(import.meta.url),
+          mode: 'loopback',
+          logLevel: 'warn',
+          build: { outDir, emptyOutDir: false },
+        });
+      } finally {
+        delete process.env[HARNESS_BUILD];
+      }
+    },
+  };
+}
+
 // `vite build` makes a store build; `--mode loopback` (npm start, every test) the local profile.
 export default defineConfig(({ mode }) => ({
   plugins: [
+    ...(mode === 'loopback' && process.env[HARNESS_BUILD] === undefined ? [harnessBuild()] : []),
     react(),
     localProfileScript(mode !== 'production'),
     contentSecurityPolicyPlugin(mode === 'production' ? 'production' : 'local'),
@@ -44,6 +77,11 @@ export default defineConfig(({ mode }) => ({
   },
   define: {
     __TALMIRA_PROFILE__: JSON.stringify(mode === 'production' ? 'production' : 'local'),
+    // TALMIRA_AREAS_REVERSED=1 builds a local client with its product areas listed backwards, for
+    // running the browser tests against it: the order of the areas must not matter.
+    __TALMIRA_AREAS_REVERSED__: JSON.stringify(
+      mode !== 'production' && process.env.TALMIRA_AREAS_REVERSED === '1',
+    ),
   },
   build: {
     target: 'es2022',
@@ -51,6 +89,6 @@ export default defineConfig(({ mode }) => ({
     reportCompressedSize: true,
     // Pictures stay files: inlined, every icon of every screen would ride in the entry chunk.
     assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
-    ...(mode === 'loopback' ? { rolldownOptions: { input: harnessPages } } : {}),
+    ...(process.env[HARNESS_BUILD] === undefined ? {} : { rolldownOptions: { input: harnessPages } }),
   },
 }));

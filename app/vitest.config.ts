@@ -7,6 +7,7 @@ export default defineConfig({
   resolve: { alias: pathAliases },
   define: {
     __TALMIRA_PROFILE__: JSON.stringify('local'),
+    __TALMIRA_AREAS_REVERSED__: JSON.stringify(false),
   },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],

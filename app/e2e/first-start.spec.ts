@@ -41,8 +41,9 @@ test('with the backend unreachable and nothing cached, the start shows the conne
   try {
     const errorView = app.mainScreen.getByTestId('error-view');
     await expect(errorView).toBeVisible({ timeout: 20_000 });
-    // The device's internet still answers: the service is named, not the connection.
+    // The device's internet still answers: the text names the service, not the connection.
     await expect(errorView).toContainText(app.texts.connectionError);
+    await expect(errorView).not.toContainText(app.texts.loadError);
     await expect(errorView).not.toContainText(app.texts.noCurrentSubscription);
     await expect(errorView.getByRole('button', { name: app.texts.goToAccount })).toHaveCount(0);
     await app.screenshot('backend-unreachable-phone-ru');

@@ -93,6 +93,32 @@ test('on a TV the remote reaches every control and "Manage subscription" shows t
   await expect(manage).toBeFocused();
 });
 
+test('on a TV the account code that comes back after the tab was left is not shown over another tab', async ({
+  page,
+  stack,
+}) => {
+  await page.setViewportSize(tv);
+  const app = new HomeApp(page, stack.clientUrl, 'ru', 'subscription');
+  await app.installWithRemote();
+  await app.focusWithArrows(app.tab(app.texts.subscription));
+  await page.keyboard.press('Enter');
+  const tab = page.getByTestId('subscription-tab');
+  await expect(tab.getByTestId('subscription-device')).toHaveCount(3);
+
+  await stack.admin.addFault({ path: '/api/v1/app/otp', delay_ms: 1500 });
+  const answered = page.waitForResponse((response) => response.url().endsWith('/api/v1/app/otp'));
+  await app.focusWithArrows(tab.getByRole('button', { name: app.texts.manageSubscription }));
+  await page.keyboard.press('Enter');
+  await app.focusWithArrows(app.tab(app.texts.home));
+  await page.keyboard.press('Enter');
+  await expect(app.homeTab).toBeVisible();
+  await answered;
+  // Time for a dialog to open, were one coming.
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(page.context().pages()).toHaveLength(1);
+});
+
 test('on a TV a device list longer than the screen scrolls card by card under the remote', async ({
   page,
   stack,

@@ -57,6 +57,9 @@ test('after 230 agent messages written while the app was closed, scrolling up re
 
   await app.open();
   await app.waitForMain();
+  // The cache holds none of them, but the service counts them all.
+  await expect(app.badge).toHaveText('230');
+  await app.screenshot('support-badge-after-230');
   await app.openSupport();
   await app.ticketsScreen.getByTestId('ticket-card').click();
   await expect(app.message('Update 230')).toBeVisible();
@@ -70,6 +73,13 @@ test('after 230 agent messages written while the app was closed, scrolling up re
   const numbers = texts.slice(1).map((text) => Number(text.replace('Update ', '')));
   expect(numbers).toEqual(numbers.toSorted((a, b) => a - b));
   expect(numbers[0]).toBe(1);
+
+  // Read once the conversation was open: the count goes.
+  await app.back();
+  await expect(app.ticketsScreen).toBeVisible();
+  await app.back();
+  await app.waitForMain();
+  await expect(app.badge).toHaveCount(0);
 });
 
 test('sending scrolls to the message just sent, from anywhere in the conversation', async ({

@@ -2,8 +2,8 @@
 // bubbles, for the benchmark's side-by-side choice of list library. Not part of the app.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import type { SupportMessage } from '../src/domain/entities/support-message';
-import { SupportMessageBubble } from '../src/presentation/screens/support/support-message-bubble';
+import type { SupportMessage } from '../src/domain/support/support-message';
+import { SupportMessageBubble } from '../src/presentation/support/support-message-bubble';
 import type { PagingController } from '../src/presentation/tools/paging-controller';
 import { useCubitState } from '../src/presentation/tools/use-cubit';
 

@@ -1,7 +1,10 @@
 import { vi } from 'vitest';
 import { Cubit } from '@presentation/cubits/cubit';
-import type { NotificationsCubit } from '@presentation/cubits/notifications-cubit';
-import { InitialNotificationsState, type NotificationsState } from '@presentation/cubits/notifications-state';
+import type { NotificationsCubit } from '@presentation/notifications/notifications-cubit';
+import {
+  InitialNotificationsState,
+  type NotificationsState,
+} from '@presentation/notifications/notifications-state';
 
 class NotificationsStateHolder extends Cubit<NotificationsState> {
   constructor(initial: NotificationsState) {

@@ -1,6 +1,6 @@
 import { asapScheduler, observeOn, Subject, type Observable } from 'rxjs';
 import type { RealtimeEvent } from '@domain/entities/realtime-event';
-import { RealtimeEventService } from '@data/services/realtime/realtime-event-service';
+import { RealtimeEventService } from '@data/realtime/realtime-event-service';
 
 /** A realtime service driven by the test: `emit` puts an event on the stream; calls are recorded. */
 export class FakeRealtimeEventService extends RealtimeEventService {

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { Cubit } from '@presentation/cubits/cubit';
-import type { SupportTicketsCubit } from '@presentation/cubits/support-tickets-cubit';
-import { LoadingTicketsState, type SupportTicketsState } from '@presentation/cubits/support-tickets-state';
+import type { SupportTicketsCubit } from '@presentation/support/support-tickets-cubit';
+import { LoadingTicketsState, type SupportTicketsState } from '@presentation/support/support-tickets-state';
 
 class SupportTicketsStateHolder extends Cubit<SupportTicketsState> {
   constructor(initial: SupportTicketsState) {

@@ -5,7 +5,7 @@ import { HiveBoxNames } from '@data/data-sources/local/boxes/hive-box-names';
 import { HiveRegistrar } from '@data/data-sources/local/boxes/hive-registrar';
 import type { SubscriptionDeviceHModel } from '@data/data-sources/local/boxes/models/subscription-device-h-model';
 import type { SubscriptionHModel } from '@data/data-sources/local/boxes/models/subscription-h-model';
-import { SubscriptionsHiveDataSourceImpl } from '@data/data-sources/local/subscriptions-hive-data-source-impl';
+import { SubscriptionsHiveDataSourceImpl } from '@data/subscription/subscriptions-hive-data-source-impl';
 import { MemoryBoxFiles } from '@platform/box-files/box-files.memory';
 
 export interface SubscriptionBoxes {

@@ -1,4 +1,4 @@
-import { SupportMessage, type SupportMessageFields } from '@domain/entities/support-message';
+import { SupportMessage, type SupportMessageFields } from '@domain/support/support-message';
 
 /** A sent, unread text message of the agent in ticket "t1", its content its id, unless told otherwise. */
 export function supportMessage(id: string, fields: Partial<SupportMessageFields> = {}): SupportMessage {

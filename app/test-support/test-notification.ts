@@ -1,4 +1,4 @@
-import { Notification, type NotificationFields } from '@domain/entities/notification';
+import { Notification, type NotificationFields } from '@domain/notifications/notification';
 
 /** A notification "Title <id>" / "Body <id>" without image, created 5 March 2025 and unviewed. */
 export function testNotification(id: number, fields: Partial<NotificationFields> = {}): Notification {

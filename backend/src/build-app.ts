@@ -59,6 +59,9 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     origin: ctx.config.clientOrigin === undefined ? false : [ctx.config.clientOrigin],
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
     allowedHeaders: CLIENT_HEADERS,
+    // A browser hides every other header of a cross-origin answer: the client reads how long a
+    // 429 asks it to wait.
+    exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
   await app.register(multipart, {

@@ -61,6 +61,11 @@ describe('the backend at its edges', () => {
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
   });
 
+  it("shows the client's origin how long a refusal asks it to wait", async () => {
+    const answer = await fetch(`${backend.url}/`, { headers: { origin: CLIENT_ORIGIN } });
+    expect(answer.headers.get('access-control-expose-headers')?.toLowerCase()).toBe('retry-after');
+  });
+
   it.each([
     ['no key', undefined],
     ['a wrong key', 'not-the-key'],

@@ -29,12 +29,16 @@ export class BackendAdmin {
     return this.#send('PUT', `/admin/devices/${encodeURIComponent(deviceId)}/subscription`, { state });
   }
 
-  /** Makes the service path answer with `status`, or drop the connection; returns the fault's id. */
+  /**
+   * Makes the service path answer with `status` (and `headers`, such as a 429's "Retry-After"), or
+   * drop the connection; returns the fault's id.
+   */
   async addFault(fault: {
     path: string;
     method?: string;
     status?: number;
     body?: unknown;
+    headers?: Readonly<Record<string, string>>;
     drop?: boolean;
     delay_ms?: number;
     stream_ms?: number;

@@ -41,12 +41,14 @@ async function waitFor(url: string, timeoutMs: number): Promise<void> {
 }
 
 /**
- * Starts the stack on free loopback ports; the client must have been built into app/dist.
- * `backendEnv` adds settings of the backend (for example "ACCESS_TOKEN_TTL_SECONDS").
+ * Starts the stack on free loopback ports; the client must have been built into `clientDir`
+ * (app/dist unless told). `backendEnv` adds settings of the backend (for example
+ * "ACCESS_TOKEN_TTL_SECONDS").
  */
 export async function startLocalStack(
   adminKey: string,
   backendEnv: Readonly<Record<string, string>> = {},
+  clientDir: string = join(appDir, 'dist'),
 ): Promise<LocalStack> {
   const backendPort = await freePort();
   const clientPort = await freePort();
@@ -82,7 +84,7 @@ export async function startLocalStack(
     startStaticServer: (options: object) => Promise<{ server: { close(): void } }>;
   };
   const { server } = await startStaticServer({
-    rootDir: join(appDir, 'dist'),
+    rootDir: clientDir,
     port: clientPort,
     backendOrigin: backendUrl,
   });

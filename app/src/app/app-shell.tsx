@@ -75,7 +75,7 @@ export function AppShell() {
 
 // Loaded with the first error view that needs it, so the first screen does not carry it.
 const SupportButton = lazy(() =>
-  import('@presentation/screens/main/support-button').then((module) => ({ default: module.SupportButton })),
+  import('@presentation/support/support-button').then((module) => ({ default: module.SupportButton })),
 );
 
 /**

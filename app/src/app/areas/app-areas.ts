@@ -7,8 +7,7 @@ import { shellArea } from './shell-area';
 import { subscriptionArea } from './subscription-area';
 import { supportArea } from './support-area';
 
-/** The product areas of the application. Their order does not matter. */
-export const appAreas: readonly AppArea[] = [
+const declared: readonly AppArea[] = [
   shellArea,
   catalogueArea,
   customConfigArea,
@@ -17,3 +16,9 @@ export const appAreas: readonly AppArea[] = [
   notificationsArea,
   subscriptionArea,
 ];
+
+/**
+ * The product areas of the application. Their order does not matter; a local build for the
+ * browser tests may list them backwards to show it.
+ */
+export const appAreas: readonly AppArea[] = __TALMIRA_AREAS_REVERSED__ ? [...declared].reverse() : declared;

@@ -6,7 +6,7 @@ import { GetCustomServerConfigUseCase } from '@domain/usecases/vpn-servers/get-c
 import { AddCustomVpnServerUseCase } from '@domain/usecases/vpn-servers/add-custom-vpn-server-use-case';
 import { FindImportRefusalUseCase } from '@domain/usecases/vpn-servers/find-import-refusal-use-case';
 import { VpnServersRepository } from '@domain/repositories/vpn-servers-repository';
-import { customConfigCubitToken } from '@presentation/cubits/custom-config-cubit-token';
+import { customConfigCubitToken } from '@presentation/custom-config/custom-config-cubit-token';
 import { preloadablePage } from '../router/preloadable-page';
 import { appRouteDurations, fade } from '../router/route-transitions';
 import type { AppArea } from './app-area';
@@ -38,7 +38,7 @@ export const customConfigArea: AppArea = {
     locator.registerLazySingleton(qrCodeReaderToken, () => make.qrCodeReader());
     // A fresh holder for every visit of the import screen.
     locator.registerFactory(customConfigCubitToken, async () => {
-      const { CustomConfigCubit } = await import('@presentation/cubits/custom-config-cubit');
+      const { CustomConfigCubit } = await import('@presentation/custom-config/custom-config-cubit');
       return new CustomConfigCubit(
         locator.get(AddCustomVpnServerUseCase),
         locator.get(FilePicker),
@@ -55,9 +55,7 @@ export const customConfigArea: AppArea = {
       name: 'CreateCustomConfigRoute',
       transition: fade(appRouteDurations.secondaryMs, appRouteDurations.defaultMs),
       page: preloadablePage(() =>
-        import('@presentation/screens/custom-config/create-custom-config-page').then(
-          (m) => m.CreateCustomConfigPage,
-        ),
+        import('@presentation/custom-config/create-custom-config-page').then((m) => m.CreateCustomConfigPage),
       ),
       follower: 'StartRoute',
     },

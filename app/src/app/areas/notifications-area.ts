@@ -1,27 +1,27 @@
 import type { ServiceLocator } from '@core/injection/service-locator';
 import { BoxStore } from '@data/data-sources/local/boxes/box-store';
-import { NotificationsHiveDataSourceImpl } from '@data/data-sources/local/notifications-hive-data-source-impl';
-import { NotificationsLocalDataSource } from '@data/data-sources/local/notifications-local-data-source';
-import { NotificationsNetwork } from '@data/data-sources/remote/networks/notifications-network';
-import { NotificationsRepositoryImpl } from '@data/repositories/notifications-repository-impl';
-import { RealtimeEventService } from '@data/services/realtime/realtime-event-service';
+import { NotificationsHiveDataSourceImpl } from '@data/notifications/notifications-hive-data-source-impl';
+import { NotificationsLocalDataSource } from '@data/notifications/notifications-local-data-source';
+import { NotificationsNetwork } from '@data/notifications/notifications-network';
+import { NotificationsRepositoryImpl } from '@data/notifications/notifications-repository-impl';
+import { RealtimeEventService } from '@data/realtime/realtime-event-service';
 import { AppModeRepository } from '@domain/repositories/app-mode-repository';
-import { NotificationsRepository } from '@domain/repositories/notifications-repository';
-import { GetNotificationsUseCase } from '@domain/usecases/notifications/get-notifications-use-case';
-import { SendNotificationDataUseCase } from '@domain/usecases/notifications/send-notification-data-use-case';
-import { ViewNotificationUseCase } from '@domain/usecases/notifications/view-notification-use-case';
-import { WatchNotificationEventsUseCase } from '@domain/usecases/notifications/watch-notification-events-use-case';
+import { NotificationsRepository } from '@domain/notifications/notifications-repository';
+import { GetNotificationsUseCase } from '@domain/notifications/get-notifications-use-case';
+import { SendNotificationDataUseCase } from '@domain/notifications/send-notification-data-use-case';
+import { ViewNotificationUseCase } from '@domain/notifications/view-notification-use-case';
+import { WatchNotificationEventsUseCase } from '@domain/notifications/watch-notification-events-use-case';
 import { PushMessaging } from '@platform/push/push-messaging';
-import { NotificationsCubit } from '@presentation/cubits/notifications-cubit';
-import { notificationsHomeTabExtension } from '@presentation/screens/notifications/notifications-home-tab-extension';
+import { NotificationsCubit } from '@presentation/notifications/notifications-cubit';
+import { notificationsHomeTabExtension } from '@presentation/notifications/notifications-home-tab-extension';
 import { httpClientToken } from '../injection/register-api-client';
 import { sendNotificationDataToken } from '../injection/register-shell';
 import { Logger } from '@core/logger/logger';
 
-import { SupportMessageLookup } from '@data/data-sources/local/support-message-lookup';
+import { SupportMessageLookup } from '@data/support/support-message-lookup';
 import { secureKeys } from '@data/data-sources/local/secure-keys';
-import { CachedRealtimeEvents } from '@data/services/realtime/cached-realtime-events';
-import { FcmEventService } from '@data/services/realtime/fcm-event-service';
+import { CachedRealtimeEvents } from '@data/realtime/cached-realtime-events';
+import { FcmEventService } from '@data/realtime/fcm-event-service';
 import { AppLifecycle } from '@platform/lifecycle/app-lifecycle';
 import { PreferencesStore } from '@platform/preferences/preferences-store';
 import { WebStoreLock } from '@platform/preferences/store-lock.web';
@@ -106,7 +106,7 @@ export const notificationsArea: AppArea = {
       name: 'NotificationsRoute',
       transition: fade(appRouteDurations.secondaryMs),
       page: preloadablePage(() =>
-        import('@presentation/screens/notifications/notifications-screen').then((m) => m.NotificationsScreen),
+        import('@presentation/notifications/notifications-screen').then((m) => m.NotificationsScreen),
       ),
     },
   ],
@@ -116,7 +116,7 @@ export const notificationsArea: AppArea = {
       focusStop: 'notifications',
       serviceModeOnly: true,
       ...preloadableButton(() =>
-        import('@presentation/screens/main/notifications-button').then((m) => m.NotificationsButton),
+        import('@presentation/notifications/notifications-button').then((m) => m.NotificationsButton),
       ),
     },
   ],

@@ -13,6 +13,7 @@ import { DeviceFacts } from '@platform/device/device-facts';
 import { SdkFirebasePlatform } from '@platform/firebase/sdk-firebase-platform';
 import { PreferencesStore } from '@platform/preferences/preferences-store';
 import { BackendRemoteConfig } from '@platform/remote-config/backend-remote-config';
+import { BuiltInRemoteConfig } from '@platform/remote-config/built-in-remote-config';
 import { FirebaseRemoteConfig } from '@platform/remote-config/firebase-remote-config';
 import { RemoteConfig } from '@platform/remote-config/remote-config';
 import { getCurrentLocaleCode } from '../tools/get-current-locale-code';
@@ -67,11 +68,13 @@ export const settingsArea: AppArea = {
 
 /**
  * The reference backend serves remote configuration in the local profile; Firebase in the
- * production profile, once start-up has brought it up (until then, and without it, the built-in
- * defaults hold).
+ * production profile, once start-up has brought it up (until then, and when it fails, the built-in
+ * defaults hold). A build without Firebase has only the built-in defaults, and fetching them is no
+ * failure.
  */
 function createRemoteConfig(locator: ServiceLocator): RemoteConfig {
   const url = deploymentSettings.remoteConfigUrl;
   if (url !== null) return new BackendRemoteConfig(url);
+  if (!locator.isRegistered(SdkFirebasePlatform)) return new BuiltInRemoteConfig();
   return new FirebaseRemoteConfig(() => locator.get(SdkFirebasePlatform).remoteConfig());
 }

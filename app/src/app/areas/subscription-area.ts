@@ -1,22 +1,26 @@
 import { BoxStore } from '@data/data-sources/local/boxes/box-store';
-import { SubscriptionLocalDataSource } from '@data/data-sources/local/subscription-local-data-source';
-import { SubscriptionsHiveDataSourceImpl } from '@data/data-sources/local/subscriptions-hive-data-source-impl';
-import { SubscriptionsNetwork } from '@data/data-sources/remote/networks/subscriptions-network';
-import { SubscriptionRepositoryImpl } from '@data/repositories/subscription-repository-impl';
-import { SubscriptionRepository } from '@domain/repositories/subscription-repository';
-import { GetCurrentSubscriptionUseCase } from '@domain/usecases/subscription/get-current-subscription-use-case';
-import { GetSubscriptionDevicesUseCase } from '@domain/usecases/subscription/get-subscription-devices-use-case';
-import { UnlinkDeviceUseCase } from '@domain/usecases/subscription/unlink-device-use-case';
-import { SubscriptionDevicesCubit } from '@presentation/cubits/subscription-devices-cubit';
+import { SubscriptionLocalDataSource } from '@data/subscription/subscription-local-data-source';
+import { SubscriptionsHiveDataSourceImpl } from '@data/subscription/subscriptions-hive-data-source-impl';
+import { SubscriptionsNetwork } from '@data/subscription/subscriptions-network';
+import { SubscriptionRepositoryImpl } from '@data/subscription/subscription-repository-impl';
+import { SubscriptionRepository } from '@domain/subscription/subscription-repository';
+import { GetCurrentSubscriptionUseCase } from '@domain/subscription/get-current-subscription-use-case';
+import { GetSubscriptionDevicesUseCase } from '@domain/subscription/get-subscription-devices-use-case';
+import { UnlinkDeviceUseCase } from '@domain/subscription/unlink-device-use-case';
+import { SubscriptionDevicesCubit } from '@presentation/subscription/subscription-devices-cubit';
+import { httpClientToken } from '../injection/register-api-client';
 import type { AppArea } from './app-area';
 
 /**
- * The subscription with the cached copy that answers when the backend cannot, and the tab's
- * devices. The tab itself is one of the main screen's.
+ * The subscription with its endpoints and the cached copy that answers when the backend cannot,
+ * and the tab's devices. The tab itself is one of the main screen's.
  */
 export const subscriptionArea: AppArea = {
   name: 'subscription',
-  register: ({ locator }) => {
+  register: ({ locator, module }) => {
+    locator.registerLazySingleton(SubscriptionsNetwork, () =>
+      module.subscriptionNetwork(locator.get(httpClientToken)),
+    );
     locator.registerLazySingleton(
       SubscriptionLocalDataSource,
       () => new SubscriptionsHiveDataSourceImpl(locator.get(BoxStore)),

@@ -1,29 +1,29 @@
 import { BoxStore } from '@data/data-sources/local/boxes/box-store';
-import { SupportHiveDataSourceImpl } from '@data/data-sources/local/support-hive-data-source-impl';
-import { SupportLocalDataSource } from '@data/data-sources/local/support-local-data-source';
-import { SupportNetwork } from '@data/data-sources/remote/networks/support-network';
+import { SupportHiveDataSourceImpl } from '@data/support/support-hive-data-source-impl';
+import { SupportLocalDataSource } from '@data/support/support-local-data-source';
+import { SupportNetwork } from '@data/support/support-network';
 import { ErrorMapper } from '@data/errors/error-mapper';
-import { SupportRepositoryImpl } from '@data/repositories/support-repository-impl';
-import { RealtimeEventService } from '@data/services/realtime/realtime-event-service';
-import type { SupportTicket } from '@domain/entities/support-ticket';
-import { SupportRepository } from '@domain/repositories/support-repository';
+import { SupportRepositoryImpl } from '@data/support/support-repository-impl';
+import { RealtimeEventService } from '@data/realtime/realtime-event-service';
+import type { SupportTicket } from '@domain/support/support-ticket';
+import { SupportRepository } from '@domain/support/support-repository';
 import { ExceptionHandler } from '@domain/usecases/exception-handler';
-import { CreateTicketUseCase } from '@domain/usecases/support/create-ticket-use-case';
-import { GetSupportMessagesUseCase } from '@domain/usecases/support/get-support-messages-use-case';
-import { GetTicketsUseCase } from '@domain/usecases/support/get-tickets-use-case';
-import { ReadMessagesUseCase } from '@domain/usecases/support/read-messages-use-case';
-import { ResendMessageUseCase } from '@domain/usecases/support/resend-message-use-case';
-import { SendMessageUseCase } from '@domain/usecases/support/send-message-use-case';
-import { SupportEventsUseCase } from '@domain/usecases/support/support-events-use-case';
-import { WatchUnreadMessagesCountUseCase } from '@domain/usecases/support/watch-unread-messages-count-use-case';
+import { CreateTicketUseCase } from '@domain/support/create-ticket-use-case';
+import { GetSupportMessagesUseCase } from '@domain/support/get-support-messages-use-case';
+import { GetTicketsUseCase } from '@domain/support/get-tickets-use-case';
+import { ReadMessagesUseCase } from '@domain/support/read-messages-use-case';
+import { ResendMessageUseCase } from '@domain/support/resend-message-use-case';
+import { SendMessageUseCase } from '@domain/support/send-message-use-case';
+import { SupportEventsUseCase } from '@domain/support/support-events-use-case';
+import { WatchUnreadMessagesCountUseCase } from '@domain/support/watch-unread-messages-count-use-case';
 import { LocalMedia } from '@platform/file-picker/local-media';
-import type { SupportTicketCubit } from '@presentation/cubits/support-ticket-cubit';
-import { supportTicketCubitToken } from '@presentation/cubits/support-ticket-cubit-token';
-import { SupportTicketsCubit } from '@presentation/cubits/support-tickets-cubit';
+import type { SupportTicketCubit } from '@presentation/support/support-ticket-cubit';
+import { supportTicketCubitToken } from '@presentation/support/support-ticket-cubit-token';
+import { SupportTicketsCubit } from '@presentation/support/support-tickets-cubit';
 import { ImageAttachments, ImagePicker } from '@core/tools/file-picker';
 import { PlatformImageAttachments } from '../tools/platform-image-attachments';
-import { SupportMessageLookup } from '@data/data-sources/local/support-message-lookup';
-import { supportHomeTabExtension } from '@presentation/screens/support/support-home-tab-extension';
+import { SupportMessageLookup } from '@data/support/support-message-lookup';
+import { supportHomeTabExtension } from '@presentation/support/support-home-tab-extension';
 import { httpClientToken } from '../injection/register-api-client';
 import { preloadablePage } from '../router/preloadable-page';
 import { preloadableButton } from './preloadable-button';
@@ -85,7 +85,7 @@ export const supportArea: AppArea = {
     locator.registerFactoryParam<Promise<SupportTicketCubit>, SupportTicket>(
       supportTicketCubitToken,
       async (ticket) => {
-        const { SupportTicketCubit } = await import('@presentation/cubits/support-ticket-cubit');
+        const { SupportTicketCubit } = await import('@presentation/support/support-ticket-cubit');
         return new SupportTicketCubit(
           ticket,
           locator.get(GetSupportMessagesUseCase),
@@ -114,21 +114,21 @@ export const supportArea: AppArea = {
       name: 'SupportTicketsRoute',
       transition: fade(secondaryMs),
       page: preloadablePage(() =>
-        import('@presentation/screens/support/support-tickets-screen').then((m) => m.SupportTicketsScreen),
+        import('@presentation/support/support-tickets-screen').then((m) => m.SupportTicketsScreen),
       ),
     },
     {
       name: 'NewTicketRoute',
       transition: fade(secondaryMs),
       page: preloadablePage(() =>
-        import('@presentation/screens/support/new-ticket-screen').then((m) => m.NewTicketScreen),
+        import('@presentation/support/new-ticket-screen').then((m) => m.NewTicketScreen),
       ),
     },
     {
       name: 'SupportTicketRoute',
       transition: fade(secondaryMs),
       page: preloadablePage(() =>
-        import('@presentation/screens/support/support-ticket-page').then((m) => m.SupportTicketPage),
+        import('@presentation/support/support-ticket-page').then((m) => m.SupportTicketPage),
       ),
     },
   ],
@@ -137,9 +137,7 @@ export const supportArea: AppArea = {
       placement: 'actions',
       focusStop: 'support',
       serviceModeOnly: false,
-      ...preloadableButton(() =>
-        import('@presentation/screens/main/support-button').then((m) => m.SupportButton),
-      ),
+      ...preloadableButton(() => import('@presentation/support/support-button').then((m) => m.SupportButton)),
     },
   ],
   homeTabExtensions: (locator) => [supportHomeTabExtension(() => locator.get(SupportTicketsCubit))],

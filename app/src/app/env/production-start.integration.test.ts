@@ -1,12 +1,19 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@core/injection/service-locator';
 import { Logger, type LogLevel } from '@core/logger/logger';
-import { deploymentSettings, useDeploymentSettings } from '@core/settings/deployment-settings';
+import {
+  deploymentSettings,
+  productionSettings,
+  useDeploymentSettings,
+} from '@core/settings/deployment-settings';
 import { Preferences } from '@data/data-sources/local/preferences';
 import { SettingsNetwork } from '@data/data-sources/remote/networks/settings-network';
 import { Result } from '@domain/errors/result';
 import { DetectAvailableServerUseCase } from '@domain/usecases/settings/detect-available-server-use-case';
 import { ConsoleCrashRecorder } from '@platform/crash-reporting/console-crash-recorder';
+import { FirebasePlatform } from '@platform/firebase/firebase-platform';
+import { RemoteConfig } from '@platform/remote-config/remote-config';
+import { BuiltInRemoteConfig } from '@platform/remote-config/built-in-remote-config';
 import { FirebaseCrashRecorder } from '@platform/crash-reporting/firebase-crash-recorder';
 import type { FirebaseSdkLoader } from '@platform/firebase/firebase-sdk';
 import { NotificationPermission } from '@platform/local-notifications/notification-permission';
@@ -83,7 +90,7 @@ const localSettings = () => deploymentSettings;
  * The production start-up as `main` runs it, with the stores in memory, the SDK loader given, and
  * the record store, the tunnels and the notifications left out.
  */
-function productionStart(load: FirebaseSdkLoader): Production {
+function productionStart(load: FirebaseSdkLoader | null): Production {
   const facilities = memoryFacilities({
     crashRecorder: new FirebaseCrashRecorder(new ConsoleCrashRecorder({ error: () => undefined })),
     make: { firebaseSdk: load },
@@ -210,5 +217,19 @@ describe('a production start with Firebase', () => {
     expect(module.logs.firebaseEntries[0]).toBe(
       'Firebase initialization timeout: TimeoutError: Firebase initialization timeout',
     );
+  });
+});
+
+describe('a production start with the Firebase values as shipped', () => {
+  it('starts no Firebase and logs nothing: the built-in remote configuration holds', async () => {
+    expect(productionSettings.firebase).toBeNull();
+    useDeploymentSettings({ ...deploymentSettings, firebase: productionSettings.firebase });
+    await productionStart(null).init();
+
+    expect(shown).toBe(true);
+    expect(locator.isRegistered(FirebasePlatform)).toBe(false);
+    expect(locator.get(RemoteConfig)).toBeInstanceOf(BuiltInRemoteConfig);
+    expect(module.logs.entries.filter((entry) => entry.level === 'error')).toEqual([]);
+    expect(locator.get(Preferences).supportUrl).toBe('https://t.me/built_in_support');
   });
 });

@@ -6,7 +6,7 @@ import { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
 import { Preferences } from '@data/data-sources/local/preferences';
 import { AuthorizeUseCase } from '@domain/usecases/auth/authorize-use-case';
 import { GetAppSettingsUseCase } from '@domain/usecases/settings/get-app-settings-use-case';
-import { GetCurrentSubscriptionUseCase } from '@domain/usecases/subscription/get-current-subscription-use-case';
+import { GetCurrentSubscriptionUseCase } from '@domain/subscription/get-current-subscription-use-case';
 import { routeTableToken } from '../areas/app-area';
 import { configureDependencies } from '../injection/configure-dependencies';
 import { platformFacilities } from '../injection/platform-facilities';

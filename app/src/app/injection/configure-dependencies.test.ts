@@ -18,8 +18,8 @@ import {
   type Token,
 } from '@core/injection/service-locator';
 import { MainCubit } from '@presentation/cubits/main-cubit';
-import { NotificationsCubit } from '@presentation/cubits/notifications-cubit';
-import { SupportTicketsCubit } from '@presentation/cubits/support-tickets-cubit';
+import { NotificationsCubit } from '@presentation/notifications/notifications-cubit';
+import { SupportTicketsCubit } from '@presentation/support/support-tickets-cubit';
 import { VpnCubit } from '@presentation/cubits/vpn-cubit';
 import { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
 import { homeTabExtensionsToken } from '@presentation/screens/main/tabs/home/home-tab-extension';

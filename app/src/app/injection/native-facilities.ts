@@ -1,3 +1,4 @@
+import { deploymentSettings } from '@core/settings/deployment-settings';
 import type { FacilityMakers, PlatformFacilities } from './platform-facilities';
 import { browserImageMedia, crashRecorder, loadFrameDecoder, pushMessaging } from './platform-facilities';
 import { WebFilePicker } from '@platform/file-picker/file-picker.web';
@@ -60,7 +61,7 @@ export function nativeFacilityMakers(): FacilityMakers {
       return new MlKitQrCodeReader(loadFrameDecoder);
     },
     firebaseSdk:
-      __TALMIRA_PROFILE__ === 'production'
+      __TALMIRA_PROFILE__ === 'production' && deploymentSettings.firebase !== null
         ? () => import('@platform/firebase/firebase-sdk.native').then((module) => module.firebaseSdk)
         : null,
     simulated: null,

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { AppCloser } from '@platform/app-closer/app-closer';
 import { WebAppCloser } from '@platform/app-closer/web-app-closer.web';
 import type { BackButton } from '@platform/back-button/back-button';
@@ -45,7 +44,9 @@ import type { ImagePicker } from '@core/tools/file-picker';
 import type { LocalMedia } from '@platform/file-picker/local-media';
 import { FirebasePushMessaging } from '@platform/push/firebase-push-messaging.native';
 import type { PushMessaging } from '@platform/push/push-messaging';
-import { WebSocketPushMessaging } from '@platform/push/web-socket-push-messaging.web';
+import { httpClientLibraryReleased } from '@data/data-sources/remote/http-client';
+import { NoPushMessaging } from '@platform/push/no-push-messaging';
+import { LazyPushMessaging } from '@platform/push/lazy-push-messaging';
 import { WebUrlLauncher } from '@platform/url-launcher/web-url-launcher.web';
 import { deploymentSettings } from '@core/settings/deployment-settings';
 import type { FilePicker } from '@core/tools/file-picker';
@@ -99,8 +100,10 @@ export interface FacilityMakers {
    */
   qrCodeReader(): Promise<QrCodeReader>;
   /**
-   * Loads the Firebase SDK of this runtime on first use; null outside the production profile. The
-   * profile is a build constant, so other builds do not even contain the import.
+   * Loads the Firebase SDK of this runtime on first use; null where the build has no Firebase
+   * (outside the production profile, or without its values), and then nothing of Firebase is
+   * loaded or started. The profile is a build constant, so other builds do not even contain the
+   * import.
    */
   readonly firebaseSdk: FirebaseSdkLoader | null;
   /**
@@ -140,10 +143,28 @@ let facilities: PlatformFacilities | undefined;
  * browser's first screen carries none of the native plug-ins.
  */
 export async function loadPlatformFacilities(): Promise<PlatformFacilities> {
-  facilities ??= Capacitor.isNativePlatform()
+  facilities ??= isNativeRuntime(globalThis as RuntimeGlobals)
     ? (await import('./native-facilities')).nativeFacilities()
     : browserFacilities();
   return facilities;
+}
+
+/** The globals a Capacitor WebView sets before any page script runs. */
+export interface RuntimeGlobals {
+  readonly CapacitorCustomPlatform?: { readonly name?: unknown } | null;
+  readonly androidBridge?: unknown;
+  readonly webkit?: { readonly messageHandlers?: { readonly bridge?: unknown } };
+}
+
+/**
+ * Whether the page runs inside Capacitor's native shell, told the way Capacitor tells it (a custom
+ * platform, the Android bridge, the iOS message handler) without loading Capacitor: the browser's
+ * first screen then carries none of it.
+ */
+export function isNativeRuntime(globals: RuntimeGlobals): boolean {
+  const custom = globals.CapacitorCustomPlatform;
+  if (custom !== undefined && custom !== null) return custom.name !== 'web';
+  return Boolean(globals.androidBridge) || Boolean(globals.webkit?.messageHandlers?.bridge);
 }
 
 /** The facilities chosen by `loadPlatformFacilities`. */
@@ -181,8 +202,7 @@ export function browserFacilityMakers(): FacilityMakers {
     },
     connectivity: () => simulated.connectivity,
     tcpProbe: () => simulated.tcpProbe,
-    // The configuration reader loads in the background from the plug-in's initialisation, so it
-    // stays out of the first screen's code.
+    // The configuration reader loads with the first tunnel start, so start-up never fetches it.
     wireGuardPlugin: () =>
       new WireGuardPluginWeb(simulated.tunnel, () =>
         import('@data/tools/wireguard/inspect-wg-quick-config').then((m) => m.inspectWgQuickConfig),
@@ -202,7 +222,7 @@ export function browserFacilityMakers(): FacilityMakers {
       return new WebQrCodeReader(loadFrameDecoder);
     },
     firebaseSdk:
-      __TALMIRA_PROFILE__ === 'production'
+      __TALMIRA_PROFILE__ === 'production' && deploymentSettings.firebase !== null
         ? () => import('@platform/firebase/firebase-sdk.web').then((module) => module.firebaseSdk)
         : null,
     simulated,
@@ -221,11 +241,19 @@ export function browserImageMedia(): ImageMedia {
  * carries no Firebase code at all.
  */
 export function pushMessaging(options: PushMessagingOptions): PushMessaging {
+  // A store build without Firebase values has no push, and never loads the messaging plug-in.
   if (__TALMIRA_PROFILE__ === 'production')
-    return new FirebasePushMessaging(options.lifecycle, options.startsInForeground);
+    return deploymentSettings.firebase === null
+      ? new NoPushMessaging()
+      : new FirebasePushMessaging(options.lifecycle, options.startsInForeground);
   const url = deploymentSettings.pushSocketUrl;
   if (url === null) throw new Error('The local profile names no push socket');
-  return new WebSocketPushMessaging({ url, ...options });
+  // The socket's code loads, and it connects, once the first screen is drawn, as every request does.
+  return new LazyPushMessaging(async () => {
+    await httpClientLibraryReleased();
+    const { WebSocketPushMessaging } = await import('@platform/push/web-socket-push-messaging.web');
+    return new WebSocketPushMessaging({ url, ...options });
+  });
 }
 
 /** The QR decoder of this runtime, loaded on first use (never with the first screen). */

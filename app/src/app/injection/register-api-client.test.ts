@@ -14,7 +14,7 @@ import { BackendRemoteConfig } from '@platform/remote-config/backend-remote-conf
 import { RemoteConfig } from '@platform/remote-config/remote-config';
 import { SecureStore } from '@platform/secure-store/secure-store';
 import { MemorySecureStore } from '@platform/secure-store/secure-store.memory';
-import { SubscriptionDevicesCubit } from '@presentation/cubits/subscription-devices-cubit';
+import { SubscriptionDevicesCubit } from '@presentation/subscription/subscription-devices-cubit';
 import { Env } from '../env/env';
 import { Production } from '../env/production';
 import { useLocalBackend as pointLocalProfileAt } from '@core/settings/deployment-settings';

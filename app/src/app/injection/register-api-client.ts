@@ -1,4 +1,4 @@
-import { preloadHttpClientLibrary, type HttpClient } from '@data/data-sources/remote/http-client';
+import type { HttpClient } from '@data/data-sources/remote/http-client';
 import { Preferences } from '@data/data-sources/local/preferences';
 import { AuthInterceptor } from '@data/data-sources/remote/interceptors/auth-interceptor';
 import { BaseUrlInterceptor } from '@data/data-sources/remote/interceptors/base-url-interceptor';
@@ -8,11 +8,10 @@ import { VersionsInterceptor } from '@data/data-sources/remote/interceptors/vers
 import { AuthNetwork } from '@data/data-sources/remote/networks/auth-network';
 import { CommonNetwork } from '@data/data-sources/remote/networks/common-network';
 import { SettingsNetwork } from '@data/data-sources/remote/networks/settings-network';
-import { SubscriptionsNetwork } from '@data/data-sources/remote/networks/subscriptions-network';
 import { VpnServersNetwork } from '@data/data-sources/remote/networks/vpn-servers-network';
 import { AuthRepositoryImpl } from '@data/repositories/auth-repository-impl';
 import { CommonRepositoryImpl } from '@data/repositories/common-repository-impl';
-import { RealtimeEventService } from '@data/services/realtime/realtime-event-service';
+import { RealtimeEventService } from '@data/realtime/realtime-event-service';
 import { AuthRepository } from '@domain/repositories/auth-repository';
 import { CommonRepository } from '@domain/repositories/common-repository';
 import { AuthorizeUseCase } from '@domain/usecases/auth/authorize-use-case';
@@ -64,8 +63,7 @@ function registerHttpClient(
   locator.registerLazySingleton(AuthInterceptor, () => new AuthInterceptor(locator.get(SecureStore)));
   locator.registerFactory(BaseUrlInterceptor, () => new BaseUrlInterceptor(locator.get(PreferencesStore)));
   // One client for every family, so each request passes the same interceptors. It is made on
-  // first use; its library starts loading with the wiring.
-  preloadHttpClientLibrary();
+  // first use; its library loads with the first request, or once the first screen is drawn.
   locator.registerLazySingleton(httpClientToken, () =>
     module.httpClient({
       timeout: locator.get(TimeoutInterceptor),
@@ -75,15 +73,12 @@ function registerHttpClient(
       versions: locator.get(VersionsInterceptor),
     }),
   );
-  // The notifications and support families are registered with their areas.
+  // The notifications, support and subscription families are registered with their areas.
   locator.registerLazySingleton(AuthNetwork, () => module.authNetwork(locator.get(httpClientToken)));
   locator.registerLazySingleton(CommonNetwork, () => module.commonNetwork(locator.get(httpClientToken)));
   locator.registerLazySingleton(SettingsNetwork, () => module.optionNetwork(locator.get(httpClientToken)));
   locator.registerLazySingleton(VpnServersNetwork, () =>
     module.vpnServersNetwork(locator.get(httpClientToken)),
-  );
-  locator.registerLazySingleton(SubscriptionsNetwork, () =>
-    module.subscriptionNetwork(locator.get(httpClientToken)),
   );
 }
 

@@ -14,8 +14,8 @@ import { GetAppModeUseCase } from '@domain/usecases/app-mode/get-app-mode-use-ca
 import { HasCachedVpnServersUseCase } from '@domain/usecases/vpn-servers/has-cached-vpn-servers-use-case';
 import { SecureStore } from '@platform/secure-store/secure-store';
 import { MemorySecureStore } from '@platform/secure-store/secure-store.memory';
-import { customConfigCubitToken } from '@presentation/cubits/custom-config-cubit-token';
-import { ConfigImportedState, ImportingConfigState } from '@presentation/cubits/custom-config-state';
+import { customConfigCubitToken } from '@presentation/custom-config/custom-config-cubit-token';
+import { ConfigImportedState, ImportingConfigState } from '@presentation/custom-config/custom-config-state';
 import { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
 import type { MainRegionsState } from '@presentation/cubits/vpn-regions-state';
 import { FilePicker } from '@core/tools/file-picker';

@@ -1,22 +1,24 @@
-import { createLazyHttpClient, type HttpClient } from '@data/data-sources/remote/http-client';
+import {
+  createLazyHttpClient,
+  httpClientLibraryReleased,
+  type HttpClient,
+} from '@data/data-sources/remote/http-client';
 import type { RequestInterceptor } from '@data/data-sources/remote/interceptors/request-interceptor';
 import type { AuthNetwork } from '@data/data-sources/remote/networks/auth-network';
-import { AuthNetworkImpl } from '@data/data-sources/remote/networks/auth-network-impl';
 import type { CommonNetwork } from '@data/data-sources/remote/networks/common-network';
-import { CommonNetworkImpl } from '@data/data-sources/remote/networks/common-network-impl';
 import type { SettingsNetwork } from '@data/data-sources/remote/networks/settings-network';
-import { SettingsNetworkImpl } from '@data/data-sources/remote/networks/settings-network-impl';
-import type { SubscriptionsNetwork } from '@data/data-sources/remote/networks/subscriptions-network';
-import { SubscriptionsNetworkImpl } from '@data/data-sources/remote/networks/subscriptions-network-impl';
-import type { SupportNetwork } from '@data/data-sources/remote/networks/support-network';
-import { SupportNetworkImpl } from '@data/data-sources/remote/networks/support-network-impl';
-import type { NotificationsNetwork } from '@data/data-sources/remote/networks/notifications-network';
-import { NotificationsNetworkImpl } from '@data/data-sources/remote/networks/notifications-network-impl';
+import type { SubscriptionsNetwork } from '@data/subscription/subscriptions-network';
+import type { SupportNetwork } from '@data/support/support-network';
+import type { NotificationsNetwork } from '@data/notifications/notifications-network';
 import type { VpnServersNetwork } from '@data/data-sources/remote/networks/vpn-servers-network';
-import { VpnServersNetworkImpl } from '@data/data-sources/remote/networks/vpn-servers-network-impl';
+import { lazyEndpointFamily } from '@data/data-sources/remote/lazy-endpoint-family';
 import { Env } from '../env/env';
 import { ConsoleLogger } from '@core/logger/console-logger';
 import type { Logger } from '@core/logger/logger';
+
+/** The endpoint families load with the first request of any of them, not with the first screen. */
+const families = () =>
+  httpClientLibraryReleased().then(() => import('@data/data-sources/remote/networks/endpoint-families'));
 
 /** The interceptors of the HTTP client, in the order they run. */
 export interface HttpClientInterceptors {
@@ -44,31 +46,31 @@ export class RegisterModule {
   }
 
   authNetwork(client: HttpClient): AuthNetwork {
-    return new AuthNetworkImpl(client);
+    return lazyEndpointFamily(() => families().then((m) => new m.AuthNetworkImpl(client)));
   }
 
   commonNetwork(client: HttpClient): CommonNetwork {
-    return new CommonNetworkImpl(client);
+    return lazyEndpointFamily(() => families().then((m) => new m.CommonNetworkImpl(client)));
   }
 
   optionNetwork(client: HttpClient): SettingsNetwork {
-    return new SettingsNetworkImpl(client);
+    return lazyEndpointFamily(() => families().then((m) => new m.SettingsNetworkImpl(client)));
   }
 
   vpnServersNetwork(client: HttpClient): VpnServersNetwork {
-    return new VpnServersNetworkImpl(client);
+    return lazyEndpointFamily(() => families().then((m) => new m.VpnServersNetworkImpl(client)));
   }
 
   subscriptionNetwork(client: HttpClient): SubscriptionsNetwork {
-    return new SubscriptionsNetworkImpl(client);
+    return lazyEndpointFamily(() => families().then((m) => new m.SubscriptionsNetworkImpl(client)));
   }
 
   supportNetwork(client: HttpClient): SupportNetwork {
-    return new SupportNetworkImpl(client);
+    return lazyEndpointFamily(() => families().then((m) => new m.SupportNetworkImpl(client)));
   }
 
   notificationsNetwork(client: HttpClient): NotificationsNetwork {
-    return new NotificationsNetworkImpl(client);
+    return lazyEndpointFamily(() => families().then((m) => new m.NotificationsNetworkImpl(client)));
   }
 
   /** Every level passes, release builds included. */

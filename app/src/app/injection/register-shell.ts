@@ -1,11 +1,12 @@
 import { Preferences } from '@data/data-sources/local/preferences';
+import { preloadHttpClientLibrary } from '@data/data-sources/remote/http-client';
 import { AuthorizeUseCase } from '@domain/usecases/auth/authorize-use-case';
 import { GetAppModeUseCase } from '@domain/usecases/app-mode/get-app-mode-use-case';
 import { InternetReachableUseCase } from '@domain/usecases/network/internet-reachable-use-case';
 import { LoadFeatureFlagsUseCase } from '@domain/usecases/feature-flags/load-feature-flags-use-case';
 import { DetectAvailableServerUseCase } from '@domain/usecases/settings/detect-available-server-use-case';
 import { GetAppSettingsUseCase } from '@domain/usecases/settings/get-app-settings-use-case';
-import { GetCurrentSubscriptionUseCase } from '@domain/usecases/subscription/get-current-subscription-use-case';
+import { GetCurrentSubscriptionUseCase } from '@domain/subscription/get-current-subscription-use-case';
 import { HasCachedVpnServersUseCase } from '@domain/usecases/vpn-servers/has-cached-vpn-servers-use-case';
 import { MainCubit, type SendNotificationData } from '@presentation/cubits/main-cubit';
 import { VpnCubit } from '@presentation/cubits/vpn-cubit';
@@ -20,6 +21,7 @@ import { Clipboard } from '@platform/clipboard/clipboard';
 import { StartUpComponents } from '../env/start-up-components';
 import { AppRouter } from '@core/router/app-router';
 import { AppRouterImpl } from '../router/app-router';
+import { preparePageFailureView } from '../router/route-page-boundary';
 import { AppLinksImpl } from '../router/app-links-impl';
 import { AppToolsImpl } from '../tools/app-tools-impl';
 import { AppLinks } from '@core/router/links';
@@ -84,7 +86,17 @@ export function registerShell(locator: ServiceLocator, make: FacilityMakers): vo
         privacyAccepted: locator.get(PrivacyAcceptedGuard),
         appMode: locator.get(AppModeGuard),
       }),
-      table.pagePreparation,
+      {
+        prepare: (name) => table.pagePreparation.prepare(name),
+        // Once any screen is drawn the HTTP client's library and the page failure view load too:
+        // the start-up decision's requests come next, and nothing before the first screen needs
+        // either.
+        shown: (name) => {
+          preloadHttpClientLibrary();
+          preparePageFailureView();
+          table.pagePreparation.shown(name);
+        },
+      },
     );
   });
 

@@ -29,6 +29,8 @@ let launched: string[];
 let tv: boolean;
 let store: MemoryPreferencesStore;
 let accountLink: Result<string>;
+/** Whether the calling tab is the main page's shown one. */
+let tabShown: boolean;
 
 beforeEach(async () => {
   await S.load('en');
@@ -173,12 +175,25 @@ describe('launchAccountUrl', () => {
     expect(launched).toEqual([]);
   });
 
-  it('on a TV does nothing when the screen was left before the link came back', async () => {
+  it.each([
+    [
+      'a screen was pushed over it',
+      (context: ScreenContext) => context.router.push(route('NotificationsRoute')),
+    ],
+    ['its tab was left for another', () => void (tabShown = false)],
+  ])('on a TV does nothing when %s before the link came back', async (_, leave) => {
     tv = true;
-    const context = await mainScreen();
+    tabShown = true;
+    let answer: (link: Result<string>) => void = () => undefined;
+    locator.registerSingleton(GetAccountLinkUseCase, {
+      call: () => new Promise<Result<string>>((resolve) => (answer = resolve)),
+    } as GetAccountLinkUseCase);
+    const context: ScreenContext = { ...(await mainScreen()), partShown: () => tabShown };
     const errors: string[] = [];
-    await context.router.push(route('NotificationsRoute'));
-    await launchAccountUrl(context, (message) => errors.push(message));
+    const launching = launchAccountUrl(context, (message) => errors.push(message));
+    await leave(context);
+    answer(accountLink);
+    await launching;
     expect(showAppQrDialog).not.toHaveBeenCalled();
     expect(launched).toEqual([]);
     expect(errors).toEqual([]);

@@ -9,7 +9,6 @@ import { AppPlatform } from '@domain/entities/app-platform';
 import { GetAccountLinkUseCase } from '@domain/usecases/common/get-account-link-use-case';
 import { UrlLauncher } from '@platform/url-launcher/url-launcher';
 import { showAppQrDialog } from '@presentation/widgets/show-app-qr-dialog';
-import { showSnackBar } from '@presentation/widgets/snack-bar/show-snack-bar';
 import { SnackBarType } from '@presentation/widgets/snack-bar/snack-bar-type';
 import { getCurrentPlatform } from '@app/tools/get-current-platform';
 
@@ -40,7 +39,11 @@ export class AppLinksImpl extends AppLinks {
         void logMessage(error);
       }
     }
-    if (!opened) showSnackBar(S.current.linkCannotBeOpened, SnackBarType.error);
+    // The banner's code loads only for a link that failed: the router is part of the first screen.
+    if (!opened) {
+      const { showSnackBar } = await import('@presentation/widgets/snack-bar/show-snack-bar');
+      showSnackBar(S.current.linkCannotBeOpened, SnackBarType.error);
+    }
     return opened;
   }
 

@@ -62,12 +62,15 @@ describe('AppRouter', () => {
 
     const navigation = router.replaceAll(route('StartRoute'));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    // The requested page started loading with the guards; the redirect target is awaited.
-    expect(Object.keys(loads).sort()).toEqual(['PrivacyPolicyRoute', 'StartRoute']);
+    // Only the redirect target loads; the page it stands in for is not fetched.
+    expect(Object.keys(loads)).toEqual(['PrivacyPolicyRoute']);
     expect(seen).toEqual([[]]);
     loads.PrivacyPolicyRoute?.();
     await navigation;
     expect(seen).toEqual([[], ['PrivacyPolicyRoute']]);
+    // The page that follows is started on only after the shown one has been drawn.
+    expect(shown).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(shown).toEqual(['PrivacyPolicyRoute']);
 
     const push = router.push(route('NotificationsRoute'));

@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { AppRouter, type RouteTransition, type StackEntry } from '@core/router/app-router';
+import { afterNextPaint } from '@core/tools/after-next-paint';
 import type { Route, RouteName } from '@core/router/route';
 import type { NavigationResolver, RouteGuard } from './route-guard';
 
@@ -16,7 +17,10 @@ export interface RoutePagePreparation {
    * its own boundary reports the failure.
    */
   prepare(name: RouteName): Promise<void>;
-  /** Told once a route is shown, to start on what usually comes next. */
+  /**
+   * Told once a route's page has been drawn, to start on what usually comes next: nothing for a
+   * later screen is fetched while the user still waits for this one.
+   */
   shown(name: RouteName): void;
 }
 
@@ -91,8 +95,8 @@ export class AppRouterImpl extends AppRouter {
     place: (stack: readonly StackEntry[], entry: StackEntry) => StackEntry[],
   ): Promise<void> {
     const run = this.#queue.then(async () => {
-      // The requested page loads while its guards run; most navigations end on it.
-      void this.#prepare(route.name);
+      // Only the page the guards settle on loads: a redirect (the privacy terms before the start
+      // screen) must not wait behind the code of the page it replaces.
       const target = await this.#resolve(route);
       await this.#prepare(target.name);
       const definition = this.#definition(target.name);
@@ -102,7 +106,7 @@ export class AppRouterImpl extends AppRouter {
         transition: definition.transition,
       };
       this.#stack$.next(place(this.stack, entry));
-      this.#pages.shown(target.name);
+      afterNextPaint(() => this.#pages.shown(target.name));
     });
     this.#queue = run.catch(() => undefined);
     return run;

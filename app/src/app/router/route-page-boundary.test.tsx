@@ -21,7 +21,7 @@ class RecordingCrashRecorder extends CrashRecorder {
 afterEach(() => locator.reset());
 
 describe('RoutePageBoundary', () => {
-  it('shows the failure in place of a page that cannot render, records it as non-fatal, and starts over on "Update"', () => {
+  it('shows the failure in place of a page that cannot render, records it as non-fatal, and starts over on "Update"', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const recorder = new RecordingCrashRecorder();
     locator.registerSingleton(CrashRecorder, recorder);
@@ -31,7 +31,7 @@ describe('RoutePageBoundary', () => {
         <Broken />
       </RoutePageBoundary>,
     );
-    expect(screen.getByText(S.current.unknownError)).toBeTruthy();
+    expect(await screen.findByText(S.current.unknownError)).toBeTruthy();
     expect(recorder.records).toEqual([
       { message: 'page fault', options: { fatal: false, reason: 'framework error' } },
     ]);

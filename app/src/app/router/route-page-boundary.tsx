@@ -1,6 +1,6 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, lazy, Suspense, type ErrorInfo, type ReactNode } from 'react';
 import { AppError } from '@domain/errors/app-error';
-import { ErrorView } from '@presentation/widgets/error-view';
+import { S } from '@core/texts/s';
 import { locator } from '@core/injection/service-locator';
 import { logMessage } from '@core/logger/log-message';
 import { CrashRecorder } from '@platform/crash-reporting/crash-recorder';
@@ -13,6 +13,40 @@ interface Props {
 
 interface State {
   readonly failed: boolean;
+}
+
+interface FailureViewProps {
+  readonly error: AppError;
+  readonly onRetry: () => void;
+}
+
+/** What is left to show when even the failure view's code cannot be loaded: its text and "Update". */
+function PlainFailureView({ error, onRetry }: FailureViewProps): ReactNode {
+  return (
+    <section data-testid="error-view">
+      <p>{error.message}</p>
+      <button type="button" onClick={onRetry}>
+        {S.current.update}
+      </button>
+    </section>
+  );
+}
+
+const loadFailureView = () =>
+  import('@presentation/widgets/error-view').then(
+    (module) => ({ default: module.ErrorView as (props: FailureViewProps) => ReactNode }),
+    () => ({ default: PlainFailureView }),
+  );
+
+/**
+ * The failure view loads only when a page fails (or once the first screen is drawn, see
+ * `preparePageFailureView`), so its code and pictures are no part of the first screen.
+ */
+const FailureView = lazy(loadFailureView);
+
+/** Starts loading the failure view, so a later page's failure shows it at once. */
+export function preparePageFailureView(): void {
+  void loadFailureView();
 }
 
 /**
@@ -43,7 +77,9 @@ export class RoutePageBoundary extends Component<Props, State> {
     if (!this.state.failed) return this.props.children;
     return (
       <div className="route-page-failure">
-        <ErrorView error={AppError.unknown()} onRetry={this.props.onRestart} />
+        <Suspense fallback={null}>
+          <FailureView error={AppError.unknown()} onRetry={this.props.onRestart} />
+        </Suspense>
       </div>
     );
   }

@@ -12,26 +12,46 @@ function directive(policy: string, name: string): string[] {
 }
 
 describe('contentSecurityPolicy', () => {
-  it('lets a store build connect only to its backend hosts, the IP echo and Firebase', () => {
-    const policy = contentSecurityPolicy(deploymentPolicySources(productionSettings));
-    expect(directive(policy, 'connect-src')).toEqual([
-      "'self'",
-      'https://api.talmira.app',
-      'https://api2.talmira.app',
-      'https://api.ipify.org',
-      'https://firebaseinstallations.googleapis.com',
-      'https://fcmregistrations.googleapis.com',
-      'https://firebaseremoteconfig.googleapis.com',
-    ]);
-    expect(directive(policy, 'img-src')).toEqual([
-      "'self'",
-      'data:',
-      'blob:',
-      'https://api.talmira.app',
-      'https://api2.talmira.app',
-    ]);
-    expect(policy).not.toContain('127.0.0.1');
-  });
+  const firebase = {
+    apiKey: 'key',
+    appId: 'app',
+    messagingSenderId: 'sender',
+    projectId: 'talmira',
+    storageBucket: 'talmira.appspot.com',
+  };
+
+  it.each([
+    ['as shipped, without Firebase values', productionSettings, []],
+    [
+      'with Firebase values',
+      { ...productionSettings, firebase },
+      [
+        'https://firebaseinstallations.googleapis.com',
+        'https://fcmregistrations.googleapis.com',
+        'https://firebaseremoteconfig.googleapis.com',
+      ],
+    ],
+  ])(
+    'lets a store build %s connect only to its backend hosts, the IP echo and Firebase',
+    (_case, settings, firebaseOrigins) => {
+      const policy = contentSecurityPolicy(deploymentPolicySources(settings));
+      expect(directive(policy, 'connect-src')).toEqual([
+        "'self'",
+        'https://api.talmira.app',
+        'https://api2.talmira.app',
+        'https://api.ipify.org',
+        ...firebaseOrigins,
+      ]);
+      expect(directive(policy, 'img-src')).toEqual([
+        "'self'",
+        'data:',
+        'blob:',
+        'https://api.talmira.app',
+        'https://api2.talmira.app',
+      ]);
+      expect(policy).not.toContain('127.0.0.1');
+    },
+  );
 
   it('refuses inline script, eval, plug-ins and framing, and lets listed inline styles through', () => {
     const policy = contentSecurityPolicy(

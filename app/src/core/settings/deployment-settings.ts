@@ -23,6 +23,7 @@ export interface DeploymentSettings {
   readonly usageRulesUrl: string;
   readonly accountUrl: string;
   readonly connectionGuideUrl: string;
+  /** Null where the build has no Firebase: the local profile, or a store build shipped without its values. */
   readonly firebase: FirebaseOptions | null;
 }
 
@@ -37,6 +38,16 @@ export interface FirebaseOptions {
 declare global {
   // Written by the local static server as /local-profile.js.
   var TALMIRA_LOCAL: { backendOrigin?: string } | undefined;
+}
+
+/**
+ * Firebase options that can bring an app up, or null. Without an API key, app id, sender id or
+ * project Firebase only fails (and reports the missing values on every start), so such a build
+ * runs as one without Firebase: no SDK loaded, no push, the built-in remote configuration.
+ */
+export function completeFirebaseOptions(options: FirebaseOptions): FirebaseOptions | null {
+  const required = [options.apiKey, options.appId, options.messagingSenderId, options.projectId];
+  return required.every((value) => value.trim() !== '') ? options : null;
 }
 
 const DEFAULT_LOCAL_BACKEND = 'http://127.0.0.1:8787';
@@ -83,13 +94,14 @@ export const productionSettings: DeploymentSettings = {
   usageRulesUrl: 'https://talmira.app/rules',
   accountUrl: 'https://talmira.app/account/',
   connectionGuideUrl: 'https://talmira.app/guide',
-  firebase: {
+  // The store build fills these in; as shipped here they are empty, and the build has no Firebase.
+  firebase: completeFirebaseOptions({
     apiKey: '',
     appId: '',
     messagingSenderId: '',
     projectId: 'talmira',
     storageBucket: 'talmira.appspot.com',
-  },
+  }),
 };
 
 function resolveSettings(): DeploymentSettings {

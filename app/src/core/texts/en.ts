@@ -202,6 +202,10 @@ export const en: TextTable = {
   ticketFrom: (date: string) => `Ticket from ${date}`,
   ticketNotFount: 'Ticket not found',
   tokenProblem: 'Problems with authorization token',
+  // The service refused for now: how long it asks to wait, when it says so (the number and its
+  // unit never split over two lines).
+  tooManyRequests: (seconds: number) => `Too many requests, try again in ${seconds}\u00a0s`,
+  tooManyRequestsLater: 'Too many requests, try again later',
   tooltipChangeCountry: 'Here you can change the country of connection',
   tooltipConnectButton: 'To connect/disconnect, click the button',
   unexpectedError: 'Unexpected error',

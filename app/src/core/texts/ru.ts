@@ -203,6 +203,10 @@ export const ru = {
   ticketFrom: (date: string) => `Обращение от ${date}`,
   ticketNotFount: 'Обращение не найдено',
   tokenProblem: 'Проблемы с токеном авторизации',
+  // The service refused for now: how long it asks to wait, when it says so (the number and its
+  // unit never split over two lines).
+  tooManyRequests: (seconds: number) => `Слишком много запросов, повторите через ${seconds}\u00a0с`,
+  tooManyRequestsLater: 'Слишком много запросов, повторите позже',
   tooltipChangeCountry: 'Здесь можно сменить страну подключения',
   tooltipConnectButton: 'Чтобы подключиться или отключиться, нажмите на кнопку',
   unexpectedError: 'Непредвиденная ошибка',

@@ -10,6 +10,9 @@ wgNoPeer, wgNoPublicKey, wgNoEndpoint, wgSecondInterface, wgUnknownSection, wgNo
 wgInvalidKey, wgInvalidValue, wgOutOfRange, wgAmneziaRules, linkNoScheme, linkUnsupportedScheme, linkNoPort,
 linkInvalidHost, linkInvalidPort, linkUnsupportedTransport, linkUnsupportedSecurity, linkInvalidPart`;
 
+/** The service's refusal for now (429), with and without the wait it asks for. */
+const refusalKeys = 'tooManyRequests, tooManyRequestsLater';
+
 // The keys of the import by QR code, picture and clipboard, and of a configuration's QR code.
 const qrImportKeys = `invalidShareLink, importOtherWays, scanQrCode, importFromPicture, importFromClipboard, cameraHint,
 cameraStarting, cameraDenied, cameraDeniedInBrowser, noCamera, openSettings, noQrCodeFound, clipboardHasNoConfiguration,
@@ -17,7 +20,7 @@ clipboardNotReadable, notAConfiguration, amneziaTextTooLong, showConfigQrCode, c
 configQrCodeWarning`;
 
 const keysInUse =
-  `${importKeys}, ${qrImportKeys}, allRightsReserved, almostHere, almostLoading, amneziaWgDescription, and, appOutOfDate, appVersion, back,
+  `${importKeys}, ${qrImportKeys}, ${refusalKeys}, allRightsReserved, almostHere, almostLoading, amneziaWgDescription, and, appOutOfDate, appVersion, back,
 buySubscription, canNotUpdateServers, change, clickToConnect, close, closed, comeBackLater, complete, configImportedSuccessfully,
 connected, connectionError, connectionPermissionDenied, create, createNewTicketIfNeeded, createTicket, describeYourIssue,
 deviceIdLabel, disconnect, emptyMessage, emptySubject, english, enterMessage, enterSubject, error, failedToCreateTicket,
@@ -52,8 +55,8 @@ afterEach(async () => {
 });
 
 describe('text tables', () => {
-  it('hold exactly the 140 keys in use, the 25 of the import screen and the 20 of its other ways in', () => {
-    expect(keysInUse).toHaveLength(140 + 25 + 20);
+  it('hold exactly the 140 keys in use, the 25 of the import screen, the 20 of its other ways in and the 2 of a refusal', () => {
+    expect(keysInUse).toHaveLength(140 + 25 + 20 + 2);
     expect(Object.keys(ru).sort()).toEqual([...keysInUse].sort());
     expect(Object.keys(en).sort()).toEqual([...keysInUse].sort());
   });
@@ -152,6 +155,8 @@ describe('templates', () => {
     ['ru', (t: typeof ru) => t.maxFileSize(), 'Максимальный размер - 10 МБ'],
     ['en', (t: typeof ru) => t.maxFileSize(), 'Max file size - 10 MB'],
     ['en', (t: typeof ru) => t.maxFileSize(25), 'Max file size - 25 MB'],
+    ['ru', (t: typeof ru) => t.tooManyRequests(2), 'Слишком много запросов, повторите через 2\u00a0с'],
+    ['en', (t: typeof ru) => t.tooManyRequests(2), 'Too many requests, try again in 2\u00a0s'],
   ] as const)('in %s gives the expected text', async (locale, call, expected) => {
     expect(call(await S.load(locale))).toBe(expected);
   });

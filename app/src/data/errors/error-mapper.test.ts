@@ -30,11 +30,15 @@ function listen(target: Server): Promise<string> {
 
 beforeAll(async () => {
   await S.load('en');
-  // "/status/N" answers N with a body the mapper must ignore; "/silent" never answers.
+  // "/status/N" answers N with a body the mapper must ignore, "?retry=V" with that Retry-After;
+  // "/silent" never answers.
   server = createServer((request, response) => {
-    const status = /^\/status\/(\d+)$/.exec(request.url ?? '')?.[1];
+    const [, status, retry] = /^\/status\/(\d+)(?:\?retry=(.*))?$/.exec(request.url ?? '') ?? [];
     if (status === undefined) return;
-    response.writeHead(Number(status), { 'content-type': 'application/json' });
+    response.writeHead(Number(status), {
+      'content-type': 'application/json',
+      ...(retry === undefined ? {} : { 'retry-after': decodeURIComponent(retry) }),
+    });
     response.end(JSON.stringify({ message: 'text from the backend' }));
   });
   origin = await listen(server);
@@ -103,6 +107,18 @@ describe('ErrorMapper over real HTTP failures', () => {
       () => `${origin}/status/422`,
       CommonErrorType.unknownError,
       () => 'Unknown error. Please, contact support.',
+    ],
+    [
+      '429 asking for 2 seconds',
+      () => `${origin}/status/429?retry=2`,
+      NetworkErrorType.tooManyRequests,
+      () => 'Too many requests, try again in 2\u00a0s',
+    ],
+    [
+      '429 naming no wait',
+      () => `${origin}/status/429`,
+      NetworkErrorType.tooManyRequests,
+      () => 'Too many requests, try again later',
     ],
     ['500', () => `${origin}/status/500`, NetworkErrorType.internalServerError, () => S.current.serverError],
     ['503', () => `${origin}/status/503`, NetworkErrorType.internalServerError, () => S.current.serverError],

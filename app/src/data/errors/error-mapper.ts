@@ -5,6 +5,7 @@ import { S } from '@core/texts/s';
 import { AppError } from '@domain/errors/app-error';
 import { AuthErrorType, NetworkErrorType } from '@domain/errors/app-error-type';
 import { TimeoutError } from '@domain/errors/timeout-error';
+import { retryAfterOf } from '@data/data-sources/remote/retry-after-header';
 
 /** The HTTP client's failure kinds, read from the codes axios and the runtime put on its errors. */
 type HttpErrorKind =
@@ -47,6 +48,15 @@ function httpErrorKind(error: AxiosError): HttpErrorKind {
   return 'unknown';
 }
 
+/** A refusal for now: the wait it asks for in whole seconds (rounded up), when it says. */
+function tooManyRequests(waitMs: number | undefined): AppError {
+  const message =
+    waitMs === undefined
+      ? S.current.tooManyRequestsLater
+      : S.current.tooManyRequests(Math.max(1, Math.ceil(waitMs / 1000)));
+  return new AppError(NetworkErrorType.tooManyRequests, message);
+}
+
 /**
  * Turns whatever was thrown into the `AppError` a screen can show. The response body is never read:
  * messages always come from the application's own texts.
@@ -70,6 +80,7 @@ export class ErrorMapper {
       case 'connectionError':
         return new AppError(NetworkErrorType.connectionError, S.current.loadError);
       case 'badResponse':
+        if (error.response?.status === 429) return tooManyRequests(retryAfterOf(error));
         return this.#mapStatus(error.response?.status ?? 0);
       case 'unknown':
         return AppError.unknown();

@@ -1,9 +1,5 @@
 import * as z from 'zod/mini';
 
-// The mini build carries no language of its own; English keeps a failed decoding readable in the
-// logs.
-z.config(z.locales.en());
-
 /** The wire value read by the schema; throws a `z.core.$ZodError` when it does not fit. */
 export function decodeWire<S extends z.ZodMiniType>(schema: S, json: unknown): z.output<S> {
   return z.parse(schema, json);

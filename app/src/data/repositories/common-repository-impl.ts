@@ -6,7 +6,7 @@ import type {
 import type { Preferences } from '../data-sources/local/preferences';
 import type { CommonNetwork } from '../data-sources/remote/networks/common-network';
 import { AppLogToRequestMapper } from '../mappers/app-log-to-request-mapper';
-import type { RealtimeEventService } from '../services/realtime/realtime-event-service';
+import type { RealtimeEventService } from '@data/realtime/realtime-event-service';
 
 const logSource = 'mobile_app';
 

@@ -1,7 +1,7 @@
 import { unreachable } from '@core/tools/unreachable';
-import type { Notification } from './notification';
-import type { SupportMessage } from './support-message';
-import type { SupportTicket } from './support-ticket';
+import type { Notification } from '@domain/notifications/notification';
+import type { SupportMessage } from '@domain/support/support-message';
+import type { SupportTicket } from '@domain/support/support-ticket';
 
 /*
  * The realtime events: what a push message (or the support repository itself) says has changed.

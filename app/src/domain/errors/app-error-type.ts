@@ -28,6 +28,7 @@ export const NetworkErrorType = family('NetworkErrorType', [
   'resourceNotFound',
   'methodNotAllowed',
   'internalServerError',
+  'tooManyRequests',
 ]);
 export const AuthErrorType = family('AuthErrorType', ['accessTokenError', 'tokenAlreadyUsed']);
 export const VpnServersErrorType = family('VpnServersErrorType', ['noServerForRegion', 'configRefused']);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { supportMessage } from '@test-support/support-fixtures';
-import { SupportTicket } from '../entities/support-ticket';
-import { SupportTicketStatus, type SupportTicketStatus as Status } from '../entities/support-ticket';
+import { SupportTicket } from '@domain/support/support-ticket';
+import { SupportTicketStatus, type SupportTicketStatus as Status } from '@domain/support/support-ticket';
 import { sortTicketsByDateAndStatus } from './sorts';
 
 function ticket(id: string, status: Status, created: string, lastMessageAt?: string): SupportTicket {

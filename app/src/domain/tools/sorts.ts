@@ -1,5 +1,5 @@
-import type { SupportTicket } from '../entities/support-ticket';
-import { SupportTicketStatus } from '../entities/support-ticket';
+import type { SupportTicket } from '@domain/support/support-ticket';
+import { SupportTicketStatus } from '@domain/support/support-ticket';
 
 /** The time of a ticket's latest activity: its newest message, else its creation. */
 function activityTime(ticket: SupportTicket): number {

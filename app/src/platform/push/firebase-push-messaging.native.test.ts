@@ -10,18 +10,31 @@ class FakeLifecycle extends AppLifecycle {
   readonly state$ = this.states.asObservable();
 }
 
+/**
+ * A plug-in as Capacitor makes it: every property it does not implement, `then` included, is a
+ * method that fails because the platform has no such call.
+ */
+function capacitorPlugin(methods: Record<string, unknown>): FirebaseMessagingPlugin {
+  return new Proxy(methods, {
+    get: (target, name) =>
+      name in target
+        ? target[name as string]
+        : () => Promise.reject(new Error(`"FirebaseMessaging.${String(name)}()" is not implemented on web`)),
+  }) as unknown as FirebaseMessagingPlugin;
+}
+
 function subject(token: string) {
   let received: ((event: { notification: { data?: unknown } }) => void) | undefined;
   const removed: string[] = [];
-  const plugin = {
+  const plugin = capacitorPlugin({
     addListener: (_name: string, listener: typeof received) => {
       received = listener;
       return Promise.resolve({ remove: () => Promise.resolve(void removed.push('notificationReceived')) });
     },
     getToken: () => Promise.resolve({ token }),
-  } as unknown as FirebaseMessagingPlugin;
+  });
   const lifecycle = new FakeLifecycle();
-  const push = new FirebasePushMessaging(lifecycle, true, () => Promise.resolve(plugin));
+  const push = new FirebasePushMessaging(lifecycle, true, () => Promise.resolve({ plugin }));
   const foreground: PushMessageData[] = [];
   const background: PushMessageData[] = [];
   push.foregroundMessages$.subscribe((message) => foreground.push(message));

@@ -5,11 +5,15 @@ import type { AppLifecycle } from '../lifecycle/app-lifecycle';
 import { asPushMessageData, PushMessageRouter } from './push-message-router';
 import { PushMessaging, type PushMessageData } from './push-messaging';
 
-/** Loads the Firebase Cloud Messaging plug-in; only the production build ever calls it. */
-export type FirebaseMessagingLoader = () => Promise<FirebaseMessagingPlugin>;
+/**
+ * Loads the Firebase Cloud Messaging plug-in; only the production build ever calls it. The plug-in
+ * comes wrapped: a Capacitor plug-in answers every property, `then` included, with a call into the
+ * platform, so a promise resolved with the plug-in itself would call `then()` on it and fail.
+ */
+export type FirebaseMessagingLoader = () => Promise<{ readonly plugin: FirebaseMessagingPlugin }>;
 
 const loadPlugin: FirebaseMessagingLoader = () =>
-  import('@capacitor-firebase/messaging').then((module) => module.FirebaseMessaging);
+  import('@capacitor-firebase/messaging').then((module) => ({ plugin: module.FirebaseMessaging }));
 
 /**
  * Push delivery of the production build: Firebase Cloud Messaging through its Capacitor plug-in,
@@ -20,7 +24,7 @@ const loadPlugin: FirebaseMessagingLoader = () =>
  */
 export class FirebasePushMessaging extends PushMessaging {
   readonly #router: PushMessageRouter;
-  readonly #plugin: Promise<FirebaseMessagingPlugin>;
+  readonly #plugin: Promise<{ readonly plugin: FirebaseMessagingPlugin }>;
   #listener: Promise<PluginListenerHandle | undefined> = Promise.resolve(undefined);
 
   constructor(
@@ -43,7 +47,7 @@ export class FirebasePushMessaging extends PushMessaging {
   }
 
   async getToken(): Promise<string | null> {
-    const { token } = await (await this.#plugin).getToken();
+    const { token } = await (await this.#plugin).plugin.getToken();
     return token === '' ? null : token;
   }
 
@@ -55,7 +59,7 @@ export class FirebasePushMessaging extends PushMessaging {
 
   async #listen(): Promise<PluginListenerHandle | undefined> {
     try {
-      const plugin = await this.#plugin;
+      const { plugin } = await this.#plugin;
       return await plugin.addListener('notificationReceived', (event) => {
         const data = asPushMessageData(event.notification.data);
         if (data !== undefined) this.#router.route(data);

@@ -71,8 +71,12 @@ describe('the emulated tunnel plug-ins', () => {
   describe('WireGuard', () => {
     it('accepts a start after the latency and reports prepare, connecting, connected', async () => {
       const start = wireGuard.start(startOptions('192.0.2.1'));
+      // The first start loads the configuration reader before it prepares.
+      await vi.advanceTimersByTimeAsync(0);
       expect(stages).toEqual(['prepare']);
-      await vi.advanceTimersByTimeAsync(300);
+      await vi.advanceTimersByTimeAsync(299);
+      expect(stages).toEqual(['prepare']);
+      await vi.advanceTimersByTimeAsync(1);
       await start;
       expect(stages).toEqual(['prepare', 'connecting', 'connected']);
       expect(simulator.running).toBe('wireguard');

@@ -43,9 +43,8 @@ export class WireGuardPluginWeb extends WireGuardPlugin {
     return this.#stages.asObservable();
   }
 
+  /** The configuration reader loads with the first start, not with start-up: no screen waits for it. */
   initialize(_options: WireGuardInitializeOptions): Promise<void> {
-    // Loads the reader in the background, so the first start does not wait for it.
-    void this.#loadInspector().catch(() => undefined);
     return Promise.resolve();
   }
 

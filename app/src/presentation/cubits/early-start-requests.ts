@@ -1,7 +1,7 @@
 import { InjectionToken } from '@core/injection/service-locator';
 import type { AppSettings } from '@domain/entities/app-settings';
 import { FeatureFlag } from '@domain/entities/feature-flag';
-import type { Subscription } from '@domain/entities/subscription';
+import type { Subscription } from '@domain/subscription/subscription';
 import type { Result } from '@domain/errors/result';
 import type { PrefetchedFlagsLoad } from '@domain/usecases/feature-flags/load-feature-flags-use-case';
 

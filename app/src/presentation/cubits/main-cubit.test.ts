@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { S } from '@core/texts/s';
 import { AppMode } from '@domain/entities/app-mode';
 import { AppSettings } from '@domain/entities/app-settings';
-import { Subscription } from '@domain/entities/subscription';
+import { Subscription } from '@domain/subscription/subscription';
 import { AppError } from '@domain/errors/app-error';
 import { NetworkErrorType, SubscriptionErrorType } from '@domain/errors/app-error-type';
 import { Result } from '@domain/errors/result';

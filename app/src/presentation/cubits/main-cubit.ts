@@ -1,7 +1,7 @@
 import { logMessage } from '@core/logger/log-message';
 import { S } from '@core/texts/s';
 import { AppMode } from '@domain/entities/app-mode';
-import type { Subscription } from '@domain/entities/subscription';
+import type { Subscription } from '@domain/subscription/subscription';
 import { AppError } from '@domain/errors/app-error';
 import { NetworkErrorType } from '@domain/errors/app-error-type';
 import type { Result } from '@domain/errors/result';
@@ -12,7 +12,7 @@ import type { LoadFeatureFlagsUseCase } from '@domain/usecases/feature-flags/loa
 import type { DetectAvailableServerUseCase } from '@domain/usecases/settings/detect-available-server-use-case';
 import type { GetAppSettingsUseCase } from '@domain/usecases/settings/get-app-settings-use-case';
 import type { InternetReachableUseCase } from '@domain/usecases/network/internet-reachable-use-case';
-import type { GetCurrentSubscriptionUseCase } from '@domain/usecases/subscription/get-current-subscription-use-case';
+import type { GetCurrentSubscriptionUseCase } from '@domain/subscription/get-current-subscription-use-case';
 import { Cubit } from './cubit';
 import type { EarlyAnswers } from './early-start-requests';
 import {

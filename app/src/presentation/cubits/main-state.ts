@@ -1,4 +1,4 @@
-import type { Subscription } from '@domain/entities/subscription';
+import type { Subscription } from '@domain/subscription/subscription';
 import type { AppError } from '@domain/errors/app-error';
 
 import { unreachable } from '@core/tools/unreachable';

@@ -1,7 +1,7 @@
 import { useService } from '@core/injection/services';
 import { MainCubit } from './main-cubit';
-import { SupportTicketsCubit } from './support-tickets-cubit';
-import { NotificationsCubit } from './notifications-cubit';
+import { SupportTicketsCubit } from '@presentation/support/support-tickets-cubit';
+import { NotificationsCubit } from '@presentation/notifications/notifications-cubit';
 import { VpnCubit } from './vpn-cubit';
 import { VpnRegionsCubit } from './vpn-regions-cubit';
 

@@ -6,7 +6,7 @@ import { AuthErrorType } from '@domain/errors/app-error-type';
 import { ErrorMapper } from '@data/errors/error-mapper';
 import { AuthRepositoryImpl } from '@data/repositories/auth-repository-impl';
 import { AuthNetworkImpl } from './networks/auth-network-impl';
-import { SubscriptionsNetworkImpl } from './networks/subscriptions-network-impl';
+import { SubscriptionsNetworkImpl } from '@data/subscription/subscriptions-network-impl';
 import { VpnServersNetworkImpl } from './networks/vpn-servers-network-impl';
 
 interface DeviceRow {

@@ -3,6 +3,7 @@ import { apiBaseUrl } from './http-client';
 import type { RequestInterceptor } from './interceptors/request-interceptor';
 import type { OutgoingRequest } from './request-options';
 import { withReceiveLimit } from './receive-limit';
+import { withRetryAfter } from './retry-after';
 
 /** The client's receive limit; a request may lengthen it through its extras. */
 export const defaultTimeoutMs = 4000;
@@ -35,7 +36,8 @@ export function createHttpClient({
     // A time-out is "ETIMEDOUT", so "ECONNABORTED" means only a request the browser gave up.
     transitional: { clarifyTimeoutError: true },
   });
-  client.defaults.adapter = withReceiveLimit(transport);
+  // Each attempt has its own silence limit; a 429 with a short "Retry-After" is waited out once.
+  client.defaults.adapter = withRetryAfter(withReceiveLimit(transport), defaultTimeoutMs);
   client.interceptors.request.use(async (request) => {
     let current: OutgoingRequest = request;
     for (const interceptor of interceptors) current = await interceptor.onRequest(current);

@@ -17,7 +17,7 @@ import { ContentView } from '@presentation/widgets/content-view';
 import { ErrorView } from '@presentation/widgets/error-view';
 import { showSnackBar } from '@presentation/widgets/snack-bar/show-snack-bar';
 import { SnackBarType } from '@presentation/widgets/snack-bar/snack-bar-type';
-import { SupportButton } from './support-button';
+import { SupportButton } from '@presentation/support/support-button';
 import './app-content-builder.css';
 
 /**

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@core/injection/service-locator';
-import { SupportTicketsCubit } from '@presentation/cubits/support-tickets-cubit';
+import { SupportTicketsCubit } from '@presentation/support/support-tickets-cubit';
 import { S } from '@core/texts/s';
 import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
 import { FakeMainCubit } from '@test-support/fake-main-cubit';
@@ -16,14 +16,14 @@ import {
 } from '@test-support/fake-screen-preferences';
 import { renderRoutedPage } from '@test-support/routed-page';
 import { MainCubit } from '@presentation/cubits/main-cubit';
-import { NotificationsCubit } from '@presentation/cubits/notifications-cubit';
+import { NotificationsCubit } from '@presentation/notifications/notifications-cubit';
 import { AppConfigModeState, CustomConfigModeState, type MainState } from '@presentation/cubits/main-state';
 import { AppButton } from '@presentation/widgets/app-button';
 import { useHomeTabFocusScope } from './home-tab-focus-scope';
 import { MainScreen } from './main-screen';
 import { appBarButtonsToken } from './app-bar-button';
-import { NotificationsButton } from './notifications-button';
-import { SupportButton } from './support-button';
+import { NotificationsButton } from '@presentation/notifications/notifications-button';
+import { SupportButton } from '@presentation/support/support-button';
 import { useInterfaceTooltipItem } from './tooltip/use-interface-tooltip-item';
 
 vi.mock('@core/router/links', () => ({
@@ -50,7 +50,7 @@ vi.mock('./tabs/home/home-tab-screen', () => ({
   },
 }));
 vi.mock('./tabs/settings/settings-tab-screen', () => ({ SettingsTabScreen: () => <p>settings page</p> }));
-vi.mock('./tabs/subscription/subscription-tab-page', () => ({
+vi.mock('@presentation/subscription/subscription-tab-page', () => ({
   SubscriptionTabPage: () => <p>subscription page</p>,
 }));
 

@@ -25,7 +25,7 @@ import './main-screen.css';
 const tabPages = {
   HomeTabRoute: HomeTabScreen,
   SubscriptionTabRoute: lazy(() =>
-    import('./tabs/subscription/subscription-tab-page').then((module) => ({
+    import('@presentation/subscription/subscription-tab-page').then((module) => ({
       default: module.SubscriptionTabPage,
     })),
   ),

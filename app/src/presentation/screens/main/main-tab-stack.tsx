@@ -1,4 +1,13 @@
-import { Suspense, useState, type ComponentType } from 'react';
+import {
+  Suspense,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { ScreenPartShownContext } from '@core/router/screen-context';
 import type { MainTabRoute } from './app-nav-bar-tab';
 import './main-tab-stack.css';
 
@@ -10,7 +19,9 @@ export interface MainTabStackProps {
 /**
  * The tab pages in an indexed stack: a page is created when it is first shown and kept, with its
  * state, while another is shown; the shown page fades and slides in over 300 ms. Hidden pages are
- * inert, so neither a remote's arrows nor a screen reader wander into them.
+ * inert, so neither a remote's arrows nor a screen reader wander into them. Each page can ask
+ * whether it is the one shown (`isScreenShown`), so an answer arriving after its tab was left is
+ * not shown over another tab.
  */
 export function MainTabStack({ pages, active }: MainTabStackProps) {
   const [created, setCreated] = useState<readonly MainTabRoute[]>([active]);
@@ -30,12 +41,24 @@ export function MainTabStack({ pages, active }: MainTabStackProps) {
             inert={!shown}
             aria-hidden={!shown}
           >
-            <Suspense fallback={null}>
-              <Page />
-            </Suspense>
+            <TabShown shown={shown}>
+              <Suspense fallback={null}>
+                <Page />
+              </Suspense>
+            </TabShown>
           </div>
         );
       })}
     </div>
   );
+}
+
+/** Tells the page inside whether its tab is shown, by a question that stays the same across renders. */
+function TabShown({ shown, children }: { readonly shown: boolean; readonly children: ReactNode }) {
+  const current = useRef(shown);
+  useLayoutEffect(() => {
+    current.current = shown;
+  }, [shown]);
+  const isShown = useCallback(() => current.current, []);
+  return <ScreenPartShownContext.Provider value={isShown}>{children}</ScreenPartShownContext.Provider>;
 }

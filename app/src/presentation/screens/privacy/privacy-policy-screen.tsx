@@ -1,5 +1,5 @@
+import { lazy, Suspense } from 'react';
 import { useService } from '@core/injection/services';
-import { ChevronLeft } from 'lucide-react';
 import { argsOf, route } from '@core/router/route';
 import { useRouteEntry, useRouter } from '@core/router/router-context';
 import { useTexts } from '@core/texts/use-texts';
@@ -8,10 +8,15 @@ import { ScreenPreferences } from '@presentation/tools/screen-preferences';
 import { useIsTv } from '@presentation/tools/use-is-tv';
 import { AppButton } from '@presentation/widgets/app-button';
 import { AppScaffold } from '@presentation/widgets/app-scaffold';
-import { GlassIconButton } from '@presentation/widgets/glass-icon-button';
 import { PrivacySummary } from './privacy-summary';
 import { TextLink } from './text-link';
 import './privacy-policy-screen.css';
+
+// Only the terms opened again from the settings have a way back; at first start, the screen the
+// user waits for, its icon's code is not fetched at all.
+const PrivacyBackButton = lazy(() =>
+  import('./privacy-back-button').then((module) => ({ default: module.PrivacyBackButton })),
+);
 
 /**
  * Asks once for the privacy terms: the summary, links to the full policy and the rules of usage,
@@ -35,11 +40,9 @@ export function PrivacyPolicyScreen() {
       appBar={{
         title: <span className="privacy-screen__title">{texts.privacyPolicy}</span>,
         leading: displayBackButton ? (
-          <GlassIconButton
-            icon={<ChevronLeft aria-hidden="true" />}
-            label={texts.back}
-            onPress={() => router.pop()}
-          />
+          <Suspense fallback={null}>
+            <PrivacyBackButton label={texts.back} onPress={() => router.pop()} />
+          </Suspense>
         ) : undefined,
       }}
     >

@@ -23,7 +23,7 @@ import { homeTabExtensionsToken } from './home-tab-extension';
 import { HomeTabContent } from './home-tab-content';
 import { startHomeTabReactions } from './home-tab-reactions';
 import { showSupportErrorDialog } from './show-support-error-dialog';
-import { useShowRegionConfigQr } from '@presentation/screens/custom-config/show-region-config-qr';
+import { useShowRegionConfigQr } from '@presentation/custom-config/show-region-config-qr';
 
 /**
  * The first tab of the main screen, where the user connects. Its reactions to the connection, the

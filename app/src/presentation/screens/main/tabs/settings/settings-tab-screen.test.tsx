@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { S } from '@core/texts/s';
 import { FeatureFlag } from '@domain/entities/feature-flag';
 import { AppConfigModeState, CustomConfigModeState } from '@presentation/cubits/main-state';
-import type { Subscription } from '@domain/entities/subscription';
+import type { Subscription } from '@domain/subscription/subscription';
 import { fakeSharedCubits, renderScreen, resetScreenHarness } from '@test-support/screen-harness';
 import { SettingsTabScreen } from './settings-tab-screen';
 

@@ -1,7 +1,0 @@
-import type { SupportMessage } from '@domain/entities/support-message';
-
-/** Reads one cached support message by id (a reply named by a pushed message). */
-export abstract class SupportMessageLookup {
-  /** Undefined when no message with that id is cached. */
-  abstract getMessageById(id: string): Promise<SupportMessage | undefined>;
-}

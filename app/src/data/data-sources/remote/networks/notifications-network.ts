@@ -1,9 +1,0 @@
-import type { NotificationResponse } from '@data/models/notification-response';
-
-/** The notifications endpoints, relative to the client's base address itself. */
-export abstract class NotificationsNetwork {
-  /** GET "notifications". */
-  abstract getNotifications(): Promise<NotificationResponse[]>;
-  /** POST "notifications/config" with {"push_key", "type": "android"}. */
-  abstract sendNotificationToken(pushKey: string): Promise<void>;
-}

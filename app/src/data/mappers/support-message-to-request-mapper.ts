@@ -1,8 +1,0 @@
-import type { SupportMessage } from '@domain/entities/support-message';
-import type { SupportMessageRequest } from '@data/models/support-message-request';
-
-export const SupportMessageToRequestMapper = {
-  toRequest(message: SupportMessage): SupportMessageRequest {
-    return { content: message.content, reply_to_message_id: message.replyTo?.id ?? null };
-  },
-};

@@ -1,0 +1,31 @@
+import * as z from 'zod/mini';
+import { decodeWire } from '@data/models/decode-wire';
+import { wireUtcDate } from '@data/models/wire-utc-date';
+
+export const SubscriptionResponseSchema = z.object({
+  id: z.string(),
+  name: z.string(),
+  active_until: wireUtcDate,
+  is_active: z.boolean(),
+  role: z.enum(['member', 'owner']),
+});
+
+export interface SubscriptionResponse {
+  readonly id: string;
+  readonly name: string;
+  readonly activeUntil: Date;
+  readonly isActive: boolean;
+  readonly role: 'member' | 'owner';
+}
+
+/** Every key is required; a missing key, a wrong type or an unknown role fails the whole answer. */
+export function decodeSubscriptionResponse(json: unknown): SubscriptionResponse {
+  const wire = decodeWire(SubscriptionResponseSchema, json);
+  return {
+    id: wire.id,
+    name: wire.name,
+    activeUntil: wire.active_until,
+    isActive: wire.is_active,
+    role: wire.role,
+  };
+}

@@ -1,9 +1,0 @@
-import type { SupportTicket } from '@domain/entities/support-ticket';
-
-/** The ticket of the open conversation as currently known; its status decides whether the user may write. */
-export class SupportTicketState {
-  readonly kind = 'ticket';
-  constructor(readonly ticket: SupportTicket) {
-    Object.freeze(this);
-  }
-}
