@@ -1,8 +1,6 @@
 import { filter, first } from 'rxjs';
 import { main } from '@app/env/main';
 import { loadPlatformFacilities } from '@app/injection/platform-facilities';
-import { Preferences } from '@data/data-sources/local/preferences';
-import { holdHttpClientLibraryUntilFirstScreen } from '@data/data-sources/remote/http-client';
 import { locator } from '@core/injection/service-locator';
 import { AppRouter } from '@core/router/app-router';
 import { afterNextPaint } from '@core/tools/after-next-paint';
@@ -13,12 +11,6 @@ async function start(): Promise<void> {
   if (__TALMIRA_PROFILE__ === 'local') {
     (await import('@app/dev/device-network-link')).deviceNetworkLink();
   }
-  // A fresh install's first requests (the flag set, detection) go out once the privacy screen is
-  // drawn: the user reads it before anything waits for their answers, and the HTTP library is then
-  // no part of what they wait for to see it. A returning user's go out as soon as start-up asks.
-  holdHttpClientLibraryUntilFirstScreen(
-    () => locator.isRegistered(Preferences) && !locator.get(Preferences).privacyAccepted,
-  );
   await loadPlatformFacilities();
   await main();
   // The rest of the tools load once the first screen is drawn: no part of what the user waits for.

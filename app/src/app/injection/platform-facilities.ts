@@ -44,7 +44,6 @@ import type { ImagePicker } from '@core/tools/file-picker';
 import type { LocalMedia } from '@platform/file-picker/local-media';
 import { FirebasePushMessaging } from '@platform/push/firebase-push-messaging.native';
 import type { PushMessaging } from '@platform/push/push-messaging';
-import { httpClientLibraryReleased } from '@data/data-sources/remote/http-client';
 import { NoPushMessaging } from '@platform/push/no-push-messaging';
 import { LazyPushMessaging } from '@platform/push/lazy-push-messaging';
 import { WebUrlLauncher } from '@platform/url-launcher/web-url-launcher.web';
@@ -248,9 +247,8 @@ export function pushMessaging(options: PushMessagingOptions): PushMessaging {
       : new FirebasePushMessaging(options.lifecycle, options.startsInForeground);
   const url = deploymentSettings.pushSocketUrl;
   if (url === null) throw new Error('The local profile names no push socket');
-  // The socket's code loads, and it connects, once the first screen is drawn, as every request does.
+  // The socket's code comes in a chunk of its own, fetched as the push messaging is made.
   return new LazyPushMessaging(async () => {
-    await httpClientLibraryReleased();
     const { WebSocketPushMessaging } = await import('@platform/push/web-socket-push-messaging.web');
     return new WebSocketPushMessaging({ url, ...options });
   });

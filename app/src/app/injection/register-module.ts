@@ -1,8 +1,4 @@
-import {
-  createLazyHttpClient,
-  httpClientLibraryReleased,
-  type HttpClient,
-} from '@data/data-sources/remote/http-client';
+import { createLazyHttpClient, type HttpClient } from '@data/data-sources/remote/http-client';
 import type { RequestInterceptor } from '@data/data-sources/remote/interceptors/request-interceptor';
 import type { AuthNetwork } from '@data/data-sources/remote/networks/auth-network';
 import type { CommonNetwork } from '@data/data-sources/remote/networks/common-network';
@@ -17,8 +13,7 @@ import { ConsoleLogger } from '@core/logger/console-logger';
 import type { Logger } from '@core/logger/logger';
 
 /** The endpoint families load with the first request of any of them, not with the first screen. */
-const families = () =>
-  httpClientLibraryReleased().then(() => import('@data/data-sources/remote/networks/endpoint-families'));
+const families = () => import('@data/data-sources/remote/networks/endpoint-families');
 
 /** The interceptors of the HTTP client, in the order they run. */
 export interface HttpClientInterceptors {
