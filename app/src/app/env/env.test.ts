@@ -37,10 +37,17 @@ import { StartUpComponents } from './start-up-components';
 
 let calls: string[];
 const record = (call: string) => calls.push(call);
+/** Steps held back by a test: each waits for its promise after recording its call. */
+let held: Map<string, Promise<unknown>>;
+const pass = (call: string) => (record(call), (held.get(call) ?? Promise.resolve()).then(() => undefined));
+
+/** A preference the store refuses to write, with the error it throws. */
+let refused: { key: string; error: Error } | undefined;
 
 class RecordingStore extends MemoryPreferencesStore {
   override async setString(key: string, value: string): Promise<boolean> {
     record(`store ${key}=${value}`);
+    if (refused?.key === key) throw refused.error;
     return super.setString(key, value);
   }
 }
@@ -169,9 +176,13 @@ let permission: FakePermission;
 let uploads: RecordingCommonRepository;
 let errorEvents: EventTarget;
 
-function testEnv(firebase: FirebaseAppOptions | null = firebaseOptions): TestEnv {
+function testEnv(
+  firebase: FirebaseAppOptions | null = firebaseOptions,
+  startEarlyRequests?: StartUpHooks['startEarlyRequests'],
+): TestEnv {
   return new TestEnv(
     {
+      ...(startEarlyRequests === undefined ? {} : { startEarlyRequests }),
       facilities: () => facilities,
       configureDependencies: () => {
         record('configure dependencies');
@@ -187,22 +198,23 @@ function testEnv(firebase: FirebaseAppOptions | null = firebaseOptions): TestEnv
         register(LogUploader, new SendLogUploader(new SendLogUseCase(uploads)));
         register(FirebasePlatform, firebaseFake());
         register(LoadRemoteConfigUseCase, {
-          call: () => (record('load remote config'), Promise.resolve(Result.failure(AppError.unknown()))),
+          call: () => pass('load remote config').then(() => Result.failure(AppError.unknown())),
         });
         register(StartUpComponents.hiveBoxes, {
-          init: () => (record('open record boxes'), Promise.resolve()),
+          init: () => pass('open record boxes'),
         });
         register(StartUpComponents.initializeVpnConnectionUseCase, {
-          call: () => (record('initialise tunnel plug-ins'), Promise.resolve(Result.success(undefined))),
+          call: () => pass('initialise tunnel plug-ins').then(() => Result.success(undefined)),
         });
         register(NotificationPermission, permission);
         register(TimeZoneDatabase, { initialize: () => (record('load time zones'), Promise.resolve()) });
         register(StartUpComponents.notificationService, {
-          initNotification: () => (record('init notifications'), Promise.resolve()),
+          initNotification: () => pass('init notifications'),
         });
         return Promise.resolve();
       },
       showRootView: () => record('show root view'),
+      prepareFirstScreen: () => record('prepare first screen'),
       errorEvents,
     },
     firebase,
@@ -213,6 +225,8 @@ const firebaseFake = () => firebase;
 
 beforeEach(() => {
   calls = [];
+  held = new Map();
+  refused = undefined;
   facilities = {
     splash: new FakeSplash(),
     crashRecorder: new FakeCrashRecorder(),
@@ -245,30 +259,88 @@ afterEach(() => {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('Env.init', () => {
-  it('runs the fourteen start-up steps strictly in order', async () => {
+  it('runs every start-up step once, each after the steps whose results it needs', async () => {
     await testEnv().init();
-    expect(calls).toEqual([
-      'keep splash',
-      'load texts en',
-      'configure dependencies',
-      'firebase talmira',
-      'crash handlers',
-      'messaging auto-init true',
-      'analytics false',
-      'load remote config',
-      'open record boxes',
-      'store savedLanguage=ru',
-      'load texts ru',
-      'initialise tunnel plug-ins',
-      'load time zones',
-      'init notifications',
-      'store deviceId=90015098-3cd2-4fb0-9696-3f7d28e17f72',
-      'subscribe to links',
-      'allow portraitUp portraitDown',
-      'remove splash',
-      'show root view',
-    ]);
+    expect([...calls].sort()).toEqual(
+      [
+        'keep splash',
+        'load texts en',
+        'configure dependencies',
+        'prepare first screen',
+        'firebase talmira',
+        'crash handlers',
+        'messaging auto-init true',
+        'analytics false',
+        'load remote config',
+        'open record boxes',
+        'store savedLanguage=ru',
+        'load texts ru',
+        'initialise tunnel plug-ins',
+        'load time zones',
+        'init notifications',
+        'store deviceId=90015098-3cd2-4fb0-9696-3f7d28e17f72',
+        'subscribe to links',
+        'allow portraitUp portraitDown',
+        'remove splash',
+        'show root view',
+      ].sort(),
+    );
+    const orders = [
+      ['keep splash', 'load texts en'],
+      ['load texts en', 'configure dependencies'],
+      ['configure dependencies', 'prepare first screen'],
+      ['prepare first screen', 'show root view'],
+      ['configure dependencies', 'firebase talmira'],
+      ['configure dependencies', 'open record boxes'],
+      ['configure dependencies', 'store savedLanguage=ru'],
+      ['configure dependencies', 'load time zones'],
+      ['firebase talmira', 'crash handlers'],
+      ['analytics false', 'load remote config'],
+      ['store savedLanguage=ru', 'load texts ru'],
+      ['load texts ru', 'initialise tunnel plug-ins'],
+      ['open record boxes', 'initialise tunnel plug-ins'],
+      ['load time zones', 'init notifications'],
+      ['load texts ru', 'remove splash'],
+      ['allow portraitUp portraitDown', 'remove splash'],
+      ['open record boxes', 'remove splash'],
+      ['remove splash', 'show root view'],
+      ['load remote config', 'subscribe to links'],
+      ['open record boxes', 'subscribe to links'],
+      ['initialise tunnel plug-ins', 'subscribe to links'],
+      ['init notifications', 'subscribe to links'],
+      ['store deviceId=90015098-3cd2-4fb0-9696-3f7d28e17f72', 'subscribe to links'],
+    ];
+    for (const [first, then] of orders)
+      expect(calls.indexOf(first), `${first} before ${then}`).toBeLessThan(calls.indexOf(then));
     expect(facilities.crashRecorder.records).toEqual([]);
+  });
+
+  it('shows the root view once its texts and record boxes are in, without waiting for the other steps, and tells the early requests when each is done', async () => {
+    const releases = new Map<string, () => void>();
+    for (const call of ['load remote config', 'initialise tunnel plug-ins', 'init notifications']) {
+      held.set(call, new Promise<void>((resolve) => releases.set(call, resolve)));
+    }
+    const signals: string[] = [];
+    const started = testEnv(firebaseOptions, (remoteConfigLoaded, deviceReady) => {
+      void remoteConfigLoaded.then(() => signals.push('remote config loaded'));
+      void deviceReady.then(() => signals.push('device ready'));
+    }).init();
+    await settle();
+    expect(calls).toContain('show root view');
+    expect(calls.indexOf('load texts ru')).toBeLessThan(calls.indexOf('show root view'));
+    expect(signals).toEqual([]);
+    expect(calls).not.toContain('subscribe to links');
+
+    releases.get('initialise tunnel plug-ins')?.();
+    releases.get('init notifications')?.();
+    await settle();
+    expect(signals).toEqual(['device ready']);
+    expect(calls).not.toContain('subscribe to links');
+
+    releases.get('load remote config')?.();
+    await started;
+    expect(signals).toEqual(['device ready', 'remote config loaded']);
+    expect(calls.at(-1)).toBe('subscribe to links');
   });
 
   it('allows only the landscape orientations on a TV', async () => {
@@ -289,7 +361,7 @@ describe('Env.init', () => {
     expect(calls.filter((call) => /firebase|crash handlers|analytics|messaging/.test(call))).toEqual([]);
     await settle();
     expect(uploads.logs).toEqual([]);
-    expect(calls.at(-1)).toBe('show root view');
+    expect(calls).toContain('show root view');
   });
 
   it('gives Firebase 5 seconds, then records and logs the time-out and carries on', async () => {
@@ -298,10 +370,12 @@ describe('Env.init', () => {
     const started = testEnv().init();
     await vi.advanceTimersByTimeAsync(4999);
     expect(calls).not.toContain('load remote config');
+    // The first screen needs nothing from Firebase: it is up while Firebase still comes up.
+    expect(calls).toContain('show root view');
     await vi.advanceTimersByTimeAsync(1);
     await started;
     expect(calls).not.toContain('crash handlers');
-    expect(calls.at(-1)).toBe('show root view');
+    expect(calls).toContain('load remote config');
     expect(facilities.crashRecorder.records).toMatchObject([{ fatal: false }]);
     await vi.advanceTimersByTimeAsync(0);
     expect(uploads.logs.map((log) => log.data)).toEqual([
@@ -314,21 +388,32 @@ describe('Env.init', () => {
     await testEnv().init();
     await settle();
     expect(uploads.logs.map((log) => log.data)).toEqual(['Firebase initialization error: Error: no project']);
-    expect(calls.at(-1)).toBe('show root view');
+    expect(calls).toContain('show root view');
   });
 
-  it('ends start-up at a failing step, recording the error as fatal and logging it', async () => {
-    const failure = new Error('no DRM identifier');
-    facilities.deviceFacts.drm = () => Promise.reject(failure);
-    await testEnv().init();
-    expect(calls).not.toContain('subscribe to links');
-    expect(calls).not.toContain('remove splash');
-    expect(calls).not.toContain('show root view');
-    expect(facilities.crashRecorder.records).toEqual([{ error: failure, fatal: true }]);
-    await settle();
-    expect(uploads.logs).toHaveLength(1);
-    expect(uploads.logs[0].data).toContain('Error: no DRM identifier');
-  });
+  it.each([
+    ['the device id, which only the decision needs', 'deviceId', true],
+    ['the interface language, which the first screen needs', 'savedLanguage', false],
+  ])(
+    'ends start-up at a failing step (%s), recording the error as fatal and logging it',
+    async (_case, key, rootViewShown) => {
+      const failure = new Error(`cannot store ${key}`);
+      refused = { key, error: failure };
+      let deviceReady = false;
+      await testEnv(firebaseOptions, (_remoteConfigLoaded, ready) => {
+        void ready.then(() => (deviceReady = true));
+      }).init();
+      await settle();
+      expect(calls.includes('show root view')).toBe(rootViewShown);
+      expect(calls.includes('remove splash')).toBe(rootViewShown);
+      // The decision waits for the device that never became ready; no link restarts it.
+      expect(deviceReady).toBe(false);
+      expect(calls).not.toContain('subscribe to links');
+      expect(facilities.crashRecorder.records).toEqual([{ error: failure, fatal: true }]);
+      expect(uploads.logs).toHaveLength(1);
+      expect(uploads.logs[0].data).toContain(`Error: cannot store ${key}`);
+    },
+  );
 
   it('records and logs errors that escape later, uncaught or unhandled', async () => {
     await testEnv().init();
@@ -348,7 +433,7 @@ describe('Env.init', () => {
     permission.denied = true;
     await testEnv().init();
     expect(calls.filter((call) => call === 'request permission')).toHaveLength(1);
-    expect(calls.at(-1)).toBe('show root view');
+    expect(calls).toContain('subscribe to links');
     permission.deniedCallbacks.forEach((callback) => callback());
     permission.deniedCallbacks.forEach((callback) => callback());
     expect(calls.filter((call) => call === 'request permission')).toHaveLength(2);
@@ -398,7 +483,7 @@ describe('main', () => {
     const env = testEnv();
     await main(env);
     expect(Env.value).toBe(env);
-    expect(calls.at(-1)).toBe('show root view');
+    expect(calls).toContain('subscribe to links');
     expect(() => (Env.value = testEnv())).toThrow(TypeError);
   });
 });

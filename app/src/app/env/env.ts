@@ -34,6 +34,8 @@ export interface StartUpHooks {
   readonly facilities: () => PlatformFacilities;
   readonly configureDependencies: () => Promise<void>;
   readonly showRootView: () => void;
+  /** Starts loading the first screen's code, so it arrives beside the start-up steps; absent: when shown. */
+  readonly prepareFirstScreen?: () => void;
   /**
    * Sends the first decision's requests whose inputs are known once the components exist; the
    * first promise settles when remote configuration has been loaded, the second once the record
@@ -46,8 +48,8 @@ export interface StartUpHooks {
 
 /**
  * The environment: the one running instance sits in `Env.value`, set before anything else. `init`
- * is the start-up sequence: its steps run strictly one after another, inside a guard that records
- * every error escaping them (or anything they started) as fatal and logs it. The guard and the
+ * is the start-up sequence: a step waits only for the steps whose results it needs, inside a guard
+ * that records every error escaping them (or anything they started) as fatal and logs it. The guard and the
  * link subscription live until `close`; the running application keeps them for the whole process.
  */
 export abstract class Env {
@@ -96,11 +98,21 @@ export abstract class Env {
     this.#removeGuard = null;
   }
 
+  /**
+   * The steps that do not need each other's results run together, and the root view shows as soon
+   * as what its first screen needs is in place (the texts in the interface language, the
+   * orientation) instead of after the slowest step. What the first decision needs beyond that (the
+   * remote configuration's hosts, the record boxes, the device id) it waits for through the early
+   * requests, which start from the same steps. A failing step still ends start-up: it is recorded
+   * as fatal, the links are not subscribed and the decision never gets the device it waits for.
+   */
   async #startUp(): Promise<void> {
     const splash = this.hooks.facilities().splash;
     splash.preserve();
+    // Components may read their texts when they are built, so the fallback texts come first.
     await S.load('en');
     await this.hooks.configureDependencies();
+    this.hooks.prepareFirstScreen?.();
     let remoteConfigLoaded = () => {};
     let deviceReady = () => {};
     // The flag set goes out now, beside Firebase and the remote configuration, rather than when the
@@ -109,19 +121,33 @@ export abstract class Env {
       new Promise((resolve) => (remoteConfigLoaded = resolve)),
       new Promise((resolve) => (deviceReady = resolve)),
     );
-    await this.#initFirebase();
-    await locator.get(LoadRemoteConfigUseCase).call();
-    remoteConfigLoaded();
-    await locator.get(StartUpComponents.hiveBoxes).init();
-    await this.#initLocale();
-    await locator.get(StartUpComponents.initializeVpnConnectionUseCase).call();
-    await this.#initNotifications();
-    await this.#initDeviceId();
-    deviceReady();
-    this.#initDeepLink();
-    await this.#lockOrientation();
+    // Remote configuration is a Firebase service, so it waits for Firebase; neither step fails.
+    const remoteConfig = this.#initFirebase()
+      .then(() => locator.get(LoadRemoteConfigUseCase).call())
+      .then(() => remoteConfigLoaded());
+    const locale = this.#initLocale();
+    const boxes = locator.get(StartUpComponents.hiveBoxes).init();
+    const deviceSteps = [
+      // The tunnel's notification is named in the interface language, and the tunnel's repository
+      // reads the cached servers when it is built: the plug-ins wait for both.
+      Promise.all([locale, boxes]).then(() =>
+        locator.get(StartUpComponents.initializeVpnConnectionUseCase).call(),
+      ),
+      this.#initNotifications(),
+      this.#initDeviceId(),
+    ];
+    // Awaited together below; one that fails meanwhile must not also count as unhandled.
+    for (const step of [locale, boxes, ...deviceSteps]) step.catch(() => undefined);
+    // The first screen is drawn in its final orientation and language, and the holders the root
+    // view provides read their cached records when they are built.
+    await Promise.all([locale, boxes, this.#lockOrientation()]);
     await splash.remove();
     this.hooks.showRootView();
+    await Promise.all(deviceSteps);
+    deviceReady();
+    // A link starts the decision afresh, which needs the whole start-up behind it.
+    await remoteConfig;
+    this.#initDeepLink();
   }
 
   /** Never fails: Firebase that does not come up within 5 seconds, or at all, is recorded and logged. */

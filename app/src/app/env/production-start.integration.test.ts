@@ -202,11 +202,13 @@ describe('a production start with Firebase', () => {
     expect(locator.get(Preferences).supportUrl).toBe('https://t.me/built_in_support');
   });
 
-  it('gives up on Firebase after 5 seconds, logs "Firebase initialization timeout" and starts normally', async () => {
+  it('shows the first screen while Firebase comes up, gives up on it after 5 seconds and logs "Firebase initialization timeout"', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const started = productionStart(() => new Promise(() => undefined)).init();
     await vi.advanceTimersByTimeAsync(4999);
-    expect(shown).toBe(false);
+    // The first screen needs nothing from Firebase or the remote configuration that waits for it.
+    expect(shown).toBe(true);
+    expect(module.logs.firebaseEntries).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await vi.advanceTimersByTimeAsync(5000);
     await started;

@@ -7,6 +7,8 @@ import { Preferences } from '@data/data-sources/local/preferences';
 import { AuthorizeUseCase } from '@domain/usecases/auth/authorize-use-case';
 import { GetAppSettingsUseCase } from '@domain/usecases/settings/get-app-settings-use-case';
 import { GetCurrentSubscriptionUseCase } from '@domain/subscription/get-current-subscription-use-case';
+import { routeTableToken } from '../areas/app-area';
+import { preloadHttpClientLibrary } from '@data/data-sources/remote/http-client';
 import { configureDependencies } from '../injection/configure-dependencies';
 import { platformFacilities } from '../injection/platform-facilities';
 import { deploymentSettings } from '@core/settings/deployment-settings';
@@ -21,6 +23,7 @@ export class Production extends Env {
       facilities: platformFacilities,
       configureDependencies: () => configureDependencies(),
       showRootView,
+      prepareFirstScreen,
       startEarlyRequests,
       errorEvents: typeof window === 'undefined' ? null : window,
       ...hooks,
@@ -36,8 +39,25 @@ export class Production extends Env {
   }
 }
 
+/**
+ * The root view opens the start screen, which sends a user who has not accepted the privacy terms to
+ * them; either page's code loads while start-up runs instead of after the root view is up.
+ */
+function prepareFirstScreen(): void {
+  const first = locator.get(Preferences).privacyAccepted ? 'StartRoute' : 'PrivacyPolicyRoute';
+  // A page that fails to load here is loaded again, and its failure shown, when it is opened.
+  locator
+    .get(routeTableToken)
+    .pagePreparation.prepare(first)
+    .catch(() => undefined);
+}
+
 /** The launch's first decision takes these answers from the start screen (see `EarlyStartRequests`). */
 function startEarlyRequests(remoteConfigLoaded: Promise<void>, deviceReady: Promise<void>): void {
+  // The flag request below loads the endpoint families and then the client's library, one after
+  // the other; asked for together they arrive at once and the request leaves beside remote
+  // configuration's.
+  preloadHttpClientLibrary();
   const early = new EarlyStartRequests(
     locator.get(LoadFeatureFlagsUseCase),
     locator.get(DetectAvailableServerUseCase),

@@ -1,8 +1,7 @@
-import { toString as qrCodeSvg } from 'qrcode';
-import { useEffect, useState } from 'react';
 import { useTexts } from '@core/texts/use-texts';
 import { AppButton } from '@presentation/widgets/app-button';
 import { AppDialog } from '@presentation/widgets/dialog/app-dialog';
+import { useQrCodeSvg } from '@presentation/widgets/use-qr-code-svg';
 import './config-qr-dialog.css';
 
 export interface ConfigQrDialogProps {
@@ -24,27 +23,8 @@ function correctionFor(config: string): 'M' | 'L' {
  */
 export function ConfigQrDialog({ name, config, onClose }: ConfigQrDialogProps) {
   const texts = useTexts();
-  const [svg, setSvg] = useState<string | null>(null);
-
-  useEffect(() => {
-    let current = true;
-    qrCodeSvg(config, {
-      type: 'svg',
-      errorCorrectionLevel: correctionFor(config),
-      margin: 2,
-      color: { dark: '#000000ff', light: '#ffffffff' },
-    })
-      .then((markup) => {
-        if (current) setSvg(markup);
-      })
-      .catch(() => {
-        // Longer than a QR code can hold (a long AmneziaWG file): the dialog says so instead.
-        if (current) setSvg('');
-      });
-    return () => {
-      current = false;
-    };
-  }, [config]);
+  // Longer than a QR code can hold (a long AmneziaWG file): the dialog says so instead.
+  const svg = useQrCodeSvg(config, { errorCorrectionLevel: correctionFor(config), margin: 2 });
 
   const title = texts.configQrCodeTitle(name);
   return (

@@ -1,8 +1,7 @@
-import { toString as qrCodeSvg } from 'qrcode';
-import { useEffect, useState } from 'react';
 import { useTexts } from '@core/texts/use-texts';
 import { AppButton } from './app-button';
 import { AppDialog } from './dialog/app-dialog';
+import { useQrCodeSvg } from './use-qr-code-svg';
 import './app-qr-dialog.css';
 
 export interface AppQrDialogProps {
@@ -18,27 +17,8 @@ export interface AppQrDialogProps {
  */
 export function AppQrDialog({ title, data, onClose }: AppQrDialogProps) {
   const texts = useTexts();
-  const [svg, setSvg] = useState<string | null>(null);
-
-  useEffect(() => {
-    let current = true;
-    qrCodeSvg(data, {
-      type: 'svg',
-      errorCorrectionLevel: 'M',
-      margin: 0,
-      color: { dark: '#000000ff', light: '#ffffffff' },
-    })
-      .then((markup) => {
-        if (current) setSvg(markup);
-      })
-      .catch(() => {
-        // Data too long for a QR code: the dialog still shows its title and closes normally.
-        if (current) setSvg('');
-      });
-    return () => {
-      current = false;
-    };
-  }, [data]);
+  // Data too long for a QR code: the dialog still shows its title and closes normally.
+  const svg = useQrCodeSvg(data, { errorCorrectionLevel: 'M', margin: 0 });
 
   return (
     <AppDialog
