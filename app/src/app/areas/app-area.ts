@@ -4,6 +4,7 @@ import type { RouteName } from '@core/router/route';
 import type { HomeTabExtension } from '@presentation/screens/main/tabs/home/home-tab-extension';
 import type { AppBarButton } from '@presentation/screens/main/app-bar-button';
 import type { RealtimeEventHandler } from '@data/realtime/realtime-event-handler';
+import type { StartUpStep } from '../env/start-up-step';
 import type { FacilityMakers } from '../injection/platform-facilities';
 import type { RegisterModule } from '../injection/register-module';
 import type { AppRouteGuards } from '../router/route-transitions';
@@ -52,6 +53,8 @@ export interface AppArea {
   readonly appBarButtons?: readonly AreaAppBarButton[];
   /** What the area does with realtime events; a handler may make its component on its first event. */
   realtimeEventHandlers?(locator: ServiceLocator): readonly RealtimeEventHandler[];
+  /** What the area does at start-up beside the shell's own steps, before the device counts as ready. */
+  startUpSteps?(locator: ServiceLocator): readonly StartUpStep[];
   /** The process-wide holders the area's screens share; the root view creates them as it opens. */
   readonly sharedHolders?: readonly Token<unknown>[];
 }

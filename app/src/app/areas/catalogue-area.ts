@@ -1,3 +1,4 @@
+import { InitializeVpnConnectionUseCase } from '@domain/usecases/vpn/initialize-vpn-connection-use-case';
 import { VpnCubit } from '@presentation/cubits/vpn-cubit';
 import { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
 import { registerCatalogue } from '../injection/register-catalogue';
@@ -16,4 +17,13 @@ export const catalogueArea: AppArea = {
     registerCatalogue(locator);
   },
   sharedHolders: [VpnCubit, VpnRegionsCubit],
+  startUpSteps: (locator) => [
+    {
+      name: 'tunnel plug-ins',
+      // The tunnel's notification is named in the interface language, and the tunnel's repository
+      // reads the cached servers when it is built.
+      needs: ['interface language', 'record boxes'],
+      run: () => locator.get(InitializeVpnConnectionUseCase).call(),
+    },
+  ],
 };

@@ -3,6 +3,7 @@ import type { RouteName } from '@core/router/route';
 import type { HomeTabExtension } from '@presentation/screens/main/tabs/home/home-tab-extension';
 import type { AppBarButton } from '@presentation/screens/main/app-bar-button';
 import type { RealtimeEventHandler } from '@data/realtime/realtime-event-handler';
+import type { StartUpStep } from '../env/start-up-step';
 import type { RouteDefinition, RoutePagePreparation } from '../router/app-router';
 import type { AppRouteGuards } from '../router/route-transitions';
 import type { RoutePages } from '../router/router-view';
@@ -19,6 +20,7 @@ export interface CombinedAreas {
   readonly appBarButtons: readonly AppBarButton[];
   homeTabExtensions(locator: ServiceLocator): readonly HomeTabExtension[];
   realtimeEventHandlers(locator: ServiceLocator): readonly RealtimeEventHandler[];
+  startUpSteps(locator: ServiceLocator): readonly StartUpStep[];
 }
 
 /** Gathers the areas' contributions; a route that two areas declare is a wiring error. */
@@ -62,5 +64,6 @@ export function combineAreas(areas: readonly AppArea[]): CombinedAreas {
     appBarButtons,
     homeTabExtensions: (locator) => areas.flatMap((area) => area.homeTabExtensions?.(locator) ?? []),
     realtimeEventHandlers: (locator) => areas.flatMap((area) => area.realtimeEventHandlers?.(locator) ?? []),
+    startUpSteps: (locator) => areas.flatMap((area) => area.startUpSteps?.(locator) ?? []),
   };
 }

@@ -15,6 +15,10 @@ import { GetNotificationsUseCase } from '@domain/notifications/get-notifications
 import { SendNotificationDataUseCase } from '@domain/notifications/send-notification-data-use-case';
 import { ViewNotificationUseCase } from '@domain/notifications/view-notification-use-case';
 import { WatchNotificationEventsUseCase } from '@domain/notifications/watch-notification-events-use-case';
+import { initializeNotifications } from '@platform/local-notifications/initialize-notifications';
+import { NotificationPermission } from '@platform/local-notifications/notification-permission';
+import { NotificationService } from '@platform/local-notifications/notification-service';
+import { TimeZoneDatabase } from '@platform/local-notifications/time-zone-database';
 import { PushMessaging } from '@platform/push/push-messaging';
 import { NotificationsCubit } from '@presentation/notifications/notifications-cubit';
 import { notificationsHomeTabExtension } from '@presentation/notifications/notifications-home-tab-extension';
@@ -127,6 +131,18 @@ export const notificationsArea: AppArea = {
   homeTabExtensions: (locator) => [notificationsHomeTabExtension(locator.get(NotificationsCubit))],
   // The dispatcher listens from the root view's opening, with the holders the pushes change.
   sharedHolders: [NotificationsCubit, RealtimeEventDispatcher],
+  startUpSteps: (locator) => [
+    {
+      name: 'local notifications',
+      needs: [],
+      run: () =>
+        initializeNotifications(
+          locator.get(NotificationPermission),
+          locator.get(TimeZoneDatabase),
+          locator.get(NotificationService),
+        ),
+    },
+  ],
   realtimeEventHandlers: (locator) => [
     notificationsRealtimeEventHandler(() => locator.get(NotificationsRepositoryImpl)),
   ],

@@ -34,6 +34,13 @@ import { Env, type StartUpHooks } from './env';
 import { Logger } from '@core/logger/logger';
 import { main } from './main';
 import { StartUpComponents } from './start-up-components';
+import { startUpStepsToken, type StartUpStep } from './start-up-step';
+import { InitializeVpnConnectionUseCase } from '@domain/usecases/vpn/initialize-vpn-connection-use-case';
+import { NotificationService } from '@platform/local-notifications/notification-service';
+import type { AppArea } from '../areas/app-area';
+import { catalogueArea } from '../areas/catalogue-area';
+import { combineAreas } from '../areas/combine-areas';
+import { notificationsArea } from '../areas/notifications-area';
 
 let calls: string[];
 const record = (call: string) => calls.push(call);
@@ -173,6 +180,8 @@ let facilities: PlatformFacilities & {
 };
 let firebase: FakeFirebase;
 let permission: FakePermission;
+/** The areas whose start-up steps the environment runs. */
+let stepAreas: readonly AppArea[];
 let uploads: RecordingCommonRepository;
 let errorEvents: EventTarget;
 
@@ -203,14 +212,15 @@ function testEnv(
         register(StartUpComponents.hiveBoxes, {
           init: () => pass('open record boxes'),
         });
-        register(StartUpComponents.initializeVpnConnectionUseCase, {
+        register(InitializeVpnConnectionUseCase, {
           call: () => pass('initialise tunnel plug-ins').then(() => Result.success(undefined)),
         });
         register(NotificationPermission, permission);
         register(TimeZoneDatabase, { initialize: () => (record('load time zones'), Promise.resolve()) });
-        register(StartUpComponents.notificationService, {
+        register(NotificationService, {
           initNotification: () => pass('init notifications'),
         });
+        register(startUpStepsToken, combineAreas(stepAreas).startUpSteps(locator));
         return Promise.resolve();
       },
       showRootView: () => record('show root view'),
@@ -238,6 +248,7 @@ beforeEach(() => {
   };
   firebase = new FakeFirebase();
   permission = new FakePermission();
+  stepAreas = [catalogueArea, notificationsArea];
   uploads = new RecordingCommonRepository();
   errorEvents = new EventTarget();
   vi.stubGlobal('navigator', { language: 'ru-RU' });
@@ -437,6 +448,85 @@ describe('Env.init', () => {
     permission.deniedCallbacks.forEach((callback) => callback());
     permission.deniedCallbacks.forEach((callback) => callback());
     expect(calls.filter((call) => call === 'request permission')).toHaveLength(2);
+  });
+});
+
+describe('start-up steps of the areas', () => {
+  const stepsOf = (name: string, ...steps: StartUpStep[]): AppArea => ({
+    name,
+    register: () => undefined,
+    startUpSteps: () => steps,
+  });
+  const step = (name: string, needs: StartUpStep['needs'], run = () => pass(name)): StartUpStep => ({
+    name,
+    needs,
+    run,
+  });
+
+  it.each([false, true])(
+    'runs each after what it needs and before the device is ready, whatever the order of the areas (reversed: %s)',
+    async (reversed) => {
+      const listed = [
+        stepsOf('a', step('after the language', ['interface language'])),
+        stepsOf('b', step('after both', ['record boxes', 'interface language']), step('at once', [])),
+      ];
+      stepAreas = reversed ? listed.reverse() : listed;
+      const signals: string[] = [];
+      await testEnv(firebaseOptions, (_remoteConfigLoaded, deviceReady) => {
+        void deviceReady.then(() => (record('device ready'), signals.push('device ready')));
+      }).init();
+      const orders = [
+        ['configure dependencies', 'at once'],
+        ['load texts ru', 'after the language'],
+        ['load texts ru', 'after both'],
+        ['open record boxes', 'after both'],
+        ['after the language', 'device ready'],
+        ['after both', 'device ready'],
+        ['at once', 'device ready'],
+      ];
+      for (const [first, then] of orders)
+        expect(calls.indexOf(first), `${first} before ${then}`).toBeLessThan(calls.indexOf(then));
+      expect(calls.indexOf('at once')).toBeLessThan(calls.indexOf('load texts ru'));
+      expect(signals).toEqual(['device ready']);
+      expect(facilities.crashRecorder.records).toEqual([]);
+    },
+  );
+
+  it('holds the device back until a slow step is done', async () => {
+    let release = () => {};
+    held.set('slow', new Promise<void>((resolve) => (release = resolve)));
+    stepAreas = [stepsOf('a', step('slow', []))];
+    const signals: string[] = [];
+    const started = testEnv(firebaseOptions, (_remoteConfigLoaded, deviceReady) => {
+      void deviceReady.then(() => signals.push('device ready'));
+    }).init();
+    await settle();
+    expect(calls).toContain('show root view');
+    expect(signals).toEqual([]);
+    release();
+    await started;
+    expect(signals).toEqual(['device ready']);
+  });
+
+  it('ends start-up at a failing step, recording the error as fatal and logging it', async () => {
+    const failure = new Error('cannot bring up the plug-ins');
+    stepAreas = [
+      stepsOf(
+        'a',
+        step('failing', ['record boxes'], () => Promise.reject(failure)),
+      ),
+    ];
+    let deviceReady = false;
+    await testEnv(firebaseOptions, (_remoteConfigLoaded, ready) => {
+      void ready.then(() => (deviceReady = true));
+    }).init();
+    await settle();
+    expect(calls).toContain('show root view');
+    expect(deviceReady).toBe(false);
+    expect(calls).not.toContain('subscribe to links');
+    expect(facilities.crashRecorder.records).toEqual([{ error: failure, fatal: true }]);
+    expect(uploads.logs).toHaveLength(1);
+    expect(uploads.logs[0].data).toContain('cannot bring up the plug-ins');
   });
 });
 

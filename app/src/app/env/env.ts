@@ -11,8 +11,6 @@ import { CrashRecorder } from '@platform/crash-reporting/crash-recorder';
 import { DeviceFacts } from '@platform/device/device-facts';
 import { FirebasePlatform, type FirebaseAppOptions } from '@platform/firebase/firebase-platform';
 import { IncomingLinks } from '@platform/incoming-links/incoming-links';
-import { NotificationPermission } from '@platform/local-notifications/notification-permission';
-import { TimeZoneDatabase } from '@platform/local-notifications/time-zone-database';
 import { OrientationLock } from '@platform/orientation/orientation-lock';
 import type { PlatformFacilities } from '../injection/platform-facilities';
 import { locator } from '@core/injection/service-locator';
@@ -25,6 +23,7 @@ import { describeThrown } from '@core/logger/describe-thrown';
 import { logMessage } from '@core/logger/log-message';
 import { currentStackTrace, stackTraceOf } from '@core/logger/stack-trace-of';
 import { StartUpComponents } from './start-up-components';
+import { startUpStepsToken, type StartUpNeed, type StartUpStep } from './start-up-step';
 
 const firebaseTimeoutMs = 5000;
 
@@ -127,13 +126,14 @@ export abstract class Env {
       .then(() => remoteConfigLoaded());
     const locale = this.#initLocale();
     const boxes = locator.get(StartUpComponents.hiveBoxes).init();
+    // The areas' steps (the tunnel plug-ins, the local notifications) start as soon as what each
+    // names is in, beside the device id.
+    const needs: Record<StartUpNeed, Promise<void>> = {
+      'interface language': locale,
+      'record boxes': boxes,
+    };
     const deviceSteps = [
-      // The tunnel's notification is named in the interface language, and the tunnel's repository
-      // reads the cached servers when it is built: the plug-ins wait for both.
-      Promise.all([locale, boxes]).then(() =>
-        locator.get(StartUpComponents.initializeVpnConnectionUseCase).call(),
-      ),
-      this.#initNotifications(),
+      ...locator.get(startUpStepsToken).map((step) => this.#runAfterNeeds(step, needs)),
       this.#initDeviceId(),
     ];
     // Awaited together below; one that fails meanwhile must not also count as unhandled.
@@ -181,27 +181,10 @@ export abstract class Env {
     await S.load(code);
   }
 
-  async #initNotifications(): Promise<void> {
-    await this.#askNotificationPermission(locator.get(NotificationPermission));
-    await locator.get(TimeZoneDatabase).initialize();
-    await locator.get(StartUpComponents.notificationService).initNotification();
-  }
-
-  /**
-   * Asks again after a refusal, but once only: where a refusal is final (a browser, a second
-   * refusal on Android) every further request ends "denied" at once, and asking on every denial
-   * would spin without end.
-   */
-  async #askNotificationPermission(permission: NotificationPermission): Promise<void> {
-    if (!(await permission.isDenied()) && !(await permission.isPermanentlyDenied())) return;
-    const request = () => void permission.request().catch(() => undefined);
-    let askedAgain = false;
-    permission.onDenied(() => {
-      if (askedAgain) return;
-      askedAgain = true;
-      request();
-    });
-    request();
+  /** An area's step, started as soon as what it needs is in. */
+  async #runAfterNeeds(step: StartUpStep, needs: Record<StartUpNeed, Promise<void>>): Promise<void> {
+    if (step.needs.length > 0) await Promise.all(step.needs.map((need) => needs[need]));
+    await step.run();
   }
 
   async #initDeviceId(): Promise<void> {

@@ -26,6 +26,8 @@ import { RegisterModule } from '../injection/register-module';
 import { Env } from './env';
 import { Production } from './production';
 import { StartUpComponents } from './start-up-components';
+import { InitializeVpnConnectionUseCase } from '@domain/usecases/vpn/initialize-vpn-connection-use-case';
+import { NotificationService } from '@platform/local-notifications/notification-service';
 
 /** The Firebase JS SDK's modules, replaced at their boundary: what they answer is up to each test. */
 const sdk = vi.hoisted(() => {
@@ -101,12 +103,12 @@ function productionStart(load: FirebaseSdkLoader | null): Production {
     configureDependencies: async () => {
       await configureDependencies(locator, module, facilities);
       locator.registerSingleton(StartUpComponents.hiveBoxes, { init: () => Promise.resolve() });
-      locator.registerSingleton(StartUpComponents.initializeVpnConnectionUseCase, {
+      locator.registerSingleton(InitializeVpnConnectionUseCase, {
         call: () => Promise.resolve(Result.success(undefined)),
-      });
-      locator.registerSingleton(StartUpComponents.notificationService, {
+      } as unknown as InitializeVpnConnectionUseCase);
+      locator.registerSingleton(NotificationService, {
         initNotification: () => Promise.resolve(),
-      });
+      } as unknown as NotificationService);
       locator.registerSingleton(NotificationPermission, {
         isDenied: () => Promise.resolve(false),
         isPermanentlyDenied: () => Promise.resolve(false),

@@ -27,6 +27,7 @@ import { appBarButtonsToken } from '@presentation/screens/main/app-bar-button';
 import { fakeNotificationsCubit } from '@test-support/fake-notifications-cubit';
 import { routePagesToken, sharedHoldersToken, type AppArea } from '../areas/app-area';
 import { appAreas } from '../areas/app-areas';
+import { startUpStepsToken } from '../env/start-up-step';
 import { combineAreas } from '../areas/combine-areas';
 import { RealtimeEventDispatcher } from '@data/realtime/realtime-event-dispatcher';
 import { sendNotificationDataToken } from './register-shell';
@@ -137,6 +138,15 @@ describe('the product areas', () => {
           'updateNotification',
         ].sort(),
       );
+      expect(
+        locator
+          .get(startUpStepsToken)
+          .map(({ name, needs }) => ({ name, needs }))
+          .sort((a, b) => a.name.localeCompare(b.name)),
+      ).toEqual([
+        { name: 'local notifications', needs: [] },
+        { name: 'tunnel plug-ins', needs: ['interface language', 'record boxes'] },
+      ]);
       expect(
         locator
           .get(appBarButtonsToken)

@@ -24,6 +24,7 @@ import { RealtimeEventDispatcher } from '@data/realtime/realtime-event-dispatche
 import { RealtimeEventService } from '@data/realtime/realtime-event-service';
 import { homeTabExtensionsToken } from '@presentation/screens/main/tabs/home/home-tab-extension';
 import { appBarButtonsToken } from '@presentation/screens/main/app-bar-button';
+import { startUpStepsToken } from '../env/start-up-step';
 import { routePagesToken, routeTableToken, sharedHoldersToken, type AppArea } from '../areas/app-area';
 import { appAreas } from '../areas/app-areas';
 import { combineAreas, type CombinedAreas } from '../areas/combine-areas';
@@ -64,13 +65,14 @@ export async function configureDependencies(
 
 /**
  * What every area adds to a place of another: the routes and pages, the home tab and its app bar,
- * the shared holders, the handlers of the realtime events.
+ * the shared holders, the handlers of the realtime events, the steps of start-up.
  */
 function registerContributions(locator: ServiceLocator, combined: CombinedAreas): void {
   locator.registerSingleton(routeTableToken, combined);
   locator.registerSingleton(routePagesToken, combined.pages);
   locator.registerSingleton(sharedHoldersToken, combined.sharedHolders);
   locator.registerSingleton(appBarButtonsToken, combined.appBarButtons);
+  locator.registerLazySingleton(startUpStepsToken, () => combined.startUpSteps(locator));
   locator.registerLazySingleton(homeTabExtensionsToken, () => combined.homeTabExtensions(locator));
   locator.registerLazySingleton(
     RealtimeEventDispatcher,

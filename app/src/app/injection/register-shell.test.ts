@@ -7,7 +7,6 @@ import { HasCachedVpnServersUseCase } from '@domain/usecases/vpn-servers/has-cac
 import { NotificationPermission } from '@platform/local-notifications/notification-permission';
 import { NotificationService } from '@platform/local-notifications/notification-service';
 import { TimeZoneDatabase } from '@platform/local-notifications/time-zone-database';
-import { StartUpComponents } from '../env/start-up-components';
 import { AppRouter } from '@core/router/app-router';
 import { OnboardingGuard } from '../router/guards/onboarding-guard';
 import { route } from '@core/router/route';
@@ -39,7 +38,7 @@ describe('registerShell', () => {
     const locator = wired();
     expect(locator.isRegistered(NotificationPermission)).toBe(true);
     expect(locator.isRegistered(TimeZoneDatabase)).toBe(true);
-    expect(locator.get(StartUpComponents.notificationService)).toBe(locator.get(NotificationService));
+    expect(locator.get(NotificationService)).toBe(locator.get(NotificationService));
   });
 
   it('builds one router whose start route sends a user who has not accepted the terms to the privacy screen', async () => {

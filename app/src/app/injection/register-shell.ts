@@ -18,7 +18,6 @@ import { TimeZoneDatabase } from '@platform/local-notifications/time-zone-databa
 import { UtcTimeZoneDatabase } from '@platform/local-notifications/utc-time-zone-database';
 import { UrlLauncher } from '@platform/url-launcher/url-launcher';
 import { Clipboard } from '@platform/clipboard/clipboard';
-import { StartUpComponents } from '../env/start-up-components';
 import { AppRouter } from '@core/router/app-router';
 import { AppRouterImpl } from '../router/app-router';
 import { preparePageFailureView } from '../router/route-page-boundary';
@@ -52,13 +51,9 @@ export function registerShell(locator: ServiceLocator, make: FacilityMakers): vo
   locator.registerLazySingleton(BackButton, () => make.backButton());
   locator.registerLazySingleton(TimeZoneDatabase, () => new UtcTimeZoneDatabase());
 
-  // Start-up reaches it under its own token too, so the start-up sequence need not import the display.
   locator.registerLazySingleton(
     NotificationService,
     () => new NotificationService(locator.get(LocalNotifications)),
-  );
-  locator.registerLazySingleton(StartUpComponents.notificationService, () =>
-    locator.get(NotificationService),
   );
 
   // The guards read their state afresh on every navigation, so one instance each serves every route.

@@ -15,7 +15,6 @@ import { TunnelSimulator } from '@platform/tunnel/tunnel-simulator';
 import type { ShareLinkParser, VlessPluginFactory } from '@platform/tunnel/vless-plugin';
 import { WireGuardPlugin } from '@platform/tunnel/wireguard-plugin';
 import { VpnCubit } from '@presentation/cubits/vpn-cubit';
-import { StartUpComponents } from '../env/start-up-components';
 import { InjectionToken, type ServiceLocator } from '@core/injection/service-locator';
 import type { FacilityMakers } from './platform-facilities';
 
@@ -60,10 +59,6 @@ export function registerVpn(locator: ServiceLocator, make: FacilityMakers): void
   locator.registerLazySingleton(
     InitializeVpnConnectionUseCase,
     () => new InitializeVpnConnectionUseCase(locator.get(VpnRepository)),
-  );
-  // Start-up initialises the plug-ins through this token; without it the tunnels report nothing.
-  locator.registerLazySingleton(StartUpComponents.initializeVpnConnectionUseCase, () =>
-    locator.get(InitializeVpnConnectionUseCase),
   );
   locator.registerLazySingleton(
     VpnConnectionStatusUseCase,
