@@ -1,4 +1,3 @@
-import type { AxiosInstance } from 'axios';
 import { Logger } from '@core/logger/logger';
 import { locator } from '@core/injection/service-locator';
 import { AuthNetworkImpl } from '@data/data-sources/remote/networks/auth-network-impl';
@@ -12,6 +11,7 @@ import { FixedFeatureFlags } from './fixed-feature-flags';
 import { useLocalBackend as pointLocalProfileAt } from '@core/settings/deployment-settings';
 import { Preferences } from '@data/data-sources/local/preferences';
 import { createHttpClient } from '@data/data-sources/remote/create-http-client';
+import type { HttpClient } from '@data/data-sources/remote/http-client';
 import { AuthInterceptor } from '@data/data-sources/remote/interceptors/auth-interceptor';
 import { BaseUrlInterceptor } from '@data/data-sources/remote/interceptors/base-url-interceptor';
 import { DeviceInfoInterceptor } from '@data/data-sources/remote/interceptors/device-info-interceptor';
@@ -21,6 +21,7 @@ import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/featur
 import type { BuildFacts } from '@platform/device/device-facts';
 import { MemoryPreferencesStore } from '@platform/preferences/preferences-store.memory';
 import { MemorySecureStore } from '@platform/secure-store/secure-store.memory';
+import { nodeTransport } from './node-transport';
 
 /** What a device reports; tests change it between requests. */
 export interface FakeDevice {
@@ -30,7 +31,7 @@ export interface FakeDevice {
 }
 
 export interface ApiClientKit {
-  readonly client: AxiosInstance;
+  readonly client: HttpClient;
   readonly preferencesStore: MemoryPreferencesStore;
   readonly preferences: Preferences;
   readonly secureStore: MemorySecureStore;
@@ -44,7 +45,7 @@ export function memoryPreferences(store = new MemoryPreferencesStore()): Prefere
 
 /**
  * The application's HTTP client with its five real interceptors over memory stores and a fake
- * device. The local profile is pointed at `backendHost` too, since it is the default backend host.
+ * device, carried by Node's HTTP module. The local profile is pointed at `backendHost` too, since it is the default backend host.
  */
 export function buildApiClient(backendHost: string): ApiClientKit {
   pointLocalProfileAt(backendHost);
@@ -58,6 +59,7 @@ export function buildApiClient(backendHost: string): ApiClientKit {
   };
   const client = createHttpClient({
     backendHost,
+    transport: nodeTransport,
     interceptors: [
       new TimeoutInterceptor(),
       new BaseUrlInterceptor(preferencesStore),

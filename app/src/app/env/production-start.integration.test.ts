@@ -20,6 +20,7 @@ import { NotificationPermission } from '@platform/local-notifications/notificati
 import { TimeZoneDatabase } from '@platform/local-notifications/time-zone-database';
 import { PreferencesStore } from '@platform/preferences/preferences-store';
 import { memoryFacilities } from '@test-support/memory-facilities';
+import { nodeTransport } from '@test-support/node-transport';
 import { refusedHost, startReferenceBackend, type ReferenceBackend } from '@test-support/reference-backend';
 import { configureDependencies } from '../injection/configure-dependencies';
 import { RegisterModule } from '../injection/register-module';
@@ -77,6 +78,9 @@ class RecordingLogger extends Logger {
 
 class RecordingModule extends RegisterModule {
   readonly logs = new RecordingLogger();
+  constructor() {
+    super(nodeTransport);
+  }
   override logger(): Logger {
     return this.logs;
   }

@@ -54,7 +54,7 @@ function prepareFirstScreen(): void {
 
 /** The launch's first decision takes these answers from the start screen (see `EarlyStartRequests`). */
 function startEarlyRequests(remoteConfigLoaded: Promise<void>, deviceReady: Promise<void>): void {
-  // The flag request below loads the endpoint families and then the client's library, one after
+  // The flag request below loads the endpoint families and then the client's code, one after
   // the other; asked for together they arrive at once and the request leaves beside remote
   // configuration's.
   preloadHttpClientLibrary();

@@ -14,6 +14,7 @@ import { createHttpClient } from '@data/data-sources/remote/create-http-client';
 import { SettingsNetworkImpl } from '@data/data-sources/remote/networks/settings-network-impl';
 import { FeatureFlagsRepositoryImpl } from '@data/repositories/feature-flags-repository-impl';
 import { NetworkStatisticRepositoryImpl } from '@data/repositories/network-statistic-repository-impl';
+import { nodeTransport } from '@test-support/node-transport';
 
 vi.mock('@core/logger/log-message', () => ({ logMessage: vi.fn(() => Promise.resolve()) }));
 
@@ -50,7 +51,11 @@ async function admin(method: string, path: string, body: unknown): Promise<void>
 }
 
 function flagStore(platform: AppPlatform, store = new MemoryPreferencesStore()) {
-  const client = createHttpClient({ backendHost: `${backend.url}/`, interceptors: [] });
+  const client = createHttpClient({
+    backendHost: `${backend.url}/`,
+    interceptors: [],
+    transport: nodeTransport,
+  });
   return new FeatureFlagsRepositoryImpl(new SettingsNetworkImpl(client), store, '2.4.1', platform);
 }
 
@@ -99,13 +104,10 @@ describe('network observation through the reference backend', () => {
     await flags.fetchFeatureFlags();
     const preferences = new Preferences(store, new FeatureFlagEnabledUseCase(flags));
     const probe = new WebTcpProbe(deploymentSettings.tcpProbeRelayUrl);
-    return new NetworkStatisticRepositoryImpl(
-      preferences,
-      flags,
-      new EthernetConnectivity(),
-      probe,
-      targets === undefined ? {} : { reachabilityTargets: targets },
-    );
+    return new NetworkStatisticRepositoryImpl(preferences, flags, new EthernetConnectivity(), probe, {
+      ipEchoTransport: nodeTransport,
+      ...(targets === undefined ? {} : { reachabilityTargets: targets }),
+    });
   }
 
   const firstState = (repository: NetworkStatisticRepositoryImpl) =>

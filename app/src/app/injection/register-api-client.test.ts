@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startRecordingServer, type RecordingServer } from '@test-support/recording-server';
 import { memoryPreferences } from '@test-support/api-client-test-kit';
+import { nodeTransport } from '@test-support/node-transport';
 import { openSubscriptionBoxes } from '@test-support/subscription-boxes';
 import { Preferences } from '@data/data-sources/local/preferences';
 import { BoxStore } from '@data/data-sources/local/boxes/box-store';
@@ -45,7 +46,7 @@ describe('registerApiClient', () => {
     locator.registerSingleton(SecureStore, new MemorySecureStore());
     locator.registerSingleton(DeviceFacts, device);
     locator.registerSingleton(Preferences, memoryPreferences(store));
-    const module = new RegisterModule();
+    const module = new RegisterModule(nodeTransport);
     registerApiClient(locator, module);
     for (const area of [settingsArea, subscriptionArea])
       area.register({ locator, module, make: browserFacilityMakers() });

@@ -63,7 +63,7 @@ function registerHttpClient(
   locator.registerLazySingleton(AuthInterceptor, () => new AuthInterceptor(locator.get(SecureStore)));
   locator.registerFactory(BaseUrlInterceptor, () => new BaseUrlInterceptor(locator.get(PreferencesStore)));
   // One client for every family, so each request passes the same interceptors. It is made on
-  // first use; its library loads with the first request, or once the first screen is drawn.
+  // first use; its code loads with the first request, or once the first screen is drawn.
   locator.registerLazySingleton(httpClientToken, () =>
     module.httpClient({
       timeout: locator.get(TimeoutInterceptor),

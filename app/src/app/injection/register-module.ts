@@ -7,6 +7,7 @@ import type { SubscriptionsNetwork } from '@data/subscription/subscriptions-netw
 import type { SupportNetwork } from '@data/support/support-network';
 import type { NotificationsNetwork } from '@data/notifications/notifications-network';
 import type { VpnServersNetwork } from '@data/data-sources/remote/networks/vpn-servers-network';
+import type { Transport } from '@data/data-sources/remote/transport';
 import { lazyEndpointFamily } from '@data/data-sources/remote/lazy-endpoint-family';
 import { Env } from '../env/env';
 import { ConsoleLogger } from '@core/logger/console-logger';
@@ -26,10 +27,14 @@ export interface HttpClientInterceptors {
 
 /** Builds the components that need configuration; the registry decides when each is built. */
 export class RegisterModule {
+  /** `httpTransport` carries the client's requests; XMLHttpRequest unless told. */
+  constructor(private readonly httpTransport?: Transport) {}
+
   /** The backend's base address, "api/v1/", JSON, 4-second limits, and the five interceptors in order. */
   httpClient(interceptors: HttpClientInterceptors): HttpClient {
     return createLazyHttpClient({
       backendHost: Env.value.backendBaseUrl,
+      ...(this.httpTransport === undefined ? {} : { transport: this.httpTransport }),
       interceptors: [
         interceptors.timeout,
         interceptors.baseUrl,

@@ -83,7 +83,7 @@ export function registerShell(locator: ServiceLocator, make: FacilityMakers): vo
       }),
       {
         prepare: (name) => table.pagePreparation.prepare(name),
-        // Once any screen is drawn the HTTP client's library and the page failure view load too:
+        // Once any screen is drawn the HTTP client's code and the page failure view load too:
         // the start-up decision's requests come next, and nothing before the first screen needs
         // either.
         shown: (name) => {

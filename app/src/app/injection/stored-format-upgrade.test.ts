@@ -1,4 +1,3 @@
-import { AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { AppMode } from '@domain/entities/app-mode';
 import { AppPlatform } from '@domain/entities/app-platform';
@@ -16,6 +15,7 @@ import type { SettingsNetwork } from '@data/data-sources/remote/networks/setting
 import { AuthInterceptor } from '@data/data-sources/remote/interceptors/auth-interceptor';
 import { BaseUrlInterceptor } from '@data/data-sources/remote/interceptors/base-url-interceptor';
 import type { OutgoingRequest } from '@data/data-sources/remote/request-options';
+import { HttpHeaders } from '@data/data-sources/remote/http-headers';
 import { LastConnectedServerStore } from '@data/data-sources/local/last-connected-server-store';
 import { Preferences } from '@data/data-sources/local/preferences';
 
@@ -65,7 +65,7 @@ async function previousInstallation() {
 }
 
 function request(url: string): OutgoingRequest {
-  return { url, baseURL: 'http://10.0.0.1:9/api/v1/', headers: new AxiosHeaders() } as OutgoingRequest;
+  return { url, baseURL: 'http://10.0.0.1:9/api/v1/', headers: new HttpHeaders() };
 }
 
 describe('an installation of the previous version', () => {

@@ -1,5 +1,5 @@
-import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { httpFailure } from '@test-support/http-failures';
 import { ConsoleLogger, type ConsoleSink } from './console-logger';
 
 function recordingSink(): ConsoleSink & { lines: string[] } {
@@ -22,14 +22,11 @@ describe('ConsoleLogger', () => {
 
   it('writes an HTTP error as its text, never its request with the bearer token', () => {
     const sink = recordingSink();
-    const config = {
-      url: 'refresh',
-      headers: new AxiosHeaders({ Authorization: 'Bearer secret-token' }),
-    } as InternalAxiosRequestConfig;
-    new ConsoleLogger(sink).error(
-      new AxiosError('Request failed with status code 409', 'ERR_BAD_REQUEST', config),
-    );
-    expect(sink.lines[0]).toContain('AxiosError: Request failed with status code 409');
+    const failure = httpFailure(409, 'refresh');
+    // What a failure from another library may carry: the request with its bearer token.
+    Object.assign(failure, { config: { url: 'refresh', headers: { Authorization: 'Bearer secret-token' } } });
+    new ConsoleLogger(sink).error(failure);
+    expect(sink.lines[0]).toContain('HttpFailure: Request failed with status code 409');
     expect(sink.lines[0]).not.toContain('secret-token');
   });
 });

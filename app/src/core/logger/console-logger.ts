@@ -31,8 +31,8 @@ export class ConsoleLogger extends Logger {
     super();
   }
 
-  // Errors are written as their text, never as the raw object: an HTTP error object carries the
-  // request configuration, whose "Authorization" header holds a token.
+  // Errors are written as their text, never as the raw object: an object thrown by a library may
+  // carry the request it failed on, whose "Authorization" header holds a token.
   log(level: LogLevel, message: unknown, stackTrace?: string): void {
     if (levelOrder.indexOf(level) < levelOrder.indexOf(this.minimumLevel)) return;
     const lines = [`${labels[level]} ${localIsoDateTime(new Date())}`, describeThrown(message)];

@@ -12,8 +12,8 @@ export function getLoggedException(exception: unknown, stackTrace?: string): str
   let text = localIsoDateTime(new Date());
   if (stackTrace !== undefined) text += `\n${getMethodName(stackTrace)}\n`;
   if (isHttpFailure(exception)) {
-    text += `${exception.code ?? exception.name}\n`;
-    text += `Endpoint: ${exception.config?.url ?? ''}\n`;
+    text += `${exception.code}\n`;
+    text += `Endpoint: ${exception.request?.url ?? ''}\n`;
     text += `Status: ${exception.response?.status ?? 'unknown'}\n`;
   }
   return `${text}${describeThrown(exception)}\n${stackTrace ?? 'null'}`;

@@ -1,19 +1,19 @@
-import type { AxiosError } from 'axios';
+import type { HttpFailure } from './http-failure';
 
 /**
- * Whether the HTTP client threw this: its failures carry the `isAxiosError` mark. Checked by the
- * mark, not by the library's own helper, so that code which only inspects failures does not load
- * the client: it stays out of the first screen's code.
+ * Whether the HTTP client threw this: its failures carry the `isHttpFailure` mark. Checked by the
+ * mark, not by `instanceof`, so that code which only inspects failures does not load the client:
+ * it stays out of the first screen's code.
  */
-export function isHttpFailure(error: unknown): error is AxiosError {
+export function isHttpFailure(error: unknown): error is HttpFailure {
   return (
-    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isHttpFailure?: unknown }).isHttpFailure === true
   );
 }
 
-/** Whether the request was cancelled through its abort signal (the client marks it `__CANCEL__`). */
+/** Whether the request was cancelled through its abort signal. */
 export function isCancelledRequest(error: unknown): boolean {
-  return (
-    typeof error === 'object' && error !== null && (error as { __CANCEL__?: unknown }).__CANCEL__ === true
-  );
+  return isHttpFailure(error) && error.code === 'ERR_CANCELED';
 }

@@ -1,6 +1,5 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import axios, { AxiosError } from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { S } from '@core/texts/s';
@@ -14,6 +13,9 @@ import {
 } from '@domain/errors/app-error-type';
 import { TimeoutError } from '@domain/errors/timeout-error';
 import { withTimeout } from '@domain/tools/with-timeout';
+import { HttpFailure } from '@core/tools/http-failure';
+import { createPlainHttpClient } from '@data/data-sources/remote/create-http-client';
+import { nodeTransport } from '@test-support/node-transport';
 import { ErrorMapper } from './error-mapper';
 
 let server: Server;
@@ -53,11 +55,12 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
+const client = createPlainHttpClient('', nodeTransport);
+
 /** What the HTTP client throws for a request to `url`. */
 async function failureOf(url: string): Promise<unknown> {
   try {
-    // As the application's client is configured: a time-out is "ETIMEDOUT".
-    await axios.get(url, { timeout: 300, transitional: { clarifyTimeoutError: true } });
+    await client.request({ url, timeout: 300 });
   } catch (error) {
     return error;
   }
@@ -149,15 +152,15 @@ describe('ErrorMapper over other thrown values', () => {
   it('maps a cancelled request to a connection error', async () => {
     const controller = new AbortController();
     controller.abort();
-    const thrown = await axios
-      .get(`${origin}/silent`, { signal: controller.signal })
+    const thrown = await client
+      .request({ url: `${origin}/silent`, signal: controller.signal })
       .catch((error: unknown) => error);
     expect(mapper.map(thrown).type).toBe(NetworkErrorType.connectionError);
   });
 
   it('maps a request the browser abandoned ("ECONNABORTED") to "No internet", not to a time-out', () => {
     // What the browser transport throws when the request is aborted under it.
-    const thrown = new AxiosError('Request aborted', AxiosError.ECONNABORTED);
+    const thrown = new HttpFailure('Request aborted', 'ECONNABORTED');
     expect(mapper.map(thrown)).toMatchObject({
       type: NetworkErrorType.connectionError,
       message: 'No internet',
@@ -169,8 +172,8 @@ describe('ErrorMapper over other thrown values', () => {
     ['a thrown text', 'boom'],
     ['a thrown object', { status: 401 }],
     ['a decoding failure', (() => z.object({ id: z.number() }).safeParse({}).error)()],
-    ['an HTTP error of unknown kind', new AxiosError('bad option', AxiosError.ERR_BAD_OPTION)],
-    ['a bad response without a response', new AxiosError('odd', AxiosError.ERR_BAD_RESPONSE)],
+    ['an HTTP error of unknown kind', new HttpFailure('bad option', 'ERR_BAD_OPTION')],
+    ['a bad response without a response', new HttpFailure('odd', 'ERR_BAD_RESPONSE')],
   ])('maps %s to the unknown error', (_case, thrown) => {
     expect(mapper.map(thrown)).toMatchObject({
       type: CommonErrorType.unknownError,

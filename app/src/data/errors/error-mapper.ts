@@ -1,4 +1,4 @@
-import type { AxiosError } from 'axios';
+import type { HttpFailure } from '@core/tools/http-failure';
 import { isHttpFailure } from '@core/tools/is-http-failure';
 import { classifyThrown } from '@core/logger/classify-thrown';
 import { S } from '@core/texts/s';
@@ -7,7 +7,7 @@ import { AuthErrorType, NetworkErrorType } from '@domain/errors/app-error-type';
 import { TimeoutError } from '@domain/errors/timeout-error';
 import { retryAfterOf } from '@data/data-sources/remote/retry-after-header';
 
-/** The HTTP client's failure kinds, read from the codes axios and the runtime put on its errors. */
+/** The HTTP client's failure kinds, read from the codes the client and the runtime put on its failures. */
 type HttpErrorKind =
   'timeout' | 'badCertificate' | 'cancelled' | 'connectionError' | 'badResponse' | 'unknown';
 
@@ -38,8 +38,8 @@ const certificateCodes = new Set([
 ]);
 const badResponseCodes = new Set(['ERR_BAD_RESPONSE', 'ERR_BAD_REQUEST']);
 
-function httpErrorKind(error: AxiosError): HttpErrorKind {
-  const code = error.code ?? '';
+function httpErrorKind(error: HttpFailure): HttpErrorKind {
+  const code = error.code;
   if (timeoutCodes.has(code)) return 'timeout';
   if (cancelledCodes.has(code)) return 'cancelled';
   if (certificateCodes.has(code)) return 'badCertificate';
@@ -71,7 +71,7 @@ export class ErrorMapper {
     return AppError.unknown();
   }
 
-  #mapHttpError(error: AxiosError): AppError {
+  #mapHttpError(error: HttpFailure): AppError {
     switch (httpErrorKind(error)) {
       case 'timeout':
         return AppError.timeout();

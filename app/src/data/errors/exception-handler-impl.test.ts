@@ -1,5 +1,6 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpFailure } from '@core/tools/http-failure';
+import { httpFailure } from '@test-support/http-failures';
 import { RecordingCommonRepository } from '@test-support/recording-common-repository';
 import { FakeSecureStore } from '@test-support/fake-secure-store';
 import { Logger, type LogLevel } from '@core/logger/logger';
@@ -23,18 +24,6 @@ import type { TokenPairResponse } from '../models/token-pair-response';
 import { AuthRepositoryImpl } from '../repositories/auth-repository-impl';
 import { ErrorMapper } from './error-mapper';
 import { ExceptionHandlerImpl } from './exception-handler-impl';
-
-function httpFailure(status: number): AxiosError {
-  const config = { url: 'client/regions', headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
-  const response = { status, statusText: '', headers: {}, config, data: {} } as AxiosResponse;
-  return new AxiosError(
-    `Request failed with status code ${status}`,
-    status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST',
-    config,
-    null,
-    response,
-  );
-}
 
 /**
  * The backend's side of the token pair: refresh tokens are single-use, an access token is valid
@@ -193,7 +182,7 @@ describe('ExceptionHandlerImpl.handle', () => {
   });
 
   it('turns a failed refresh into the call’s failure, without repeating, leaving the tokens as they were', async () => {
-    backend.answers.push(() => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK')));
+    backend.answers.push(() => Promise.reject(new HttpFailure('Network Error', 'ERR_NETWORK')));
     const action = vi.fn(() => Promise.reject(httpFailure(401)));
     const result = await handler.handle(action, action);
     expect(result).toMatchObject({
@@ -263,7 +252,7 @@ describe('ExceptionHandlerImpl with concurrent authorisation failures', () => {
   });
 
   it('hands a failed shared refresh to every waiting caller, each logged once', async () => {
-    backend.answers.push(() => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK')));
+    backend.answers.push(() => Promise.reject(new HttpFailure('Network Error', 'ERR_NETWORK')));
     const calls = [vi.fn(() => backend.protectedCall()), vi.fn(() => backend.protectedCall())];
     const results = await Promise.all(calls.map((call) => handler.handle(call, call)));
     for (const result of results)

@@ -1,6 +1,5 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingCommonRepository } from '@test-support/recording-common-repository';
 import { ErrorMapper } from '@data/errors/error-mapper';
@@ -18,6 +17,8 @@ import { getLoggedException } from '@core/logger/get-logged-exception';
 import { getMethodName } from '@core/logger/get-method-name';
 import { logMessage } from '@core/logger/log-message';
 import { Logger, type LogLevel } from '@core/logger/logger';
+import { createPlainHttpClient } from '@data/data-sources/remote/create-http-client';
+import { nodeTransport } from '@test-support/node-transport';
 
 class RecordingLogger extends Logger {
   readonly events: { level: LogLevel; message: unknown; stackTrace: string | undefined }[] = [];
@@ -58,7 +59,10 @@ async function httpFailure(status: number | 'timeout'): Promise<unknown> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   try {
-    await axios.get('client/regions', { baseURL: `http://127.0.0.1:${port}/api/v1/app/`, timeout: 100 });
+    await createPlainHttpClient(`http://127.0.0.1:${port}/api/v1/app/`, nodeTransport).request({
+      url: 'client/regions',
+      timeout: 100,
+    });
     throw new Error('the request did not fail');
   } catch (error) {
     return error;
@@ -118,7 +122,7 @@ describe('log texts', () => {
   it('names the HTTP error, its endpoint and Status: 404 for an error answer', async () => {
     const text = getLoggedException(await httpFailure(404), 'at fetchRegions (net.ts:3)');
     expect(text).toContain(
-      '\nat fetchRegions (net.ts:3)\nERR_BAD_REQUEST\nEndpoint: client/regions\nStatus: 404\nAxiosError: Request failed with status code 404\nat fetchRegions',
+      '\nat fetchRegions (net.ts:3)\nERR_BAD_REQUEST\nEndpoint: client/regions\nStatus: 404\nHttpFailure: Request failed with status code 404\nat fetchRegions',
     );
   });
 

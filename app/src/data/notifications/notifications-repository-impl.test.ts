@@ -1,5 +1,5 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { httpFailure } from '@test-support/http-failures';
 import { FakeRealtimeEventService } from '@test-support/fake-realtime-event-service';
 import { openInMemoryBoxes } from '@test-support/in-memory-boxes';
 import { testNotification } from '@test-support/test-notification';
@@ -32,15 +32,6 @@ const response = (id: number, createdAt: string): NotificationResponse => ({
   imageUrl: '',
   createdAt: new Date(createdAt),
 });
-
-const httpFailure = (status: number) =>
-  new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, undefined, {
-    status,
-    statusText: '',
-    headers: {},
-    config: { headers: new AxiosHeaders() },
-    data: {},
-  });
 
 async function subject(token: string | null = 'key-1') {
   const { store } = await openInMemoryBoxes();

@@ -1,4 +1,3 @@
-import axios, { AxiosError, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Subject, type Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppInternetConnectionState } from '@domain/entities/app-internet-connection-state';
@@ -9,7 +8,11 @@ import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/featur
 import { Connectivity, ConnectivityKind } from '@platform/connectivity/connectivity';
 import { MemoryPreferencesStore } from '@platform/preferences/preferences-store.memory';
 import { TcpProbe } from '@platform/tcp-probe/tcp-probe';
+import { HttpFailure } from '@core/tools/http-failure';
 import { Preferences } from '../data-sources/local/preferences';
+import { createPlainHttpClient } from '../data-sources/remote/create-http-client';
+import { HttpHeaders } from '../data-sources/remote/http-headers';
+import type { TransportRequest, TransportResponse } from '../data-sources/remote/transport';
 import { NetworkStatisticRepositoryImpl } from './network-statistic-repository-impl';
 
 class FakeFlags extends FeatureFlagsRepository {
@@ -68,10 +71,7 @@ async function setUp({ monitoring = true, vpnEnabled = false } = {}) {
   const ipEcho = new FakeIpEcho();
   const repository = new NetworkStatisticRepositoryImpl(preferences, flags, connectivity, probe, {
     reachabilityTargets: TARGETS,
-    ipEchoClient: axios.create({
-      baseURL: 'http://127.0.0.1:9/ip-echo/',
-      adapter: (config) => ipEcho.handle(config),
-    }),
+    ipEchoClient: createPlainHttpClient('http://127.0.0.1:9/ip-echo/', (request) => ipEcho.handle(request)),
   });
   const states: NetworkConnectionState[] = [];
   let completed = false;
@@ -103,18 +103,23 @@ class FakeIpEcho {
     [];
   readonly startedAt = Date.now();
 
-  handle(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  handle(request: TransportRequest): Promise<TransportResponse> {
     return new Promise((resolve, reject) => {
-      const signal = config.signal as AbortSignal | undefined;
-      if (signal?.aborted) return reject(new CanceledError());
-      signal?.addEventListener('abort', () => reject(new CanceledError()));
+      const cancelled = () => new HttpFailure('canceled', 'ERR_CANCELED');
+      const { signal } = request;
+      if (signal?.aborted) return reject(cancelled());
+      signal?.addEventListener('abort', () => reject(cancelled()));
       this.requests.push({
-        url: axios.getUri(config),
+        url: request.url,
         sentAt: Date.now() - this.startedAt,
         settle: (outcome) => {
-          if (outcome === 'fail')
-            return reject(new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED', config));
-          resolve({ data: outcome.body, status: outcome.status ?? 200, statusText: '', headers: {}, config });
+          if (outcome === 'fail') return reject(new HttpFailure('connect ECONNREFUSED', 'ECONNREFUSED'));
+          resolve({
+            body: typeof outcome.body === 'string' ? outcome.body : JSON.stringify(outcome.body),
+            status: outcome.status ?? 200,
+            statusText: '',
+            headers: new HttpHeaders(),
+          });
         },
       });
     });

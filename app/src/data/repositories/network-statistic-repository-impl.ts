@@ -1,8 +1,9 @@
-import type { AxiosResponse } from 'axios';
 import type { Observable, Subscription } from 'rxjs';
 import { EMPTY, Subject, of } from 'rxjs';
 import { isCancelledRequest } from '@core/tools/is-http-failure';
 import { createLazyPlainHttpClient, type HttpClient } from '../data-sources/remote/http-client';
+import type { HttpResponse } from '../data-sources/remote/request-options';
+import type { Transport } from '../data-sources/remote/transport';
 import * as z from 'zod/mini';
 import { deploymentSettings } from '@core/settings/deployment-settings';
 import { AppInternetConnectionState } from '@domain/entities/app-internet-connection-state';
@@ -41,6 +42,8 @@ export interface NetworkStatisticOptions {
   readonly reachabilityTargets?: readonly string[];
   /** The IP-echo client; by default a plain one with only the service's base address. */
   readonly ipEchoClient?: HttpClient;
+  /** What carries the default client's lookups; XMLHttpRequest unless told. */
+  readonly ipEchoTransport?: Transport;
 }
 
 /**
@@ -70,7 +73,10 @@ export class NetworkStatisticRepositoryImpl extends NetworkStatisticRepository {
     super();
     this.#ipEcho =
       options.ipEchoClient ??
-      createLazyPlainHttpClient(ipEchoBase(options.ipEchoUrl ?? deploymentSettings.ipEchoUrl));
+      createLazyPlainHttpClient(
+        ipEchoBase(options.ipEchoUrl ?? deploymentSettings.ipEchoUrl),
+        options.ipEchoTransport,
+      );
     this.#targets = (options.reachabilityTargets ?? deploymentSettings.reachabilityTargets).map(
       parseProbeTarget,
     );
@@ -92,7 +98,7 @@ export class NetworkStatisticRepositoryImpl extends NetworkStatisticRepository {
     if (this.#closed) return undefined;
     const token = new AbortController();
     this.#ipLookup = token;
-    let response: AxiosResponse<unknown>;
+    let response: HttpResponse;
     try {
       response = await this.#ipEcho.request<unknown>({ url: '?format=json', signal: token.signal });
     } catch (error) {

@@ -23,7 +23,10 @@ import {
 } from '@test-support/catalogue-test-kit';
 import { startReferenceBackend, type ReferenceBackend } from '@test-support/reference-backend';
 import { HiveAdapters } from '../data-sources/local/boxes/hive-adapters';
+import { isHttpFailure } from '@core/tools/is-http-failure';
+import type { HttpClient } from '../data-sources/remote/http-client';
 import { AuthNetworkImpl } from '../data-sources/remote/networks/auth-network-impl';
+import type { HttpRequestConfig } from '../data-sources/remote/request-options';
 import { VpnServersNetworkImpl } from '../data-sources/remote/networks/vpn-servers-network-impl';
 import { secureKeys } from '@data/data-sources/local/secure-keys';
 import { ErrorMapper } from '../errors/error-mapper';
@@ -71,17 +74,21 @@ beforeEach(async () => {
   const record = (url: string | undefined) => {
     if (url !== undefined) answered.push(url);
   };
-  kit.client.interceptors.response.use(
-    (response) => {
-      record(response.config.url);
-      return response;
-    },
-    (error: { config?: { url?: string } }) => {
-      record(error.config?.url);
-      return Promise.reject(error as Error);
-    },
-  );
-  const authNetwork = new AuthNetworkImpl(kit.client);
+  const client: HttpClient = {
+    defaults: kit.client.defaults,
+    request: <T>(config: HttpRequestConfig) =>
+      kit.client.request<T>(config).then(
+        (response) => {
+          record(response.config.url);
+          return response;
+        },
+        (error: unknown) => {
+          record(isHttpFailure(error) ? error.request?.url : undefined);
+          throw error;
+        },
+      ),
+  };
+  const authNetwork = new AuthNetworkImpl(client);
   const pair = await authNetwork.authDevice(randomUUID());
   await kit.secureStore.set(secureKeys.refreshToken, pair.refreshToken!);
   await kit.secureStore.set(secureKeys.accessToken, pair.accessToken!);
@@ -92,7 +99,7 @@ beforeEach(async () => {
   fallbacks = [];
   repository = new VpnServersRepositoryImpl(
     boxes.dataSource,
-    new VpnServersNetworkImpl(kit.client),
+    new VpnServersNetworkImpl(client),
     new ErrorMapper(),
     new VpnServerRegionFromResponseMapper(() => 'ru'),
     (error) => fallbacks.push(error),

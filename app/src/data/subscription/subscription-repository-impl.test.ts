@@ -1,5 +1,6 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { HttpFailure } from '@core/tools/http-failure';
+import { httpFailure } from '@test-support/http-failures';
 import { openSubscriptionBoxes, type SubscriptionBoxes } from '@test-support/subscription-boxes';
 import { S } from '@core/texts/s';
 import { SubscriptionDevice } from '@domain/subscription/subscription-device';
@@ -42,23 +43,6 @@ const cachedSubscription = new Subscription({
   role: 'member',
 });
 
-function httpFailure(status: number): AxiosError {
-  const response = {
-    status,
-    statusText: '',
-    data: {},
-    headers: {},
-    config: { headers: new AxiosHeaders() },
-  } as AxiosResponse;
-  return new AxiosError(
-    `Request failed with status code ${status}`,
-    'ERR_BAD_REQUEST',
-    undefined,
-    undefined,
-    response,
-  );
-}
-
 function device(deviceId: string, name = deviceId): SubscriptionDevice {
   return new SubscriptionDevice({ deviceId, name, platform: 'android' });
 }
@@ -100,7 +84,7 @@ describe('SubscriptionRepositoryImpl', () => {
     [
       'no connection',
       () => {
-        throw new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED');
+        throw new HttpFailure('connect ECONNREFUSED', 'ECONNREFUSED');
       },
     ],
     [
@@ -144,9 +128,9 @@ describe('SubscriptionRepositoryImpl', () => {
 
   it.each([
     // The text keys: "No internet", "Failed to connect to server", "A server error has occurred…".
-    ['no connection', () => new AxiosError('Network Error', 'ERR_NETWORK'), 'loadError'],
-    ['a request the browser gave up', () => new AxiosError('Request aborted', 'ECONNABORTED'), 'loadError'],
-    ['a time-out', () => new AxiosError('timeout of 4000ms exceeded', 'ETIMEDOUT'), 'connectionError'],
+    ['no connection', () => new HttpFailure('Network Error', 'ERR_NETWORK'), 'loadError'],
+    ['a request the browser gave up', () => new HttpFailure('Request aborted', 'ECONNABORTED'), 'loadError'],
+    ['a time-out', () => new HttpFailure('timeout of 4000ms exceeded', 'ETIMEDOUT'), 'connectionError'],
     ['a server error', () => httpFailure(502), 'serverError'],
   ] as const)(
     'passes %s on when nothing is cached, instead of claiming there is no subscription',
@@ -180,7 +164,7 @@ describe('SubscriptionRepositoryImpl', () => {
     ]);
 
     network.devices = () => {
-      throw new AxiosError('timeout of 4000ms exceeded', 'ETIMEDOUT');
+      throw new HttpFailure('timeout of 4000ms exceeded', 'ETIMEDOUT');
     };
     expect((await repository.getSubscriptionDevices()).map((d) => [d.deviceId, d.name, d.platform])).toEqual([
       ['aa', 'New phone', 'ios'],

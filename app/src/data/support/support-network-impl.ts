@@ -16,11 +16,6 @@ import type { SupportNetwork } from './support-network';
 /** An upload of up to 10 MiB may take far longer than the client's usual receive time-out. */
 const UPLOAD_TIMEOUT_MS = 60_000;
 const uploadExtra = { receiveTimeout: UPLOAD_TIMEOUT_MS } as const;
-/**
- * The client's JSON content type would make axios turn a form into JSON; naming multipart keeps the
- * form, and the browser then writes the header with its boundary itself.
- */
-const multipartHeaders = { 'Content-Type': 'multipart/form-data' } as const;
 
 export class SupportNetworkImpl extends EndpointFamily implements SupportNetwork {
   constructor(client: HttpClient) {
@@ -45,7 +40,7 @@ export class SupportNetworkImpl extends EndpointFamily implements SupportNetwork
     form.append('message', message);
     form.append('file', file.data, file.fileName);
     return this.requestModel(
-      { method: 'post', path: 'tickets/upload', body: form, extra: uploadExtra, headers: multipartHeaders },
+      { method: 'post', path: 'tickets/upload', body: form, extra: uploadExtra },
       decodeSupportTicketResponse,
     );
   }
@@ -87,7 +82,6 @@ export class SupportNetworkImpl extends EndpointFamily implements SupportNetwork
         path: `tickets/${encodeURIComponent(ticketId)}/messages/upload`,
         body: form,
         extra: uploadExtra,
-        headers: multipartHeaders,
       },
       decodeSupportMessageResponse,
     );

@@ -3,6 +3,7 @@ import { createHttpClient } from '@data/data-sources/remote/create-http-client';
 import { DeviceInfoInterceptor } from '@data/data-sources/remote/interceptors/device-info-interceptor';
 import { memoryPreferences } from '@test-support/api-client-test-kit';
 import { startRecordingServer, type RecordingServer } from '@test-support/recording-server';
+import { nodeTransport } from '@test-support/node-transport';
 
 const getInfo = vi.fn(() => Promise.resolve({ manufacturer: 'Google', model: 'Chromecast HD' }));
 vi.mock('@capacitor/device', () => ({ Device: { getInfo: () => getInfo() } }));
@@ -52,6 +53,7 @@ describe('CapacitorDeviceFacts', () => {
             preferences: () => memoryPreferences(),
           }),
         ],
+        transport: nodeTransport,
       });
       await client.request({ url: `${server.origin}api/v1/app/client/regions` });
       expect(server.requests).toHaveLength(1);

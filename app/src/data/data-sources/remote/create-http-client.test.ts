@@ -1,17 +1,18 @@
-import type { AxiosInstance } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import * as z from 'zod/mini';
 import { buildApiClient, type ApiClientKit } from '@test-support/api-client-test-kit';
+import { nodeTransport } from '@test-support/node-transport';
 import { startRecordingServer, type RecordingServer } from '@test-support/recording-server';
 import { createHttpClient } from './create-http-client';
 import { EndpointFamily } from './endpoint-family';
+import type { HttpClient } from './http-client';
 import type { RequestInterceptor } from './interceptors/request-interceptor';
 import { AuthNetworkImpl } from './networks/auth-network-impl';
 import { secureKeys } from '@data/data-sources/local/secure-keys';
 
 /** A family with an optional query parameter, as the support messages endpoint has. */
 class MessagesProbeNetwork extends EndpointFamily {
-  constructor(client: AxiosInstance) {
+  constructor(client: HttpClient) {
     super(client, 'app/support/');
   }
   getMessages(ticketId: string, lastMessageId?: string): Promise<unknown> {
@@ -139,8 +140,9 @@ describe('the HTTP client', () => {
     const client = createHttpClient({
       backendHost: server.origin,
       interceptors: [named('first', 5), named('second', 0)],
+      transport: nodeTransport,
     });
-    await client.get('x');
+    await client.request({ url: 'x' });
     expect(order).toEqual(['first:start', 'first:end', 'second:start', 'second:end']);
   });
 });

@@ -1,9 +1,12 @@
-import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
-import { apiBaseUrl } from './http-client';
+import { HttpHeaders } from './http-headers';
+import { apiBaseUrl, type HttpClient } from './http-client';
 import type { RequestInterceptor } from './interceptors/request-interceptor';
-import type { OutgoingRequest } from './request-options';
+import type { HttpRequestConfig, OutgoingRequest } from './request-options';
 import { withReceiveLimit } from './receive-limit';
 import { withRetryAfter } from './retry-after';
+import { sendRequest } from './send-request';
+import type { Transport } from './transport';
+import { xhrTransport } from './xhr-transport';
 
 /** The client's receive limit; a request may lengthen it through its extras. */
 export const defaultTimeoutMs = 4000;
@@ -16,34 +19,60 @@ export interface HttpClientOptions {
   readonly backendHost: string;
   /** Run in this order on every request. */
   readonly interceptors: readonly RequestInterceptor[];
-  /** What carries the request; the runtime's own (XMLHttpRequest, Node's http) unless told. */
-  readonly transport?: AxiosAdapter;
+  /** What carries the request; XMLHttpRequest unless told. */
+  readonly transport?: Transport;
 }
 
-/**
- * The one client every endpoint family shares. The interceptors run as one sequential chain in
- * the order given (axios itself would run separately registered request interceptors in reverse).
- */
+/** The one client every endpoint family shares. The interceptors run as one sequential chain. */
 export function createHttpClient({
   backendHost,
   interceptors,
-  transport = axios.getAdapter(axios.defaults.adapter),
-}: HttpClientOptions): AxiosInstance {
-  const client = axios.create({
-    baseURL: apiBaseUrl(backendHost),
-    headers: { 'Content-Type': 'application/json' },
-    timeout: defaultTimeoutMs,
-    // A time-out is "ETIMEDOUT", so "ECONNABORTED" means only a request the browser gave up.
-    transitional: { clarifyTimeoutError: true },
-  });
+  transport = xhrTransport,
+}: HttpClientOptions): HttpClient {
+  const baseURL = apiBaseUrl(backendHost);
   // Each attempt has its own silence limit; a 429 with a short "Retry-After" is waited out once.
-  client.defaults.adapter = withRetryAfter(withReceiveLimit(transport), defaultTimeoutMs);
-  client.interceptors.request.use(async (request) => {
-    let current: OutgoingRequest = request;
-    for (const interceptor of interceptors) current = await interceptor.onRequest(current);
-    return applyTimeouts(current);
-  });
-  return client;
+  const send = withRetryAfter(withReceiveLimit(transport), defaultTimeoutMs);
+  return {
+    defaults: { baseURL },
+    request: async <T>(config: HttpRequestConfig) => {
+      let current = outgoing(config, {
+        baseURL,
+        headers: { 'Content-Type': 'application/json' },
+        timeout: defaultTimeoutMs,
+      });
+      for (const interceptor of interceptors) current = await interceptor.onRequest(current);
+      return sendRequest<T>(applyTimeouts(current), send);
+    },
+  };
+}
+
+/** A client with only a base address: no interceptors, no limits, no retries. */
+export function createPlainHttpClient(baseURL: string, transport: Transport = xhrTransport): HttpClient {
+  return {
+    defaults: { baseURL },
+    request: <T>(config: HttpRequestConfig) => sendRequest<T>(outgoing(config, { baseURL }), transport),
+  };
+}
+
+interface ClientDefaults {
+  readonly baseURL: string;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly timeout?: number;
+}
+
+/** The caller's request over the client's defaults; the caller's headers replace same-named ones. */
+function outgoing(config: HttpRequestConfig, defaults: ClientDefaults): OutgoingRequest {
+  const headers = new HttpHeaders({ Accept: 'application/json, text/plain, */*', ...defaults.headers });
+  if (config.headers !== undefined) headers.assign(config.headers);
+  const request: OutgoingRequest = {
+    ...config,
+    method: (config.method ?? 'GET').toUpperCase(),
+    baseURL: config.baseURL ?? defaults.baseURL,
+    headers,
+  };
+  const timeout = config.timeout ?? defaults.timeout;
+  if (timeout !== undefined) request.timeout = timeout;
+  return request;
 }
 
 /**

@@ -1,9 +1,10 @@
-import axios, { type AxiosInstance } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { createPlainHttpClient } from './create-http-client';
 import { EndpointFamily } from './endpoint-family';
+import type { HttpClient } from './http-client';
 
 class Family extends EndpointFamily {
-  constructor(prefix: string, client: AxiosInstance = axios.create()) {
+  constructor(prefix: string, client: HttpClient = createPlainHttpClient('')) {
     super(client, prefix);
   }
 }

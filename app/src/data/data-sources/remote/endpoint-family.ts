@@ -1,8 +1,7 @@
-import type { AxiosRequestConfig, ResponseType } from 'axios';
 import type { HttpClient } from './http-client';
 import * as z from 'zod/mini';
 import { decodeWire } from '@data/models/decode-wire';
-import type { RequestExtra } from './request-options';
+import type { HttpRequestConfig, HttpResponseType, RequestExtra } from './request-options';
 
 const jsonArray = z.array(z.unknown());
 
@@ -67,10 +66,10 @@ export abstract class EndpointFamily {
   }
 
   private async send(request: EndpointRequest, kind: ResultKind): Promise<unknown> {
-    const config: AxiosRequestConfig = {
+    const config: HttpRequestConfig = {
       method: request.method.toUpperCase(),
       url: request.path,
-      baseURL: this._combineBaseUrls(this.client.defaults.baseURL ?? ''),
+      baseURL: this._combineBaseUrls(this.client.defaults.baseURL),
       params: dropAbsent(request.query ?? {}),
       extra: request.extra ?? {},
     };
@@ -93,13 +92,15 @@ export abstract class EndpointFamily {
     return new URL(this.prefix, baseUrl).toString();
   }
 
-  /** Raw bytes and streams are left alone; text is read as text; an untyped result takes the default. */
-  _setStreamType(kind: ResultKind): ResponseType | undefined {
+  /**
+   * Raw bytes and streams are left alone (the bytes as they came); text is read as text; an untyped
+   * result takes the default.
+   */
+  _setStreamType(kind: ResultKind): HttpResponseType | undefined {
     switch (kind) {
       case 'bytes':
-        return 'arraybuffer';
       case 'stream':
-        return 'stream';
+        return 'arraybuffer';
       case 'text':
         return 'text';
       case 'untyped':

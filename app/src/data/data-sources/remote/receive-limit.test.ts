@@ -1,22 +1,31 @@
-import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpFailure } from '@core/tools/http-failure';
 import { createHttpClient } from './create-http-client';
+import { HttpHeaders } from './http-headers';
 import type { RequestInterceptor } from './interceptors/request-interceptor';
+import type { Transport, TransportRequest } from './transport';
 
-/** A transport whose answer the test paces: `progress` moves data, `finish` ends it. */
+type Direction = 'onDownloadProgress' | 'onUploadProgress';
+
+/** A transport whose answer the test paces: `progress` moves data one way, `finish` ends it. */
 function pacedTransport() {
-  const seen: InternalAxiosRequestConfig[] = [];
-  let progress = () => undefined as void;
+  const seen: TransportRequest[] = [];
+  let progress = (_direction: Direction) => undefined as void;
   let finish = () => undefined as void;
-  const transport: AxiosAdapter = (config) => {
-    seen.push(config);
-    return new Promise<AxiosResponse>((resolve, reject) => {
-      progress = () => config.onDownloadProgress?.({ loaded: 1, bytes: 1, lengthComputable: false });
-      finish = () => resolve({ data: '{}', status: 200, statusText: 'OK', headers: {}, config });
-      config.signal?.addEventListener?.('abort', () => reject(new AxiosError('canceled', 'ERR_CANCELED')));
+  const transport: Transport = (request) => {
+    seen.push(request);
+    return new Promise((resolve, reject) => {
+      progress = (direction) => request[direction]?.({ loaded: 1 });
+      finish = () => resolve({ body: '{}', status: 200, statusText: 'OK', headers: new HttpHeaders() });
+      request.signal?.addEventListener('abort', () => reject(new HttpFailure('canceled', 'ERR_CANCELED')));
     });
   };
-  return { transport, seen, progress: () => progress(), finish: () => finish() };
+  return {
+    transport,
+    seen,
+    progress: (direction: Direction = 'onDownloadProgress') => progress(direction),
+    finish: () => finish(),
+  };
 }
 
 const extras = (extra: { receiveTimeout?: number; sendTimeout?: number }): RequestInterceptor => ({
@@ -65,27 +74,33 @@ describe('the HTTP client time-outs', () => {
     },
   );
 
-  it('keeps waiting while data arrives, and fails as a time-out after a silence as long as the receive limit', async () => {
-    const paced = pacedTransport();
-    const client = createHttpClient({
-      backendHost: 'http://127.0.0.1:9/',
-      interceptors: [],
-      transport: paced.transport,
-    });
-    const answer = client.get('x').catch((error: unknown) => error);
-    await vi.advanceTimersByTimeAsync(3000);
-    for (let step = 0; step < 3; step++) {
-      paced.progress();
+  it.each<[string, Direction]>([
+    ['an answer arrives', 'onDownloadProgress'],
+    ['an upload is sent', 'onUploadProgress'],
+  ])(
+    'keeps waiting while %s, and fails as a time-out after a silence as long as the receive limit',
+    async (_case, direction) => {
+      const paced = pacedTransport();
+      const client = createHttpClient({
+        backendHost: 'http://127.0.0.1:9/',
+        interceptors: [],
+        transport: paced.transport,
+      });
+      const answer = client.request({ url: 'x', method: 'post', data: {} }).catch((error: unknown) => error);
       await vi.advanceTimersByTimeAsync(3000);
-    }
-    paced.progress();
-    await vi.advanceTimersByTimeAsync(3999);
-    expect(paced.seen[0]?.signal?.aborted).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    const error = await answer;
-    expect(error).toBeInstanceOf(AxiosError);
-    expect((error as AxiosError).code).toBe('ETIMEDOUT');
-  });
+      for (let step = 0; step < 3; step++) {
+        paced.progress(direction);
+        await vi.advanceTimersByTimeAsync(3000);
+      }
+      paced.progress(direction);
+      await vi.advanceTimersByTimeAsync(3999);
+      expect(paced.seen[0]?.signal?.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const error = await answer;
+      expect(error).toBeInstanceOf(HttpFailure);
+      expect((error as HttpFailure).code).toBe('ETIMEDOUT');
+    },
+  );
 
   it('passes a cancellation from the caller on as a cancellation', async () => {
     const paced = pacedTransport();
@@ -95,9 +110,9 @@ describe('the HTTP client time-outs', () => {
       transport: paced.transport,
     });
     const controller = new AbortController();
-    const answer = client.get('x', { signal: controller.signal }).catch((error: unknown) => error);
+    const answer = client.request({ url: 'x', signal: controller.signal }).catch((error: unknown) => error);
     await vi.waitFor(() => expect(paced.seen).toHaveLength(1));
     controller.abort();
-    expect(((await answer) as AxiosError).code).toBe('ERR_CANCELED');
+    expect(((await answer) as HttpFailure).code).toBe('ERR_CANCELED');
   });
 });

@@ -1,21 +1,18 @@
-import {
-  AxiosError,
-  type AxiosAdapter,
-  type AxiosProgressEvent,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { HttpFailure, HttpFailureCode } from '@core/tools/http-failure';
+import type { HttpProgressEvent } from './request-options';
+import type { Transport } from './transport';
 
 /**
  * Wraps the transport so a request fails as a time-out when nothing moves for its receive limit:
  * the clock starts with the request and restarts at every piece of the body sent or received.
  */
-export function withReceiveLimit(transport: AxiosAdapter): AxiosAdapter {
-  return async (config: InternalAxiosRequestConfig) => {
-    const limit = config.receiveTimeout;
-    if (limit === undefined || limit <= 0) return transport(config);
+export function withReceiveLimit(transport: Transport): Transport {
+  return async (request) => {
+    const limit = request.receiveTimeout;
+    if (limit === undefined || limit <= 0) return transport(request);
 
     const controller = new AbortController();
-    const outer = config.signal as AbortSignal | undefined;
+    const outer = request.signal;
     const passOn = () => controller.abort(outer?.reason);
     if (outer?.aborted === true) passOn();
     outer?.addEventListener('abort', passOn, { once: true });
@@ -30,7 +27,7 @@ export function withReceiveLimit(transport: AxiosAdapter): AxiosAdapter {
       }, limit);
     };
     const moved =
-      (listener: ((event: AxiosProgressEvent) => void) | undefined) => (event: AxiosProgressEvent) => {
+      (listener: ((event: HttpProgressEvent) => void) | undefined) => (event: HttpProgressEvent) => {
         restart();
         listener?.(event);
       };
@@ -38,15 +35,13 @@ export function withReceiveLimit(transport: AxiosAdapter): AxiosAdapter {
     restart();
     try {
       return await transport({
-        ...config,
+        ...request,
         signal: controller.signal,
-        onDownloadProgress: moved(config.onDownloadProgress),
-        onUploadProgress: moved(config.onUploadProgress),
+        onDownloadProgress: moved(request.onDownloadProgress),
+        onUploadProgress: moved(request.onUploadProgress),
       });
     } catch (error) {
-      if (silent) {
-        throw new AxiosError(`nothing received for ${limit}ms`, AxiosError.ETIMEDOUT, config);
-      }
+      if (silent) throw new HttpFailure(`nothing received for ${limit}ms`, HttpFailureCode.timedOut);
       throw error;
     } finally {
       clearTimeout(timer);

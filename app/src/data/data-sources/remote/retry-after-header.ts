@@ -1,4 +1,4 @@
-// Read without the HTTP library, so the error mapping of the first screen's code can use it.
+// Read without the HTTP client, so the error mapping of the first screen's code can use it.
 import { isHttpFailure } from '@core/tools/is-http-failure';
 
 /**
@@ -17,8 +17,5 @@ export function retryAfterMs(value: unknown, now: number = Date.now()): number |
 /** The wait a failure asks for, when it is a 429 that says how long. */
 export function retryAfterOf(error: unknown, now: number = Date.now()): number | undefined {
   if (!isHttpFailure(error) || error.response?.status !== 429) return undefined;
-  const headers = error.response.headers as Record<string, unknown> & { get?: (name: string) => unknown };
-  // The library's header object matches names without regard to case; a plain one is lower-case.
-  const value = typeof headers.get === 'function' ? headers.get('retry-after') : headers['retry-after'];
-  return retryAfterMs(value, now);
+  return retryAfterMs(error.response.headers.get('retry-after'), now);
 }

@@ -1,38 +1,24 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpFailure } from '@core/tools/http-failure';
 import { createHttpClient } from './create-http-client';
+import { HttpHeaders } from './http-headers';
 import { retryAfterMs, retryAfterOf } from './retry-after-header';
+import type { Transport } from './transport';
 
 /** A transport that answers from a script, one answer per attempt: a status with its Retry-After. */
 function scriptedTransport(answers: { status: number; retryAfter?: string }[]) {
   const attempts: number[] = [];
-  const transport: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
+  const transport: Transport = () => {
     attempts.push(Date.now());
     const answer = answers.shift() ?? { status: 200 };
-    const headers = new AxiosHeaders();
+    const headers = new HttpHeaders();
     if (answer.retryAfter !== undefined) headers.set('Retry-After', answer.retryAfter);
-    const response = { data: '{}', status: answer.status, statusText: '', headers, config } as AxiosResponse;
-    if (answer.status < 400) return Promise.resolve(response);
-    return Promise.reject(
-      new AxiosError(
-        `Request failed with status code ${answer.status}`,
-        'ERR_BAD_REQUEST',
-        config,
-        null,
-        response,
-      ),
-    );
+    return Promise.resolve({ body: '{}', status: answer.status, statusText: '', headers });
   };
   return { transport, attempts };
 }
 
-const clientOver = (transport: AxiosAdapter) =>
+const clientOver = (transport: Transport) =>
   createHttpClient({ backendHost: 'http://127.0.0.1:9/', interceptors: [], transport });
 
 describe('retryAfterMs', () => {
@@ -52,12 +38,13 @@ describe('retryAfterMs', () => {
   });
 
   it('is read only from a 429', () => {
-    const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
     const answer = (status: number) =>
-      new AxiosError('refused', 'ERR_BAD_REQUEST', config, null, {
+      new HttpFailure('refused', 'ERR_BAD_REQUEST', {
         status,
-        headers: new AxiosHeaders({ 'retry-after': '3' }),
-      } as AxiosResponse);
+        statusText: '',
+        headers: new HttpHeaders({ 'Retry-After': '3' }),
+        data: {},
+      });
     expect(retryAfterOf(answer(429))).toBe(3000);
     expect(retryAfterOf(answer(503))).toBeUndefined();
     expect(retryAfterOf(new Error('429'))).toBeUndefined();
@@ -72,7 +59,7 @@ describe('the HTTP client after a 429', () => {
     const { transport, attempts } = scriptedTransport([{ status: 429, retryAfter: '2' }, { status: 200 }]);
     let settled = false;
     const answer = clientOver(transport)
-      .get('client/regions')
+      .request({ url: 'client/regions' })
       .finally(() => (settled = true));
     await vi.advanceTimersByTimeAsync(1999);
     expect([attempts.length, settled]).toEqual([1, false]);
@@ -101,8 +88,8 @@ describe('the HTTP client after a 429', () => {
       .request({ url: 'app/subscription', method })
       .catch((error: unknown) => error);
     await vi.advanceTimersByTimeAsync(5000);
-    const error = (await answer) as AxiosError;
-    expect(error.response?.status).toBe(429);
+    const error = (await answer) as HttpFailure;
+    expect([error.code, error.response?.status]).toEqual(['ERR_BAD_REQUEST', 429]);
     expect(attempts).toHaveLength(attemptCount);
   });
 
@@ -110,11 +97,11 @@ describe('the HTTP client after a 429', () => {
     const { transport, attempts } = scriptedTransport([{ status: 429, retryAfter: '2' }]);
     const controller = new AbortController();
     const answer = clientOver(transport)
-      .get('client/regions', { signal: controller.signal })
+      .request({ url: 'client/regions', signal: controller.signal })
       .catch((error: unknown) => error);
     await vi.advanceTimersByTimeAsync(500);
     controller.abort();
-    expect(((await answer) as AxiosError).code).toBe('ERR_CANCELED');
+    expect(((await answer) as HttpFailure).code).toBe('ERR_CANCELED');
     await vi.advanceTimersByTimeAsync(5000);
     expect(attempts).toHaveLength(1);
   });

@@ -1,11 +1,11 @@
-import { AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { MemorySecureStore } from '@platform/secure-store/secure-store.memory';
 import { secureKeys } from '@data/data-sources/local/secure-keys';
+import { HttpHeaders } from '../http-headers';
 import { AuthInterceptor } from './auth-interceptor';
 
 async function authorizationFor(store: MemorySecureStore, url: string): Promise<unknown> {
-  const request = await new AuthInterceptor(store).onRequest({ url, headers: new AxiosHeaders() });
+  const request = await new AuthInterceptor(store).onRequest({ url, headers: new HttpHeaders() });
   return request.headers.get('Authorization');
 }
 

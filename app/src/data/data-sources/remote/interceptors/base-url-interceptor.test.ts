@@ -1,12 +1,12 @@
-import { AxiosHeaders } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useLocalBackend } from '@core/settings/deployment-settings';
 import { MemoryPreferencesStore } from '@platform/preferences/preferences-store.memory';
+import { HttpHeaders } from '../http-headers';
 import type { OutgoingRequest } from '../request-options';
 import { BaseUrlInterceptor } from './base-url-interceptor';
 
 function request(baseURL: string): OutgoingRequest {
-  return { baseURL, url: 'device', headers: new AxiosHeaders() };
+  return { baseURL, url: 'device', headers: new HttpHeaders() };
 }
 
 describe('BaseUrlInterceptor', () => {

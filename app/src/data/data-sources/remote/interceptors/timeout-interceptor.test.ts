@@ -1,5 +1,5 @@
-import { AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { HttpHeaders } from '../http-headers';
 import type { RequestExtra } from '../request-options';
 import { TimeoutInterceptor } from './timeout-interceptor';
 
@@ -10,7 +10,7 @@ describe('TimeoutInterceptor', () => {
     [{ receiveTimeout: 10000, sendTimeout: 10000 }, 10000, 10000],
     [{ sendTimeout: 2000 }, 4000, 2000],
   ])('applies the extras %j', (extra, timeout, sendTimeout) => {
-    const request = new TimeoutInterceptor().onRequest({ headers: new AxiosHeaders(), timeout: 4000, extra });
+    const request = new TimeoutInterceptor().onRequest({ headers: new HttpHeaders(), timeout: 4000, extra });
     expect([request.timeout, request.sendTimeout]).toEqual([timeout, sendTimeout]);
   });
 });
