@@ -3,7 +3,7 @@ import { WebAppCloser } from '@platform/app-closer/web-app-closer.web';
 import type { BackButton } from '@platform/back-button/back-button';
 import { KeyboardBackButton } from '@platform/back-button/keyboard-back-button.web';
 import type { BoxFiles } from '@platform/box-files/box-files';
-import { OpfsBoxFiles, takeStartedOpfsBoxFiles } from '@platform/box-files/box-files.web';
+import { OpfsBoxFiles, opfsBoxFilesHeadStart } from '@platform/box-files/box-files.web';
 import type { Connectivity } from '@platform/connectivity/connectivity';
 import { WebConnectivity } from '@platform/connectivity/connectivity.web';
 import { ConsoleCrashRecorder } from '@platform/crash-reporting/console-crash-recorder';
@@ -25,7 +25,7 @@ import { WebOrientationLock } from '@platform/orientation/web-orientation-lock.w
 import type { PreferencesStore } from '@platform/preferences/preferences-store';
 import { WebPreferencesStore } from '@platform/preferences/preferences-store.web';
 import type { SecureStore } from '@platform/secure-store/secure-store';
-import { WebSecureStore } from '@platform/secure-store/secure-store.web';
+import { WebSecureStore, webSecureStoreHeadStart } from '@platform/secure-store/secure-store.web';
 import { DomSplashScreen } from '@platform/splash/dom-splash-screen.web';
 import type { SplashScreen } from '@platform/splash/splash-screen';
 import type { TcpProbe } from '@platform/tcp-probe/tcp-probe';
@@ -179,9 +179,9 @@ export function browserFacilityMakers(): FacilityMakers {
     tcpProbe: new WebTcpProbe(deploymentSettings.tcpProbeRelayUrl),
   };
   return {
-    secureStore: () => new WebSecureStore(),
+    secureStore: () => webSecureStoreHeadStart.take() ?? new WebSecureStore(),
     preferencesStore: () => WebPreferencesStore.open(),
-    boxFiles: () => Promise.resolve(takeStartedOpfsBoxFiles() ?? new OpfsBoxFiles()),
+    boxFiles: () => Promise.resolve(opfsBoxFilesHeadStart.take() ?? new OpfsBoxFiles()),
     connectivity: () => simulated.connectivity,
     tcpProbe: () => simulated.tcpProbe,
     // The configuration reader loads with the first tunnel start, so start-up never fetches it.

@@ -1,3 +1,4 @@
+import { HeadStart } from '@core/tools/head-start';
 import { BoxFiles } from './box-files';
 import type { OpfsBoxRequest, OpfsBoxResponse } from './opfs-box-protocol';
 
@@ -93,20 +94,8 @@ export class OpfsBoxFiles extends BoxFiles {
   }
 }
 
-let started: OpfsBoxFiles | undefined;
-
 /**
- * Starts the box files' worker ahead of the record boxes' opening. A new worker thread takes tens
- * of milliseconds to boot and fetch its script, more on a slow phone; started before the rest of
- * the application is evaluated, it boots meanwhile instead of after the wiring.
+ * The box files' worker, started ahead of the record boxes' opening: a new worker thread takes
+ * tens of milliseconds to boot and fetch its script, more on a slow phone.
  */
-export function startOpfsBoxFiles(): void {
-  started ??= new OpfsBoxFiles();
-}
-
-/** The worker `startOpfsBoxFiles` started, handed out once: a later opening starts its own. */
-export function takeStartedOpfsBoxFiles(): OpfsBoxFiles | undefined {
-  const taken = started;
-  started = undefined;
-  return taken;
-}
+export const opfsBoxFilesHeadStart = new HeadStart<OpfsBoxFiles>();
