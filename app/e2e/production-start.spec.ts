@@ -79,7 +79,7 @@ test.describe('a local build', () => {
  * Where a build stands against the first screen's budget today. Known to exceed it, and marked so
  * (a test that starts to pass is reported, so the mark goes once the budget is met): start-up sends
  * the flag set and the detection as soon as it knows the host, before the first screen shows, so
- * the HTTP library comes with them; the local build also carries the device simulator's code.
+ * the HTTP client's code comes with them; the local build also carries the device simulator's code.
  */
 interface BudgetStanding {
   readonly freshWithinBudget: boolean;
@@ -106,7 +106,7 @@ function firstScreenTests(
   }) => {
     test.fail(
       !standing.freshWithinBudget,
-      'the flag set and the detection go out before the privacy screen shows, so the HTTP library comes with them',
+      'the flag set and the detection go out before the privacy screen shows, so the HTTP client comes with them',
     );
     const { fresh } = await measureBoth(context, await urlOf({ production }));
     expect(fresh.gzipBytes, describeScripts(fresh)).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET_BYTES);
@@ -116,7 +116,7 @@ function firstScreenTests(
     context,
     production,
   }) => {
-    test.fail(true, 'the flag set asked for during start-up brings the HTTP library before the start screen');
+    test.fail(true, 'the flag set asked for during start-up brings the HTTP client before the start screen');
     const { returning } = await measureBoth(context, await urlOf({ production }));
     expect(returning.gzipBytes, describeScripts(returning)).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET_BYTES);
   });
