@@ -1,4 +1,7 @@
+// First, so that what it starts runs beside the evaluation of everything below.
+import '@app/env/early-start';
 import { filter, first } from 'rxjs';
+import { deviceNetworkLink } from '@app/dev/device-network-link';
 import { main } from '@app/env/main';
 import { loadPlatformFacilities } from '@app/injection/platform-facilities';
 import { locator } from '@core/injection/service-locator';
@@ -7,10 +10,9 @@ import { afterNextPaint } from '@core/tools/after-next-paint';
 
 async function start(): Promise<void> {
   // The developer tools exist in the local profile only; a store build drops these branches and
-  // their modules. The simulated network link goes in before anything connects.
-  if (__TALMIRA_PROFILE__ === 'local') {
-    (await import('@app/dev/device-network-link')).deviceNetworkLink();
-  }
+  // their modules. The simulated network link goes in before anything connects; it is part of the
+  // entry, as loading it apart would put one more fetch before everything else.
+  if (__TALMIRA_PROFILE__ === 'local') deviceNetworkLink();
   await loadPlatformFacilities();
   await main();
   // The rest of the tools load once the first screen is drawn: no part of what the user waits for.

@@ -3,6 +3,7 @@ import { WebAppCloser } from '@platform/app-closer/web-app-closer.web';
 import type { BackButton } from '@platform/back-button/back-button';
 import { KeyboardBackButton } from '@platform/back-button/keyboard-back-button.web';
 import type { BoxFiles } from '@platform/box-files/box-files';
+import { OpfsBoxFiles, opfsBoxFilesHeadStart } from '@platform/box-files/box-files.web';
 import type { Connectivity } from '@platform/connectivity/connectivity';
 import { WebConnectivity } from '@platform/connectivity/connectivity.web';
 import { ConsoleCrashRecorder } from '@platform/crash-reporting/console-crash-recorder';
@@ -24,7 +25,7 @@ import { WebOrientationLock } from '@platform/orientation/web-orientation-lock.w
 import type { PreferencesStore } from '@platform/preferences/preferences-store';
 import { WebPreferencesStore } from '@platform/preferences/preferences-store.web';
 import type { SecureStore } from '@platform/secure-store/secure-store';
-import { WebSecureStore } from '@platform/secure-store/secure-store.web';
+import { WebSecureStore, webSecureStoreHeadStart } from '@platform/secure-store/secure-store.web';
 import { DomSplashScreen } from '@platform/splash/dom-splash-screen.web';
 import type { SplashScreen } from '@platform/splash/splash-screen';
 import type { TcpProbe } from '@platform/tcp-probe/tcp-probe';
@@ -48,6 +49,9 @@ import { NoPushMessaging } from '@platform/push/no-push-messaging';
 import { LazyPushMessaging } from '@platform/push/lazy-push-messaging';
 import { WebUrlLauncher } from '@platform/url-launcher/web-url-launcher.web';
 import { deploymentSettings } from '@core/settings/deployment-settings';
+import { isNativeRuntime, type RuntimeGlobals } from './native-runtime';
+
+export { isNativeRuntime, type RuntimeGlobals };
 import type { FilePicker } from '@core/tools/file-picker';
 import type { QrCodeReader } from '@core/tools/qr-code-reader';
 import type { FrameDecoder } from '@platform/qr-code-reader/frame-decoder';
@@ -148,24 +152,6 @@ export async function loadPlatformFacilities(): Promise<PlatformFacilities> {
   return facilities;
 }
 
-/** The globals a Capacitor WebView sets before any page script runs. */
-export interface RuntimeGlobals {
-  readonly CapacitorCustomPlatform?: { readonly name?: unknown } | null;
-  readonly androidBridge?: unknown;
-  readonly webkit?: { readonly messageHandlers?: { readonly bridge?: unknown } };
-}
-
-/**
- * Whether the page runs inside Capacitor's native shell, told the way Capacitor tells it (a custom
- * platform, the Android bridge, the iOS message handler) without loading Capacitor: the browser's
- * first screen then carries none of it.
- */
-export function isNativeRuntime(globals: RuntimeGlobals): boolean {
-  const custom = globals.CapacitorCustomPlatform;
-  if (custom !== undefined && custom !== null) return custom.name !== 'web';
-  return Boolean(globals.androidBridge) || Boolean(globals.webkit?.messageHandlers?.bridge);
-}
-
 /** The facilities chosen by `loadPlatformFacilities`. */
 export function platformFacilities(): PlatformFacilities {
   if (facilities === undefined)
@@ -193,12 +179,9 @@ export function browserFacilityMakers(): FacilityMakers {
     tcpProbe: new WebTcpProbe(deploymentSettings.tcpProbeRelayUrl),
   };
   return {
-    secureStore: () => new WebSecureStore(),
+    secureStore: () => webSecureStoreHeadStart.take() ?? new WebSecureStore(),
     preferencesStore: () => WebPreferencesStore.open(),
-    boxFiles: async () => {
-      const { OpfsBoxFiles } = await import('@platform/box-files/box-files.web');
-      return new OpfsBoxFiles();
-    },
+    boxFiles: () => Promise.resolve(opfsBoxFilesHeadStart.take() ?? new OpfsBoxFiles()),
     connectivity: () => simulated.connectivity,
     tcpProbe: () => simulated.tcpProbe,
     // The configuration reader loads with the first tunnel start, so start-up never fetches it.

@@ -1,3 +1,4 @@
+import { HeadStart } from '@core/tools/head-start';
 import { BoxFiles } from './box-files';
 import type { OpfsBoxRequest, OpfsBoxResponse } from './opfs-box-protocol';
 
@@ -92,3 +93,9 @@ export class OpfsBoxFiles extends BoxFiles {
     });
   }
 }
+
+/**
+ * The box files' worker, started ahead of the record boxes' opening: a new worker thread takes
+ * tens of milliseconds to boot and fetch its script, more on a slow phone.
+ */
+export const opfsBoxFilesHeadStart = new HeadStart<OpfsBoxFiles>();

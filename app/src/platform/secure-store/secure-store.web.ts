@@ -1,4 +1,5 @@
 import { openDatabase, requestResult, transactionDone } from './indexed-db';
+import { HeadStart } from '@core/tools/head-start';
 import { SecureStore } from './secure-store';
 
 const DATABASE = 'talmira-secure';
@@ -26,6 +27,12 @@ function isSealedEntry(value: unknown): value is SealedEntry {
 export class WebSecureStore extends SecureStore {
   #database: Promise<IDBDatabase> | undefined;
   #key: Promise<CryptoKey> | undefined;
+
+  /** Opens the database and loads the key now rather than with the first read. */
+  prepare(): this {
+    this.#masterKey().catch(() => undefined);
+    return this;
+  }
 
   async read(key: string): Promise<string | null> {
     let sealed: unknown;
@@ -106,3 +113,9 @@ export class WebSecureStore extends SecureStore {
     return winner instanceof CryptoKey ? winner : created;
   }
 }
+
+/**
+ * The store, opened ahead of the first request: every request carries a token from it, and a new
+ * page's first database opening is slow.
+ */
+export const webSecureStoreHeadStart = new HeadStart<WebSecureStore>();
