@@ -1,6 +1,5 @@
 import type { AxiosInstance } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import * as z from 'zod/mini';
 import { buildApiClient, type ApiClientKit } from '@test-support/api-client-test-kit';
 import { startRecordingServer, type RecordingServer } from '@test-support/recording-server';
 import { createHttpClient } from './create-http-client';
@@ -8,6 +7,7 @@ import { EndpointFamily } from './endpoint-family';
 import type { RequestInterceptor } from './interceptors/request-interceptor';
 import { AuthNetworkImpl } from './networks/auth-network-impl';
 import { secureKeys } from '@data/data-sources/local/secure-keys';
+import { WireDecodeError } from '@data/models/decode-wire';
 
 /** A family with an optional query parameter, as the support messages endpoint has. */
 class MessagesProbeNetwork extends EndpointFamily {
@@ -120,10 +120,10 @@ describe('the HTTP client', () => {
       response.writeHead(200, { 'content-type': 'application/json' });
       response.end('{"access_token":42}');
     });
-    await expect(new AuthNetworkImpl(kit.client).refresh()).rejects.toBeInstanceOf(z.core.$ZodError);
+    await expect(new AuthNetworkImpl(kit.client).refresh()).rejects.toBeInstanceOf(WireDecodeError);
 
     server.respond((_request, response) => response.writeHead(200).end());
-    await expect(new AuthNetworkImpl(kit.client).refresh()).rejects.toBeInstanceOf(z.core.$ZodError);
+    await expect(new AuthNetworkImpl(kit.client).refresh()).rejects.toBeInstanceOf(WireDecodeError);
   });
 
   it('runs the interceptors one after another in the order they were given', async () => {

@@ -1,10 +1,10 @@
 import type { AxiosRequestConfig, ResponseType } from 'axios';
 import type { HttpClient } from './http-client';
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 import { decodeWire } from '@data/models/decode-wire';
 import type { RequestExtra } from './request-options';
 
-const jsonArray = z.array(z.unknown());
+const jsonArray = v.array(v.unknown());
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'patch' | 'delete' | 'head';
 
