@@ -95,6 +95,12 @@ export default tseslint.config(
               regex: '^(\\.\\./){2,}',
               message: 'Import through a path alias (@core/…, @domain/…) instead of climbing.',
             },
+            {
+              // The backend's zod is hoisted beside the client's packages, so an import of it would
+              // resolve and carry a second schema library into the client's bundle.
+              regex: '^zod(/|$)',
+              message: 'The client decodes JSON with valibot (`import * as v from "valibot"`).',
+            },
           ],
         },
       ],

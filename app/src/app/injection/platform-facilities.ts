@@ -43,7 +43,6 @@ import { BrowserImagePicker } from '@platform/file-picker/browser-image-picker.w
 import { BrowserLocalMedia } from '@platform/file-picker/browser-local-media.web';
 import type { ImagePicker } from '@core/tools/file-picker';
 import type { LocalMedia } from '@platform/file-picker/local-media';
-import { FirebasePushMessaging } from '@platform/push/firebase-push-messaging.native';
 import type { PushMessaging } from '@platform/push/push-messaging';
 import { NoPushMessaging } from '@platform/push/no-push-messaging';
 import { LazyPushMessaging } from '@platform/push/lazy-push-messaging';
@@ -223,11 +222,14 @@ export function browserImageMedia(): ImageMedia {
  * carries no Firebase code at all.
  */
 export function pushMessaging(options: PushMessagingOptions): PushMessaging {
-  // A store build without Firebase values has no push, and never loads the messaging plug-in.
+  // A store build without Firebase values has no push, and never loads the messaging code.
   if (__TALMIRA_PROFILE__ === 'production')
     return deploymentSettings.firebase === null
       ? new NoPushMessaging()
-      : new FirebasePushMessaging(options.lifecycle, options.startsInForeground);
+      : new LazyPushMessaging(async () => {
+          const { FirebasePushMessaging } = await import('@platform/push/firebase-push-messaging.native');
+          return new FirebasePushMessaging(options.lifecycle, options.startsInForeground);
+        });
   const url = deploymentSettings.pushSocketUrl;
   if (url === null) throw new Error('The local profile names no push socket');
   // The socket's code comes in a chunk of its own, fetched as the push messaging is made.

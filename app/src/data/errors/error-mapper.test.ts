@@ -1,8 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { z } from 'zod';
+import * as v from 'valibot';
 import { S } from '@core/texts/s';
+import { decodeWire } from '@data/models/decode-wire';
 import { AppError } from '@domain/errors/app-error';
 import {
   AuthErrorType,
@@ -171,7 +172,7 @@ describe('ErrorMapper over other thrown values', () => {
     ['a programming error', new TypeError('x is undefined')],
     ['a thrown text', 'boom'],
     ['a thrown object', { status: 401 }],
-    ['a decoding failure', (() => z.object({ id: z.number() }).safeParse({}).error)()],
+    ['a decoding failure', decodingFailure()],
     ['an HTTP error of unknown kind', new HttpFailure('bad option', 'ERR_BAD_OPTION')],
     ['a bad response without a response', new HttpFailure('odd', 'ERR_BAD_RESPONSE')],
   ])('maps %s to the unknown error', (_case, thrown) => {
@@ -181,3 +182,11 @@ describe('ErrorMapper over other thrown values', () => {
     });
   });
 });
+
+function decodingFailure(): unknown {
+  try {
+    return decodeWire(v.object({ id: v.number() }), {});
+  } catch (error) {
+    return error;
+  }
+}

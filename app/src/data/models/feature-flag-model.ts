@@ -1,11 +1,12 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 import { decodeWire } from './decode-wire';
+import { jsonObject } from '@core/tools/json-schema';
 
 /** One flag of the backend's "feature_flags" option, also the stored form of the last loaded set. */
-export const FeatureFlagModelSchema = z.object({
-  name: z.string(),
-  enabled: z.boolean(),
-  trigger_condition: z.nullish(z.string()),
+export const FeatureFlagModelSchema = jsonObject({
+  name: v.string(),
+  enabled: v.boolean(),
+  trigger_condition: v.nullish(v.string()),
 });
 
 export interface FeatureFlagModel {

@@ -1,11 +1,11 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
+import { jsonObject } from '@core/tools/json-schema';
 
-export const SettingsOptionResponseSchema = z.object({
-  name: z.string(),
-  value: z.pipe(
-    z.optional(z.unknown()),
-    z.transform((value) => value ?? null),
-  ),
+export const SettingsOptionResponseSchema = jsonObject({
+  name: v.string(),
+  // Absent reads as null. The default sits on the optional itself: valibot refuses a missing key
+  // unless its schema is an optional.
+  value: v.optional(v.unknown(), null),
 });
 
-export type SettingsOptionResponse = z.output<typeof SettingsOptionResponseSchema>;
+export type SettingsOptionResponse = v.InferOutput<typeof SettingsOptionResponseSchema>;

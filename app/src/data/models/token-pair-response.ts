@@ -1,9 +1,10 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 import { decodeWire } from './decode-wire';
+import { jsonObject } from '@core/tools/json-schema';
 
-export const TokenPairResponseSchema = z.object({
-  access_token: z.nullish(z.string()),
-  refresh_token: z.nullish(z.string()),
+export const TokenPairResponseSchema = jsonObject({
+  access_token: v.nullish(v.string()),
+  refresh_token: v.nullish(v.string()),
 });
 
 export interface TokenPairResponse {

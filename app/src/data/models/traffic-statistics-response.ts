@@ -1,15 +1,11 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 import { decodeWire } from './decode-wire';
+import { jsonObject, wholeNumber } from '@core/tools/json-schema';
 
-// Byte counts may arrive as reals; they are cut to whole numbers.
-const wholeNumber = z.pipe(
-  z.number(),
-  z.transform((value: number) => Math.trunc(value)),
-);
-
-export const TrafficStatisticsResponseSchema = z.object({
-  region_code: z.string(),
-  host: z.string(),
+export const TrafficStatisticsResponseSchema = jsonObject({
+  region_code: v.string(),
+  host: v.string(),
+  // Byte counts may arrive as reals; they are cut to whole numbers.
   rx_bytes: wholeNumber,
   tx_bytes: wholeNumber,
   limit: wholeNumber,

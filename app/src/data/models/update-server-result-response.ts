@@ -1,15 +1,16 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 import { decodeWire } from './decode-wire';
+import { finiteNumber, jsonObject } from '@core/tools/json-schema';
 import {
   VpnServerResponseSchema,
   vpnServerResponseFromWire,
   type VpnServerResponse,
 } from './vpn-server-response';
 
-export const UpdateServerResultResponseSchema = z.object({
-  success: z.boolean(),
-  servers: z.nullish(z.array(VpnServerResponseSchema)),
-  seconds_left: z.number(),
+export const UpdateServerResultResponseSchema = jsonObject({
+  success: v.boolean(),
+  servers: v.nullish(v.array(VpnServerResponseSchema)),
+  seconds_left: finiteNumber,
 });
 
 /** The answer of "app/client/update". */

@@ -1,16 +1,17 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 import { decodeWire } from './decode-wire';
+import { jsonObject, jsonRecord } from '@core/tools/json-schema';
 import { VpnProtocol } from '@domain/entities/vpn-protocol';
 
-export const VpnRegionResponseSchema = z.object({
-  region_code: z.string(),
-  available: z.boolean(),
-  flag_url: z.nullish(z.string()),
-  translations: z.nullish(z.record(z.string(), z.string())),
+export const VpnRegionResponseSchema = jsonObject({
+  region_code: v.string(),
+  available: v.boolean(),
+  flag_url: v.nullish(v.string()),
+  translations: v.nullish(jsonRecord(v.string())),
   // Any other protocol text fails the whole catalogue answer.
-  default_protocol: z.enum([VpnProtocol.amnezia, VpnProtocol.vless]),
-  instant_load_config: z.nullish(z.boolean()),
-  traffic_limited: z.nullish(z.boolean()),
+  default_protocol: v.picklist([VpnProtocol.amnezia, VpnProtocol.vless]),
+  instant_load_config: v.nullish(v.boolean()),
+  traffic_limited: v.nullish(v.boolean()),
 });
 
 /** One region of the catalogue answer ("app/client/regions"). */
@@ -40,5 +41,5 @@ export function decodeVpnRegionResponse(json: unknown): VpnRegionResponse {
 
 /** The catalogue is a JSON array; one bad element fails the whole answer. */
 export function decodeVpnRegionResponseList(json: unknown): readonly VpnRegionResponse[] {
-  return decodeWire(z.array(z.unknown()), json).map(decodeVpnRegionResponse);
+  return decodeWire(v.array(v.unknown()), json).map(decodeVpnRegionResponse);
 }

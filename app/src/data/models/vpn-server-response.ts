@@ -1,11 +1,12 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 import { decodeWire } from './decode-wire';
+import { jsonObject } from '@core/tools/json-schema';
 
-export const VpnServerResponseSchema = z.object({
-  id: z.string(),
-  config: z.nullish(z.string()),
-  region: z.string(),
-  traffic_limited: z.nullish(z.boolean()),
+export const VpnServerResponseSchema = jsonObject({
+  id: v.string(),
+  config: v.nullish(v.string()),
+  region: v.string(),
+  traffic_limited: v.nullish(v.boolean()),
 });
 
 /** The server of one region ("app/client/<code>"), also an element of an update answer. */
@@ -21,7 +22,9 @@ export function decodeVpnServerResponse(json: unknown): VpnServerResponse {
   return vpnServerResponseFromWire(decodeWire(VpnServerResponseSchema, json));
 }
 
-export function vpnServerResponseFromWire(wire: z.output<typeof VpnServerResponseSchema>): VpnServerResponse {
+export function vpnServerResponseFromWire(
+  wire: v.InferOutput<typeof VpnServerResponseSchema>,
+): VpnServerResponse {
   return {
     id: wire.id,
     config: wire.config ?? null,

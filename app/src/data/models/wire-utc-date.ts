@@ -1,15 +1,15 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 import { DateTimeUtcConverter } from '../tools/date-time-utc-converter';
 
 /** A wire date: an ISO-8601 text read as a UTC instant; any other text fails the decoding. */
-export const wireUtcDate = z.pipe(
-  z.string(),
-  z.transform((text: string, context) => {
+export const wireUtcDate = v.pipe(
+  v.string(),
+  v.rawTransform(({ dataset, addIssue, NEVER }) => {
     try {
-      return DateTimeUtcConverter.fromJson(text);
+      return DateTimeUtcConverter.fromJson(dataset.value);
     } catch {
-      context.issues.push({ code: 'custom', message: `Invalid date format: ${text}`, input: text });
-      return z.NEVER;
+      addIssue({ message: `Invalid date format: ${dataset.value}` });
+      return NEVER;
     }
   }),
 );

@@ -1,16 +1,14 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 import { decodeWire } from '@data/models/decode-wire';
+import { jsonObject, wholeNumber } from '@core/tools/json-schema';
 import { wireUtcDate } from '@data/models/wire-utc-date';
 
-export const NotificationResponseSchema = z.object({
-  id: z.pipe(
-    z.number(),
-    z.transform((value: number) => Math.trunc(value)),
-  ),
-  title: z.string(),
-  body: z.string(),
+export const NotificationResponseSchema = jsonObject({
+  id: wholeNumber,
+  title: v.string(),
+  body: v.string(),
   created_at: wireUtcDate,
-  image_url: z.string(),
+  image_url: v.string(),
 });
 
 export interface NotificationResponse {

@@ -1,10 +1,11 @@
 import { unreachable } from '@core/tools/unreachable';
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 import type { RealtimeEvent } from '@domain/entities/realtime-event';
 import type { SupportMessageLookup } from '@data/support/support-message-lookup';
 import { NotificationFromResponseMapper } from '@data/notifications/notification-from-response-mapper';
 import { SupportMessageFromResponseMapper } from '@data/support/support-message-from-response-mapper';
 import { decodeWire } from '@data/models/decode-wire';
+import { jsonObject, wholeNumber } from '@core/tools/json-schema';
 import { decodeNotificationResponse } from '@data/notifications/notification-response';
 import { decodeSupportMessageResponse } from '@data/support/support-message-response';
 
@@ -17,15 +18,10 @@ export type DecodedPush =
   | { readonly kind: 'ignored'; readonly reason: string }
   | { readonly kind: 'malformed'; readonly error: unknown };
 
-const DeleteMessageSchema = z.object({ message_id: z.string() });
-const MessagesReadSchema = z.object({ ticket_id: z.string(), last_message_id: z.string() });
-const TicketClosedSchema = z.object({ ticket_id: z.string() });
-const DeleteNotificationSchema = z.object({
-  notification_id: z.pipe(
-    z.number(),
-    z.transform((value: number) => Math.trunc(value)),
-  ),
-});
+const DeleteMessageSchema = jsonObject({ message_id: v.string() });
+const MessagesReadSchema = jsonObject({ ticket_id: v.string(), last_message_id: v.string() });
+const TicketClosedSchema = jsonObject({ ticket_id: v.string() });
+const DeleteNotificationSchema = jsonObject({ notification_id: wholeNumber });
 
 /** Turns one push message into its event; never throws. */
 export async function decodePush(

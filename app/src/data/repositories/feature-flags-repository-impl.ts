@@ -1,5 +1,5 @@
 import { logHandledFailure } from '@core/logger/failure-logger';
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 import type { AppPlatform } from '@domain/entities/app-platform';
 import { allFeatureFlags, type FeatureFlag } from '@domain/entities/feature-flag';
 import {
@@ -15,13 +15,14 @@ import {
   type FeatureFlagModel,
 } from '../models/feature-flag-model';
 import { decodeWire } from '../models/decode-wire';
+import { jsonObject } from '@core/tools/json-schema';
 import { evaluateCondition } from '../tools/condition/evaluate-condition';
 
 const FEATURE_FLAGS_OPTION = 'feature_flags';
 const FLAGS_KEY = preferenceKeys.featureFlags;
 const DECISIONS_KEY = preferenceKeys.featureFlagsEnablementCache;
 
-const FeatureFlagsOptionSchema = z.object({ value: z.array(z.unknown()) });
+const FeatureFlagsOptionSchema = jsonObject({ value: v.array(v.unknown()) });
 
 /**
  * Loads the backend's flag set, decides each known flag once for this device's platform and version,

@@ -4,7 +4,8 @@ import { isCancelledRequest } from '@core/tools/is-http-failure';
 import { createLazyPlainHttpClient, type HttpClient } from '../data-sources/remote/http-client';
 import type { HttpResponse } from '../data-sources/remote/request-options';
 import type { Transport } from '../data-sources/remote/transport';
-import * as z from 'zod/mini';
+import * as v from 'valibot';
+import { jsonObject } from '@core/tools/json-schema';
 import { deploymentSettings } from '@core/settings/deployment-settings';
 import { AppInternetConnectionState } from '@domain/entities/app-internet-connection-state';
 import { FeatureFlag } from '@domain/entities/feature-flag';
@@ -28,7 +29,7 @@ const NETWORK_KINDS: ReadonlySet<ConnectivityKind> = new Set([
   ConnectivityKind.ethernet,
 ]);
 
-const IpEchoSchema = z.object({ ip: z.optional(z.string()) });
+const IpEchoSchema = jsonObject({ ip: v.optional(v.string()) });
 
 interface ProbeTarget {
   readonly host: string;
@@ -121,8 +122,8 @@ export class NetworkStatisticRepositoryImpl extends NetworkStatisticRepository {
       this.#dropIpLookup(token);
     }
     if (response.status !== 200) return undefined;
-    const body = IpEchoSchema.safeParse(response.data);
-    return body.success ? body.data.ip : undefined;
+    const body = v.safeParse(IpEchoSchema, response.data);
+    return body.success ? body.output.ip : undefined;
   }
 
   async isInternetReachable(): Promise<boolean> {

@@ -1,10 +1,11 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 import { decodeWire } from '@data/models/decode-wire';
+import { jsonObject } from '@core/tools/json-schema';
 
-export const SubscriptionDeviceResponseSchema = z.object({
-  device_id: z.string(),
-  name: z.string(),
-  platform: z.enum(['android', 'ios', 'macos', 'androidTv']),
+export const SubscriptionDeviceResponseSchema = jsonObject({
+  device_id: v.string(),
+  name: v.string(),
+  platform: v.picklist(['android', 'ios', 'macos', 'androidTv']),
 });
 
 export interface SubscriptionDeviceResponse {

@@ -1,13 +1,14 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 import { decodeWire } from '@data/models/decode-wire';
+import { jsonObject } from '@core/tools/json-schema';
 import { wireUtcDate } from '@data/models/wire-utc-date';
 
-export const SubscriptionResponseSchema = z.object({
-  id: z.string(),
-  name: z.string(),
+export const SubscriptionResponseSchema = jsonObject({
+  id: v.string(),
+  name: v.string(),
   active_until: wireUtcDate,
-  is_active: z.boolean(),
-  role: z.enum(['member', 'owner']),
+  is_active: v.boolean(),
+  role: v.picklist(['member', 'owner']),
 });
 
 export interface SubscriptionResponse {

@@ -1,18 +1,19 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 import { decodeWire } from '@data/models/decode-wire';
+import { jsonObject } from '@core/tools/json-schema';
 import { wireUtcDate } from '@data/models/wire-utc-date';
 
-export const SupportMessageResponseSchema = z.object({
-  id: z.string(),
-  ticket_id: z.string(),
-  sender_type: z.enum(['user', 'agent']),
-  message_type: z.enum(['text', 'image']),
-  is_read: z.boolean(),
-  content: z.string(),
-  reply_to_message_id: z.optional(z.nullable(z.string())),
-  media_url: z.optional(z.nullable(z.string())),
+export const SupportMessageResponseSchema = jsonObject({
+  id: v.string(),
+  ticket_id: v.string(),
+  sender_type: v.picklist(['user', 'agent']),
+  message_type: v.picklist(['text', 'image']),
+  is_read: v.boolean(),
+  content: v.string(),
+  reply_to_message_id: v.nullish(v.string()),
+  media_url: v.nullish(v.string()),
   created_at: wireUtcDate,
-  status: z.optional(z.nullable(z.enum(['sending', 'sent', 'error']))),
+  status: v.nullish(v.picklist(['sending', 'sent', 'error'])),
 });
 
 export interface SupportMessageResponse {

@@ -1,15 +1,16 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 import { decodeWire } from '@data/models/decode-wire';
 import { decodeSupportMessageResponse, type SupportMessageResponse } from './support-message-response';
+import { finiteNumber, jsonObject } from '@core/tools/json-schema';
 import { wireUtcDate } from '@data/models/wire-utc-date';
 
-export const SupportTicketResponseSchema = z.object({
-  id: z.string(),
-  subject: z.string(),
-  status: z.string(),
+export const SupportTicketResponseSchema = jsonObject({
+  id: v.string(),
+  subject: v.string(),
+  status: v.string(),
   created_at: wireUtcDate,
-  unread_messages_count: z.number(),
-  last_message: z.optional(z.nullable(z.unknown())),
+  unread_messages_count: finiteNumber,
+  last_message: v.nullish(v.unknown()),
 });
 
 /** A ticket as the backend sends it; any status text but "open" and "in_progress" reads as closed. */

@@ -1,17 +1,18 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
+import { jsonObject } from '@core/tools/json-schema';
 import { appBuild } from './app-build';
 import { DeviceFacts, type BuildFacts, type PackageFacts } from './device-facts';
 
 const storageKey = 'talmira.simulatedDevice';
 
-const SimulatedDeviceSchema = z.object({
-  drmId: z.string().check(z.regex(/^[0-9a-f]{64}$/)),
-  device: z.string(),
-  model: z.string(),
-  tv: z.boolean(),
+const SimulatedDeviceSchema = jsonObject({
+  drmId: v.pipe(v.string(), v.regex(/^[0-9a-f]{64}$/)),
+  device: v.string(),
+  model: v.string(),
+  tv: v.boolean(),
 });
 
-type SimulatedDevice = z.output<typeof SimulatedDeviceSchema>;
+type SimulatedDevice = v.InferOutput<typeof SimulatedDeviceSchema>;
 
 /** The part of `localStorage` this needs. */
 export type DeviceStorage = Pick<Storage, 'getItem' | 'setItem'>;
@@ -59,8 +60,8 @@ export class SimulatedDeviceFacts extends DeviceFacts {
     try {
       const text = this.storage?.getItem(storageKey);
       if (text == null) return null;
-      const parsed = SimulatedDeviceSchema.safeParse(JSON.parse(text));
-      return parsed.success ? parsed.data : null;
+      const parsed = v.safeParse(SimulatedDeviceSchema, JSON.parse(text));
+      return parsed.success ? parsed.output : null;
     } catch {
       return null;
     }

@@ -1,4 +1,4 @@
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 import { deploymentSettings } from '@core/settings/deployment-settings';
 import {
   boolCodec,
@@ -8,11 +8,12 @@ import {
   stringListCodec,
 } from '@platform/preferences/preference-key';
 import { decodeWire } from '@data/models/decode-wire';
+import { jsonRecord } from '@core/tools/json-schema';
 
 /** Each flag of the last loaded set as the backend sent it; elements are decoded one by one later. */
-const StoredFlagsSchema = z.array(z.unknown());
+const StoredFlagsSchema = v.array(v.unknown());
 /** The decision per flag name; a decision that is not a boolean fails only that flag. */
-const StoredDecisionsSchema = z.record(z.string(), z.unknown());
+const StoredDecisionsSchema = jsonRecord(v.unknown());
 
 /**
  * Every key of the preferences store, each declared once with its type, its default and its codec.

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import * as z from 'zod/mini';
 import { buildApiClient, type ApiClientKit } from '@test-support/api-client-test-kit';
 import { nodeTransport } from '@test-support/node-transport';
 import { startRecordingServer, type RecordingServer } from '@test-support/recording-server';
@@ -9,6 +8,7 @@ import type { HttpClient } from './http-client';
 import type { RequestInterceptor } from './interceptors/request-interceptor';
 import { AuthNetworkImpl } from './networks/auth-network-impl';
 import { secureKeys } from '@data/data-sources/local/secure-keys';
+import { WireDecodeError } from '@data/models/decode-wire';
 
 /** A family with an optional query parameter, as the support messages endpoint has. */
 class MessagesProbeNetwork extends EndpointFamily {
@@ -121,10 +121,10 @@ describe('the HTTP client', () => {
       response.writeHead(200, { 'content-type': 'application/json' });
       response.end('{"access_token":42}');
     });
-    await expect(new AuthNetworkImpl(kit.client).refresh()).rejects.toBeInstanceOf(z.core.$ZodError);
+    await expect(new AuthNetworkImpl(kit.client).refresh()).rejects.toBeInstanceOf(WireDecodeError);
 
     server.respond((_request, response) => response.writeHead(200).end());
-    await expect(new AuthNetworkImpl(kit.client).refresh()).rejects.toBeInstanceOf(z.core.$ZodError);
+    await expect(new AuthNetworkImpl(kit.client).refresh()).rejects.toBeInstanceOf(WireDecodeError);
   });
 
   it('runs the interceptors one after another in the order they were given', async () => {

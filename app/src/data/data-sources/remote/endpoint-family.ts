@@ -1,9 +1,9 @@
 import type { HttpClient } from './http-client';
-import * as z from 'zod/mini';
+import * as v from 'valibot';
 import { decodeWire } from '@data/models/decode-wire';
 import type { HttpRequestConfig, HttpResponseType, RequestExtra } from './request-options';
 
-const jsonArray = z.array(z.unknown());
+const jsonArray = v.array(v.unknown());
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'patch' | 'delete' | 'head';
 

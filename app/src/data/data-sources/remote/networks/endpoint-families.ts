@@ -1,7 +1,5 @@
 // Every endpoint family in one module, loaded on the first request of any of them: the families
 // and their wire models are of no use before the start-up decision asks the backend.
-import '@data/models/wire-error-wording';
-
 export { AuthNetworkImpl } from './auth-network-impl';
 export { CommonNetworkImpl } from './common-network-impl';
 export { NotificationsNetworkImpl } from '@data/notifications/notifications-network-impl';
