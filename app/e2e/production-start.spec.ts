@@ -68,21 +68,28 @@ test.describe('a store build with the Firebase values as shipped', () => {
     expect(logs.filter((log) => /firebase|installations\//i.test(log))).toEqual([]);
   });
 
-  firstScreenTests(async ({ production }) => production.clientUrl, { freshWithinBudget: false });
+  firstScreenTests(async ({ production }) => production.clientUrl, {
+    freshWithinBudget: true,
+    returningWithinBudget: true,
+  });
 });
 
 test.describe('a local build', () => {
-  firstScreenTests(async () => process.env.E2E_CLIENT_URL ?? '', { freshWithinBudget: false });
+  firstScreenTests(async () => process.env.E2E_CLIENT_URL ?? '', {
+    freshWithinBudget: false,
+    returningWithinBudget: true,
+  });
 });
 
 /**
- * Where a build stands against the first screen's budget today. Known to exceed it, and marked so
- * (a test that starts to pass is reported, so the mark goes once the budget is met): start-up sends
- * the flag set and the detection as soon as it knows the host, before the first screen shows, so
- * the HTTP client's code comes with them; the local build also carries the device simulator's code.
+ * Where a build stands against the first screen's budget today. A screen known to exceed it is
+ * marked so (a test that starts to pass is reported, so the mark goes once the budget is met): the
+ * local build's privacy screen carries the device simulator's code beside the HTTP client's, which
+ * start-up's early requests bring before the first screen shows.
  */
 interface BudgetStanding {
   readonly freshWithinBudget: boolean;
+  readonly returningWithinBudget: boolean;
 }
 
 function firstScreenTests(
@@ -106,7 +113,7 @@ function firstScreenTests(
   }) => {
     test.fail(
       !standing.freshWithinBudget,
-      'the flag set and the detection go out before the privacy screen shows, so the HTTP client comes with them',
+      "the device simulator's code and the HTTP client's, for the early requests, come before the privacy screen",
     );
     const { fresh } = await measureBoth(context, await urlOf({ production }));
     expect(fresh.gzipBytes, describeScripts(fresh)).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET_BYTES);
@@ -116,7 +123,10 @@ function firstScreenTests(
     context,
     production,
   }) => {
-    test.fail(true, 'the flag set asked for during start-up brings the HTTP client before the start screen');
+    test.fail(
+      !standing.returningWithinBudget,
+      'the flag set asked for during start-up brings the HTTP client before the start screen',
+    );
     const { returning } = await measureBoth(context, await urlOf({ production }));
     expect(returning.gzipBytes, describeScripts(returning)).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET_BYTES);
   });
