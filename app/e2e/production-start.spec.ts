@@ -68,34 +68,14 @@ test.describe('a store build with the Firebase values as shipped', () => {
     expect(logs.filter((log) => /firebase|installations\//i.test(log))).toEqual([]);
   });
 
-  firstScreenTests(async ({ production }) => production.clientUrl, {
-    freshWithinBudget: true,
-    returningWithinBudget: true,
-  });
+  firstScreenTests(async ({ production }) => production.clientUrl);
 });
 
 test.describe('a local build', () => {
-  firstScreenTests(async () => process.env.E2E_CLIENT_URL ?? '', {
-    freshWithinBudget: false,
-    returningWithinBudget: true,
-  });
+  firstScreenTests(async () => process.env.E2E_CLIENT_URL ?? '');
 });
 
-/**
- * Where a build stands against the first screen's budget today. A screen known to exceed it is
- * marked so (a test that starts to pass is reported, so the mark goes once the budget is met): the
- * local build's privacy screen carries the device simulator's code beside the HTTP client's, which
- * start-up's early requests bring before the first screen shows.
- */
-interface BudgetStanding {
-  readonly freshWithinBudget: boolean;
-  readonly returningWithinBudget: boolean;
-}
-
-function firstScreenTests(
-  urlOf: (fixtures: { production: ProductionStack }) => Promise<string>,
-  standing: BudgetStanding,
-): void {
+function firstScreenTests(urlOf: (fixtures: { production: ProductionStack }) => Promise<string>): void {
   test('the first screen carries nothing of Firebase, the WireGuard reader or a later screen', async ({
     context,
     production,
@@ -111,10 +91,6 @@ function firstScreenTests(
     context,
     production,
   }) => {
-    test.fail(
-      !standing.freshWithinBudget,
-      "the device simulator's code and the HTTP client's, for the early requests, come before the privacy screen",
-    );
     const { fresh } = await measureBoth(context, await urlOf({ production }));
     expect(fresh.gzipBytes, describeScripts(fresh)).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET_BYTES);
   });
@@ -123,10 +99,6 @@ function firstScreenTests(
     context,
     production,
   }) => {
-    test.fail(
-      !standing.returningWithinBudget,
-      'the flag set asked for during start-up brings the HTTP client before the start screen',
-    );
     const { returning } = await measureBoth(context, await urlOf({ production }));
     expect(returning.gzipBytes, describeScripts(returning)).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET_BYTES);
   });

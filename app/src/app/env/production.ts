@@ -8,7 +8,6 @@ import { AuthorizeUseCase } from '@domain/usecases/auth/authorize-use-case';
 import { GetAppSettingsUseCase } from '@domain/usecases/settings/get-app-settings-use-case';
 import { GetCurrentSubscriptionUseCase } from '@domain/subscription/get-current-subscription-use-case';
 import { routeTableToken } from '../areas/app-area';
-import { preloadHttpClientLibrary } from '@data/data-sources/remote/http-client';
 import { configureDependencies } from '../injection/configure-dependencies';
 import { platformFacilities } from '../injection/platform-facilities';
 import { deploymentSettings } from '@core/settings/deployment-settings';
@@ -54,10 +53,6 @@ function prepareFirstScreen(): void {
 
 /** The launch's first decision takes these answers from the start screen (see `EarlyStartRequests`). */
 function startEarlyRequests(remoteConfigLoaded: Promise<void>, deviceReady: Promise<void>): void {
-  // The flag request below loads the endpoint families and then the client's code, one after
-  // the other; asked for together they arrive at once and the request leaves beside remote
-  // configuration's.
-  preloadHttpClientLibrary();
   const early = new EarlyStartRequests(
     locator.get(LoadFeatureFlagsUseCase),
     locator.get(DetectAvailableServerUseCase),

@@ -1,4 +1,6 @@
-import { createLazyHttpClient, type HttpClient } from '@data/data-sources/remote/http-client';
+import { createHttpClient } from '@data/data-sources/remote/create-http-client';
+import type { HttpClient } from '@data/data-sources/remote/http-client';
+import { SettingsNetworkImpl } from '@data/data-sources/remote/networks/settings-network-impl';
 import type { RequestInterceptor } from '@data/data-sources/remote/interceptors/request-interceptor';
 import type { AuthNetwork } from '@data/data-sources/remote/networks/auth-network';
 import type { CommonNetwork } from '@data/data-sources/remote/networks/common-network';
@@ -13,8 +15,26 @@ import { Env } from '../env/env';
 import { ConsoleLogger } from '@core/logger/console-logger';
 import type { Logger } from '@core/logger/logger';
 
-/** The endpoint families load with the first request of any of them, not with the first screen. */
-const families = () => import('@data/data-sources/remote/networks/endpoint-families');
+/**
+ * The endpoint families' code (their requests and wire models), each loaded with its family's
+ * first request or once the first screen is drawn (`preloadEndpointFamilies`), whichever comes
+ * first: none is asked for before the first screen. The options family is the exception, part of
+ * the entry with the client: the flag set is asked for as soon as the client is wired, and a chunk
+ * to wait for would put the request behind remote configuration's.
+ */
+const families = {
+  auth: () => import('@data/data-sources/remote/networks/auth-network-impl'),
+  common: () => import('@data/data-sources/remote/networks/common-network-impl'),
+  vpnServers: () => import('@data/data-sources/remote/networks/vpn-servers-network-impl'),
+  subscription: () => import('@data/subscription/subscriptions-network-impl'),
+  support: () => import('@data/support/support-network-impl'),
+  notifications: () => import('@data/notifications/notifications-network-impl'),
+};
+
+/** Starts loading every lazily loaded endpoint family without waiting for it. */
+export function preloadEndpointFamilies(): void {
+  for (const load of Object.values(families)) load().catch(() => undefined);
+}
 
 /** The interceptors of the HTTP client, in the order they run. */
 export interface HttpClientInterceptors {
@@ -32,7 +52,7 @@ export class RegisterModule {
 
   /** The backend's base address, "api/v1/", JSON, 4-second limits, and the five interceptors in order. */
   httpClient(interceptors: HttpClientInterceptors): HttpClient {
-    return createLazyHttpClient({
+    return createHttpClient({
       backendHost: Env.value.backendBaseUrl,
       ...(this.httpTransport === undefined ? {} : { transport: this.httpTransport }),
       interceptors: [
@@ -46,31 +66,35 @@ export class RegisterModule {
   }
 
   authNetwork(client: HttpClient): AuthNetwork {
-    return lazyEndpointFamily(() => families().then((m) => new m.AuthNetworkImpl(client)));
+    return lazyEndpointFamily(() => families.auth().then((m) => new m.AuthNetworkImpl(client)));
   }
 
   commonNetwork(client: HttpClient): CommonNetwork {
-    return lazyEndpointFamily(() => families().then((m) => new m.CommonNetworkImpl(client)));
+    return lazyEndpointFamily(() => families.common().then((m) => new m.CommonNetworkImpl(client)));
   }
 
   optionNetwork(client: HttpClient): SettingsNetwork {
-    return lazyEndpointFamily(() => families().then((m) => new m.SettingsNetworkImpl(client)));
+    return new SettingsNetworkImpl(client);
   }
 
   vpnServersNetwork(client: HttpClient): VpnServersNetwork {
-    return lazyEndpointFamily(() => families().then((m) => new m.VpnServersNetworkImpl(client)));
+    return lazyEndpointFamily(() => families.vpnServers().then((m) => new m.VpnServersNetworkImpl(client)));
   }
 
   subscriptionNetwork(client: HttpClient): SubscriptionsNetwork {
-    return lazyEndpointFamily(() => families().then((m) => new m.SubscriptionsNetworkImpl(client)));
+    return lazyEndpointFamily(() =>
+      families.subscription().then((m) => new m.SubscriptionsNetworkImpl(client)),
+    );
   }
 
   supportNetwork(client: HttpClient): SupportNetwork {
-    return lazyEndpointFamily(() => families().then((m) => new m.SupportNetworkImpl(client)));
+    return lazyEndpointFamily(() => families.support().then((m) => new m.SupportNetworkImpl(client)));
   }
 
   notificationsNetwork(client: HttpClient): NotificationsNetwork {
-    return lazyEndpointFamily(() => families().then((m) => new m.NotificationsNetworkImpl(client)));
+    return lazyEndpointFamily(() =>
+      families.notifications().then((m) => new m.NotificationsNetworkImpl(client)),
+    );
   }
 
   /** Every level passes, release builds included. */

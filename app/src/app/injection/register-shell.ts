@@ -1,5 +1,5 @@
 import { Preferences } from '@data/data-sources/local/preferences';
-import { preloadHttpClientLibrary } from '@data/data-sources/remote/http-client';
+import { preloadEndpointFamilies } from './register-module';
 import { AuthorizeUseCase } from '@domain/usecases/auth/authorize-use-case';
 import { GetAppModeUseCase } from '@domain/usecases/app-mode/get-app-mode-use-case';
 import { InternetReachableUseCase } from '@domain/usecases/network/internet-reachable-use-case';
@@ -83,11 +83,11 @@ export function registerShell(locator: ServiceLocator, make: FacilityMakers): vo
       }),
       {
         prepare: (name) => table.pagePreparation.prepare(name),
-        // Once any screen is drawn the HTTP client's code and the page failure view load too:
-        // the start-up decision's requests come next, and nothing before the first screen needs
+        // Once any screen is drawn the endpoint families and the page failure view load too: the
+        // start-up decision's requests come next, and nothing before the first screen needs
         // either.
         shown: (name) => {
-          preloadHttpClientLibrary();
+          preloadEndpointFamilies();
           preparePageFailureView();
           table.pagePreparation.shown(name);
         },

@@ -1,7 +1,8 @@
 import type { Observable, Subscription } from 'rxjs';
 import { EMPTY, Subject, of } from 'rxjs';
 import { isCancelledRequest } from '@core/tools/is-http-failure';
-import { createLazyPlainHttpClient, type HttpClient } from '../data-sources/remote/http-client';
+import { createPlainHttpClient } from '../data-sources/remote/create-http-client';
+import type { HttpClient } from '../data-sources/remote/http-client';
 import type { HttpResponse } from '../data-sources/remote/request-options';
 import type { Transport } from '../data-sources/remote/transport';
 import * as v from 'valibot';
@@ -74,7 +75,7 @@ export class NetworkStatisticRepositoryImpl extends NetworkStatisticRepository {
     super();
     this.#ipEcho =
       options.ipEchoClient ??
-      createLazyPlainHttpClient(
+      createPlainHttpClient(
         ipEchoBase(options.ipEchoUrl ?? deploymentSettings.ipEchoUrl),
         options.ipEchoTransport,
       );
