@@ -76,12 +76,12 @@ test.describe('a local build', () => {
 });
 
 function firstScreenTests(urlOf: (fixtures: { production: ProductionStack }) => Promise<string>): void {
-  test('the first screen carries nothing of Firebase, the WireGuard reader or a later screen', async ({
+  test('the first screen carries nothing of Firebase, push delivery, the WireGuard reader or a later screen', async ({
     context,
     production,
   }) => {
     const { fresh, returning } = await measureBoth(context, await urlOf({ production }));
-    const later = /firebase|index\.esm|wg-quick|main-screen/;
+    const later = /firebase|index\.esm|wg-quick|main-screen|push-messaging/;
     expect(
       [...fresh.files, ...returning.files].map((file) => file.path).filter((path) => later.test(path)),
     ).toEqual([]);

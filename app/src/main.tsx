@@ -1,12 +1,11 @@
 // First, so that what it starts runs beside the evaluation of everything below.
 import '@app/env/early-start';
-import { filter, first } from 'rxjs';
 import { deviceNetworkLink } from '@app/dev/device-network-link';
 import { main } from '@app/env/main';
 import { loadPlatformFacilities } from '@app/injection/platform-facilities';
 import { locator } from '@core/injection/service-locator';
 import { AppRouter } from '@core/router/app-router';
-import { afterNextPaint } from '@core/tools/after-next-paint';
+import { firstScreenDrawn } from '@app/router/first-screen-drawn';
 
 async function start(): Promise<void> {
   // The developer tools exist in the local profile only; a store build drops these branches and
@@ -17,17 +16,9 @@ async function start(): Promise<void> {
   await main();
   // The rest of the tools load once the first screen is drawn: no part of what the user waits for.
   if (__TALMIRA_PROFILE__ === 'local' && locator.isRegistered(AppRouter)) {
-    locator
-      .get(AppRouter)
-      .stack$.pipe(
-        filter((stack) => stack.length > 0),
-        first(),
-      )
-      .subscribe(() =>
-        afterNextPaint(
-          () => void import('@app/dev/install-dev-tools').then((tools) => tools.installDevTools()),
-        ),
-      );
+    void firstScreenDrawn(locator.get(AppRouter))
+      .then(() => import('@app/dev/install-dev-tools'))
+      .then((tools) => tools.installDevTools());
   }
 }
 

@@ -39,6 +39,8 @@ import { preloadablePage } from '../router/preloadable-page';
 import { preloadableButton } from './preloadable-button';
 import { appRouteDurations, fade } from '../router/route-transitions';
 import type { AppArea } from './app-area';
+import { AppRouter } from '@core/router/app-router';
+import { firstScreenDrawn } from '../router/first-screen-drawn';
 
 /**
  * Notifications and realtime events: the push delivery the platform facilities choose, the
@@ -155,5 +157,6 @@ function createPushMessaging(locator: ServiceLocator, make: FacilityMakers): Pus
     lifecycle: locator.get(AppLifecycle),
     startsInForeground,
     accessToken: () => secureStore.get(secureKeys.accessToken),
+    firstScreenDrawn: firstScreenDrawn(locator.get(AppRouter)),
   });
 }

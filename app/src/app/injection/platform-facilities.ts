@@ -128,6 +128,12 @@ export interface PushMessagingOptions {
   readonly startsInForeground: boolean;
   /** The device's access token, which the reference backend's socket authenticates with. */
   readonly accessToken: () => Promise<string | null>;
+  /**
+   * Settles once the first screen is drawn. Push delivery is nothing the first screen needs, and a
+   * fresh install has no token to connect with before its user has accepted the privacy terms:
+   * its code loads after.
+   */
+  readonly firstScreenDrawn: Promise<void>;
 }
 
 export interface SimulatedFacilities {
@@ -227,13 +233,15 @@ export function pushMessaging(options: PushMessagingOptions): PushMessaging {
     return deploymentSettings.firebase === null
       ? new NoPushMessaging()
       : new LazyPushMessaging(async () => {
+          await options.firstScreenDrawn;
           const { FirebasePushMessaging } = await import('@platform/push/firebase-push-messaging.native');
           return new FirebasePushMessaging(options.lifecycle, options.startsInForeground);
         });
   const url = deploymentSettings.pushSocketUrl;
   if (url === null) throw new Error('The local profile names no push socket');
-  // The socket's code comes in a chunk of its own, fetched as the push messaging is made.
+  // The socket's code comes in a chunk of its own, fetched once the first screen is drawn.
   return new LazyPushMessaging(async () => {
+    await options.firstScreenDrawn;
     const { WebSocketPushMessaging } = await import('@platform/push/web-socket-push-messaging.web');
     return new WebSocketPushMessaging({ url, ...options });
   });
