@@ -32,18 +32,47 @@ test.describe('secure store in the browser', () => {
     expect(await page.evaluate(() => window.persistenceHarness.secureRead('app_mode'))).toBe('appConfig');
   });
 
-  test('reads a damaged entry as absent, removes it, and keeps working', async ({ page }) => {
-    await openHarness(page);
-    const outcome = await page.evaluate(async () => {
-      const harness = window.persistenceHarness;
-      await harness.secureWrite('refreshToken', 'refresh-1');
-      await harness.damageSecureEntry('refreshToken');
-      const damaged = await harness.secureRead('refreshToken');
-      const stillThere = await harness.secureEntryExists('refreshToken');
-      await harness.secureWrite('refreshToken', 'refresh-2');
-      return { damaged, stillThere, after: await harness.secureRead('refreshToken') };
+  for (const prepared of [false, true])
+    test(`reads an entry damaged on disk as absent at the next start, removes it, and keeps working (${prepared ? 'prepared ahead' : 'read on demand'})`, async ({
+      page,
+    }) => {
+      await openHarness(page);
+      const outcome = await page.evaluate(async (ahead) => {
+        const harness = window.persistenceHarness;
+        await harness.secureWrite('refreshToken', 'refresh-1');
+        await harness.damageSecureEntry('refreshToken');
+        harness.secureReopen(ahead);
+        const damaged = await harness.secureRead('refreshToken');
+        const stillThere = await harness.secureEntryExists('refreshToken');
+        await harness.secureWrite('refreshToken', 'refresh-2');
+        return { damaged, stillThere, after: await harness.secureRead('refreshToken') };
+      }, prepared);
+      expect(outcome).toEqual({ damaged: null, stillThere: false, after: 'refresh-2' });
     });
-    expect(outcome).toEqual({ damaged: null, stillThere: false, after: 'refresh-2' });
+
+  test('a store prepared ahead answers from what it read and follows its own writes and deletes', async ({
+    page,
+  }) => {
+    await openHarness(page);
+    const reads = await page.evaluate(async () => {
+      const harness = window.persistenceHarness;
+      await harness.secureWrite('accessToken', 'access-1');
+      await harness.secureWrite('app_mode', 'appConfig');
+      harness.secureReopen(true);
+      // A write issued while the preparation still reads wins over what it read.
+      const writing = harness.secureWrite('app_mode', 'customConfig');
+      const seen = [await harness.secureRead('accessToken'), await harness.secureRead('never-written')];
+      await writing;
+      seen.push(await harness.secureRead('app_mode'));
+      await harness.secureWrite('accessToken', 'access-2');
+      seen.push(await harness.secureRead('accessToken'));
+      await harness.secureDelete('accessToken');
+      seen.push(await harness.secureRead('accessToken'));
+      harness.secureReopen(true);
+      seen.push(await harness.secureRead('accessToken'), await harness.secureRead('app_mode'));
+      return seen;
+    });
+    expect(reads).toEqual(['access-1', null, 'customConfig', 'access-2', null, null, 'customConfig']);
   });
 });
 

@@ -9,7 +9,7 @@ import { WebSecureStore } from '../src/platform/secure-store/secure-store.web';
 import { benchMessage } from './bench-records';
 import { persistenceBench } from './persistence-bench';
 
-const secureStore = new WebSecureStore();
+let secureStore = new WebSecureStore();
 
 function bytesAsText(bytes: Uint8Array): string {
   let hex = '';
@@ -84,6 +84,11 @@ async function openBoxes(): Promise<BoxStore> {
 const harness = {
   secureWrite: (key: string, value: string) => secureStore.write(key, value),
   secureRead: (key: string) => secureStore.read(key),
+  secureDelete: (key: string) => secureStore.delete(key),
+  /** A new store over the same database, as the next start makes; prepared as start-up does. */
+  secureReopen(prepared: boolean): void {
+    secureStore = prepared ? new WebSecureStore().prepare() : new WebSecureStore();
+  },
 
   /** Flips one byte of the entry's ciphertext, as a damaged disk would. */
   async damageSecureEntry(key: string): Promise<void> {
