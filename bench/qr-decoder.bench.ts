@@ -4,7 +4,7 @@
 // Each is set against the camera view's interval between two frames.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { create as createQrCode } from 'qrcode';
+import { drawQrCode } from '../app/test-support/qr-frame';
 import { FRAME_INTERVAL_MS } from '../app/src/platform/qr-code-reader/read-video-frames';
 import { ZxingFrameDecoder } from '../app/src/platform/qr-code-reader/zxing-frame-decoder';
 
@@ -25,21 +25,7 @@ function frame(text: string | null): ImageData {
     data.fill(value, index * 4, index * 4 + 3);
     data[index * 4 + 3] = 255;
   }
-  if (text !== null) {
-    const { modules } = createQrCode(text, { errorCorrectionLevel: 'M' });
-    const scale = 6;
-    const side = (modules.size + 8) * scale;
-    for (let y = 0; y < side; y++) {
-      for (let x = 0; x < side; x++) {
-        const row = Math.floor(y / scale) - 4;
-        const column = Math.floor(x / scale) - 4;
-        const dark =
-          row >= 0 && column >= 0 && row < modules.size && column < modules.size && modules.get(row, column);
-        const offset = ((150 + y) * width + 420 + x) * 4;
-        data.fill(dark ? 25 : 230, offset, offset + 3);
-      }
-    }
-  }
+  if (text !== null) drawQrCode(data, width, text, { left: 420, top: 150, scale: 6, dark: 25, light: 230 });
   return { data, width, height, colorSpace: 'srgb' };
 }
 

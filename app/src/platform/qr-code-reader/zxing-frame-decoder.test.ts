@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { create as createQrCode } from 'qrcode';
 import { describe, expect, it } from 'vitest';
+import { drawQrCode } from '@test-support/qr-frame';
 import { ZxingFrameDecoder } from './zxing-frame-decoder';
 
 /** A 640 × 360 grey frame with the code of `text` drawn at `left`, `top`, or no code at all. */
@@ -9,21 +9,7 @@ function frame(text: string | null, left = 80, top = 20): ImageData {
   const width = 640;
   const height = 360;
   const data = new Uint8ClampedArray(width * height * 4).fill(140);
-  if (text !== null) {
-    const { modules } = createQrCode(text, { errorCorrectionLevel: 'M' });
-    const scale = 4;
-    const side = (modules.size + 8) * scale;
-    for (let y = 0; y < side; y++) {
-      for (let x = 0; x < side; x++) {
-        const row = Math.floor(y / scale) - 4;
-        const column = Math.floor(x / scale) - 4;
-        const dark =
-          row >= 0 && column >= 0 && row < modules.size && column < modules.size && modules.get(row, column);
-        const offset = ((top + y) * width + left + x) * 4;
-        data.fill(dark ? 20 : 235, offset, offset + 3);
-      }
-    }
-  }
+  if (text !== null) drawQrCode(data, width, text, { left, top, scale: 4, dark: 20, light: 235 });
   for (let index = 3; index < data.length; index += 4) data[index] = 255;
   return { data, width, height, colorSpace: 'srgb' };
 }
