@@ -46,6 +46,8 @@ export class WebSecureStore extends SecureStore {
 
   /** Opens the database, loads the key and reads every entry now rather than with the first read. */
   prepare(): this {
+    // The key too: a fresh install creates it here rather than on the way to storing its first tokens.
+    this.#masterKey().catch(() => undefined);
     this.#preloading ??= this.#preload().catch(() => undefined);
     return this;
   }
