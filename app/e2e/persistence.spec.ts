@@ -59,7 +59,7 @@ test.describe('secure store in the browser', () => {
       await harness.secureWrite('accessToken', 'access-1');
       await harness.secureWrite('app_mode', 'appConfig');
       harness.secureReopen(true);
-      // A write issued while the preparation still reads wins over what it read.
+      // Issued right after the preparation starts: once it is done, reads see it.
       const writing = harness.secureWrite('app_mode', 'customConfig');
       const seen = [await harness.secureRead('accessToken'), await harness.secureRead('never-written')];
       await writing;

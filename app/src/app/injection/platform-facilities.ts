@@ -49,8 +49,6 @@ import { LazyPushMessaging } from '@platform/push/lazy-push-messaging';
 import { WebUrlLauncher } from '@platform/url-launcher/web-url-launcher.web';
 import { deploymentSettings } from '@core/settings/deployment-settings';
 import { isNativeRuntime, type RuntimeGlobals } from './native-runtime';
-
-export { isNativeRuntime, type RuntimeGlobals };
 import type { FilePicker } from '@core/tools/file-picker';
 import type { QrCodeReader } from '@core/tools/qr-code-reader';
 import type { FrameDecoder } from '@platform/qr-code-reader/frame-decoder';

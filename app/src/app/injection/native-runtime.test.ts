@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isNativeRuntime, type RuntimeGlobals } from './platform-facilities';
+import { isNativeRuntime, type RuntimeGlobals } from './native-runtime';
 
 describe('isNativeRuntime', () => {
   it.each<[string, RuntimeGlobals, boolean]>([
