@@ -332,25 +332,27 @@ describe('Env.init', () => {
       held.set(call, new Promise<void>((resolve) => releases.set(call, resolve)));
     }
     const signals: string[] = [];
-    const started = testEnv(firebaseOptions, (remoteConfigLoaded, deviceReady) => {
+    const started = testEnv(firebaseOptions, (remoteConfigLoaded, deviceIdStored, deviceReady) => {
       void remoteConfigLoaded.then(() => signals.push('remote config loaded'));
+      void deviceIdStored.then(() => signals.push('device id stored'));
       void deviceReady.then(() => signals.push('device ready'));
     }).init();
     await settle();
     expect(calls).toContain('show root view');
     expect(calls.indexOf('load texts ru')).toBeLessThan(calls.indexOf('show root view'));
-    expect(signals).toEqual([]);
+    // The id goes out with the authorisation, which does not wait for the areas' steps.
+    expect(signals).toEqual(['device id stored']);
     expect(calls).not.toContain('subscribe to links');
 
     releases.get('initialise tunnel plug-ins')?.();
     releases.get('init notifications')?.();
     await settle();
-    expect(signals).toEqual(['device ready']);
+    expect(signals).toEqual(['device id stored', 'device ready']);
     expect(calls).not.toContain('subscribe to links');
 
     releases.get('load remote config')?.();
     await started;
-    expect(signals).toEqual(['device ready', 'remote config loaded']);
+    expect(signals).toEqual(['device id stored', 'device ready', 'remote config loaded']);
     expect(calls.at(-1)).toBe('subscribe to links');
   });
 
@@ -411,7 +413,7 @@ describe('Env.init', () => {
       const failure = new Error(`cannot store ${key}`);
       refused = { key, error: failure };
       let deviceReady = false;
-      await testEnv(firebaseOptions, (_remoteConfigLoaded, ready) => {
+      await testEnv(firebaseOptions, (_remoteConfigLoaded, _deviceIdStored, ready) => {
         void ready.then(() => (deviceReady = true));
       }).init();
       await settle();
@@ -472,7 +474,7 @@ describe('start-up steps of the areas', () => {
       ];
       stepAreas = reversed ? listed.reverse() : listed;
       const signals: string[] = [];
-      await testEnv(firebaseOptions, (_remoteConfigLoaded, deviceReady) => {
+      await testEnv(firebaseOptions, (_remoteConfigLoaded, _deviceIdStored, deviceReady) => {
         void deviceReady.then(() => (record('device ready'), signals.push('device ready')));
       }).init();
       const orders = [
@@ -497,7 +499,7 @@ describe('start-up steps of the areas', () => {
     held.set('slow', new Promise<void>((resolve) => (release = resolve)));
     stepAreas = [stepsOf('a', step('slow', []))];
     const signals: string[] = [];
-    const started = testEnv(firebaseOptions, (_remoteConfigLoaded, deviceReady) => {
+    const started = testEnv(firebaseOptions, (_remoteConfigLoaded, _deviceIdStored, deviceReady) => {
       void deviceReady.then(() => signals.push('device ready'));
     }).init();
     await settle();
@@ -517,7 +519,7 @@ describe('start-up steps of the areas', () => {
       ),
     ];
     let deviceReady = false;
-    await testEnv(firebaseOptions, (_remoteConfigLoaded, ready) => {
+    await testEnv(firebaseOptions, (_remoteConfigLoaded, _deviceIdStored, ready) => {
       void ready.then(() => (deviceReady = true));
     }).init();
     await settle();

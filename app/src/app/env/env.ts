@@ -37,10 +37,15 @@ export interface StartUpHooks {
   readonly prepareFirstScreen?: () => void;
   /**
    * Sends the first decision's requests whose inputs are known once the components exist; the
-   * first promise settles when remote configuration has been loaded, the second once the record
-   * boxes and the device id are in place. Absent: the decision asks itself.
+   * promises settle when remote configuration has been loaded, when the device id is stored, and
+   * when the device's own start-up (the record boxes, the areas' steps, the id) is done. Absent:
+   * the decision asks itself.
    */
-  readonly startEarlyRequests?: (remoteConfigLoaded: Promise<void>, deviceReady: Promise<void>) => void;
+  readonly startEarlyRequests?: (
+    remoteConfigLoaded: Promise<void>,
+    deviceIdStored: Promise<void>,
+    deviceReady: Promise<void>,
+  ) => void;
   /** Where uncaught errors and unhandled rejections surface: the window; null where there is none. */
   readonly errorEvents: EventTarget | null;
 }
@@ -113,11 +118,13 @@ export abstract class Env {
     await this.hooks.configureDependencies();
     this.hooks.prepareFirstScreen?.();
     let remoteConfigLoaded = () => {};
+    let deviceIdStored = () => {};
     let deviceReady = () => {};
     // The flag set goes out now, beside Firebase and the remote configuration, rather than when the
     // start screen gets to it: it needs only the HTTP client and the backend host in force.
     this.hooks.startEarlyRequests?.(
       new Promise((resolve) => (remoteConfigLoaded = resolve)),
+      new Promise((resolve) => (deviceIdStored = resolve)),
       new Promise((resolve) => (deviceReady = resolve)),
     );
     // Remote configuration is a Firebase service, so it waits for Firebase; neither step fails.
@@ -132,9 +139,15 @@ export abstract class Env {
       'interface language': locale,
       'record boxes': boxes,
     };
+    const deviceId = this.#initDeviceId();
+    // Failing, it is recorded with the other steps below; the authorisation then never goes early.
+    deviceId.then(
+      () => deviceIdStored(),
+      () => undefined,
+    );
     const deviceSteps = [
       ...locator.get(startUpStepsToken).map((step) => this.#runAfterNeeds(step, needs)),
-      this.#initDeviceId(),
+      deviceId,
     ];
     // Awaited together below; one that fails meanwhile must not also count as unhandled.
     for (const step of [locale, boxes, ...deviceSteps]) step.catch(() => undefined);

@@ -52,7 +52,11 @@ function prepareFirstScreen(): void {
 }
 
 /** The launch's first decision takes these answers from the start screen (see `EarlyStartRequests`). */
-function startEarlyRequests(remoteConfigLoaded: Promise<void>, deviceReady: Promise<void>): void {
+function startEarlyRequests(
+  remoteConfigLoaded: Promise<void>,
+  deviceIdStored: Promise<void>,
+  deviceReady: Promise<void>,
+): void {
   const early = new EarlyStartRequests(
     locator.get(LoadFeatureFlagsUseCase),
     locator.get(DetectAvailableServerUseCase),
@@ -66,5 +70,5 @@ function startEarlyRequests(remoteConfigLoaded: Promise<void>, deviceReady: Prom
     },
   );
   locator.registerSingleton(EarlyStartRequests.token, early);
-  early.start(remoteConfigLoaded, deviceReady);
+  early.start(remoteConfigLoaded, deviceIdStored, deviceReady);
 }

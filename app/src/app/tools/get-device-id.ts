@@ -1,15 +1,13 @@
 import { DeviceFacts } from '@platform/device/device-facts';
 import { locator } from '@core/injection/service-locator';
+import { stringToUuidV4 } from '@core/tools/string-to-uuid-v4';
 
 /**
  * The device id: the DRM identifier, in UUID form. Fails when the platform has no identifier. The
- * digest behind it loads on demand, beside the identifier, so the first screen's code carries none
- * of it.
+ * digest is part of the entry: start-up derives the id before the first screen in every launch,
+ * and the authorisation derives it again, so loading it apart only put a module load (a task that
+ * waits behind rendering) on the way to the authorisation request.
  */
 export async function getDeviceId(): Promise<string> {
-  const [{ stringToUuidV4 }, drmId] = await Promise.all([
-    import('@core/tools/string-to-uuid-v4'),
-    locator.get(DeviceFacts).drmId(),
-  ]);
-  return stringToUuidV4(drmId);
+  return stringToUuidV4(await locator.get(DeviceFacts).drmId());
 }

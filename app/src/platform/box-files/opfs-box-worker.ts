@@ -44,9 +44,13 @@ function flushSoon(name: string): void {
 let folder: Promise<FileSystemDirectoryHandle> | undefined;
 
 function boxesFolder(): Promise<FileSystemDirectoryHandle> {
-  folder ??= navigator.storage
-    .getDirectory()
-    .then((root) => root.getDirectoryHandle('boxes', { create: true }));
+  if (folder === undefined) {
+    folder = navigator.storage
+      .getDirectory()
+      .then((root) => root.getDirectoryHandle('boxes', { create: true }));
+    // A lookup that failed is tried again by the next request.
+    folder.catch(() => (folder = undefined));
+  }
   return folder;
 }
 
@@ -168,22 +172,60 @@ async function handleRequest(request: OpfsBoxRequest): Promise<OpfsBoxResponse> 
   }
 }
 
-// Requests run strictly one after another, in the order the page sent them.
-let queue: Promise<void> = Promise.resolve();
+/** The file names a request works on; closing works on all of them. */
+function filesOf(request: OpfsBoxRequest): readonly string[] | 'all' {
+  switch (request.op) {
+    case 'close':
+      return 'all';
+    case 'rename':
+      return [request.name, request.to];
+    default:
+      return [request.name];
+  }
+}
+
+async function respond(request: OpfsBoxRequest): Promise<void> {
+  let response: OpfsBoxResponse;
+  try {
+    response = await handleRequest(request);
+  } catch (error) {
+    response = {
+      id: request.id,
+      ok: false,
+      error: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+    };
+  }
+  const transfer = response.ok && response.bytes ? [response.bytes.buffer] : [];
+  scope.postMessage(response, transfer);
+}
+
+// Requests on one file run one after another, in the order the page sent them; requests on other
+// files run beside them. Opening the boxes at start-up reads eight files, and every file's first
+// use costs several round trips to the browser: in one queue those added up to most of the wait
+// for the boxes. A rename holds both its files; closing waits for every request before it and
+// holds back every request after it. A request never fails its queue: `respond` answers errors.
+const lastOfFile = new Map<string, Promise<void>>();
+let lastClose: Promise<void> = Promise.resolve();
+
 scope.onmessage = (event: MessageEvent<OpfsBoxRequest>) => {
   const request = event.data;
-  queue = queue.then(async () => {
-    let response: OpfsBoxResponse;
-    try {
-      response = await handleRequest(request);
-    } catch (error) {
-      response = {
-        id: request.id,
-        ok: false,
-        error: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
-      };
-    }
-    const transfer = response.ok && response.bytes ? [response.bytes.buffer] : [];
-    scope.postMessage(response, transfer);
-  });
+  const files = filesOf(request);
+  if (files === 'all') {
+    const before = [lastClose, ...lastOfFile.values()];
+    lastOfFile.clear();
+    lastClose = Promise.all(before).then(() => respond(request));
+    return;
+  }
+  const run = Promise.all([lastClose, ...files.map((name) => lastOfFile.get(name))]).then(() =>
+    respond(request),
+  );
+  for (const name of files) {
+    lastOfFile.set(name, run);
+    void run.then(() => {
+      if (lastOfFile.get(name) === run) lastOfFile.delete(name);
+    });
+  }
 };
+
+// The folder is looked up once; asking for it now overlaps that with the page's start.
+boxesFolder().catch(() => undefined);

@@ -50,7 +50,7 @@ describe('EarlyStartRequests', () => {
     const flags = deferred<boolean>();
     const remoteConfig = deferred<void>();
     const { early, calls } = requests(flags.promise);
-    early.start(remoteConfig.promise, pending);
+    early.start(remoteConfig.promise, pending, pending);
     expect(calls).toEqual(['flags request']);
 
     remoteConfig.resolve();
@@ -68,15 +68,15 @@ describe('EarlyStartRequests', () => {
 
   it('sends no probe when the new set may put the device in custom-configuration mode', async () => {
     const { early, calls } = requests(Promise.resolve(true));
-    early.start(Promise.resolve(), pending);
+    early.start(Promise.resolve(), pending, pending);
     expect(await early.take()?.detection).toBe(false);
     expect(calls).toEqual(['flags request']);
   });
 
   it('hands its answers to one decision only, and starts once', async () => {
     const { early, calls } = requests(Promise.resolve(false));
-    early.start(Promise.resolve(), pending);
-    early.start(Promise.resolve(), pending);
+    early.start(Promise.resolve(), pending, pending);
+    early.start(Promise.resolve(), pending, pending);
     expect(early.take()).toBeDefined();
     expect(early.take()).toBeUndefined();
     await settle();
@@ -85,23 +85,29 @@ describe('EarlyStartRequests', () => {
 
   it('leaves detection to the decision when the flag request fails', async () => {
     const { early, calls } = requests(Promise.reject(new Error('no answer')));
-    early.start(Promise.resolve(), pending);
+    early.start(Promise.resolve(), pending, pending);
     expect(await early.take()?.detection).toBe(false);
     expect(calls).toEqual(['flags request']);
   });
 
-  it('sends the authorisation with the options once detection ran and the device is ready, then the subscription and the catalogue', async () => {
+  it('sends the authorisation with the options once detection ran and the device id is stored, then the subscription and the catalogue once the device is authorised and ready', async () => {
+    const deviceIdStored = deferred<void>();
     const deviceReady = deferred<void>();
     const { early, calls, authorised } = requests(Promise.resolve(false));
-    early.start(Promise.resolve(), deviceReady.promise);
+    early.start(Promise.resolve(), deviceIdStored.promise, deviceReady.promise);
     await settle();
     expect(calls).toEqual(['flags request', 'detect']);
 
-    deviceReady.resolve();
+    deviceIdStored.resolve();
     await settle();
     expect(calls).toEqual(['flags request', 'detect', 'authorize', 'options']);
 
+    // Their answers go to the record boxes: nothing follows the authorisation before the device is ready.
     authorised.resolve(Result.success(undefined));
+    await settle();
+    expect(calls).toEqual(['flags request', 'detect', 'authorize', 'options']);
+
+    deviceReady.resolve();
     const service = await early.take()?.service;
     await service?.subscription;
     expect(calls).toEqual(['flags request', 'detect', 'authorize', 'options', 'catalogue', 'subscription']);
@@ -116,7 +122,7 @@ describe('EarlyStartRequests', () => {
     'leaves the service requests to the decision when %s',
     async (_case, customByDefault, privacyAccepted) => {
       const { early, calls } = requests(customByDefault, { privacyAccepted });
-      early.start(Promise.resolve(), Promise.resolve());
+      early.start(Promise.resolve(), Promise.resolve(), Promise.resolve());
       expect(await early.take()?.service).toBeUndefined();
       expect(calls).not.toContain('authorize');
       expect(calls).not.toContain('options');
@@ -125,7 +131,7 @@ describe('EarlyStartRequests', () => {
 
   it('a release before the authorisation answers keeps the catalogue from going out', async () => {
     const { early, calls, authorised } = requests(Promise.resolve(false));
-    early.start(Promise.resolve(), Promise.resolve());
+    early.start(Promise.resolve(), Promise.resolve(), Promise.resolve());
     const service = await early.take()?.service;
     service?.release();
     authorised.resolve(Result.success(undefined));

@@ -55,12 +55,15 @@ interface FlagsPrefetch {
  *   `customConfigModeByDefault` off the mode is the service's whatever is stored, so the probes go
  *   as soon as both answers are in; otherwise the decision reads the mode and detects itself. The
  *   probes go outside the client and carry nothing of the device;
- * - the authorisation needs the detected host, the stored tokens and the device id; the options need
- *   only the host and go with it, as the decision sends them. Both go once detection has run and the
- *   device's own start-up is done (`deviceReady`: the record boxes, the device id), and only when
- *   the privacy terms were accepted before: a fresh install registers the device only once its
- *   user has accepted them. The subscription and the catalogue need the token and follow the
- *   authorisation, the current region's server follows the catalogue.
+ * - the authorisation needs the detected host, the stored tokens and the device id (`deviceIdStored`:
+ *   every request carries the stored id); the options need only the host and go with it, as the
+ *   decision sends them. Both go once detection has run and the id is stored, and only when the
+ *   privacy terms were accepted before: a fresh install registers the device only once its user
+ *   has accepted them;
+ * - the subscription and the catalogue need the token, so they follow the authorisation, and their
+ *   answers are kept in the record boxes, so they also wait for the device's own start-up
+ *   (`deviceReady`: the boxes open, the areas' steps run). The current region's server follows the
+ *   catalogue.
  */
 export class EarlyStartRequests {
   static readonly token = new InjectionToken<EarlyStartRequests>('EarlyStartRequests');
@@ -74,10 +77,15 @@ export class EarlyStartRequests {
   ) {}
 
   /**
-   * Sends the flag request now, detection once `remoteConfigLoaded` settles, and the service's
-   * requests once detection has run and `deviceReady` settles.
+   * Sends the flag request now, detection once `remoteConfigLoaded` settles, the authorisation and
+   * the options once detection has run and `deviceIdStored` settles, and the subscription and the
+   * catalogue once the device is authorised and `deviceReady` settles.
    */
-  start(remoteConfigLoaded: Promise<unknown>, deviceReady: Promise<unknown>): void {
+  start(
+    remoteConfigLoaded: Promise<unknown>,
+    deviceIdStored: Promise<unknown>,
+    deviceReady: Promise<unknown>,
+  ): void {
     if (this.#answers !== undefined) return;
     const flags = this.loadFeatureFlagsUseCase.prefetch();
     const detection = Promise.all([
@@ -90,8 +98,8 @@ export class EarlyStartRequests {
     });
     // A failure here leaves the decision to ask for itself.
     const detected = detection.catch(() => false);
-    const service = Promise.all([detected, deviceReady]).then(([ran]) =>
-      ran ? this.#sendServiceRequests() : undefined,
+    const service = Promise.all([detected, deviceIdStored]).then(([ran]) =>
+      ran ? this.#sendServiceRequests(deviceReady) : undefined,
     );
     this.#answers = {
       flags: () => flags.call(),
@@ -100,14 +108,14 @@ export class EarlyStartRequests {
     };
   }
 
-  #sendServiceRequests(): ServiceAnswers | undefined {
+  #sendServiceRequests(deviceReady: Promise<unknown>): ServiceAnswers | undefined {
     const requests = this.serviceRequests;
     if (requests === undefined || !requests.privacyAccepted()) return undefined;
     const authorised = requests.authorize.call();
     const settings = requests.settings.call();
     let released = false;
     let undo = () => {};
-    const subscription = authorised.then(() => {
+    const subscription = Promise.all([authorised, deviceReady]).then(() => {
       if (!released) undo = requests.afterAuthorisation();
       return requests.subscription.call();
     });
