@@ -28,6 +28,41 @@ const harnessPages = {
   conversation: fileURLToPath(new URL('./harness/conversation.html', import.meta.url)),
 };
 
+// Starts the record boxes' worker and opens the secure store's database while the rest of the
+// application is fetched and compiled: its own small entry, run by an async script of the page as
+// soon as it arrives, instead of after the whole entry has been compiled. The application's entry
+// imports it too, so it runs once whichever comes first, and alone where the page lacks the tag.
+const earlyStart = fileURLToPath(new URL('./src/app/env/early-start.ts', import.meta.url));
+const appPages = {
+  index: fileURLToPath(new URL('./index.html', import.meta.url)),
+  'early-start': earlyStart,
+};
+
+function earlyStartScript(): Plugin {
+  let base = '/';
+  return {
+    name: 'talmira-early-start-script',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const chunk = Object.values(context.bundle ?? {}).find(
+          (output) => output.type === 'chunk' && output.isEntry && output.facadeModuleId === earlyStart,
+        );
+        if (chunk === undefined) return html;
+        const entryTag = /<script type="module" crossorigin src="[^"]*"><\/script>/;
+        if (!entryTag.test(html)) throw new Error('A page without its entry script');
+        // Before the entry's tag, so after the local profile's script, which sets what it reads.
+        const tag = `<script type="module" async crossorigin src="${base}${chunk.fileName}"></script>`;
+        return html.replace(entryTag, (entry) => `${tag}\n    ${entry}`);
+      },
+    },
+  };
+}
+
 /** Set while the harness pages build, after the application's own build. */
 const HARNESS_BUILD = 'TALMIRA_HARNESS_BUILD';
 
@@ -68,6 +103,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     localProfileScript(mode !== 'production'),
     contentSecurityPolicyPlugin(mode === 'production' ? 'production' : 'local'),
+    earlyStartScript(),
   ],
   resolve: {
     alias: pathAliases,
@@ -89,6 +125,6 @@ export default defineConfig(({ mode }) => ({
     reportCompressedSize: true,
     // Pictures stay files: inlined, every icon of every screen would ride in the entry chunk.
     assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
-    ...(process.env[HARNESS_BUILD] === undefined ? {} : { rolldownOptions: { input: harnessPages } }),
+    rolldownOptions: { input: process.env[HARNESS_BUILD] === undefined ? appPages : harnessPages },
   },
 }));

@@ -5,7 +5,6 @@ import { main } from '@app/env/main';
 import { loadPlatformFacilities } from '@app/injection/platform-facilities';
 import { locator } from '@core/injection/service-locator';
 import { AppRouter } from '@core/router/app-router';
-import { firstScreenDrawn } from '@app/router/first-screen-drawn';
 
 async function start(): Promise<void> {
   // The developer tools exist in the local profile only; a store build drops these branches and
@@ -16,8 +15,9 @@ async function start(): Promise<void> {
   await main();
   // The rest of the tools load once the first screen is drawn: no part of what the user waits for.
   if (__TALMIRA_PROFILE__ === 'local' && locator.isRegistered(AppRouter)) {
-    void firstScreenDrawn(locator.get(AppRouter))
-      .then(() => import('@app/dev/install-dev-tools'))
+    void locator
+      .get(AppRouter)
+      .firstPageDrawn.then(() => import('@app/dev/install-dev-tools'))
       .then((tools) => tools.installDevTools());
   }
 }

@@ -40,7 +40,6 @@ import { preloadableButton } from './preloadable-button';
 import { appRouteDurations, fade } from '../router/route-transitions';
 import type { AppArea } from './app-area';
 import { AppRouter } from '@core/router/app-router';
-import { firstScreenDrawn } from '../router/first-screen-drawn';
 
 /**
  * Notifications and realtime events: the push delivery the platform facilities choose, the
@@ -157,6 +156,6 @@ function createPushMessaging(locator: ServiceLocator, make: FacilityMakers): Pus
     lifecycle: locator.get(AppLifecycle),
     startsInForeground,
     accessToken: () => secureStore.get(secureKeys.accessToken),
-    firstScreenDrawn: firstScreenDrawn(locator.get(AppRouter)),
+    firstScreenDrawn: locator.get(AppRouter).firstPageDrawn,
   });
 }

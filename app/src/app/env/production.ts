@@ -9,6 +9,7 @@ import { GetAppSettingsUseCase } from '@domain/usecases/settings/get-app-setting
 import { GetCurrentSubscriptionUseCase } from '@domain/subscription/get-current-subscription-use-case';
 import { routeTableToken } from '../areas/app-area';
 import { configureDependencies } from '../injection/configure-dependencies';
+import { preloadEndpointFamilies } from '../injection/register-module';
 import { platformFacilities } from '../injection/platform-facilities';
 import { deploymentSettings } from '@core/settings/deployment-settings';
 import type { FirebaseAppOptions } from '@platform/firebase/firebase-platform';
@@ -67,6 +68,7 @@ function startEarlyRequests(
       subscription: { call: () => locator.get(GetCurrentSubscriptionUseCase).call() },
       privacyAccepted: () => locator.get(Preferences).privacyAccepted,
       afterAuthorisation: () => locator.get(VpnRegionsCubit).prefetchRegions(),
+      prepare: () => preloadEndpointFamilies(['auth', 'subscription', 'vpnServers']),
     },
   );
   locator.registerSingleton(EarlyStartRequests.token, early);

@@ -31,9 +31,11 @@ const families = {
   notifications: () => import('@data/notifications/notifications-network-impl'),
 };
 
-/** Starts loading every lazily loaded endpoint family without waiting for it. */
-export function preloadEndpointFamilies(): void {
-  for (const load of Object.values(families)) load().catch(() => undefined);
+/** Starts loading these lazily loaded endpoint families (all of them unless told) without waiting. */
+export function preloadEndpointFamilies(
+  names: readonly (keyof typeof families)[] = Object.keys(families) as (keyof typeof families)[],
+): void {
+  for (const name of names) families[name]().catch(() => undefined);
 }
 
 /** The interceptors of the HTTP client, in the order they run. */

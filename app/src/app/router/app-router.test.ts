@@ -68,10 +68,18 @@ describe('AppRouter', () => {
     loads.PrivacyPolicyRoute?.();
     await navigation;
     expect(seen).toEqual([[], ['PrivacyPolicyRoute']]);
-    // The page that follows is started on only after the shown one has been drawn.
+    // The page that follows is started on only once the view has rendered the page and the frame
+    // after it is drawn; a page rendered again is not told twice.
+    let drawn = false;
+    void router.firstPageDrawn.then(() => (drawn = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(shown).toEqual([]);
+    router.pageRendered(router.current?.key ?? '');
+    router.pageRendered(router.current?.key ?? '');
     expect(shown).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(shown).toEqual(['PrivacyPolicyRoute']);
+    expect(drawn).toBe(true);
 
     const push = router.push(route('NotificationsRoute'));
     await new Promise((resolve) => setTimeout(resolve, 0));

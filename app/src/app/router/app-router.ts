@@ -40,6 +40,10 @@ export class AppRouterImpl extends AppRouter {
   #nextKey = 0;
 
   readonly #pages: RoutePagePreparation;
+  /** Pages rendered once already: a view may say so more than once (a remount). */
+  readonly #rendered = new Set<string>();
+  #firstPageDrawn!: () => void;
+  override readonly firstPageDrawn = new Promise<void>((resolve) => (this.#firstPageDrawn = resolve));
 
   constructor(definitions: readonly RouteDefinition[], pages: RoutePagePreparation = nothingToPrepare) {
     super();
@@ -84,6 +88,23 @@ export class AppRouterImpl extends AppRouter {
     return this.#navigate(route, (_stack, entry) => [entry]);
   }
 
+  /**
+   * What follows a page (the next page's code, what nothing before it needs) starts from here
+   * rather than from the stack's change: the view may draw the page frames later, when its own
+   * start or the page's rendering holds it back, and nothing for later may be fetched while the
+   * user still waits for this one.
+   */
+  override pageRendered(key: string): void {
+    if (this.#rendered.has(key)) return;
+    const entry = this.stack.find((candidate) => candidate.key === key);
+    if (entry === undefined) return;
+    this.#rendered.add(key);
+    afterNextPaint(() => {
+      this.#pages.shown(entry.route.name);
+      this.#firstPageDrawn();
+    });
+  }
+
   override pop(): boolean {
     if (!this.canPop) return false;
     this.#stack$.next(this.stack.slice(0, -1));
@@ -106,7 +127,6 @@ export class AppRouterImpl extends AppRouter {
         transition: definition.transition,
       };
       this.#stack$.next(place(this.stack, entry));
-      afterNextPaint(() => this.#pages.shown(target.name));
     });
     this.#queue = run.catch(() => undefined);
     return run;

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { lazy } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppRouter } from '@core/router/app-router';
 import { route, type RouteName } from '@core/router/route';
@@ -100,5 +101,30 @@ describe('RouterView', () => {
     act(() => void router.pop());
 
     expect(document.activeElement).toBe(button('MainRoute first'));
+  });
+
+  it('tells the router a page is rendered only once its content is in, not while its code loads', async () => {
+    const router = new AppRouterImpl(names.map((name) => ({ name, transition: instant })));
+    await router.replaceAll(route('MainRoute'));
+    let arrive!: () => void;
+    const pages = {
+      ...pagesOf(),
+      MainRoute: lazy(
+        () =>
+          new Promise<{ default: () => React.JSX.Element }>((resolve) => {
+            arrive = () => resolve({ default: () => <p>home</p> });
+          }),
+      ),
+    };
+    const rendered: string[] = [];
+    const pageRendered = router.pageRendered.bind(router);
+    router.pageRendered = (key) => (rendered.push(key), pageRendered(key));
+    render(<RouterView router={router} pages={pages} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(rendered).toEqual([]);
+
+    await act(async () => arrive());
+    expect(screen.getByText('home')).toBeDefined();
+    expect(rendered).toEqual([router.current?.key]);
   });
 });

@@ -17,6 +17,12 @@ function pageElement(view: HTMLElement | null, key: string): HTMLElement | null 
   return view?.querySelector<HTMLElement>(`:scope > [data-route-key="${key}"]`) ?? null;
 }
 
+/** Beside a page inside its suspense boundary, so its effect runs once the page's content is in. */
+function PageRendered({ router, entryKey }: { router: AppRouter; entryKey: string }): null {
+  useEffect(() => router.pageRendered(entryKey), [router, entryKey]);
+  return null;
+}
+
 /**
  * Renders the router's stack: every page stays mounted (so a page under another keeps its state),
  * only the top one is visible and reachable; a pushed page fades in, a popped one fades out. Leaving
@@ -82,6 +88,7 @@ export function RouterView({ router, pages }: { router: AppRouter; pages: RouteP
                 <RoutePageBoundary onRestart={() => void router.replaceAll(route('StartRoute'))}>
                   <Suspense fallback={null}>
                     <Page />
+                    <PageRendered router={router} entryKey={entry.key} />
                   </Suspense>
                 </RoutePageBoundary>
               </RouteEntryContext.Provider>

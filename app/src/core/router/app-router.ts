@@ -33,4 +33,11 @@ export abstract class AppRouter {
   abstract replaceAll(route: Route): Promise<void>;
   /** Pops the top page; the last page is never popped. Returns whether a page was popped. */
   abstract pop(): boolean;
+  /**
+   * Told by the view once the page opened as `key` has been rendered with its content (not only its
+   * empty frame while its code loads); the page counts as drawn once the next frame is.
+   */
+  abstract pageRendered(key: string): void;
+  /** Settles once the first page has been drawn with its content. */
+  abstract readonly firstPageDrawn: Promise<void>;
 }

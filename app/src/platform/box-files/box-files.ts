@@ -6,6 +6,14 @@
 export abstract class BoxFiles {
   /** The whole file, or null when there is no such file. */
   abstract read(name: string): Promise<Uint8Array | null>;
+  /**
+   * Each named file, whole, in the order named; null for one that does not exist. Opening a box
+   * reads its file and any compaction leftovers this way: one trip to storage instead of one per
+   * file, where a trip is a message to a worker and back.
+   */
+  readEach(names: readonly string[]): Promise<(Uint8Array | null)[]> {
+    return Promise.all(names.map((name) => this.read(name)));
+  }
   /** Adds the bytes at the end, creating the file when needed; what is there already stays put. */
   abstract append(name: string, bytes: Uint8Array): Promise<void>;
   /** Cuts the file to its first `length` bytes. */

@@ -55,6 +55,11 @@ export class OpfsBoxFiles extends BoxFiles {
     return (await this.#send({ op: 'read', name })).bytes ?? null;
   }
 
+  override async readEach(names: readonly string[]): Promise<(Uint8Array | null)[]> {
+    const { files } = await this.#send({ op: 'readEach', names });
+    return names.map((_name, index) => files?.[index] ?? null);
+  }
+
   async append(name: string, bytes: Uint8Array): Promise<void> {
     await this.#send({ op: 'append', name, bytes });
   }

@@ -1,6 +1,7 @@
 /** The messages between the page and the worker that owns the box files in the browser. */
 export type OpfsBoxRequest =
   | { readonly id: number; readonly op: 'read'; readonly name: string }
+  | { readonly id: number; readonly op: 'readEach'; readonly names: readonly string[] }
   | { readonly id: number; readonly op: 'append'; readonly name: string; readonly bytes: Uint8Array }
   | { readonly id: number; readonly op: 'truncate'; readonly name: string; readonly length: number }
   | { readonly id: number; readonly op: 'write'; readonly name: string; readonly bytes: Uint8Array }
@@ -10,5 +11,11 @@ export type OpfsBoxRequest =
   | { readonly id: number; readonly op: 'close' };
 
 export type OpfsBoxResponse =
-  | { readonly id: number; readonly ok: true; readonly bytes?: Uint8Array | null; readonly exists?: boolean }
+  | {
+      readonly id: number;
+      readonly ok: true;
+      readonly bytes?: Uint8Array | null;
+      readonly files?: readonly (Uint8Array | null)[];
+      readonly exists?: boolean;
+    }
   | { readonly id: number; readonly ok: false; readonly error: string };

@@ -63,10 +63,11 @@ async function fileHandle(name: string, create: boolean): Promise<SyncFileHandle
   }
 }
 
-async function accessHandle(name: string): Promise<SyncAccessHandle> {
+/** `known`: the file's handle when the caller has just looked it up. */
+async function accessHandle(name: string, known?: SyncFileHandle): Promise<SyncAccessHandle> {
   const open = handles.get(name);
   if (open !== undefined) return open;
-  const file = await fileHandle(name, true);
+  const file = known ?? (await fileHandle(name, true));
   // A page that was just reloaded may still hold the handle for a moment while its worker ends.
   for (let attempt = 0; ; attempt++) {
     try {
@@ -138,6 +139,15 @@ async function handleRequest(request: OpfsBoxRequest): Promise<OpfsBoxResponse> 
       if ((await fileHandle(request.name, false)) === null) return { id: request.id, ok: true, bytes: null };
       return { id: request.id, ok: true, bytes: readAll(await accessHandle(request.name)) };
     }
+    case 'readEach': {
+      const files = await Promise.all(
+        request.names.map(async (name) => {
+          const file = await fileHandle(name, false);
+          return file === null ? null : readAll(await accessHandle(name, file));
+        }),
+      );
+      return { id: request.id, ok: true, files };
+    }
     case 'append': {
       const handle = await accessHandle(request.name);
       writeAll(handle, request.bytes, handle.getSize());
@@ -179,6 +189,8 @@ function filesOf(request: OpfsBoxRequest): readonly string[] | 'all' {
       return 'all';
     case 'rename':
       return [request.name, request.to];
+    case 'readEach':
+      return request.names;
     default:
       return [request.name];
   }
@@ -195,7 +207,9 @@ async function respond(request: OpfsBoxRequest): Promise<void> {
       error: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
     };
   }
-  const transfer = response.ok && response.bytes ? [response.bytes.buffer] : [];
+  const transfer = response.ok
+    ? [response.bytes, ...(response.files ?? [])].flatMap((bytes) => (bytes ? [bytes.buffer] : []))
+    : [];
   scope.postMessage(response, transfer);
 }
 

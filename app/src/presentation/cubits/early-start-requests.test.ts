@@ -40,6 +40,7 @@ function requests(customByDefault: Promise<boolean>, { privacyAccepted = true } 
       },
       privacyAccepted: () => privacyAccepted,
       afterAuthorisation: () => (calls.push('catalogue'), () => calls.push('release catalogue')),
+      prepare: () => calls.push('load request code'),
     },
   );
   return { early, calls, authorised };
@@ -51,26 +52,26 @@ describe('EarlyStartRequests', () => {
     const remoteConfig = deferred<void>();
     const { early, calls } = requests(flags.promise);
     early.start(remoteConfig.promise, pending, pending);
-    expect(calls).toEqual(['flags request']);
+    expect(calls).toEqual(['flags request', 'load request code']);
 
     remoteConfig.resolve();
     await settle();
-    expect(calls).toEqual(['flags request']);
+    expect(calls).toEqual(['flags request', 'load request code']);
 
     flags.resolve(false);
     await settle();
-    expect(calls).toEqual(['flags request', 'detect']);
+    expect(calls).toEqual(['flags request', 'load request code', 'detect']);
     const answers = early.take();
     expect(await answers?.detection).toBe(true);
     await answers?.flags();
-    expect(calls).toEqual(['flags request', 'detect', 'store flags']);
+    expect(calls).toEqual(['flags request', 'load request code', 'detect', 'store flags']);
   });
 
   it('sends no probe when the new set may put the device in custom-configuration mode', async () => {
     const { early, calls } = requests(Promise.resolve(true));
     early.start(Promise.resolve(), pending, pending);
     expect(await early.take()?.detection).toBe(false);
-    expect(calls).toEqual(['flags request']);
+    expect(calls).toEqual(['flags request', 'load request code']);
   });
 
   it('hands its answers to one decision only, and starts once', async () => {
@@ -87,7 +88,7 @@ describe('EarlyStartRequests', () => {
     const { early, calls } = requests(Promise.reject(new Error('no answer')));
     early.start(Promise.resolve(), pending, pending);
     expect(await early.take()?.detection).toBe(false);
-    expect(calls).toEqual(['flags request']);
+    expect(calls).toEqual(['flags request', 'load request code']);
   });
 
   it('sends the authorisation with the options once detection ran and the device id is stored, then the subscription and the catalogue once the device is authorised and ready', async () => {
@@ -96,21 +97,29 @@ describe('EarlyStartRequests', () => {
     const { early, calls, authorised } = requests(Promise.resolve(false));
     early.start(Promise.resolve(), deviceIdStored.promise, deviceReady.promise);
     await settle();
-    expect(calls).toEqual(['flags request', 'detect']);
+    expect(calls).toEqual(['flags request', 'load request code', 'detect']);
 
     deviceIdStored.resolve();
     await settle();
-    expect(calls).toEqual(['flags request', 'detect', 'authorize', 'options']);
+    expect(calls).toEqual(['flags request', 'load request code', 'detect', 'authorize', 'options']);
 
     // Their answers go to the record boxes: nothing follows the authorisation before the device is ready.
     authorised.resolve(Result.success(undefined));
     await settle();
-    expect(calls).toEqual(['flags request', 'detect', 'authorize', 'options']);
+    expect(calls).toEqual(['flags request', 'load request code', 'detect', 'authorize', 'options']);
 
     deviceReady.resolve();
     const service = await early.take()?.service;
     await service?.subscription;
-    expect(calls).toEqual(['flags request', 'detect', 'authorize', 'options', 'catalogue', 'subscription']);
+    expect(calls).toEqual([
+      'flags request',
+      'load request code',
+      'detect',
+      'authorize',
+      'options',
+      'catalogue',
+      'subscription',
+    ]);
     service?.release();
     expect(calls.at(-1)).toBe('release catalogue');
   });
@@ -126,6 +135,8 @@ describe('EarlyStartRequests', () => {
       expect(await early.take()?.service).toBeUndefined();
       expect(calls).not.toContain('authorize');
       expect(calls).not.toContain('options');
+      // Only a device whose user accepted the terms gets ready to send them.
+      expect(calls.includes('load request code')).toBe(privacyAccepted);
     },
   );
 

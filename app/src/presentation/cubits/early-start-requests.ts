@@ -33,6 +33,8 @@ export interface ServiceRequests {
   readonly privacyAccepted: () => boolean;
   /** Runs once the device is authorised (the catalogue the home tab asks for); returns its release. */
   readonly afterAuthorisation: () => () => void;
+  /** Starts loading the code these requests are made with, so it is in when they go. */
+  readonly prepare: () => void;
 }
 
 interface Call<T> {
@@ -88,6 +90,9 @@ export class EarlyStartRequests {
   ): void {
     if (this.#answers !== undefined) return;
     const flags = this.loadFeatureFlagsUseCase.prefetch();
+    // Now, while little else runs: loading it when the requests are due waits behind the first
+    // screen's rendering, which by then fills the main thread.
+    if (this.serviceRequests?.privacyAccepted() === true) this.serviceRequests.prepare();
     const detection = Promise.all([
       flags.enables(FeatureFlag.customConfigModeByDefault),
       remoteConfigLoaded,

@@ -42,9 +42,16 @@ export class BoxFile {
   /** Settles any compaction a crash interrupted and returns the box's bytes. */
   static async open(files: BoxFiles, name: string): Promise<{ file: BoxFile; bytes: Uint8Array }> {
     const main = `${name}.hive`;
-    if (await files.exists(`${main}.compacted`)) await files.rename(`${main}.compacted`, main);
-    if (await files.exists(`${main}.compacting`)) await files.remove(`${main}.compacting`);
-    const bytes = (await files.read(main)) ?? new Uint8Array(0);
+    const compactedName = `${main}.compacted`;
+    const compactingName = `${main}.compacting`;
+    // All three at once: the leftovers are almost never there, and the box's file is read anyway.
+    const [compacted, compacting, stored] = await files.readEach([compactedName, compactingName, main]);
+    let bytes = stored ?? new Uint8Array(0);
+    if (compacted !== null) {
+      await files.rename(compactedName, main);
+      bytes = compacted;
+    }
+    if (compacting !== null) await files.remove(compactingName);
     return { file: new BoxFile(files, main, bytes.length), bytes };
   }
 

@@ -35,10 +35,10 @@ describe('HiveBoxes.init', () => {
 
   it('fails when a box cannot be opened', async () => {
     const files = new FakeBoxFiles();
-    const originalExists = files.exists.bind(files);
-    files.exists = async (name) => {
+    const originalRead = files.read.bind(files);
+    files.read = async (name) => {
       if (name.startsWith('support_tickets')) throw new Error('storage unavailable');
-      return originalExists(name);
+      return originalRead(name);
     };
     await expect(new HiveBoxes(new BoxStore(), () => files).init()).rejects.toThrow('storage unavailable');
   });
