@@ -94,4 +94,20 @@ test.describe('record boxes in the browser', () => {
     await expect(page.locator('#status')).toHaveText('ready');
     expect(await page.evaluate(() => window.persistenceHarness.readSupportMessages())).toEqual(expected);
   });
+
+  test('opening a box finishes an interrupted compaction, while other files keep their own order', async ({
+    page,
+  }) => {
+    await openHarness(page);
+    const outcome = await page.evaluate(() => window.persistenceHarness.openAfterInterruptedCompaction());
+    // The whole ".compacted" file becomes the box; the torn ".compacting" one is thrown away.
+    expect(outcome.bytes).toEqual([2, 2]);
+    expect(outcome.main).toEqual([2, 2]);
+    expect(outcome.leftovers).toEqual([false, false]);
+    expect(outcome.others).toEqual([
+      [0, 9],
+      [1, 9],
+      [2, 9],
+    ]);
+  });
 });

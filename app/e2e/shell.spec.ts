@@ -287,9 +287,10 @@ test.describe('modes and links', () => {
     page,
   }) => {
     const app = new ShellApp(page, 'ru');
-    await app.open();
     try {
+      // Before the page opens: the start asks for the flag set as soon as it is wired.
       await admin.setFeatureFlag('customConfigModeByDefault', true);
+      await app.open();
       await app.acceptPrivacy();
       await app.waitForMain();
     } finally {

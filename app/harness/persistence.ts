@@ -1,5 +1,6 @@
 // A page that drives the persistence layers directly, for browser tests and the benchmark. It is
 // part of the loopback build only.
+import { BoxFile } from '../src/data/data-sources/local/boxes/box-file';
 import { BoxStore } from '../src/data/data-sources/local/boxes/box-store';
 import { HiveBoxes } from '../src/data/data-sources/local/boxes/hive-boxes';
 import { HiveAdapters } from '../src/data/data-sources/local/boxes/hive-adapters';
@@ -155,6 +156,42 @@ const harness = {
   expectedSupportMessage(index: number): { id: string; content: string; createdAt: number } {
     const message = benchMessage(index);
     return { id: message.id, content: message.content, createdAt: message.createdAt.millisecondsSinceEpoch };
+  },
+
+  /**
+   * Leaves the files a crash in the middle of a compaction leaves (a whole ".compacted" file and a
+   * torn ".compacting" one), opens the box over them, and reports what it read and what is left.
+   * Meanwhile other files get requests in the same breath, each followed at once by its read: a
+   * file's requests must keep their order even when other files' run beside them.
+   */
+  async openAfterInterruptedCompaction(): Promise<{
+    bytes: number[];
+    main: number[];
+    leftovers: boolean[];
+    others: number[][];
+  }> {
+    const files = new OpfsBoxFiles();
+    try {
+      await files.write('probe.hive', new Uint8Array([1, 1, 1]));
+      await files.write('probe.hive.compacted', new Uint8Array([2, 2]));
+      await files.write('probe.hive.compacting', new Uint8Array([3]));
+      const others = ['other-a', 'other-b', 'other-c'].map(async (name, index) => {
+        void files.write(name, new Uint8Array([index]));
+        void files.append(name, new Uint8Array([9]));
+        const [bytes] = await files.readEach([name]);
+        await files.remove(name);
+        return [...(bytes ?? [])];
+      });
+      const { bytes } = await BoxFile.open(files, 'probe');
+      const main = [...((await files.read('probe.hive')) ?? [])];
+      const leftovers = await Promise.all(
+        ['probe.hive.compacted', 'probe.hive.compacting'].map((name) => files.exists(name)),
+      );
+      await files.remove('probe.hive');
+      return { bytes: [...bytes], main, leftovers, others: await Promise.all(others) };
+    } finally {
+      await files.close();
+    }
   },
 
   bench: persistenceBench,

@@ -1,22 +1,44 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScrollArea } from './scroll-area';
 
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
-/** Renders the area laid out as a browser would: `content` pixels of content in a `visible`-pixel box. */
-function renderArea(content: number, visible: number) {
+/** A resize observer whose reports the test sends, as the browser does after its layout. */
+function stubResizeObserver(): { report: () => void } {
+  const callbacks: (() => void)[] = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(callback: () => void) {
+        callbacks.push(callback);
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
+  return { report: () => act(() => callbacks.forEach((callback) => callback())) };
+}
+
+/**
+ * Renders the area laid out as a browser would: `content` pixels of content in a `visible`-pixel
+ * box, measured by the browser's first layout report unless `measureAtOnce` (as in a dialog).
+ */
+function renderArea(content: number, visible: number, measureAtOnce = true) {
   vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(content);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(visible);
+  const observer = stubResizeObserver();
   render(
-    <ScrollArea label="Terms" testId="area">
+    <ScrollArea label="Terms" testId="area" measureAtOnce={measureAtOnce}>
       <p>Text</p>
     </ScrollArea>,
   );
+  if (!measureAtOnce) observer.report();
   const area = screen.getByTestId('area');
   const scrollBy = vi.fn();
   area.scrollBy = scrollBy;
@@ -58,5 +80,24 @@ describe('ScrollArea', () => {
     expect(keepsArrow(area, 'ArrowDown')).toBe(false);
     expect(keepsArrow(area, 'ArrowUp')).toBe(true);
     expect(scrollBy).toHaveBeenLastCalledWith({ top: -100, behavior: 'smooth' });
+  });
+
+  it.each([
+    ['in a dialog, measured as it is put in', true, 0],
+    ['on a page, measured by the first layout report', false, -1],
+  ])('overflowing content takes its focus stop %s', (_case, measureAtOnce, beforeReport) => {
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(1000);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(250);
+    const observer = stubResizeObserver();
+    render(
+      <ScrollArea label="Terms" testId="area" measureAtOnce={measureAtOnce}>
+        <p>Text</p>
+      </ScrollArea>,
+    );
+    const area = screen.getByTestId('area');
+    expect(area.tabIndex).toBe(beforeReport);
+    observer.report();
+    expect(area.tabIndex).toBe(0);
+    expect(screen.getByTestId('scroll-thumb')).toBeTruthy();
   });
 });

@@ -21,6 +21,13 @@ export interface ScrollAreaProps {
   /** A new value starts the content at its top again (new content in the same place). */
   readonly contentKey?: string | number | undefined;
   readonly testId?: string | undefined;
+  /**
+   * Measures the content in the pass that puts it in, as a dialog needs: it looks for its first
+   * focus stop right then. Otherwise the first measurement is the resize observer's first report,
+   * after the browser's own layout, so putting a page on screen does not force that layout inside
+   * the rendering.
+   */
+  readonly measureAtOnce?: boolean | undefined;
 }
 
 interface ScrollMetrics {
@@ -49,16 +56,21 @@ export function ScrollArea({
   contentClassName,
   contentKey,
   testId,
+  measureAtOnce = false,
 }: ScrollAreaProps) {
   const area = useRef<HTMLDivElement | null>(null);
   const track = useRef<HTMLDivElement | null>(null);
   const drag = useRef<{ pointerY: number; scrollTop: number } | null>(null);
   const [metrics, setMetrics] = useState<ScrollMetrics>({ visible: 1, position: 0 });
+  const shownContent = useRef<typeof contentKey | null>(null);
 
   useLayoutEffect(() => {
     const element = area.current;
     if (element === null) return undefined;
-    element.scrollTop = 0;
+    // New content starts at its top. Only then: a new area is there already, and setting the
+    // position of one not laid out yet would force its layout.
+    if (shownContent.current !== null && shownContent.current !== contentKey) element.scrollTop = 0;
+    shownContent.current = contentKey;
     const measure = () => {
       const next = metricsOf(element);
       // Set on the element at once, not through a render: a dialog that opens around this area
@@ -69,12 +81,12 @@ export function ScrollArea({
         previous.visible === next.visible && previous.position === next.position ? previous : next,
       );
     };
-    measure();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    if (measureAtOnce || observer === null) measure();
     observer?.observe(element);
     if (element.firstElementChild !== null) observer?.observe(element.firstElementChild);
     return () => observer?.disconnect();
-  }, [contentKey]);
+  }, [contentKey, measureAtOnce]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const element = area.current;

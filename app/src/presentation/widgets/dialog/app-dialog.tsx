@@ -27,6 +27,7 @@ export function AppDialog({ children, variant = 'default', title, actions, conte
       {variant === 'error' && <img className="tm-dialog__icon" src={appAssets.icons.error} alt="" />}
       {title !== undefined && <h2 className="tm-dialog__title">{title}</h2>}
       <ScrollArea
+        measureAtOnce
         className="tm-dialog__body"
         contentClassName="tm-dialog__content"
         contentKey={contentKey}
