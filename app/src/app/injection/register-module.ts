@@ -23,19 +23,51 @@ import type { Logger } from '@core/logger/logger';
  * to wait for would put the request behind remote configuration's.
  */
 const families = {
-  auth: () => import('@data/data-sources/remote/networks/auth-network-impl'),
-  common: () => import('@data/data-sources/remote/networks/common-network-impl'),
-  vpnServers: () => import('@data/data-sources/remote/networks/vpn-servers-network-impl'),
-  subscription: () => import('@data/subscription/subscriptions-network-impl'),
-  support: () => import('@data/support/support-network-impl'),
-  notifications: () => import('@data/notifications/notifications-network-impl'),
+  auth: familyModule(() => import('@data/data-sources/remote/networks/auth-network-impl')),
+  common: familyModule(() => import('@data/data-sources/remote/networks/common-network-impl')),
+  vpnServers: familyModule(() => import('@data/data-sources/remote/networks/vpn-servers-network-impl')),
+  subscription: familyModule(() => import('@data/subscription/subscriptions-network-impl')),
+  support: familyModule(() => import('@data/support/support-network-impl')),
+  notifications: familyModule(() => import('@data/notifications/notifications-network-impl')),
 };
+
+interface FamilyModule<M> {
+  /** The module once it is in; the family is then made at once, with no module load to wait on. */
+  readonly loaded: M | undefined;
+  load(): Promise<M>;
+}
+
+/** A family's module, loaded once (again after a failed load), whoever asks first. */
+function familyModule<M>(load: () => Promise<M>): FamilyModule<M> {
+  let loaded: M | undefined;
+  let loading: Promise<M> | undefined;
+  return {
+    get loaded() {
+      return loaded;
+    },
+    load() {
+      loading ??= load().then(
+        (module) => (loaded = module),
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
+    },
+  };
+}
+
+/** The family made from its module: at once when the module is in, otherwise once it has loaded. */
+function familyOf<M, T>(module: FamilyModule<M>, make: (module: M) => T): T | Promise<T> {
+  return module.loaded === undefined ? module.load().then(make) : make(module.loaded);
+}
 
 /** Starts loading these lazily loaded endpoint families (all of them unless told) without waiting. */
 export function preloadEndpointFamilies(
   names: readonly (keyof typeof families)[] = Object.keys(families) as (keyof typeof families)[],
 ): void {
-  for (const name of names) families[name]().catch(() => undefined);
+  for (const name of names) families[name].load().catch(() => undefined);
 }
 
 /** The interceptors of the HTTP client, in the order they run. */
@@ -68,11 +100,11 @@ export class RegisterModule {
   }
 
   authNetwork(client: HttpClient): AuthNetwork {
-    return lazyEndpointFamily(() => families.auth().then((m) => new m.AuthNetworkImpl(client)));
+    return lazyEndpointFamily(() => familyOf(families.auth, (m) => new m.AuthNetworkImpl(client)));
   }
 
   commonNetwork(client: HttpClient): CommonNetwork {
-    return lazyEndpointFamily(() => families.common().then((m) => new m.CommonNetworkImpl(client)));
+    return lazyEndpointFamily(() => familyOf(families.common, (m) => new m.CommonNetworkImpl(client)));
   }
 
   optionNetwork(client: HttpClient): SettingsNetwork {
@@ -80,22 +112,24 @@ export class RegisterModule {
   }
 
   vpnServersNetwork(client: HttpClient): VpnServersNetwork {
-    return lazyEndpointFamily(() => families.vpnServers().then((m) => new m.VpnServersNetworkImpl(client)));
+    return lazyEndpointFamily(() =>
+      familyOf(families.vpnServers, (m) => new m.VpnServersNetworkImpl(client)),
+    );
   }
 
   subscriptionNetwork(client: HttpClient): SubscriptionsNetwork {
     return lazyEndpointFamily(() =>
-      families.subscription().then((m) => new m.SubscriptionsNetworkImpl(client)),
+      familyOf(families.subscription, (m) => new m.SubscriptionsNetworkImpl(client)),
     );
   }
 
   supportNetwork(client: HttpClient): SupportNetwork {
-    return lazyEndpointFamily(() => families.support().then((m) => new m.SupportNetworkImpl(client)));
+    return lazyEndpointFamily(() => familyOf(families.support, (m) => new m.SupportNetworkImpl(client)));
   }
 
   notificationsNetwork(client: HttpClient): NotificationsNetwork {
     return lazyEndpointFamily(() =>
-      families.notifications().then((m) => new m.NotificationsNetworkImpl(client)),
+      familyOf(families.notifications, (m) => new m.NotificationsNetworkImpl(client)),
     );
   }
 

@@ -33,4 +33,23 @@ describe('lazyEndpointFamily', () => {
     const handedOut = await Promise.resolve(family);
     expect(handedOut).toBe(family);
   });
+
+  it('goes straight to a family whose code is in already, without waiting on a load', () => {
+    const calls: string[] = [];
+    const family = lazyEndpointFamily(() => ({
+      get: (path: string) => (calls.push(path), Promise.resolve(path)),
+    }));
+    void family.get('a');
+    // Called in the same turn: no promise was awaited on the way.
+    expect(calls).toEqual(['a']);
+  });
+
+  it('answers a family method that throws with a rejected call', async () => {
+    const family = lazyEndpointFamily(() => ({
+      get: (): Promise<string> => {
+        throw new TypeError('bad path');
+      },
+    }));
+    await expect(family.get()).rejects.toThrow('bad path');
+  });
 });
