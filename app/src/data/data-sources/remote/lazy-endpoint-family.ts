@@ -32,15 +32,11 @@ export function lazyEndpointFamily<T extends object>(load: () => T | Promise<T>)
       if (name === 'then' || typeof name === 'symbol') return undefined;
       let method = methods.get(name);
       if (method === undefined) {
-        method = (...args: unknown[]) => {
-          try {
-            const current = loaded();
-            const call = (value: T) =>
-              (value as Record<PropertyKey, (...a: unknown[]) => Promise<unknown>>)[name](...args);
-            return current instanceof Promise ? current.then(call) : Promise.resolve(call(current));
-          } catch (error) {
-            return Promise.reject(error);
-          }
+        method = async (...args: unknown[]) => {
+          const current = loaded();
+          // Awaited only while loading: a family that is in is called in this same turn.
+          const value = current instanceof Promise ? await current : current;
+          return (value as Record<PropertyKey, (...a: unknown[]) => Promise<unknown>>)[name](...args);
         };
         methods.set(name, method);
       }
