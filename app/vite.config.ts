@@ -55,7 +55,7 @@ function earlyStartScript(): Plugin {
         if (chunk === undefined) return html;
         const entryTag = /<script type="module" crossorigin src="[^"]*"><\/script>/;
         if (!entryTag.test(html)) throw new Error('A page without its entry script');
-        // Before the entry's tag, so after the local profile's script, which sets what it reads.
+        // Before the entry's tag, so after the local profile's script (which it does not need).
         const tag = `<script type="module" async crossorigin src="${base}${chunk.fileName}"></script>`;
         return html.replace(entryTag, (entry) => `${tag}\n    ${entry}`);
       },

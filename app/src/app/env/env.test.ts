@@ -188,10 +188,12 @@ let errorEvents: EventTarget;
 function testEnv(
   firebase: FirebaseAppOptions | null = firebaseOptions,
   startEarlyRequests?: StartUpHooks['startEarlyRequests'],
+  prepareRootView?: StartUpHooks['prepareRootView'],
 ): TestEnv {
   return new TestEnv(
     {
       ...(startEarlyRequests === undefined ? {} : { startEarlyRequests }),
+      ...(prepareRootView === undefined ? {} : { prepareRootView }),
       facilities: () => facilities,
       configureDependencies: () => {
         record('configure dependencies');
@@ -354,6 +356,23 @@ describe('Env.init', () => {
     await started;
     expect(signals).toEqual(['device id stored', 'device ready', 'remote config loaded']);
     expect(calls.at(-1)).toBe('subscribe to links');
+  });
+
+  it("loads the root view's code once the early requests are sent, and shows the root view only when it is in", async () => {
+    let loaded!: () => void;
+    const started = testEnv(
+      firebaseOptions,
+      () => record('send early requests'),
+      () => (record('load root view'), new Promise<void>((resolve) => (loaded = resolve))),
+    ).init();
+    await settle();
+    expect(calls.indexOf('send early requests')).toBeLessThan(calls.indexOf('load root view'));
+    expect(calls).not.toContain('show root view');
+    expect(calls).not.toContain('remove splash');
+
+    loaded();
+    await started;
+    expect(calls.indexOf('remove splash')).toBeLessThan(calls.indexOf('show root view'));
   });
 
   it('allows only the landscape orientations on a TV', async () => {

@@ -33,6 +33,12 @@ export interface StartUpHooks {
   readonly facilities: () => PlatformFacilities;
   readonly configureDependencies: () => Promise<void>;
   readonly showRootView: () => void;
+  /**
+   * Loads the root view's code, started once the first requests are on their way, so its
+   * evaluation is a task of its own after them; the splash stays until it is in. Absent: the code
+   * is part of what is loaded already.
+   */
+  readonly prepareRootView?: () => Promise<void>;
   /** Starts loading the first screen's code, so it arrives beside the start-up steps; absent: when shown. */
   readonly prepareFirstScreen?: () => void;
   /**
@@ -127,6 +133,7 @@ export abstract class Env {
       new Promise((resolve) => (deviceIdStored = resolve)),
       new Promise((resolve) => (deviceReady = resolve)),
     );
+    const rootView = this.hooks.prepareRootView?.() ?? Promise.resolve();
     // Remote configuration is a Firebase service, so it waits for Firebase; neither step fails.
     const remoteConfig = this.#initFirebase()
       .then(() => locator.get(LoadRemoteConfigUseCase).call())
@@ -150,10 +157,10 @@ export abstract class Env {
       deviceId,
     ];
     // Awaited together below; one that fails meanwhile must not also count as unhandled.
-    for (const step of [locale, boxes, ...deviceSteps]) step.catch(() => undefined);
+    for (const step of [locale, boxes, rootView, ...deviceSteps]) step.catch(() => undefined);
     // The first screen is drawn in its final orientation and language, and the holders the root
     // view provides read their cached records when they are built.
-    await Promise.all([locale, boxes, this.#lockOrientation()]);
+    await Promise.all([locale, boxes, rootView, this.#lockOrientation()]);
     await splash.remove();
     this.hooks.showRootView();
     await Promise.all(deviceSteps);

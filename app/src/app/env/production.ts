@@ -14,7 +14,8 @@ import { platformFacilities } from '../injection/platform-facilities';
 import { deploymentSettings } from '@core/settings/deployment-settings';
 import type { FirebaseAppOptions } from '@platform/firebase/firebase-platform';
 import { Env, type StartUpHooks } from './env';
-import { showRootView } from './show-root-view';
+import { showRootView as mountRootView } from './show-root-view';
+import type * as ReactDomClient from 'react-dom/client';
 
 /** The environment the application always runs as; its settings are the deployment settings. */
 export class Production extends Env {
@@ -22,6 +23,7 @@ export class Production extends Env {
     super({
       facilities: platformFacilities,
       configureDependencies: () => configureDependencies(),
+      prepareRootView,
       showRootView,
       prepareFirstScreen,
       startEarlyRequests,
@@ -37,6 +39,23 @@ export class Production extends Env {
   get firebaseOptions(): FirebaseAppOptions | null {
     return deploymentSettings.firebase;
   }
+}
+
+let renderer: typeof ReactDomClient | undefined;
+
+/**
+ * React's renderer, about half the application's script, is a chunk of its own: the entry is
+ * evaluated without it, so the first requests leave before it is, and its evaluation is a task of
+ * its own instead of lengthening the entry's. It is needed before the first screen, as the entry
+ * is.
+ */
+async function prepareRootView(): Promise<void> {
+  renderer = await import('react-dom/client');
+}
+
+function showRootView(): void {
+  if (renderer === undefined) throw new TypeError('The root view is shown before its renderer has loaded');
+  mountRootView(renderer.createRoot);
 }
 
 /**

@@ -1,10 +1,21 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+// The renderer's shared part rides in the entry: the renderer (loaded apart) and a later page's
+// list library both need it, and a chunk of its own for it would be one more file to fetch first.
+import 'react-dom';
+// The first screen draws with these whichever it is (the privacy terms, the start screen), and so
+// does the home tab: in the entry they cost no fetch and no file of their own.
+import '@presentation/widgets/app-scaffold';
+import '@presentation/theme/tokens';
+import '@assets/app-assets';
+import type { createRoot as CreateRoot } from 'react-dom/client';
 import { ServiceLocator } from '@core/injection/service-locator';
 import { TalmiraPro } from '../talmira-pro';
 
-/** Mounts the root view into the page's root element, over the application's registry. */
-export function showRootView(): void {
+/**
+ * Mounts the root view into the page's root element, over the application's registry, with
+ * React's renderer (`createRoot` of "react-dom/client"), which the caller loads.
+ */
+export function showRootView(createRoot: typeof CreateRoot): void {
   const container = document.getElementById('root');
   if (container === null) throw new TypeError('The page has no #root element');
   createRoot(container).render(
