@@ -52,6 +52,11 @@ interface TimedRequest {
   readonly url: string;
   readonly name: string;
   readonly start: number;
+  /**
+   * When its answer began to arrive: a request that needs it may leave from then on (a probe's
+   * answer is whole with its headers, and the page acts before the browser notes the exchange's end).
+   */
+  readonly answered: number;
   readonly end: number;
 }
 
@@ -119,7 +124,7 @@ interface PageMarks {
 
 /**
  * The requests by round trip: a request belongs to the trip after the latest trip of any request
- * that had ended before it started, so each trip holds the requests that were in flight together
+ * that had answered before it started, so each trip holds the requests that were in flight together
  * and the number of trips is the longest chain of requests that ran one after another.
  */
 function roundTrips(requests: readonly TimedRequest[]): readonly (readonly string[])[] {
@@ -130,7 +135,7 @@ function roundTrips(requests: readonly TimedRequest[]): readonly (readonly strin
     let trip = 0;
     for (let before = 0; before < index; before++) {
       // A millisecond of slack: the next request of a chain starts as the previous one ends.
-      if (sorted[before].end <= request.start + 1) trip = Math.max(trip, tripOf[before] + 1);
+      if (sorted[before].answered <= request.start + 1) trip = Math.max(trip, tripOf[before] + 1);
     }
     tripOf[index] = trip;
     (trips[trip] ??= []).push(request.name);
@@ -197,6 +202,9 @@ async function launch({ build, profileDir, backendUrl, cpuThrottle }: LaunchOpti
       url: request.url(),
       name: `${request.method()} ${url.pathname.replace('/api/v1/', '')}`,
       start: timing.startTime,
+      answered:
+        timing.startTime +
+        (timing.responseStart >= 0 ? timing.responseStart : Math.max(timing.responseEnd, 0)),
       end: timing.startTime + Math.max(timing.responseEnd, 0),
     });
   };

@@ -8,6 +8,12 @@ const delayMs = 400;
 interface Sent {
   readonly name: string;
   readonly start: number;
+  /**
+   * When its answer began to arrive. A request that needs it may leave from then on: a probe's
+   * answer is complete with its headers, and the page acts on them before the browser has noted
+   * the end of the exchange, which under load comes milliseconds later.
+   */
+  readonly answered: number;
   readonly end: number;
 }
 
@@ -22,6 +28,7 @@ function recordRequests(page: Page, backendUrl: string): Sent[] {
     sent.push({
       name: `${request.method()} ${url.pathname.replace('/api/v1/', '')}`,
       start: timing.startTime,
+      answered: timing.startTime + (timing.responseStart >= 0 ? timing.responseStart : timing.responseEnd),
       end: timing.startTime + timing.responseEnd,
     });
   };
@@ -30,7 +37,7 @@ function recordRequests(page: Page, backendUrl: string): Sent[] {
   return sent;
 }
 
-/** The round trip of each request: one after the latest trip that had ended before it started. */
+/** The round trip of each request: one after the latest trip that had answered before it started. */
 function tripOf(sent: readonly Sent[], until: number): Map<string, number> {
   const sorted = sent.filter((request) => request.end <= until).sort((a, b) => a.start - b.start);
   const trips = new Map<string, number>();
@@ -38,7 +45,7 @@ function tripOf(sent: readonly Sent[], until: number): Map<string, number> {
   sorted.forEach((request, index) => {
     let trip = 1;
     for (let before = 0; before < index; before++) {
-      if (sorted[before].end <= request.start + 1) trip = Math.max(trip, numbers[before] + 1);
+      if (sorted[before].answered <= request.start + 1) trip = Math.max(trip, numbers[before] + 1);
     }
     numbers[index] = trip;
     if (!trips.has(request.name)) trips.set(request.name, trip);
