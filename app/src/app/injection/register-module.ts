@@ -11,6 +11,7 @@ import type { NotificationsNetwork } from '@data/notifications/notifications-net
 import type { VpnServersNetwork } from '@data/data-sources/remote/networks/vpn-servers-network';
 import type { Transport } from '@data/data-sources/remote/transport';
 import { lazyEndpointFamily } from '@data/data-sources/remote/lazy-endpoint-family';
+import { loadOnce, type LoadOnce } from '@core/tools/load-once';
 import { Env } from '../env/env';
 import { ConsoleLogger } from '@core/logger/console-logger';
 import type { Logger } from '@core/logger/logger';
@@ -18,48 +19,22 @@ import type { Logger } from '@core/logger/logger';
 /**
  * The endpoint families' code (their requests and wire models), each loaded with its family's
  * first request or once the first screen is drawn (`preloadEndpointFamilies`), whichever comes
- * first: none is asked for before the first screen. The options family is the exception, part of
- * the entry with the client: the flag set is asked for as soon as the client is wired, and a chunk
- * to wait for would put the request behind remote configuration's.
+ * first; a returning user's start loads the families of its own requests as soon as it is wired.
+ * The options family is the exception, part of the entry with the client: the flag set is asked
+ * for as soon as the client is wired, and a chunk to wait for would put the request behind remote
+ * configuration's.
  */
 const families = {
-  auth: familyModule(() => import('@data/data-sources/remote/networks/auth-network-impl')),
-  common: familyModule(() => import('@data/data-sources/remote/networks/common-network-impl')),
-  vpnServers: familyModule(() => import('@data/data-sources/remote/networks/vpn-servers-network-impl')),
-  subscription: familyModule(() => import('@data/subscription/subscriptions-network-impl')),
-  support: familyModule(() => import('@data/support/support-network-impl')),
-  notifications: familyModule(() => import('@data/notifications/notifications-network-impl')),
+  auth: loadOnce(() => import('@data/data-sources/remote/networks/auth-network-impl')),
+  common: loadOnce(() => import('@data/data-sources/remote/networks/common-network-impl')),
+  vpnServers: loadOnce(() => import('@data/data-sources/remote/networks/vpn-servers-network-impl')),
+  subscription: loadOnce(() => import('@data/subscription/subscriptions-network-impl')),
+  support: loadOnce(() => import('@data/support/support-network-impl')),
+  notifications: loadOnce(() => import('@data/notifications/notifications-network-impl')),
 };
 
-interface FamilyModule<M> {
-  /** The module once it is in; the family is then made at once, with no module load to wait on. */
-  readonly loaded: M | undefined;
-  load(): Promise<M>;
-}
-
-/** A family's module, loaded once (again after a failed load), whoever asks first. */
-function familyModule<M>(load: () => Promise<M>): FamilyModule<M> {
-  let loaded: M | undefined;
-  let loading: Promise<M> | undefined;
-  return {
-    get loaded() {
-      return loaded;
-    },
-    load() {
-      loading ??= load().then(
-        (module) => (loaded = module),
-        (error: unknown) => {
-          loading = undefined;
-          throw error;
-        },
-      );
-      return loading;
-    },
-  };
-}
-
 /** The family made from its module: at once when the module is in, otherwise once it has loaded. */
-function familyOf<M, T>(module: FamilyModule<M>, make: (module: M) => T): T | Promise<T> {
+function familyOf<M, T>(module: LoadOnce<M>, make: (module: M) => T): T | Promise<T> {
   return module.loaded === undefined ? module.load().then(make) : make(module.loaded);
 }
 

@@ -40,7 +40,7 @@ export class AppRouterImpl extends AppRouter {
   #nextKey = 0;
 
   readonly #pages: RoutePagePreparation;
-  /** Pages rendered once already: a view may say so more than once (a remount). */
+  /** Pages on the stack rendered once already: a view may say so more than once (a remount). */
   readonly #rendered = new Set<string>();
   #firstPageDrawn!: () => void;
   override readonly firstPageDrawn = new Promise<void>((resolve) => (this.#firstPageDrawn = resolve));
@@ -99,6 +99,8 @@ export class AppRouterImpl extends AppRouter {
     const entry = this.stack.find((candidate) => candidate.key === key);
     if (entry === undefined) return;
     this.#rendered.add(key);
+    // A key that left the stack never comes back (a page opened again gets a new one).
+    for (const known of this.#rendered) if (!this.isInStack(known)) this.#rendered.delete(known);
     afterNextPaint(() => {
       this.#pages.shown(entry.route.name);
       this.#firstPageDrawn();

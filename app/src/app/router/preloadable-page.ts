@@ -1,4 +1,5 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
+import { loadOnce } from '@core/tools/load-once';
 
 /** A route's page (or another view) whose module can be loaded before it is shown. */
 export interface PreloadablePage<P extends object = object> {
@@ -19,25 +20,13 @@ export function preloadablePage(load: () => Promise<ComponentType>): Preloadable
 
 /** `preloadablePage` for a view that takes props. */
 export function preloadableView<P extends object>(load: () => Promise<ComponentType<P>>): PreloadablePage<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const loadOnce = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        // A failed chunk may load on the next try.
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
-  const Lazy = lazy(async () => ({ default: await loadOnce() }));
+  const module = loadOnce(load);
+  const Lazy = lazy(async () => ({ default: await module.load() }));
 
   function Page(props: P) {
-    const [direct] = useState(() => loaded);
+    const [direct] = useState(() => module.loaded);
     return createElement(direct ?? Lazy, props);
   }
 
-  return { Page, prepare: () => loadOnce().then(() => undefined) };
+  return { Page, prepare: () => module.load().then(() => undefined) };
 }
