@@ -14,9 +14,12 @@ test.describe('secure store in the browser', () => {
     await openHarness(page);
     const token = `tok-${Math.random().toString(36).slice(2)}-${Date.now().toString(36)}`;
     await page.evaluate(async (value) => {
-      await window.persistenceHarness.secureWrite('accessToken', value);
-      await window.persistenceHarness.secureWrite('refreshToken', `${value}-refresh`);
       await window.persistenceHarness.secureWrite('app_mode', 'appConfig');
+      // The token pair is written as it is stored after an authorisation: both in one go.
+      await window.persistenceHarness.secureWriteAll([
+        ['refreshToken', `${value}-refresh`],
+        ['accessToken', value],
+      ]);
     }, token);
 
     const storage = await page.evaluate(() => window.persistenceHarness.dumpBrowserStorage());
@@ -29,6 +32,9 @@ test.describe('secure store in the browser', () => {
     await page.reload();
     await expect(page.locator('#status')).toHaveText('ready');
     expect(await page.evaluate(() => window.persistenceHarness.secureRead('accessToken'))).toBe(token);
+    expect(await page.evaluate(() => window.persistenceHarness.secureRead('refreshToken'))).toBe(
+      `${token}-refresh`,
+    );
     expect(await page.evaluate(() => window.persistenceHarness.secureRead('app_mode'))).toBe('appConfig');
   });
 

@@ -84,6 +84,7 @@ async function openBoxes(): Promise<BoxStore> {
 
 const harness = {
   secureWrite: (key: string, value: string) => secureStore.write(key, value),
+  secureWriteAll: (entries: [string, string][]) => secureStore.writeAll(entries),
   secureRead: (key: string) => secureStore.read(key),
   secureDelete: (key: string) => secureStore.delete(key),
   /** A new store over the same database, as the next start makes; prepared as start-up does. */

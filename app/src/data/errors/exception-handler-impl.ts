@@ -9,7 +9,7 @@ import { AuthErrorType, isAuthErrorType } from '@domain/errors/app-error-type';
 import { Result } from '@domain/errors/result';
 import type { AuthRepository } from '@domain/repositories/auth-repository';
 import { ExceptionHandler } from '@domain/usecases/exception-handler';
-import type { SecureStore } from '@platform/secure-store/secure-store';
+import { secureEntry, type SecureStore } from '@platform/secure-store/secure-store';
 import type { AuthNetwork } from '../data-sources/remote/networks/auth-network';
 import { secureKeys } from '@data/data-sources/local/secure-keys';
 import type { ErrorMapper } from './error-mapper';
@@ -107,10 +107,12 @@ export class ExceptionHandlerImpl extends ExceptionHandler {
     }
     // An empty token is kept out of the store; the repeat then runs with the pair stored before.
     if (accessToken === '' || refreshToken === null || refreshToken === '') return;
-    // Refresh token first, so an interrupted write never leaves a new access token paired with a
-    // refresh token that has already been used.
-    await this.secureStore.set(secureKeys.refreshToken, refreshToken);
-    await this.secureStore.set(secureKeys.accessToken, accessToken);
+    // Together where the store can (all or none); elsewhere refresh token first, so an interrupted
+    // write never leaves a new access token paired with a refresh token that has already been used.
+    await this.secureStore.setAll([
+      secureEntry(secureKeys.refreshToken, refreshToken),
+      secureEntry(secureKeys.accessToken, accessToken),
+    ]);
   }
 
   #log(error: unknown): void {

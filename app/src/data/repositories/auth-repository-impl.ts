@@ -1,5 +1,5 @@
 import type { AuthRepository } from '@domain/repositories/auth-repository';
-import type { SecureStore } from '@platform/secure-store/secure-store';
+import { secureEntry, type SecureStore } from '@platform/secure-store/secure-store';
 import type { AuthNetwork } from '../data-sources/remote/networks/auth-network';
 import { secureKeys } from '@data/data-sources/local/secure-keys';
 
@@ -13,8 +13,11 @@ export class AuthRepositoryImpl implements AuthRepository {
 
   async authDevice(): Promise<void> {
     const tokens = await this.network.authDevice(await this.deviceId());
-    // Refresh token first: an overlapping refresh that reads between the writes gets a usable pair.
-    await this.secureStore.set(secureKeys.refreshToken, tokens.refreshToken ?? '');
-    await this.secureStore.set(secureKeys.accessToken, tokens.accessToken ?? '');
+    // Together where the store can (one write, all or none); elsewhere refresh token first, so an
+    // overlapping refresh that reads between the writes gets a usable pair.
+    await this.secureStore.setAll([
+      secureEntry(secureKeys.refreshToken, tokens.refreshToken ?? ''),
+      secureEntry(secureKeys.accessToken, tokens.accessToken ?? ''),
+    ]);
   }
 }

@@ -1,6 +1,6 @@
 import { openDatabase, requestResult, transactionDone } from './indexed-db';
 import { HeadStart } from '@core/tools/head-start';
-import { SecureStore } from './secure-store';
+import { SecureStore, type SecureEntry } from './secure-store';
 
 const DATABASE = 'talmira-secure';
 const KEYS = 'keys';
@@ -62,20 +62,24 @@ export class WebSecureStore extends SecureStore {
     return value;
   }
 
-  async write(key: string, value: string): Promise<void> {
-    this.#changed(key);
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
-      await this.#masterKey(),
-      new TextEncoder().encode(value),
-    );
+  write(key: string, value: string): Promise<void> {
+    return this.writeAll([[key, value]]);
+  }
+
+  /** One transaction: the entries are stored all or none, and their sealing runs side by side. */
+  override async writeAll(entries: readonly SecureEntry[]): Promise<void> {
+    for (const [key] of entries) this.#changed(key);
+    const masterKey = await this.#masterKey();
+    const sealed = await Promise.all(entries.map(([key, value]) => this.#seal(key, value, masterKey)));
     const database = await this.#open();
     const transaction = database.transaction(ENTRIES, 'readwrite');
-    transaction.objectStore(ENTRIES).put({ iv, data } satisfies SealedEntry, key);
+    const store = transaction.objectStore(ENTRIES);
+    sealed.forEach((entry, index) => store.put(entry, entries[index][0]));
     await transactionDone(transaction);
-    this.#committed.set(key, value);
-    this.#uncertain.delete(key);
+    for (const [key, value] of entries) {
+      this.#committed.set(key, value);
+      this.#uncertain.delete(key);
+    }
   }
 
   async delete(key: string): Promise<void> {
@@ -106,6 +110,16 @@ export class WebSecureStore extends SecureStore {
       await this.delete(key).catch(() => undefined);
       return { value: null, settled: false };
     }
+  }
+
+  async #seal(key: string, value: string, masterKey: CryptoKey): Promise<SealedEntry> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
+      masterKey,
+      new TextEncoder().encode(value),
+    );
+    return { iv, data };
   }
 
   async #unseal(key: string, sealed: unknown): Promise<string> {
