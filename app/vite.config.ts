@@ -2,6 +2,7 @@ import { build as viteBuild, defaultClientConditions, defineConfig, type Plugin 
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicyPlugin } from './build-tools/content-security-policy-plugin';
+import { launchChunks } from './build-tools/launch-chunks';
 import { pathAliases } from './path-aliases';
 
 // The local profile reads the reference backend's address from a small script that the local static
@@ -97,6 +98,43 @@ function harnessBuild(): Plugin {
 }
 
 // `vite build` makes a store build; `--mode loopback` (npm start, every test) the local profile.
+const source = (path: string) => new RegExp(`[\\\\/]src[\\\\/]${path.replaceAll('/', '[\\\\/]')}\\.tsx?$`);
+
+// A launch's chunks, in the order it loads them: the entry; the renderer and the request code
+// a returning user's start loads ahead; the start and privacy pages; then what the home tab loads
+// once the first screen shows (its page, its buttons, the endpoint families, the failure view).
+const launch = launchChunks(
+  [
+    { name: 'app', roots: [source('main')] },
+    { name: 'renderer', roots: [/[\\/]react-dom[\\/]client\.js$/] },
+    {
+      name: 'service',
+      roots: [
+        source('data/data-sources/remote/networks/auth-network-impl'),
+        source('data/data-sources/remote/networks/vpn-servers-network-impl'),
+        source('data/subscription/subscriptions-network-impl'),
+      ],
+    },
+    { name: 'start-screen', roots: [source('presentation/screens/start/start-screen')] },
+    { name: 'privacy-policy-screen', roots: [source('presentation/screens/privacy/privacy-policy-screen')] },
+    {
+      name: 'home',
+      roots: [
+        source('presentation/screens/main/main-screen'),
+        source('presentation/support/support-button'),
+        source('presentation/notifications/notifications-button'),
+        source('data/data-sources/remote/networks/common-network-impl'),
+        source('data/support/support-network-impl'),
+        source('data/notifications/notifications-network-impl'),
+        source('presentation/widgets/error-view'),
+        source('app/dev/install-dev-tools'),
+        source('platform/push/web-socket-push-messaging.web'),
+      ],
+    },
+  ],
+  [source('app/env/early-start')],
+);
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     ...(mode === 'loopback' && process.env[HARNESS_BUILD] === undefined ? [harnessBuild()] : []),
@@ -125,6 +163,9 @@ export default defineConfig(({ mode }) => ({
     reportCompressedSize: true,
     // Pictures stay files: inlined, every icon of every screen would ride in the entry chunk.
     assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
-    rolldownOptions: { input: process.env[HARNESS_BUILD] === undefined ? appPages : harnessPages },
+    rolldownOptions:
+      process.env[HARNESS_BUILD] === undefined
+        ? { input: appPages, output: { codeSplitting: { groups: launch } } }
+        : { input: harnessPages },
   },
 }));

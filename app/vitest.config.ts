@@ -10,7 +10,7 @@ export default defineConfig({
     __TALMIRA_AREAS_REVERSED__: JSON.stringify(false),
   },
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'build-tools/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['./test-support/setup.ts'],
     testTimeout: 20000,

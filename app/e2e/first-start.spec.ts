@@ -34,10 +34,14 @@ test('with the backend unreachable and nothing cached, the start shows the conne
   stack,
 }) => {
   const app = new HomeApp(page, stack.clientUrl, 'ru', 'first-start');
+  const flagsAnswered = page.waitForResponse((response) => response.url().includes('/options/feature_flags'));
   await app.open();
-  await app.acceptPrivacy();
-  // Accepted before the backend goes away, so the start-up decision itself meets the failure.
+  await flagsAnswered;
+  // The backend goes away once the flag set the launch asked for is in and before the terms are
+  // accepted, so every request of the start-up decision meets the failure. Added after the tap,
+  // the fault would race the authorisation, which leaves at once.
   await stack.admin.addFault({ path: '/api/v1/*', drop: true });
+  await app.acceptPrivacy();
   try {
     const errorView = app.mainScreen.getByTestId('error-view');
     await expect(errorView).toBeVisible({ timeout: 20_000 });

@@ -415,8 +415,9 @@ test.describe('bundles', () => {
       body: `${(gzip / 1024).toFixed(1)} kB gzip\n${firstScreen.join('\n')}\n`,
     });
 
+    // The home tab's page, with what it shares with later screens, is the "home" chunk.
     for (const secondary of [
-      'main-screen',
+      'home',
       'onboarding-screen',
       'settings-tab-screen',
       'subscription-tab-page',
@@ -427,7 +428,7 @@ test.describe('bundles', () => {
     }
     await app.privacyScreen.getByRole('button', { name: app.texts.next }).click();
     await app.waitForMain();
-    expect(loaded.some((file) => file.startsWith('main-screen-'))).toBe(true);
+    expect(loaded.some((file) => file.startsWith('home-'))).toBe(true);
     expect(loaded.some((file) => file.startsWith('settings-tab-screen-'))).toBe(false);
     await app.finishTour();
     await app.tab(app.texts.settings).click();

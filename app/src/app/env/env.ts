@@ -42,6 +42,11 @@ export interface StartUpHooks {
   /** Starts loading the first screen's code, so it arrives beside the start-up steps; absent: when shown. */
   readonly prepareFirstScreen?: () => void;
   /**
+   * Ends the task start-up runs in and goes on in a new one, so the browser may draw and take
+   * input between; absent: start-up runs on in the same task.
+   */
+  readonly nextTask?: () => Promise<void>;
+  /**
    * Sends the first decision's requests whose inputs are known once the components exist; the
    * promises settle when remote configuration has been loaded, when the device id is stored, and
    * when the device's own start-up (the record boxes, the areas' steps, the id) is done. Absent:
@@ -122,7 +127,6 @@ export abstract class Env {
     // Components may read their texts when they are built, so the fallback texts come first.
     await S.load('en');
     await this.hooks.configureDependencies();
-    this.hooks.prepareFirstScreen?.();
     let remoteConfigLoaded = () => {};
     let deviceIdStored = () => {};
     let deviceReady = () => {};
@@ -133,6 +137,11 @@ export abstract class Env {
       new Promise((resolve) => (deviceIdStored = resolve)),
       new Promise((resolve) => (deviceReady = resolve)),
     );
+    // Everything so far ran in the task that evaluated the application's script, and on a slow
+    // phone that one task holds the thread for a long time. Once the first requests are out, the
+    // rest goes on in a task of its own.
+    await this.hooks.nextTask?.();
+    this.hooks.prepareFirstScreen?.();
     const rootView = this.hooks.prepareRootView?.() ?? Promise.resolve();
     // Remote configuration is a Firebase service, so it waits for Firebase; neither step fails.
     const remoteConfig = this.#initFirebase()

@@ -12,6 +12,7 @@ import { configureDependencies } from '../injection/configure-dependencies';
 import { preloadEndpointFamilies } from '../injection/register-module';
 import { platformFacilities } from '../injection/platform-facilities';
 import { deploymentSettings } from '@core/settings/deployment-settings';
+import { nextTask } from '@core/tools/next-task';
 import type { FirebaseAppOptions } from '@platform/firebase/firebase-platform';
 import { Env, type StartUpHooks } from './env';
 import { showRootView as mountRootView } from './show-root-view';
@@ -27,6 +28,7 @@ export class Production extends Env {
       showRootView,
       prepareFirstScreen,
       startEarlyRequests,
+      nextTask,
       errorEvents: typeof window === 'undefined' ? null : window,
       ...hooks,
     });

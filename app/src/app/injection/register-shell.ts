@@ -25,6 +25,7 @@ import { AppLinksImpl } from '../router/app-links-impl';
 import { AppToolsImpl } from '../tools/app-tools-impl';
 import { AppLinks } from '@core/router/links';
 import { AppTools } from '@core/tools/app-tools';
+import { inBackground } from '@core/tools/in-background';
 import { routeTableToken } from '../areas/app-area';
 import { AppModeGuard } from '../router/guards/app-mode-guard';
 import { OnboardingGuard } from '../router/guards/onboarding-guard';
@@ -83,13 +84,14 @@ export function registerShell(locator: ServiceLocator, make: FacilityMakers): vo
       }),
       {
         prepare: (name) => table.pagePreparation.prepare(name),
-        // Once any screen is drawn the endpoint families and the page failure view load too: the
-        // start-up decision's requests come next, and nothing before the first screen needs
-        // either.
+        // Once any screen is drawn the next page's code, the endpoint families and the page
+        // failure view load too, in that order, each a background task of its own: the answers
+        // the start-up decision waits for arrive meanwhile, and each is handled first, so that
+        // its follower leaves at once. Nothing before the first screen needs any of the three.
         shown: (name) => {
-          preloadEndpointFamilies();
-          preparePageFailureView();
-          table.pagePreparation.shown(name);
+          inBackground(() => table.pagePreparation.shown(name));
+          inBackground(() => preloadEndpointFamilies());
+          inBackground(preparePageFailureView);
         },
       },
     );

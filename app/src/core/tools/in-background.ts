@@ -1,0 +1,18 @@
+interface BackgroundScheduler {
+  postTask(callback: () => void, options: { priority: 'background' }): Promise<unknown>;
+}
+
+/**
+ * Runs `callback` as a task of its own that yields to everything more urgent: where the browser
+ * has a task scheduler, at its lowest priority, after the input, the rendering and the answers
+ * that are waiting; elsewhere after the pending work. For what must be in before long but is
+ * nobody's next step, such as the code of the screen after this one.
+ */
+export function inBackground(callback: () => void): void {
+  const scheduler = (globalThis as { scheduler?: BackgroundScheduler }).scheduler;
+  if (scheduler !== undefined && typeof scheduler.postTask === 'function') {
+    scheduler.postTask(callback, { priority: 'background' }).catch(() => undefined);
+  } else {
+    setTimeout(callback, 0);
+  }
+}
