@@ -137,16 +137,16 @@ export abstract class Env {
       new Promise((resolve) => (deviceIdStored = resolve)),
       new Promise((resolve) => (deviceReady = resolve)),
     );
+    // Remote configuration is a Firebase service, so it waits for Firebase; neither step fails.
+    const remoteConfig = this.#initFirebase()
+      .then(() => locator.get(LoadRemoteConfigUseCase).call())
+      .then(() => remoteConfigLoaded());
     // Everything so far ran in the task that evaluated the application's script, and on a slow
     // phone that one task holds the thread for a long time. Once the first requests are out, the
     // rest goes on in a task of its own.
     await this.hooks.nextTask?.();
     this.hooks.prepareFirstScreen?.();
     const rootView = this.hooks.prepareRootView?.() ?? Promise.resolve();
-    // Remote configuration is a Firebase service, so it waits for Firebase; neither step fails.
-    const remoteConfig = this.#initFirebase()
-      .then(() => locator.get(LoadRemoteConfigUseCase).call())
-      .then(() => remoteConfigLoaded());
     const locale = this.#initLocale();
     const boxes = locator.get(StartUpComponents.hiveBoxes).init();
     // The areas' steps (the tunnel plug-ins, the local notifications) start as soon as what each

@@ -84,13 +84,12 @@ export function registerShell(locator: ServiceLocator, make: FacilityMakers): vo
       }),
       {
         prepare: (name) => table.pagePreparation.prepare(name),
-        // Once any screen is drawn the next page's code, the endpoint families and the page
-        // failure view load too, in that order, each a background task of its own: the answers
-        // the start-up decision waits for arrive meanwhile, and each is handled first, so that
-        // its follower leaves at once. Nothing before the first screen needs any of the three.
+        // Once any screen is drawn the endpoint families and the next page's code load too: the
+        // start-up decision's requests come next, and nothing before the first screen needs
+        // either. The page failure view waits for a quiet moment, as only a failure shows it.
         shown: (name) => {
-          inBackground(() => table.pagePreparation.shown(name));
-          inBackground(() => preloadEndpointFamilies());
+          preloadEndpointFamilies();
+          table.pagePreparation.shown(name);
           inBackground(preparePageFailureView);
         },
       },
