@@ -375,6 +375,21 @@ describe('Env.init', () => {
     expect(calls.indexOf('remove splash')).toBeLessThan(calls.indexOf('show root view'));
   });
 
+  it('tells the early requests that the device is ready while the root view still loads', async () => {
+    let loaded!: () => void;
+    let ready = false;
+    const started = testEnv(
+      firebaseOptions,
+      (_remoteConfigLoaded, _deviceIdStored, deviceReady) => void deviceReady.then(() => (ready = true)),
+      () => new Promise<void>((resolve) => (loaded = resolve)),
+    ).init();
+    await settle();
+    expect(ready).toBe(true);
+    expect(calls).not.toContain('show root view');
+    loaded();
+    await started;
+  });
+
   it('allows only the landscape orientations on a TV', async () => {
     facilities.deviceFacts.tv = true;
     await testEnv().init();

@@ -167,13 +167,19 @@ export abstract class Env {
     ];
     // Awaited together below; one that fails meanwhile must not also count as unhandled.
     for (const step of [locale, boxes, rootView, ...deviceSteps]) step.catch(() => undefined);
+    // The device is ready once its own steps are done, whether or not the root view is up yet:
+    // what waits for it (the requests whose answers go to the boxes) needs nothing of the view.
+    const deviceStepsDone = Promise.all(deviceSteps);
+    deviceStepsDone.then(
+      () => deviceReady(),
+      () => undefined,
+    );
     // The first screen is drawn in its final orientation and language, and the holders the root
     // view provides read their cached records when they are built.
     await Promise.all([locale, boxes, rootView, this.#lockOrientation()]);
     await splash.remove();
     this.hooks.showRootView();
-    await Promise.all(deviceSteps);
-    deviceReady();
+    await deviceStepsDone;
     // A link starts the decision afresh, which needs the whole start-up behind it.
     await remoteConfig;
     this.#initDeepLink();

@@ -1,4 +1,12 @@
-import { Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { type AppRouter, type StackEntry } from '@core/router/app-router';
 import { route, type RouteName } from '@core/router/route';
 import { RoutePageBoundary } from './route-page-boundary';
@@ -17,9 +25,14 @@ function pageElement(view: HTMLElement | null, key: string): HTMLElement | null 
   return view?.querySelector<HTMLElement>(`:scope > [data-route-key="${key}"]`) ?? null;
 }
 
-/** Beside a page inside its suspense boundary, so its effect runs once the page's content is in. */
+/**
+ * Beside a page inside its suspense boundary, so its effect runs once the page's content is in. A
+ * layout effect, in the task that puts the content in: what the router waits for from here is the
+ * paint that shows it, and a passive effect may run only after that paint, which made the router
+ * wait for the next one too.
+ */
 function PageRendered({ router, entryKey }: { router: AppRouter; entryKey: string }): null {
-  useEffect(() => router.pageRendered(entryKey), [router, entryKey]);
+  useLayoutEffect(() => router.pageRendered(entryKey), [router, entryKey]);
   return null;
 }
 
