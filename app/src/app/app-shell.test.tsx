@@ -131,6 +131,22 @@ describe('AppShell', () => {
     expect(await screen.findByText(/on a TV/)).toBeTruthy();
   });
 
+  it.each([true, false])(
+    'lays its screens out by the TV probe answer it is given (%s), without asking again',
+    async (known) => {
+      tv = !known;
+      const asked = vi.spyOn(locator.get(DeviceFacts), 'isTv');
+      render(
+        <ServicesProvider services={locator}>
+          <AppShell tv={known} />
+        </ServicesProvider>,
+      );
+      // The probe would answer the other way: the layout shows which answer the shell went by.
+      expect(await screen.findByText(known ? /on a TV/ : /on a phone/)).toBeTruthy();
+      expect(asked).not.toHaveBeenCalled();
+    },
+  );
+
   it('pops the top page on the back key', async () => {
     render(<Shell />);
     (await screen.findByRole('button')).click();

@@ -23,9 +23,11 @@ import { logMessage } from '@core/logger/log-message';
 /**
  * The application shell: theme, texts, the routed pages with the back button popping them, and the
  * overlay for dialogs and banners. It creates the holders the areas share as it opens, and waits
- * for the TV probe before drawing, so a TV never flashes the phone layout.
+ * for the TV probe before drawing, so a TV never flashes the phone layout. `tv` is the probe's
+ * answer where the caller has it already (start-up does); absent, the shell asks, and draws
+ * nothing until it knows.
  */
-export function AppShell() {
+export function AppShell({ tv: knownTv }: { readonly tv?: boolean } = {}) {
   const services = useServices();
   const router = useService(AppRouter);
   const pages = useService(routePagesToken);
@@ -36,9 +38,10 @@ export function AppShell() {
   const mainCubit = useService(MainCubit);
   const backButton = useService(BackButton);
   const errorViewActions = useMemo(() => defaultErrorViewActions(router, mainCubit), [router, mainCubit]);
-  const [tv, setTv] = useState<boolean | null>(null);
+  const [tv, setTv] = useState<boolean | null>(knownTv ?? null);
 
   useEffect(() => {
+    if (knownTv !== undefined) return;
     let current = true;
     getCurrentPlatform()
       .then((platform) => platform === AppPlatform.androidTv)
@@ -53,7 +56,7 @@ export function AppShell() {
     return () => {
       current = false;
     };
-  }, []);
+  }, [knownTv]);
 
   // Arrow keys move focus between controls, as a TV remote needs, on every screen.
   useSpatialNavigation();

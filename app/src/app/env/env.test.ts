@@ -225,7 +225,10 @@ function testEnv(
         register(startUpStepsToken, combineAreas(stepAreas).startUpSteps(locator));
         return Promise.resolve();
       },
-      showRootView: () => record('show root view'),
+      showRootView: (facts) => {
+        rootViewFacts = facts;
+        record('show root view');
+      },
       prepareFirstScreen: () => record('prepare first screen'),
       errorEvents,
     },
@@ -234,9 +237,11 @@ function testEnv(
 }
 
 const firebaseFake = () => firebase;
+let rootViewFacts: { readonly tv: boolean } | undefined;
 
 beforeEach(() => {
   calls = [];
+  rootViewFacts = undefined;
   held = new Map();
   refused = undefined;
   facilities = {
@@ -390,11 +395,15 @@ describe('Env.init', () => {
     await started;
   });
 
-  it('allows only the landscape orientations on a TV', async () => {
-    facilities.deviceFacts.tv = true;
-    await testEnv().init();
-    expect(calls).toContain('allow landscapeLeft landscapeRight');
-  });
+  it.each([true, false])(
+    'locks the orientation by the TV probe and tells the root view its answer (TV: %s)',
+    async (tv) => {
+      facilities.deviceFacts.tv = tv;
+      await testEnv().init();
+      expect(calls).toContain(tv ? 'allow landscapeLeft landscapeRight' : 'allow portraitUp portraitDown');
+      expect(rootViewFacts).toEqual({ tv });
+    },
+  );
 
   it('keeps a saved language, and a German device gets English at its first start', async () => {
     vi.stubGlobal('navigator', { language: 'de-DE' });

@@ -32,7 +32,8 @@ export interface StartUpHooks {
   /** The splash and the crash recorder are needed before the wiring has run. */
   readonly facilities: () => PlatformFacilities;
   readonly configureDependencies: () => Promise<void>;
-  readonly showRootView: () => void;
+  /** `tv`: the TV probe's answer, which the orientation was locked by, so the view need not ask again. */
+  readonly showRootView: (facts: { readonly tv: boolean }) => void;
   /**
    * Loads the root view's code, started once the first requests are on their way, so its
    * evaluation is a task of its own after them; the splash stays until it is in. Absent: the code
@@ -176,9 +177,9 @@ export abstract class Env {
     );
     // The first screen is drawn in its final orientation and language, and the holders the root
     // view provides read their cached records when they are built.
-    await Promise.all([locale, boxes, rootView, this.#lockOrientation()]);
+    const [, , , tv] = await Promise.all([locale, boxes, rootView, this.#lockOrientation()]);
     await splash.remove();
-    this.hooks.showRootView();
+    this.hooks.showRootView({ tv });
     await deviceStepsDone;
     // A link starts the decision afresh, which needs the whole start-up behind it.
     await remoteConfig;
@@ -240,8 +241,11 @@ export abstract class Env {
     }
   }
 
-  /** Landscape only on a TV, portrait only elsewhere. A lock the platform refuses does not stop start-up. */
-  async #lockOrientation(): Promise<void> {
+  /**
+   * Landscape only on a TV, portrait only elsewhere; returns whether it is a TV. A lock the
+   * platform refuses does not stop start-up.
+   */
+  async #lockOrientation(): Promise<boolean> {
     const tv = await locator.get(DeviceFacts).isTv();
     try {
       await locator
@@ -250,6 +254,7 @@ export abstract class Env {
     } catch (error) {
       void logMessage(error, { stackTrace: stackTraceOf(error) ?? currentStackTrace() });
     }
+    return tv;
   }
 
   #installGuard(): void {

@@ -55,9 +55,9 @@ async function prepareRootView(): Promise<void> {
   renderer = await import('react-dom/client');
 }
 
-function showRootView(): void {
+function showRootView(facts: { readonly tv: boolean }): void {
   if (renderer === undefined) throw new TypeError('The root view is shown before its renderer has loaded');
-  mountRootView(renderer.createRoot);
+  mountRootView(renderer.createRoot, facts);
 }
 
 /**

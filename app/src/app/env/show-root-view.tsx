@@ -9,18 +9,22 @@ import '@presentation/theme/tokens';
 import '@assets/app-assets';
 import type { createRoot as CreateRoot } from 'react-dom/client';
 import { ServiceLocator } from '@core/injection/service-locator';
+import { AppShell } from '../app-shell';
 import { TalmiraPro } from '../talmira-pro';
 
 /**
  * Mounts the root view into the page's root element, over the application's registry, with
- * React's renderer (`createRoot` of "react-dom/client"), which the caller loads.
+ * React's renderer (`createRoot` of "react-dom/client"), which the caller loads. `tv` is the TV
+ * probe's answer start-up has already had, so the shell draws its first screen in its first pass.
  */
-export function showRootView(createRoot: typeof CreateRoot): void {
+export function showRootView(createRoot: typeof CreateRoot, { tv }: { readonly tv: boolean }): void {
   const container = document.getElementById('root');
   if (container === null) throw new TypeError('The page has no #root element');
   createRoot(container).render(
     <StrictMode>
-      <TalmiraPro services={ServiceLocator.instance} />
+      <TalmiraPro services={ServiceLocator.instance}>
+        <AppShell tv={tv} />
+      </TalmiraPro>
     </StrictMode>,
   );
 }
