@@ -97,7 +97,7 @@ function harnessBuild(): Plugin {
   };
 }
 
-// `vite build` makes a store build; `--mode loopback` (npm start, every test) the local profile.
+/** A module of the application's source, by its path under `src/` without the extension. */
 const source = (path: string) => new RegExp(`[\\\\/]src[\\\\/]${path.replaceAll('/', '[\\\\/]')}\\.tsx?$`);
 
 // A launch's chunks, in the order it loads them: the entry; the renderer and the request code
@@ -135,6 +135,7 @@ const launch = launchChunks(
   [source('app/env/early-start')],
 );
 
+// `vite build` makes a store build; `--mode loopback` (npm start, every test) the local profile.
 export default defineConfig(({ mode }) => ({
   plugins: [
     ...(mode === 'loopback' && process.env[HARNESS_BUILD] === undefined ? [harnessBuild()] : []),
