@@ -5,8 +5,8 @@ interface BackgroundScheduler {
 /**
  * Runs `callback` as a task of its own that yields to everything more urgent: where the browser
  * has a task scheduler, at its lowest priority, after the input, the rendering and the answers
- * that are waiting; elsewhere after the pending work. For what must be in before long but is
- * nobody's next step, such as the code of the screen after this one.
+ * that are waiting; elsewhere after the pending work. For what may be wanted later but is nobody's
+ * next step, such as the view a page shows only when it fails to load.
  */
 export function inBackground(callback: () => void): void {
   const scheduler = (globalThis as { scheduler?: BackgroundScheduler }).scheduler;
