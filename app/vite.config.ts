@@ -1,5 +1,6 @@
 import { build as viteBuild, defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicyPlugin } from './build-tools/content-security-policy-plugin';
 import { launchChunks } from './build-tools/launch-chunks';
@@ -97,8 +98,18 @@ function harnessBuild(): Plugin {
   };
 }
 
-/** A module of the application's source, by its path under `src/` without the extension. */
-const source = (path: string) => new RegExp(`[\\\\/]src[\\\\/]${path.replaceAll('/', '[\\\\/]')}\\.tsx?$`);
+/**
+ * A module of the application's source, by its path under `src/` without the extension. A path
+ * that names no file fails the build: a renamed module would otherwise leave its chunk empty
+ * without a word, and the launch back to dozens of small files.
+ */
+function source(path: string): RegExp {
+  const file = (extension: string) => fileURLToPath(new URL(`./src/${path}${extension}`, import.meta.url));
+  if (!existsSync(file('.ts')) && !existsSync(file('.tsx'))) {
+    throw new Error(`A launch chunk names src/${path}, which is no module`);
+  }
+  return new RegExp(`[\\\\/]src[\\\\/]${path.replaceAll('/', '[\\\\/]')}\\.tsx?$`);
+}
 
 // A launch's chunks, in the order it loads them: the entry; the renderer and the request code
 // a returning user's start loads ahead; the start and privacy pages; then what the home tab loads
