@@ -1,4 +1,5 @@
 import { build as viteBuild, defaultClientConditions, defineConfig, type Plugin } from 'vite';
+import type { OutputBundle } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -30,20 +31,43 @@ const harnessPages = {
   conversation: fileURLToPath(new URL('./harness/conversation.html', import.meta.url)),
 };
 
-// Starts the record boxes' worker and opens the secure store's database while the rest of the
-// application is fetched and compiled: its own small entry, run by an async script of the page as
-// soon as it arrives, instead of after the whole entry has been compiled. The application's entry
-// imports it too, so it runs once whichever comes first, and alone where the page lacks the tag.
-const earlyStart = fileURLToPath(new URL('./src/app/env/early-start.ts', import.meta.url));
-const appPages = {
-  index: fileURLToPath(new URL('./index.html', import.meta.url)),
-  'early-start': earlyStart,
-};
+const appPages = { index: fileURLToPath(new URL('./index.html', import.meta.url)) };
 
-function earlyStartScript(): Plugin {
+const launchModule = fileURLToPath(new URL('./src/app/env/launch.ts', import.meta.url));
+
+/**
+ * The chunk holding `module` and every chunk it imports statically, and their styles, but those
+ * the page has already.
+ */
+function preloadsOf(bundle: OutputBundle, module: string, html: string) {
+  const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+  const start = chunks.find((chunk) => chunk.moduleIds.includes(module));
+  if (start === undefined) throw new Error("No chunk holds the application's launch");
+  const scripts: string[] = [];
+  const styles: string[] = [];
+  const visit = (file: string) => {
+    if (scripts.includes(file) || html.includes(file)) return;
+    scripts.push(file);
+    const chunk = chunks.find((candidate) => candidate.fileName === file);
+    for (const style of chunk?.viteMetadata?.importedCss ?? []) {
+      if (!styles.includes(style) && !html.includes(style)) styles.push(style);
+    }
+    for (const imported of chunk?.imports ?? []) visit(imported);
+  };
+  visit(start.fileName);
+  return { scripts, styles };
+}
+
+/**
+ * The page's entry is small (the early start and the launch's first requests) and runs as soon as
+ * it arrives, as an async script, instead of once the page is parsed; it imports the application
+ * when the first requests are out. The application's chunks and styles are preloaded by the page,
+ * so that they are fetched and compiled meanwhile and only their evaluation waits.
+ */
+function earlyEntry(): Plugin {
   let base = '/';
   return {
-    name: 'talmira-early-start-script',
+    name: 'talmira-early-entry',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -51,15 +75,17 @@ function earlyStartScript(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        const chunk = Object.values(context.bundle ?? {}).find(
-          (output) => output.type === 'chunk' && output.isEntry && output.facadeModuleId === earlyStart,
-        );
-        if (chunk === undefined) return html;
-        const entryTag = /<script type="module" crossorigin src="[^"]*"><\/script>/;
+        // The harness pages load as any page does.
+        if (context.filename !== appPages.index) return html;
+        const entryTag = /<script type="module" crossorigin src="([^"]*)"><\/script>/;
         if (!entryTag.test(html)) throw new Error('A page without its entry script');
-        // Before the entry's tag, so after the local profile's script (which it does not need).
-        const tag = `<script type="module" async crossorigin src="${base}${chunk.fileName}"></script>`;
-        return html.replace(entryTag, (entry) => `${tag}\n    ${entry}`);
+        const page = html.replace(entryTag, '<script type="module" async crossorigin src="$1"></script>');
+        const { scripts, styles } = preloadsOf(context.bundle ?? {}, launchModule, page);
+        const preloads = [
+          ...styles.map((file) => `<link rel="stylesheet" crossorigin href="${base}${file}">`),
+          ...scripts.map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
+        ];
+        return page.replace('</head>', `  ${preloads.join('\n    ')}\n  </head>`);
       },
     },
   };
@@ -111,40 +137,39 @@ function source(path: string): RegExp {
   return new RegExp(`[\\\\/]src[\\\\/]${path.replaceAll('/', '[\\\\/]')}\\.tsx?$`);
 }
 
-// A launch's chunks, in the order it loads them: the entry; the renderer and the request code
-// a returning user's start loads ahead; the start and privacy pages; then what the home tab loads
-// once the first screen shows (its page, its buttons, the endpoint families, the failure view).
-const launch = launchChunks(
-  [
-    { name: 'app', roots: [source('main')] },
-    { name: 'renderer', roots: [/[\\/]react-dom[\\/]client\.js$/] },
-    {
-      name: 'service',
-      roots: [
-        source('data/data-sources/remote/networks/auth-network-impl'),
-        source('data/data-sources/remote/networks/vpn-servers-network-impl'),
-        source('data/subscription/subscriptions-network-impl'),
-      ],
-    },
-    { name: 'start-screen', roots: [source('presentation/screens/start/start-screen')] },
-    { name: 'privacy-policy-screen', roots: [source('presentation/screens/privacy/privacy-policy-screen')] },
-    {
-      name: 'home',
-      roots: [
-        source('presentation/screens/main/main-screen'),
-        source('presentation/support/support-button'),
-        source('presentation/notifications/notifications-button'),
-        source('data/data-sources/remote/networks/common-network-impl'),
-        source('data/support/support-network-impl'),
-        source('data/notifications/notifications-network-impl'),
-        source('presentation/widgets/error-view'),
-        source('app/dev/install-dev-tools'),
-        source('platform/push/web-socket-push-messaging.web'),
-      ],
-    },
-  ],
-  [source('app/env/early-start')],
-);
+// A launch's chunks, in the order it loads them: the entry with the early start and the first
+// requests; the application it then evaluates; the renderer and the request code a returning
+// user's start loads ahead; the start and privacy pages; then what the home tab loads once the
+// first screen shows (its page, its buttons, the endpoint families, the failure view).
+const launch = launchChunks([
+  { name: 'entry', roots: [source('main')] },
+  { name: 'app', roots: [source('app/env/launch')] },
+  { name: 'renderer', roots: [/[\\/]react-dom[\\/]client\.js$/] },
+  {
+    name: 'service',
+    roots: [
+      source('data/data-sources/remote/networks/auth-network-impl'),
+      source('data/data-sources/remote/networks/vpn-servers-network-impl'),
+      source('data/subscription/subscriptions-network-impl'),
+    ],
+  },
+  { name: 'start-screen', roots: [source('presentation/screens/start/start-screen')] },
+  { name: 'privacy-policy-screen', roots: [source('presentation/screens/privacy/privacy-policy-screen')] },
+  {
+    name: 'home',
+    roots: [
+      source('presentation/screens/main/main-screen'),
+      source('presentation/support/support-button'),
+      source('presentation/notifications/notifications-button'),
+      source('data/data-sources/remote/networks/common-network-impl'),
+      source('data/support/support-network-impl'),
+      source('data/notifications/notifications-network-impl'),
+      source('presentation/widgets/error-view'),
+      source('app/dev/install-dev-tools'),
+      source('platform/push/web-socket-push-messaging.web'),
+    ],
+  },
+]);
 
 // `vite build` makes a store build; `--mode loopback` (npm start, every test) the local profile.
 export default defineConfig(({ mode }) => ({
@@ -153,7 +178,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     localProfileScript(mode !== 'production'),
     contentSecurityPolicyPlugin(mode === 'production' ? 'production' : 'local'),
-    earlyStartScript(),
+    earlyEntry(),
   ],
   resolve: {
     alias: pathAliases,
@@ -171,6 +196,8 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2022',
+    // Every runtime it is built for preloads modules itself.
+    modulePreload: { polyfill: false },
     sourcemap: false,
     reportCompressedSize: true,
     // Pictures stay files: inlined, every icon of every screen would ride in the entry chunk.

@@ -21,14 +21,12 @@ function lookupOf(imports: Record<string, readonly string[]>): ChunkingContext {
 }
 
 function chunkOf(imports: Record<string, readonly string[]>): Record<string, string | null> {
-  const groups = launchChunks(
-    [
-      { name: 'app', roots: [/^main$/] },
-      { name: 'start', roots: [/^start$/] },
-      { name: 'home', roots: [/^home$/, /^family$/] },
-    ],
-    [/^early$/],
-  );
+  const groups = launchChunks([
+    { name: 'early', roots: [/^early$/] },
+    { name: 'app', roots: [/^main$/] },
+    { name: 'start', roots: [/^start$/] },
+    { name: 'home', roots: [/^home$/, /^family$/] },
+  ]);
   const lookup = lookupOf(imports);
   const ids = new Set([...Object.keys(imports), ...Object.values(imports).flat()]);
   const placed: Record<string, string | null> = {};
@@ -65,9 +63,9 @@ describe('launchChunks', () => {
       main: 'app',
       core: 'app',
       texts: 'app',
-      // The early entry's modules stay its own, even where the application imports them too.
-      early: null,
-      store: null,
+      // What the early entry imports is its own, though the application imports some of it too.
+      early: 'early',
+      store: 'early',
       start: 'start',
       logo: 'start',
       home: 'home',

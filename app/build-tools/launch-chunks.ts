@@ -38,19 +38,16 @@ export interface LaunchChunk {
  * some forty small files, one for every set of screens sharing a module, and a launch fetched,
  * compiled and evaluated each on its way to the home tab. A chunk only ever imports earlier ones,
  * which hold everything its modules import that it does not: no cycle can form, so the chunks
- * need no ordering wrappers. `apart` names entries of their own, whose modules stay theirs.
+ * need no ordering wrappers.
  */
-export function launchChunks(chunks: readonly LaunchChunk[], apart: readonly RegExp[]): CodeSplittingGroup[] {
-  const isApart = reaches(apart);
+export function launchChunks(chunks: readonly LaunchChunk[]): CodeSplittingGroup[] {
   const reach = chunks.map((chunk) => reaches(chunk.roots));
   return chunks.map((chunk, index) => ({
     debugName: chunk.name,
     includeDependenciesRecursively: false,
     priority: chunks.length - index,
     name: (id, lookup) =>
-      reach[index](id, lookup) &&
-      !isApart(id, lookup) &&
-      !reach.slice(0, index).some((earlier) => earlier(id, lookup))
+      reach[index](id, lookup) && !reach.slice(0, index).some((earlier) => earlier(id, lookup))
         ? chunk.name
         : null,
   }));

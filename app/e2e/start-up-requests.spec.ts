@@ -90,6 +90,42 @@ test('a returning user reaches the home tab in four round trips, each request se
   expect(Math.max(...trips.values())).toBeLessThanOrEqual(4);
 });
 
+test("the flag set and remote configuration leave before the application's code is in, each once", async ({
+  page,
+  stack,
+}) => {
+  test.setTimeout(90_000);
+  const app = new HomeApp(page, stack.clientUrl, 'ru', 'start-up');
+  await app.install();
+
+  // The application's code is held back: what goes out meanwhile, the entry sent by itself.
+  let releasedAt = Number.POSITIVE_INFINITY;
+  await page.route(/\/assets\/app-[^/]*\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    releasedAt = Date.now();
+    await route.continue();
+  });
+  const sent = recordRequests(page, stack.backendUrl);
+  await app.restart();
+  await expect(app.connectionButton).toBeVisible({ timeout: 30_000 });
+  await expect(app.currentRegion).not.toBeEmpty({ timeout: 30_000 });
+
+  const early = ['GET /remote-config', 'GET options/feature_flags'];
+  for (const name of early) {
+    const requests = sent.filter((request) => request.name === name);
+    // The application asked for both too, and took over the exchanges under way.
+    expect(requests, name).toHaveLength(1);
+    expect(requests[0].start, name).toBeLessThan(releasedAt);
+  }
+  // Nothing else could be sent without the application.
+  expect(
+    sent
+      .filter((request) => request.start < releasedAt)
+      .map((request) => request.name)
+      .sort(),
+  ).toEqual(early.sort());
+});
+
 test('a fresh install asks for nothing that carries the device before its user accepts the privacy terms', async ({
   page,
   stack,

@@ -1,25 +1,18 @@
-// First, so that what it starts runs beside the evaluation of everything below.
+// First, so that what they start runs before the application is evaluated.
 import '@app/env/early-start';
-import { deviceNetworkLink } from '@app/dev/device-network-link';
-import { main } from '@app/env/main';
-import { loadPlatformFacilities } from '@app/injection/platform-facilities';
-import { locator } from '@core/injection/service-locator';
-import { AppRouter } from '@core/router/app-router';
+import { earlyRequestsBegun } from '@app/env/early-requests';
 
-async function start(): Promise<void> {
-  // The developer tools exist in the local profile only; a store build drops these branches and
-  // their modules. The simulated network link goes in before anything connects; it is part of the
-  // entry, as loading it apart would put one more fetch before everything else.
-  if (__TALMIRA_PROFILE__ === 'local') deviceNetworkLink();
-  await loadPlatformFacilities();
-  await main();
-  // The rest of the tools load once the first screen is drawn: no part of what the user waits for.
-  if (__TALMIRA_PROFILE__ === 'local' && locator.isRegistered(AppRouter)) {
-    void locator
-      .get(AppRouter)
-      .firstPageDrawn.then(() => import('@app/dev/install-dev-tools'))
-      .then((tools) => tools.installDevTools());
-  }
-}
+// This entry is small and runs as an async script, as soon as it arrives. The application's code
+// is fetched and compiled meanwhile (the page preloads it), and evaluated once the launch's first
+// requests are on their way: their preparation takes several short turns of the main thread (the
+// secure store's database, the token's unsealing), which the evaluation, one long task, would
+// otherwise hold up by its whole length. The page must be parsed by then too, for its root and
+// splash; an async script may run before.
+const parsed = new Promise<void>((resolve) => {
+  if (document.readyState !== 'loading') resolve();
+  else document.addEventListener('DOMContentLoaded', () => resolve(), { once: true });
+});
 
-void start();
+void Promise.all([earlyRequestsBegun, parsed])
+  .then(() => import('@app/env/launch'))
+  .then((module) => module.launch());

@@ -67,7 +67,7 @@ export function buildApiClient(backendHost: string): ApiClientKit {
       new DeviceInfoInterceptor({
         currentPlatform: () => Promise.resolve(device.platform),
         buildFacts: () => Promise.resolve(device.build),
-        preferences: () => preferences,
+        deviceId: () => preferences.deviceId,
       }),
       new VersionsInterceptor(() => Promise.resolve(device.version)),
     ],

@@ -24,6 +24,7 @@ import type { OrientationLock } from '@platform/orientation/orientation-lock';
 import { WebOrientationLock } from '@platform/orientation/web-orientation-lock.web';
 import type { PreferencesStore } from '@platform/preferences/preferences-store';
 import { WebPreferencesStore } from '@platform/preferences/preferences-store.web';
+import { webPreferencesStoreHeadStart } from '@platform/preferences/preferences-store-head-start.web';
 import type { SecureStore } from '@platform/secure-store/secure-store';
 import { WebSecureStore, webSecureStoreHeadStart } from '@platform/secure-store/secure-store.web';
 import { DomSplashScreen } from '@platform/splash/dom-splash-screen.web';
@@ -183,7 +184,7 @@ export function browserFacilityMakers(): FacilityMakers {
   };
   return {
     secureStore: () => webSecureStoreHeadStart.take() ?? new WebSecureStore(),
-    preferencesStore: () => WebPreferencesStore.open(),
+    preferencesStore: () => webPreferencesStoreHeadStart.take() ?? WebPreferencesStore.open(),
     boxFiles: () => Promise.resolve(opfsBoxFilesHeadStart.take() ?? new OpfsBoxFiles()),
     connectivity: () => simulated.connectivity,
     tcpProbe: () => simulated.tcpProbe,

@@ -1,10 +1,6 @@
 import type { HttpClient } from '@data/data-sources/remote/http-client';
 import { Preferences } from '@data/data-sources/local/preferences';
-import { AuthInterceptor } from '@data/data-sources/remote/interceptors/auth-interceptor';
-import { BaseUrlInterceptor } from '@data/data-sources/remote/interceptors/base-url-interceptor';
-import { DeviceInfoInterceptor } from '@data/data-sources/remote/interceptors/device-info-interceptor';
-import { TimeoutInterceptor } from '@data/data-sources/remote/interceptors/timeout-interceptor';
-import { VersionsInterceptor } from '@data/data-sources/remote/interceptors/versions-interceptor';
+import { backendInterceptors } from '@data/data-sources/remote/backend-interceptors';
 import { AuthNetwork } from '@data/data-sources/remote/networks/auth-network';
 import { CommonNetwork } from '@data/data-sources/remote/networks/common-network';
 import { SettingsNetwork } from '@data/data-sources/remote/networks/settings-network';
@@ -18,7 +14,6 @@ import { AuthorizeUseCase } from '@domain/usecases/auth/authorize-use-case';
 import { DeviceFacts } from '@platform/device/device-facts';
 import { PreferencesStore } from '@platform/preferences/preferences-store';
 import { SecureStore } from '@platform/secure-store/secure-store';
-import { getCurrentPlatform } from '../tools/get-current-platform';
 import { getDeviceId } from '../tools/get-device-id';
 import { RegisterModule } from './register-module';
 import { InjectionToken, type ServiceLocator } from '@core/injection/service-locator';
@@ -36,42 +31,24 @@ export function registerApiClient(
   locator: ServiceLocator,
   module: RegisterModule = new RegisterModule(),
 ): void {
-  const appVersion = async () => (await locator.get(DeviceFacts).packageFacts()).version;
-  registerHttpClient(locator, module, appVersion);
+  registerHttpClient(locator, module);
   registerAuthorisation(locator);
   registerAccount(locator);
 }
 
-/** The interceptors, the client they run in, and the endpoint families over the client. */
-function registerHttpClient(
-  locator: ServiceLocator,
-  module: RegisterModule,
-  appVersion: () => Promise<string>,
-): void {
-  locator.registerLazySingleton(
-    DeviceInfoInterceptor,
-    () =>
-      new DeviceInfoInterceptor({
-        currentPlatform: getCurrentPlatform,
-        buildFacts: () => locator.get(DeviceFacts).buildFacts(),
-        preferences: () => locator.get(Preferences),
-      }),
-  );
-  locator.registerLazySingleton(TimeoutInterceptor, () => new TimeoutInterceptor());
-  locator.registerLazySingleton(VersionsInterceptor, () => new VersionsInterceptor(appVersion));
-  // The access token and the backend address, which these look up afresh for every request.
-  locator.registerLazySingleton(AuthInterceptor, () => new AuthInterceptor(locator.get(SecureStore)));
-  locator.registerFactory(BaseUrlInterceptor, () => new BaseUrlInterceptor(locator.get(PreferencesStore)));
+/** The client, its interceptors, and the endpoint families over the client. */
+function registerHttpClient(locator: ServiceLocator, module: RegisterModule): void {
   // One client for every family, so each request passes the same interceptors. It is made on
-  // first use; its code loads with the first request, or once the first screen is drawn.
+  // first use; its code loads with the first request, or once the first screen is drawn. The
+  // interceptors look up the token, the backend host and the device id afresh for every request.
   locator.registerLazySingleton(httpClientToken, () =>
-    module.httpClient({
-      timeout: locator.get(TimeoutInterceptor),
-      baseUrl: locator.get(BaseUrlInterceptor),
-      auth: locator.get(AuthInterceptor),
-      deviceInfo: locator.get(DeviceInfoInterceptor),
-      versions: locator.get(VersionsInterceptor),
-    }),
+    module.httpClient(
+      backendInterceptors({
+        deviceFacts: locator.get(DeviceFacts),
+        preferencesStore: locator.get(PreferencesStore),
+        secureStore: locator.get(SecureStore),
+      }),
+    ),
   );
   // The notifications, support and subscription families are registered with their areas.
   locator.registerLazySingleton(AuthNetwork, () => module.authNetwork(locator.get(httpClientToken)));

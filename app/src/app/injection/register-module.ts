@@ -10,6 +10,8 @@ import type { SupportNetwork } from '@data/support/support-network';
 import type { NotificationsNetwork } from '@data/notifications/notifications-network';
 import type { VpnServersNetwork } from '@data/data-sources/remote/networks/vpn-servers-network';
 import type { Transport } from '@data/data-sources/remote/transport';
+import { takingEarly } from '@data/data-sources/remote/early-transport';
+import { xhrTransport } from '@data/data-sources/remote/xhr-transport';
 import { lazyEndpointFamily } from '@data/data-sources/remote/lazy-endpoint-family';
 import { loadOnce, type LoadOnce } from '@core/tools/load-once';
 import { Env } from '../env/env';
@@ -45,32 +47,20 @@ export function preloadEndpointFamilies(
   for (const name of names) families[name].load().catch(() => undefined);
 }
 
-/** The interceptors of the HTTP client, in the order they run. */
-export interface HttpClientInterceptors {
-  readonly timeout: RequestInterceptor;
-  readonly baseUrl: RequestInterceptor;
-  readonly auth: RequestInterceptor;
-  readonly deviceInfo: RequestInterceptor;
-  readonly versions: RequestInterceptor;
-}
-
 /** Builds the components that need configuration; the registry decides when each is built. */
 export class RegisterModule {
   /** `httpTransport` carries the client's requests; XMLHttpRequest unless told. */
   constructor(private readonly httpTransport?: Transport) {}
 
-  /** The backend's base address, "api/v1/", JSON, 4-second limits, and the five interceptors in order. */
-  httpClient(interceptors: HttpClientInterceptors): HttpClient {
+  /**
+   * The backend's base address, "api/v1/", JSON, 4-second limits, and the interceptors in the order
+   * given. A request the early start has already sent is taken over rather than sent again.
+   */
+  httpClient(interceptors: readonly RequestInterceptor[]): HttpClient {
     return createHttpClient({
       backendHost: Env.value.backendBaseUrl,
-      ...(this.httpTransport === undefined ? {} : { transport: this.httpTransport }),
-      interceptors: [
-        interceptors.timeout,
-        interceptors.baseUrl,
-        interceptors.auth,
-        interceptors.deviceInfo,
-        interceptors.versions,
-      ],
+      transport: takingEarly(this.httpTransport ?? xhrTransport),
+      interceptors,
     });
   }
 

@@ -2,6 +2,9 @@ import * as v from 'valibot';
 import { decodeWire } from './decode-wire';
 import { jsonObject } from '@core/tools/json-schema';
 
+/** The backend option that holds the flag set. */
+export const featureFlagsOption = 'feature_flags';
+
 /** One flag of the backend's "feature_flags" option, also the stored form of the last loaded set. */
 export const FeatureFlagModelSchema = jsonObject({
   name: v.string(),

@@ -12,13 +12,13 @@ import { preferenceKeys } from '../data-sources/local/preference-keys';
 import {
   decodeFeatureFlagModel,
   encodeFeatureFlagModel,
+  featureFlagsOption,
   type FeatureFlagModel,
 } from '../models/feature-flag-model';
 import { decodeWire } from '../models/decode-wire';
 import { jsonObject } from '@core/tools/json-schema';
 import { evaluateCondition } from '../tools/condition/evaluate-condition';
 
-const FEATURE_FLAGS_OPTION = 'feature_flags';
 const FLAGS_KEY = preferenceKeys.featureFlags;
 const DECISIONS_KEY = preferenceKeys.featureFlagsEnablementCache;
 
@@ -57,7 +57,7 @@ export class FeatureFlagsRepositoryImpl extends FeatureFlagsRepository {
   async #fetch(): Promise<readonly FeatureFlagModel[]> {
     const option = decodeWire(
       FeatureFlagsOptionSchema,
-      await this.settingsNetwork.getOptionValue(FEATURE_FLAGS_OPTION),
+      await this.settingsNetwork.getOptionValue(featureFlagsOption),
     );
     return option.value.map(decodeFeatureFlagModel);
   }

@@ -11,3 +11,8 @@ export const AppPlatform = {
 } as const;
 
 export type AppPlatform = (typeof AppPlatform)[keyof typeof AppPlatform];
+
+/** What a device reports itself as: `androidTv` when the TV probe answers true, otherwise `android`. */
+export function appPlatformOf(tv: boolean): AppPlatform {
+  return tv ? AppPlatform.androidTv : AppPlatform.android;
+}

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHttpClient } from '@data/data-sources/remote/create-http-client';
 import { DeviceInfoInterceptor } from '@data/data-sources/remote/interceptors/device-info-interceptor';
-import { memoryPreferences } from '@test-support/api-client-test-kit';
 import { startRecordingServer, type RecordingServer } from '@test-support/recording-server';
 import { nodeTransport } from '@test-support/node-transport';
 
@@ -50,7 +49,7 @@ describe('CapacitorDeviceFacts', () => {
           new DeviceInfoInterceptor({
             currentPlatform: () => Promise.resolve('android'),
             buildFacts: () => facts.buildFacts(),
-            preferences: () => memoryPreferences(),
+            deviceId: () => '',
           }),
         ],
         transport: nodeTransport,

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EarlyExchanges } from '@core/tools/early-exchanges';
 import { BackendRemoteConfig } from './backend-remote-config';
 
 const settings = { fetchTimeoutMs: 5000, minimumFetchIntervalMs: 5000 };
@@ -47,5 +48,39 @@ describe('BackendRemoteConfig', () => {
     await vi.advanceTimersByTimeAsync(5000);
     await fetching;
     expect(config.getString('siteUrl')).toBe('site');
+  });
+
+  it('takes over the fetch the early start made, and applies its own time-out to it', async () => {
+    vi.useFakeTimers();
+    const url = 'http://127.0.0.1:1/remote-config';
+    const exchanges = new EarlyExchanges();
+    let answer = (_response: Response) => {};
+    const fetch = vi.fn(
+      (_url: string, init?: RequestInit) =>
+        new Promise<Response>((resolve, reject) => {
+          answer = resolve;
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    );
+    const early = async () => {
+      BackendRemoteConfig.fetchEarly(url, fetch, exchanges);
+      const config = new BackendRemoteConfig(url, fetch, Date.now, exchanges);
+      await config.setConfigSettings(settings);
+      return config;
+    };
+
+    const config = await early();
+    const fetched = config.fetchAndActivate();
+    answer(Response.json({ supportUrl: 'http://127.0.0.1:1/early' }));
+    expect(await fetched).toBe(true);
+    expect(config.getString('supportUrl')).toBe('http://127.0.0.1:1/early');
+    expect(fetch).toHaveBeenCalledTimes(1);
+
+    // An early fetch that does not answer in time is cancelled as the configuration's own would be.
+    const slow = await early();
+    const timedOut = expect(slow.fetchAndActivate()).rejects.toThrow('aborted');
+    await vi.advanceTimersByTimeAsync(5000);
+    await timedOut;
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 });

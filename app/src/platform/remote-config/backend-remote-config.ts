@@ -1,12 +1,30 @@
+import { earlyExchanges, type EarlyExchanges } from '@core/tools/early-exchanges';
 import { RemoteConfig, type RemoteConfigSettings } from './remote-config';
 
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
+
+const defaultFetch: Fetch = (input, init) => fetch(input, init);
+const headers = { Accept: 'application/json' };
+const keyOf = (url: string) => JSON.stringify(['remote configuration', url]);
 
 /**
  * Remote configuration served by the reference backend as one JSON object of texts (the local
  * profile). Honours the fetch time-out and the minimum interval between fetches as Firebase does.
  */
 export class BackendRemoteConfig extends RemoteConfig {
+  /**
+   * Sends the fetch of the configuration at `url` now, for the first `fetchAndActivate` to take
+   * over: the early start knows the address before the application has been evaluated. Its time-out
+   * is the taker's.
+   */
+  static fetchEarly(
+    url: string,
+    fetchFn: Fetch = defaultFetch,
+    exchanges: EarlyExchanges = earlyExchanges,
+  ): void {
+    exchanges.begin(keyOf(url), (signal) => fetchFn(url, { signal, headers }));
+  }
+
   #defaults: Readonly<Record<string, string>> = {};
   #activated: Readonly<Record<string, string>> = {};
   #settings: RemoteConfigSettings = { fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 12 * 3_600_000 };
@@ -14,8 +32,9 @@ export class BackendRemoteConfig extends RemoteConfig {
 
   constructor(
     private readonly url: string,
-    private readonly fetchFn: Fetch = (input, init) => fetch(input, init),
+    private readonly fetchFn: Fetch = defaultFetch,
     private readonly now: () => number = Date.now,
+    private readonly exchanges: EarlyExchanges = earlyExchanges,
   ) {
     super();
   }
@@ -36,10 +55,10 @@ export class BackendRemoteConfig extends RemoteConfig {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.#settings.fetchTimeoutMs);
     try {
-      const response = await this.fetchFn(this.url, {
-        signal: controller.signal,
-        headers: { Accept: 'application/json' },
-      });
+      const { signal } = controller;
+      const response = await this.exchanges.send(keyOf(this.url), { signal }, () =>
+        this.fetchFn(this.url, { signal, headers }),
+      );
       if (!response.ok) throw new Error(`Remote configuration answered ${response.status}`);
       this.#activated = textsOf(await response.json());
       this.#lastFetchAt = this.now();

@@ -1,5 +1,4 @@
 import type { BuildFacts } from '@platform/device/device-facts';
-import type { Preferences } from '@data/data-sources/local/preferences';
 import type { OutgoingRequest } from '../request-options';
 import type { RequestInterceptor } from './request-interceptor';
 
@@ -9,7 +8,7 @@ export interface DeviceInfoSources {
   /** The Android build facts the device name is made of. */
   readonly buildFacts: () => Promise<BuildFacts>;
   /** Looked up on each request, so a device id stored at start-up applies at once. */
-  readonly preferences: () => Preferences;
+  readonly deviceId: () => string;
 }
 
 /** Adds "xxx-device-id", "xxx-platform" and "xxx-device"; nothing is cached between requests. */
@@ -18,7 +17,7 @@ export class DeviceInfoInterceptor implements RequestInterceptor {
 
   async onRequest(request: OutgoingRequest): Promise<OutgoingRequest> {
     const platform = await this.sources.currentPlatform();
-    const deviceId = this.sources.preferences().deviceId;
+    const deviceId = this.sources.deviceId();
     const deviceName = await this._getDeviceName();
     request.headers.set('xxx-device-id', deviceId);
     request.headers.set('xxx-platform', platform);

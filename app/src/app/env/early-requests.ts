@@ -1,0 +1,62 @@
+import { deploymentSettings } from '@core/settings/deployment-settings';
+import { earlyExchanges } from '@core/tools/early-exchanges';
+import { backendInterceptors } from '@data/data-sources/remote/backend-interceptors';
+import { createHttpClient } from '@data/data-sources/remote/create-http-client';
+import { beginningEarly } from '@data/data-sources/remote/early-transport';
+import { SettingsNetworkImpl } from '@data/data-sources/remote/networks/settings-network-impl';
+import { featureFlagsOption } from '@data/models/feature-flag-model';
+import { SimulatedDeviceFacts } from '@platform/device/simulated-device-facts.web';
+import type { PreferencesStore } from '@platform/preferences/preferences-store';
+import { BackendRemoteConfig } from '@platform/remote-config/backend-remote-config';
+import type { SecureStore } from '@platform/secure-store/secure-store';
+import { earlyStores, type EarlyStores } from './early-start';
+
+/**
+ * How long the application waits at most for the flag request to be begun. It takes a few short
+ * turns of the main thread (the secure store's database, the token's unsealing): about 10 ms when
+ * the thread is free, and 40 to 80 once the application's evaluation holds it.
+ */
+const longestWaitMs = 25;
+
+/**
+ * The launch's first requests, sent by the browser's entry before the application is evaluated:
+ * remote configuration needs only its address, and the flag set what the browser keeps (the stored
+ * backend host and device id, the access token, the simulated device), so both leave as soon as the
+ * entry has run instead of once the whole application has been evaluated and wired. The application still makes both
+ * requests itself, in the order its start-up decides; each takes over the identical exchange under
+ * way (see `EarlyExchanges`), and one that differs by then in anything goes anew.
+ */
+function sendEarlyRequests(stores: EarlyStores): Promise<void> {
+  const remoteConfigUrl = deploymentSettings.remoteConfigUrl;
+  if (remoteConfigUrl !== null) BackendRemoteConfig.fetchEarly(remoteConfigUrl);
+  // A slow database holds back neither the application nor its own requests for long: past the
+  // moment, they go anew, and a flag request begun later still is dropped unused.
+  const begun = Promise.race([
+    beginFlagSet(stores.preferences, stores.secure),
+    new Promise<void>((resolve) => setTimeout(resolve, longestWaitMs)),
+  ]);
+  earlyExchanges.preparing(begun);
+  return begun;
+}
+
+/** The flag request as the application's client makes it: same host, interceptors and endpoint. */
+async function beginFlagSet(preferences: Promise<PreferencesStore>, secureStore: SecureStore): Promise<void> {
+  const client = createHttpClient({
+    backendHost: deploymentSettings.backendBaseUrl,
+    interceptors: backendInterceptors({
+      deviceFacts: new SimulatedDeviceFacts(),
+      preferencesStore: await preferences,
+      secureStore,
+    }),
+    transport: beginningEarly(),
+  });
+  // The client's own answer is a failure by design: the request is only begun here.
+  await new SettingsNetworkImpl(client).getOptionValue(featureFlagsOption).catch(() => undefined);
+}
+
+/**
+ * Settles once the flag request is on its way or could not be made, or after `longestWaitMs`; at
+ * once where nothing is sent early (the native shell).
+ */
+export const earlyRequestsBegun: Promise<void> =
+  earlyStores === undefined ? Promise.resolve() : sendEarlyRequests(earlyStores);
