@@ -50,6 +50,14 @@ export function SupportMessageList({
   const value = useCubitState(paging);
   const virtuoso = useRef<VirtuosoHandle | null>(null);
   const rendered = useRef<ReadonlySet<string>>(new Set());
+  // Whether the list follows its newest message: it does from the start, and stops when the user
+  // moves it (or a quote takes it to a message) away from the bottom. A smooth scroll aims at
+  // the bottom as far as it is measured then; a burst of messages lands further down, so once the
+  // list's height changes a following list is put at its very end.
+  const following = useRef(true);
+  const onUserMove = useCallback(() => {
+    following.current = false;
+  }, []);
 
   // Newest first, as the pages hold them; a message in two pages (pages shift as messages arrive)
   // is drawn once, where it was first loaded.
@@ -103,6 +111,7 @@ export function SupportMessageList({
     () => ({
       scrollToMessage(messageId) {
         if (!rendered.current.has(messageId)) return;
+        following.current = false;
         const index = chronological.findIndex((message) => message.id === messageId);
         if (index >= 0) virtuoso.current?.scrollToIndex({ index, align: 'center', behavior: 'smooth' });
       },
@@ -139,7 +148,20 @@ export function SupportMessageList({
       firstItemIndex={firstItemIndex}
       initialTopMostItemIndex={Math.max(0, chronological.length - 1)}
       computeItemKey={(_, message) => message.id}
-      followOutput={(atBottom) => (atBottom ? 'smooth' : false)}
+      followOutput={(atBottom) => {
+        if (atBottom) following.current = true;
+        return following.current ? 'smooth' : false;
+      }}
+      atBottomStateChange={(atBottom) => {
+        if (atBottom) following.current = true;
+      }}
+      totalListHeightChanged={() => {
+        if (following.current) virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+      }}
+      onWheel={onUserMove}
+      onTouchStart={onUserMove}
+      onPointerDown={onUserMove}
+      onKeyDown={onUserMove}
       alignToBottom
       increaseViewportBy={{ top: 400, bottom: 400 }}
       rangeChanged={onRangeChanged}
