@@ -21,18 +21,21 @@ const longestWaitMs = 25;
 /**
  * The launch's first requests, sent by the browser's entry before the application is evaluated:
  * remote configuration needs only its address, and the flag set what the browser keeps (the stored
- * backend host and device id, the access token, the simulated device), so both leave as soon as the
- * entry has run instead of once the whole application has been evaluated and wired. The application still makes both
- * requests itself, in the order its start-up decides; each takes over the identical exchange under
- * way (see `EarlyExchanges`), and one that differs by then in anything goes anew.
+ * backend host and device id, the access token, the simulated device), so both leave as soon as
+ * the entry has run instead of once the whole application has been evaluated and wired. The
+ * application still makes both requests itself, in the order its start-up decides; each takes over
+ * the identical exchange under way (see `EarlyExchanges`), and one that differs by then in
+ * anything goes anew.
  */
 function sendEarlyRequests(stores: EarlyStores): Promise<void> {
   const remoteConfigUrl = deploymentSettings.remoteConfigUrl;
   if (remoteConfigUrl !== null) BackendRemoteConfig.fetchEarly(remoteConfigUrl);
   // A slow database holds back neither the application nor its own requests for long: past the
-  // moment, they go anew, and a flag request begun later still is dropped unused.
+  // moment, they go anew, and a flag request begun later still is dropped unused. One that cannot
+  // be made (a storage the page may not use) must not stop the application from starting: it
+  // meets the same failure itself, and reports it.
   const begun = Promise.race([
-    beginFlagSet(stores.preferences, stores.secure),
+    beginFlagSet(stores.preferences, stores.secure).catch(() => undefined),
     new Promise<void>((resolve) => setTimeout(resolve, longestWaitMs)),
   ]);
   earlyExchanges.preparing(begun);
