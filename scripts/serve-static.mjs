@@ -1,5 +1,5 @@
 // A small static server for the built client, with the single-page fallback and the local
-// profile script that tells the client where the reference backend listens.
+// profile that tells the client where the reference backend listens.
 import { createServer } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
@@ -70,6 +70,29 @@ function answerText(response, status, text) {
   response.end(`${text}\n`);
 }
 
+// The element a local build's pages carry, empty; the server fills it in as it serves them.
+const profilePlaceholder = '<meta name="talmira-local-profile" content="{}">';
+
+/** The profile as the page's element: JSON in an attribute, so quotes and markup are escaped. */
+function localProfileElement(profile) {
+  const escaped = JSON.stringify(profile)
+    .replaceAll('&', '&amp;')
+    .replaceAll('"', '&quot;')
+    .replaceAll('<', '&lt;')
+    .replaceAll('>', '&gt;');
+  return `<meta name="talmira-local-profile" content="${escaped}">`;
+}
+
+/**
+ * Written into the page rather than served as a script of its own: a script the entry must wait
+ * for is fetched and run before the entry is even requested, a whole request at the very start
+ * of every launch.
+ */
+function withProfile(html, element) {
+  const text = html.toString('utf8');
+  return text.includes(profilePlaceholder) ? Buffer.from(text.replace(profilePlaceholder, element)) : html;
+}
+
 export function startStaticServer({ rootDir, port = 0, host = '127.0.0.1', backendOrigin }) {
   const base = resolve(rootDir);
   const policy = builtPolicy(join(base, 'index.html'));
@@ -77,18 +100,13 @@ export function startStaticServer({ rootDir, port = 0, host = '127.0.0.1', backe
     'x-content-type-options': 'nosniff',
     ...(policy === undefined ? {} : { 'content-security-policy': policyHeader(policy, backendOrigin) }),
   };
-  const profileScript = `globalThis.TALMIRA_LOCAL = ${JSON.stringify({ backendOrigin })};\n`;
+  const profile = localProfileElement({ backendOrigin });
   const server = createServer((request, response) => {
     void (async () => {
       const path = requestPath(request.url);
       // A path that is not valid percent-encoding, or holds a NUL, names no file: the sender's fault.
       if (path === null || path.includes('\0')) {
         answerText(response, 400, 'Bad request: the path is not valid');
-        return;
-      }
-      if (path === '/local-profile.js') {
-        response.writeHead(200, { ...security, 'content-type': types['.js'], 'cache-control': 'no-store' });
-        response.end(profileScript);
         return;
       }
       const target = normalize(join(base, path));
@@ -98,7 +116,8 @@ export function startStaticServer({ rootDir, port = 0, host = '127.0.0.1', backe
       } catch {
         file = join(base, 'index.html');
       }
-      const body = await readFile(file);
+      const read = await readFile(file);
+      const body = extname(file) === '.html' ? withProfile(read, profile) : read;
       const immutable = file.includes(`${sep}assets${sep}`);
       response.writeHead(200, {
         ...security,

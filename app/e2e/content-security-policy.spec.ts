@@ -35,7 +35,9 @@ test.describe('content security policy', () => {
     expect(policy).not.toContain('unsafe-inline');
     const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(await response.text());
     expect(meta?.[1]).toContain("script-src 'self' 'wasm-unsafe-eval';");
-    const asset = await request.get(new URL('/local-profile.js', clientUrl()).toString());
+    const entry = /<script type="module"[^>]* src="([^"]+)"/.exec(await response.text())?.[1] ?? '';
+    const asset = await request.get(new URL(entry, clientUrl()).toString());
+    expect(asset.ok()).toBe(true);
     expect(asset.headers()['x-content-type-options']).toBe('nosniff');
   });
 

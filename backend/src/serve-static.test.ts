@@ -20,7 +20,10 @@ describe('the static server of the built client', () => {
   beforeAll(async () => {
     root = mkdtempSync(join(tmpdir(), 'talmira-static-'));
     mkdirSync(join(root, 'assets'));
-    writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(
+      join(root, 'index.html'),
+      '<!doctype html><meta name="talmira-local-profile" content="{}"><title>app</title>',
+    );
     writeFileSync(join(root, 'assets', 'main.js'), 'console.log(1);');
     const { startStaticServer } = (await import(/* @vite-ignore */ scriptUrl)) as {
       startStaticServer: (options: object) => Promise<StaticServer>;
@@ -41,13 +44,16 @@ describe('the static server of the built client', () => {
     },
   );
 
-  it('serves files, the page for any other path, and the local profile script', async () => {
+  it('serves files, and the page for any other path with the local profile written in', async () => {
     const asset = await fetch(`${running.url}assets/main.js`);
     expect(asset.headers.get('cache-control')).toContain('immutable');
     expect(await asset.text()).toBe('console.log(1);');
     for (const path of ['settings', '..%2F..%2Fetc%2Fpasswd', 'assets/missing.js']) {
       expect(await (await fetch(`${running.url}${path}`)).text(), path).toContain('<title>app</title>');
     }
-    expect(await (await fetch(`${running.url}local-profile.js`)).text()).toContain('http://127.0.0.1:1');
+    const page = await (await fetch(`${running.url}settings`)).text();
+    expect(page).toContain(
+      '<meta name="talmira-local-profile" content="{&quot;backendOrigin&quot;:&quot;http://127.0.0.1:1&quot;}">',
+    );
   });
 });

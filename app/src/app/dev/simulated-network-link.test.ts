@@ -59,7 +59,7 @@ describe('SimulatedNetworkLink', () => {
     link.setCut(true);
     await expect(globals.fetch(backend)).rejects.toThrow(TypeError);
     await globals.fetch(`${page}/assets/emoji.json`);
-    await globals.fetch('/local-profile.js');
+    await globals.fetch('/assets/app.js');
     expect(fetch).toHaveBeenCalledTimes(2);
     link.setCut(false);
     await globals.fetch(backend);

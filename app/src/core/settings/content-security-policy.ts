@@ -9,9 +9,9 @@ export interface PolicySources {
 }
 
 /**
- * The local profile learns the reference backend's port only at run time (/local-profile.js), so
- * its build may reach any loopback port; the local static server narrows these to the backend's
- * exact origin in the header it sends, and a browser enforces both policies.
+ * The local profile learns the reference backend's port only at run time (the static server writes
+ * it into the page), so its build may reach any loopback port; the local static server narrows
+ * these to the backend's exact origin in the header it sends, and a browser enforces both policies.
  */
 export const loopbackPolicySources: PolicySources = {
   connect: ['http://127.0.0.1:*', 'ws://127.0.0.1:*', 'http://localhost:*', 'ws://localhost:*'],

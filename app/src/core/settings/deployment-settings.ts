@@ -35,11 +35,6 @@ export interface FirebaseOptions {
   readonly storageBucket: string;
 }
 
-declare global {
-  // Written by the local static server as /local-profile.js.
-  var TALMIRA_LOCAL: { backendOrigin?: string } | undefined;
-}
-
 /**
  * Firebase options that can bring an app up, or null. Without an API key, app id, sender id or
  * project Firebase only fails (and reports the missing values on every start), so such a build
@@ -109,8 +104,30 @@ function resolveSettings(): DeploymentSettings {
   // addresses for the page's security policy, runs without it.
   const profile = typeof __TALMIRA_PROFILE__ === 'undefined' ? 'local' : __TALMIRA_PROFILE__;
   if (profile === 'production') return productionSettings;
-  const injected = globalThis.TALMIRA_LOCAL?.backendOrigin;
-  return localSettings(injected ?? DEFAULT_LOCAL_BACKEND);
+  return localSettings(servedLocalProfile()?.backendOrigin ?? DEFAULT_LOCAL_BACKEND);
+}
+
+interface ProfilePage {
+  querySelector(selector: string): { getAttribute(name: string): string | null } | null;
+}
+
+/**
+ * What the local static server wrote into the page's "talmira-local-profile" element, or null where
+ * there is no page or no profile (a worker, a test, another server).
+ */
+function servedLocalProfile(): { backendOrigin?: string } | null {
+  // Typed by what it reads: the build's own configuration evaluates this module without a page.
+  const page = (globalThis as { document?: ProfilePage }).document;
+  const content = page?.querySelector('meta[name="talmira-local-profile"]')?.getAttribute('content');
+  if (content === null || content === undefined) return null;
+  try {
+    const profile: unknown = JSON.parse(content);
+    if (typeof profile !== 'object' || profile === null) return null;
+    const origin = (profile as { backendOrigin?: unknown }).backendOrigin;
+    return typeof origin === 'string' ? { backendOrigin: origin } : {};
+  } catch {
+    return null;
+  }
 }
 
 export let deploymentSettings: DeploymentSettings = resolveSettings();
