@@ -7,8 +7,9 @@ import { contentSecurityPolicyPlugin } from './build-tools/content-security-poli
 import { launchChunks } from './build-tools/launch-chunks';
 import { pathAliases } from './path-aliases';
 
-// The local profile reads the reference backend's address from a small script that the local static
-// server writes at run time, so one build serves every port the backend may listen on.
+// The local profile reads the reference backend's address from an element of the page that the
+// local static server fills in as it serves it, so one build serves every port the backend may
+// listen on.
 function localProfileScript(local: boolean): Plugin {
   return {
     name: 'talmira-local-profile',
@@ -16,7 +17,7 @@ function localProfileScript(local: boolean): Plugin {
       order: 'pre',
       handler(html) {
         return local
-          ? html.replace('<!--local-profile-->', '<script src="/local-profile.js"></script>')
+          ? html.replace('<!--local-profile-->', '<meta name="talmira-local-profile" content="{}">')
           : html;
       },
     },
@@ -91,6 +92,33 @@ function earlyEntry(): Plugin {
   };
 }
 
+/**
+ * Marks the launch's chunks for eager compilation (V8's "allFunctionsCalledOnLoad" hint): nearly
+ * every function in them runs before the home tab does. Unmarked, V8 compiles each function on
+ * the main thread the first time it is called, which on a returning user's start came to some
+ * 50 ms spread across the launch; marked, the chunk is compiled whole while it streams in, off the
+ * main thread, and the code cache keeps it so for the next start.
+ */
+function eagerLaunchCompile(names: readonly string[]): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'talmira-eager-launch-compile',
+    apply: 'build',
+    generateBundle: {
+      // After the build's own rewriting of the chunks' dynamic imports.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk' || !names.includes(output.name)) continue;
+          output.code = hint + output.code;
+          // The hint is a line of its own: the map's lines move down by one.
+          if (output.map !== null) output.map.mappings = `;${output.map.mappings}`;
+        }
+      },
+    },
+  };
+}
+
 /** Set while the harness pages build, after the application's own build. */
 const HARNESS_BUILD = 'TALMIRA_HARNESS_BUILD';
 
@@ -141,7 +169,7 @@ function source(path: string): RegExp {
 // requests; the application it then evaluates; the renderer and the request code a returning
 // user's start loads ahead; the start and privacy pages; then what the home tab loads once the
 // first screen shows (its page, its buttons, the endpoint families, the failure view).
-const launch = launchChunks([
+const launchChunkList = [
   { name: 'entry', roots: [source('main')] },
   { name: 'app', roots: [source('app/env/launch')] },
   { name: 'renderer', roots: [/[\\/]react-dom[\\/]client\.js$/] },
@@ -169,7 +197,8 @@ const launch = launchChunks([
       source('platform/push/web-socket-push-messaging.web'),
     ],
   },
-]);
+];
+const launch = launchChunks(launchChunkList);
 
 // `vite build` makes a store build; `--mode loopback` (npm start, every test) the local profile.
 export default defineConfig(({ mode }) => ({
@@ -179,7 +208,12 @@ export default defineConfig(({ mode }) => ({
     localProfileScript(mode !== 'production'),
     contentSecurityPolicyPlugin(mode === 'production' ? 'production' : 'local'),
     earlyEntry(),
+    // The bundler's own runtime, which every chunk imports, goes with them.
+    eagerLaunchCompile([...launchChunkList.map((chunk) => chunk.name), 'rolldown-runtime']),
   ],
+  // The record boxes' worker starts with the launch, and its thread compiles it before the first
+  // box can open.
+  worker: { plugins: () => [eagerLaunchCompile(['opfs-box-worker'])] },
   resolve: {
     alias: pathAliases,
     // rxjs ships an ES2015 build under this condition; without it the bundle takes its ES5 build,

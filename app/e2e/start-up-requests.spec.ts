@@ -90,7 +90,7 @@ test('a returning user reaches the home tab in four round trips, each request se
   expect(Math.max(...trips.values())).toBeLessThanOrEqual(4);
 });
 
-test("the flag set and remote configuration leave before the application's code is in, each once", async ({
+test("the flag set, remote configuration and the first backend probe leave before the application's code is in, each once", async ({
   page,
   stack,
 }) => {
@@ -110,7 +110,7 @@ test("the flag set and remote configuration leave before the application's code 
   await expect(app.connectionButton).toBeVisible({ timeout: 30_000 });
   await expect(app.currentRegion).not.toBeEmpty({ timeout: 30_000 });
 
-  const early = ['GET /remote-config', 'GET options/feature_flags'];
+  const early = ['GET /remote-config', 'GET options/feature_flags', 'HEAD /'];
   for (const name of early) {
     const requests = sent.filter((request) => request.name === name);
     // The application asked for both too, and took over the exchanges under way.
@@ -124,6 +124,43 @@ test("the flag set and remote configuration leave before the application's code 
       .map((request) => request.name)
       .sort(),
   ).toEqual(early.sort());
+});
+
+test('every script a launch runs before its home tab is compiled whole as it arrives', async ({
+  page,
+  stack,
+}) => {
+  const app = new HomeApp(page, stack.clientUrl, 'ru', 'start-up');
+  await app.install();
+  // Notes the moment the home tab's connection button is in, on the page's own clock.
+  await page.addInitScript(() => {
+    const marks = globalThis as { __homeAt?: number };
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-route="MainRoute"] [data-testid="connection-button"]') === null)
+        return;
+      marks.__homeAt = performance.now();
+      observer.disconnect();
+    });
+    document.addEventListener('DOMContentLoaded', () =>
+      observer.observe(document.body, { childList: true, subtree: true }),
+    );
+  });
+  await app.restart();
+  await expect(app.connectionButton).toBeVisible({ timeout: 30_000 });
+  const scripts = await page.evaluate(() => {
+    const homeAt = (globalThis as { __homeAt?: number }).__homeAt ?? Number.POSITIVE_INFINITY;
+    return performance
+      .getEntriesByType('resource')
+      .filter(
+        (entry) => entry.startTime < homeAt && /\/assets\/[^/]*\.js$/.test(new URL(entry.name).pathname),
+      )
+      .map((entry) => entry.name);
+  });
+  expect(scripts.length).toBeGreaterThan(3);
+  for (const script of scripts) {
+    const text = await (await page.request.get(script)).text();
+    expect(text.startsWith('//# allFunctionsCalledOnLoad\n'), script).toBe(true);
+  }
 });
 
 test('a fresh install asks for nothing that carries the device before its user accepts the privacy terms', async ({

@@ -2,8 +2,10 @@ import { deploymentSettings } from '@core/settings/deployment-settings';
 import { earlyExchanges } from '@core/tools/early-exchanges';
 import { backendInterceptors } from '@data/data-sources/remote/backend-interceptors';
 import { createHttpClient } from '@data/data-sources/remote/create-http-client';
+import { backendCandidates, probeBackendEarly } from '@data/data-sources/remote/backend-probe';
 import { beginningEarly } from '@data/data-sources/remote/early-transport';
 import { SettingsNetworkImpl } from '@data/data-sources/remote/networks/settings-network-impl';
+import { preferenceKeys } from '@data/data-sources/local/preference-keys';
 import { featureFlagsOption } from '@data/models/feature-flag-model';
 import { SimulatedDeviceFacts } from '@platform/device/simulated-device-facts.web';
 import type { PreferencesStore } from '@platform/preferences/preferences-store';
@@ -28,8 +30,7 @@ const longestWaitMs = 25;
  * anything goes anew.
  */
 function sendEarlyRequests(stores: EarlyStores): Promise<void> {
-  const remoteConfigUrl = deploymentSettings.remoteConfigUrl;
-  if (remoteConfigUrl !== null) BackendRemoteConfig.fetchEarly(remoteConfigUrl);
+  probeFirstBackendEarly();
   // A slow database holds back neither the application nor its own requests for long: past the
   // moment, they go anew, and a flag request begun later still is dropped unused. One that cannot
   // be made (a storage the page may not use) must not stop the application from starting: it
@@ -40,6 +41,30 @@ function sendEarlyRequests(stores: EarlyStores): Promise<void> {
   ]);
   earlyExchanges.preparing(begun);
   return begun;
+}
+
+/**
+ * Remote configuration now, and the probe of the first backend host it names as soon as it has
+ * answered: detection, which comes after the flags in the launch's decision, probes the hosts in
+ * that order, and the probe carries nothing of the device, so it need not wait for the
+ * application, nor for the flags (the decision probes nothing at all when they make the custom
+ * configuration the default; the probe is then dropped unused). An answer that names no host, or
+ * none at all, leaves detection the built-in hosts, and a build without any remote configuration
+ * only ever has those. Firebase's remote configuration answers only once the application has
+ * brought Firebase up, so there the probe waits for detection.
+ */
+function probeFirstBackendEarly(): void {
+  const builtIn = deploymentSettings.backendHosts.join(';');
+  const remoteConfigUrl = deploymentSettings.remoteConfigUrl;
+  let hosts: Promise<string> | undefined;
+  if (remoteConfigUrl !== null) {
+    hosts = BackendRemoteConfig.fetchEarly(remoteConfigUrl).then(
+      (values) => values?.[preferenceKeys.backendUrls.name] ?? builtIn,
+    );
+  } else if (deploymentSettings.firebase === null) {
+    hosts = Promise.resolve(builtIn);
+  }
+  if (hosts !== undefined) probeBackendEarly(hosts.then((list) => backendCandidates(list)[0]));
 }
 
 /** The flag request as the application's client makes it: same host, interceptors and endpoint. */

@@ -79,6 +79,26 @@ describe('EarlyExchanges', () => {
     expect(await exchanges.send('config', {}, anew)).toBe('own answer');
   });
 
+  it('holds back only the requests whose keys the work names', async () => {
+    const exchanges = new EarlyExchanges();
+    let worked = () => {};
+    const work = new Promise<void>((resolve) => (worked = resolve)).then(() =>
+      exchanges.begin('probe a', () => Promise.resolve('early probe')),
+    );
+    exchanges.preparing(work, (key) => key.startsWith('probe '));
+    const anew = vi.fn((key: string) => Promise.resolve(`own ${key}`));
+
+    expect(await exchanges.send('flags', {}, () => anew('flags'))).toBe('own flags');
+    const probes = [
+      exchanges.send('probe a', {}, () => anew('a')),
+      exchanges.send('probe b', {}, () => anew('b')),
+    ];
+    await Promise.resolve();
+    expect(anew).toHaveBeenCalledTimes(1);
+    worked();
+    expect(await Promise.all(probes)).toEqual(['early probe', 'own b']);
+  });
+
   it('once closed, cancels what nobody took and answers every request anew', async () => {
     const exchanges = new EarlyExchanges();
     const untaken = pendingExchange();

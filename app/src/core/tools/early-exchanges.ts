@@ -23,36 +23,46 @@ const ignore = () => undefined;
  */
 export class EarlyExchanges {
   readonly #parked = new Map<string, Parked>();
+  readonly #narrowWork: { readonly settled: Promise<void>; readonly holds: (key: string) => boolean }[] = [];
   #ready: Promise<void> = Promise.resolve();
   #closed = false;
 
   /**
    * Requests look for their exchange only once `work`, which begins exchanges, has settled: the
-   * application may ask before the early start has worked out its requests.
+   * application may ask before the early start has worked out its requests. Given `holds`, only
+   * the requests whose keys it holds wait for it, so an exchange that needs an earlier one's answer
+   * before it can begin holds back no other.
    */
-  preparing(work: Promise<unknown>): void {
-    const before = this.#ready;
-    this.#ready = Promise.all([before, work.then(ignore, ignore)]).then(ignore);
+  preparing(work: Promise<unknown>, holds?: (key: string) => boolean): void {
+    const settled = work.then(ignore, ignore);
+    if (holds === undefined) this.#ready = Promise.all([this.#ready, settled]).then(ignore);
+    else this.#narrowWork.push({ settled, holds });
   }
 
-  /** Begins an exchange now; a key already begun, or any after `close`, is left alone. */
+  /**
+   * Begins an exchange now and tells whether it did: a key already begun, or any after `close`, is
+   * left alone.
+   */
   begin<T, P = never>(
     key: string,
     send: (signal: AbortSignal, onProgress: (event: P) => void) => Promise<T>,
-  ): void {
-    if (this.#closed || this.#parked.has(key)) return;
+  ): boolean {
+    if (this.#closed || this.#parked.has(key)) return false;
     const controller = new AbortController();
     const parked: Parked = { answer: Promise.resolve(), controller, watcher: undefined };
     parked.answer = send(controller.signal, (event) => parked.watcher?.(event));
     // Taken over, it fails for whoever took it; never taken, it fails for no one.
     parked.answer.catch(ignore);
     this.#parked.set(key, parked);
+    return true;
   }
 
   /** The answer of the exchange begun for `key`, which this takes over; otherwise `sendAnew`'s. */
   async send<T, P = never>(key: string, watch: ExchangeWatch<P>, sendAnew: () => Promise<T>): Promise<T> {
     if (this.#closed) return sendAnew();
     await this.#ready;
+    const held = this.#narrowWork.filter((work) => work.holds(key));
+    if (held.length > 0) await Promise.all(held.map((work) => work.settled));
     const parked = this.#parked.get(key);
     if (parked === undefined) return sendAnew();
     this.#parked.delete(key);
@@ -70,6 +80,7 @@ export class EarlyExchanges {
   /** Cancels and drops every exchange not taken over; later requests all go anew. */
   close(): void {
     this.#closed = true;
+    this.#narrowWork.length = 0;
     for (const parked of this.#parked.values()) parked.controller.abort();
     this.#parked.clear();
   }

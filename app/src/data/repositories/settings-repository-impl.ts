@@ -1,4 +1,5 @@
 import { deploymentSettings } from '@core/settings/deployment-settings';
+import type { EarlyExchanges } from '@core/tools/early-exchanges';
 import { AppSettings } from '@domain/entities/app-settings';
 import type { SettingsOption } from '@domain/entities/settings-option';
 import type { SettingsRepository } from '@domain/repositories/settings-repository';
@@ -6,6 +7,7 @@ import type { PreferencesStore } from '@platform/preferences/preferences-store';
 import type { RemoteConfig } from '@platform/remote-config/remote-config';
 import type { Preferences } from '../data-sources/local/preferences';
 import { preferenceKeys } from '../data-sources/local/preference-keys';
+import { backendCandidates, probeBackend } from '../data-sources/remote/backend-probe';
 import type { SettingsNetwork } from '../data-sources/remote/networks/settings-network';
 import type { SettingsOptionResponse } from '../models/settings-option-response';
 import { maxVersion } from '../tools/max-version';
@@ -40,6 +42,8 @@ export interface SettingsRepositoryOptions {
   /** The bare HTTP used for backend probes, outside the intercepted client. */
   readonly fetch?: Fetch;
   readonly probeLimitMs?: number;
+  /** Where a probe the early start sent is taken over; the launch's own by default. */
+  readonly exchanges?: EarlyExchanges;
 }
 
 export class SettingsRepositoryImpl implements SettingsRepository {
@@ -74,11 +78,7 @@ export class SettingsRepositoryImpl implements SettingsRepository {
   }
 
   async detectAvailableServer(): Promise<void> {
-    const candidates = this.remoteConfig
-      .getString(preferenceKeys.backendUrls.name)
-      .split(';')
-      .map((candidate) => candidate.trim())
-      .filter((candidate) => candidate !== '');
+    const candidates = backendCandidates(this.remoteConfig.getString(preferenceKeys.backendUrls.name));
     const [first] = candidates;
     if (first === undefined) return;
     let winner = first;
@@ -129,17 +129,8 @@ export class SettingsRepositoryImpl implements SettingsRepository {
   }
 
   /** HEAD to the host root, outside the application's client: any answer below 500 counts. */
-  private async _checkServerAvailability(host: string): Promise<boolean> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.#probeLimitMs);
-    try {
-      const response = await this.#fetch(host, { method: 'HEAD', signal: controller.signal });
-      return response.status < 500;
-    } catch {
-      return false;
-    } finally {
-      clearTimeout(timer);
-    }
+  private _checkServerAvailability(host: string): Promise<boolean> {
+    return probeBackend(host, this.#probeLimitMs, this.#fetch, this.options.exchanges);
   }
 }
 

@@ -62,8 +62,9 @@ describe('BackendRemoteConfig', () => {
           init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
         }),
     );
+    let earlyValues: Promise<unknown> = Promise.resolve();
     const early = async () => {
-      BackendRemoteConfig.fetchEarly(url, fetch, exchanges);
+      earlyValues = BackendRemoteConfig.fetchEarly(url, fetch, exchanges);
       const config = new BackendRemoteConfig(url, fetch, Date.now, exchanges);
       await config.setConfigSettings(settings);
       return config;
@@ -71,10 +72,12 @@ describe('BackendRemoteConfig', () => {
 
     const config = await early();
     const fetched = config.fetchAndActivate();
-    answer(Response.json({ supportUrl: 'http://127.0.0.1:1/early' }));
+    answer(Response.json({ supportUrl: 'http://127.0.0.1:1/early', retries: 3 }));
     expect(await fetched).toBe(true);
     expect(config.getString('supportUrl')).toBe('http://127.0.0.1:1/early');
     expect(fetch).toHaveBeenCalledTimes(1);
+    // The early start read the same answer from its copy, with the same rules.
+    expect(await earlyValues).toEqual({ supportUrl: 'http://127.0.0.1:1/early' });
 
     // An early fetch that does not answer in time is cancelled as the configuration's own would be.
     const slow = await early();
@@ -82,5 +85,22 @@ describe('BackendRemoteConfig', () => {
     await vi.advanceTimersByTimeAsync(5000);
     await timedOut;
     expect(fetch).toHaveBeenCalledTimes(2);
+    expect(await earlyValues).toBeNull();
+  });
+
+  it.each([
+    ['an answer that is no success', () => Promise.resolve(new Response('{}', { status: 503 }))],
+    ['an answer that is no JSON object', () => Promise.resolve(Response.json(['hosts']))],
+    ['no answer at all', () => Promise.reject(new TypeError('offline'))],
+  ])('gives the early start no values for %s', async (_case, fetch) => {
+    const exchanges = new EarlyExchanges();
+    expect(
+      await BackendRemoteConfig.fetchEarly('http://127.0.0.1:1/remote-config', fetch, exchanges),
+    ).toBeNull();
+    // Nor for a fetch that was never sent, as once start-up is past.
+    exchanges.close();
+    expect(
+      await BackendRemoteConfig.fetchEarly('http://127.0.0.1:1/remote-config', fetch, exchanges),
+    ).toBeNull();
   });
 });

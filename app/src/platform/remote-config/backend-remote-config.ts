@@ -15,14 +15,26 @@ export class BackendRemoteConfig extends RemoteConfig {
   /**
    * Sends the fetch of the configuration at `url` now, for the first `fetchAndActivate` to take
    * over: the early start knows the address before the application has been evaluated. Its time-out
-   * is the taker's.
+   * is the taker's. Resolves to the values the answer holds, read from a copy of it, or null when
+   * it brings none.
    */
   static fetchEarly(
     url: string,
     fetchFn: Fetch = defaultFetch,
     exchanges: EarlyExchanges = earlyExchanges,
-  ): void {
-    exchanges.begin(keyOf(url), (signal) => fetchFn(url, { signal, headers }));
+  ): Promise<Readonly<Record<string, string>> | null> {
+    return new Promise<Readonly<Record<string, string>> | null>((resolve) => {
+      const begun = exchanges.begin(keyOf(url), (signal) => {
+        const answer = fetchFn(url, { signal, headers });
+        // Copied in the turn it arrives, before the request taking it over can have read the body.
+        answer.then(
+          (response) => resolve(response.ok ? response.clone().json().then(textsOf) : null),
+          () => resolve(null),
+        );
+        return answer;
+      });
+      if (!begun) resolve(null);
+    }).catch(() => null);
   }
 
   #defaults: Readonly<Record<string, string>> = {};
