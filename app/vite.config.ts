@@ -188,6 +188,7 @@ const launchChunkList = [
     roots: [
       source('presentation/screens/main/main-screen'),
       source('presentation/support/support-button'),
+      source('app/areas/support-parts'),
       source('presentation/notifications/notifications-button'),
       source('data/data-sources/remote/networks/common-network-impl'),
       source('data/support/support-network-impl'),

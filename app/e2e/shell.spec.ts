@@ -402,9 +402,33 @@ test.describe('bundles', () => {
       loaded.push(basename(url.pathname));
       bodies.set(basename(url.pathname), response.body());
     });
+    // Notes, on the page's own clock, the moment the privacy screen's button is in: the next page's
+    // code is fetched right after the first screen is drawn, often before a check from outside sees it.
+    await page.addInitScript(() => {
+      const marks = globalThis as { __firstScreenAt?: number };
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="privacy-next"]') === null) return;
+        marks.__firstScreenAt = performance.now();
+        observer.disconnect();
+      });
+      document.addEventListener('DOMContentLoaded', () =>
+        observer.observe(document.body, { childList: true, subtree: true }),
+      );
+    });
     await app.open();
     await expect(app.privacyScreen.getByRole('button', { name: app.texts.next })).toBeVisible();
-    const firstScreen = [...loaded];
+    const requestedBefore = await page.evaluate(() => {
+      const shownAt =
+        (globalThis as { __firstScreenAt?: number }).__firstScreenAt ?? Number.POSITIVE_INFINITY;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < shownAt)
+        .map((entry) => new URL(entry.name).pathname.split('/').at(-1) ?? '');
+    });
+    await expect
+      .poll(() => requestedBefore.every((file) => !file.endsWith('.js') || bodies.has(file)))
+      .toBe(true);
+    const firstScreen = loaded.filter((file) => requestedBefore.includes(file));
     const sizes = await Promise.all(
       firstScreen.map(async (file) => gzipSync(await bodies.get(file)!).length),
     );

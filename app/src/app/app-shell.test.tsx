@@ -20,7 +20,8 @@ import { routePagesToken, sharedHoldersToken } from './areas/app-area';
 import { ServicesProvider } from '@core/injection/services';
 import { fakeNotificationsCubit } from '@test-support/fake-notifications-cubit';
 import { NotificationsCubit } from '@presentation/notifications/notifications-cubit';
-import { SupportTicketsCubit } from '@presentation/support/support-tickets-cubit';
+import type { SupportTicketsCubit } from '@presentation/support/support-tickets-cubit';
+import { supportTicketsCubitToken } from '@presentation/support/support-tickets-cubit-token';
 import { locator } from '@core/injection/service-locator';
 import { AppRouter } from '@core/router/app-router';
 import { AppRouterImpl } from './router/app-router';
@@ -97,7 +98,7 @@ beforeEach(() => {
   locator.registerSingleton(VpnCubit, {} as VpnCubit);
   locator.registerSingleton(VpnRegionsCubit, {} as VpnRegionsCubit);
   locator.registerSingleton(NotificationsCubit, fakeNotificationsCubit());
-  locator.registerSingleton(SupportTicketsCubit, {} as SupportTicketsCubit);
+  locator.registerSingleton(supportTicketsCubitToken, {} as SupportTicketsCubit);
   locator.registerSingleton(DeviceFacts, { isTv: () => Promise.resolve(tv) } as DeviceFacts);
   locator.registerSingleton(BackButton, new KeyboardBackButton(window));
   locator.registerSingleton(routePagesToken, pages());

@@ -12,6 +12,7 @@ import { BackButton } from '@platform/back-button/back-button';
 import { useService, useServices } from '@core/injection/services';
 import { AppRouter } from '@core/router/app-router';
 import { routePagesToken, sharedHoldersToken } from './areas/app-area';
+import { withSupportCode } from './areas/support-code';
 import { installBackNavigation } from './router/back-navigation';
 import { openInitialRoute } from './router/open-initial-route';
 import { RouterView } from './router/router-view';
@@ -77,8 +78,10 @@ export function AppShell({ tv: knownTv }: { readonly tv?: boolean } = {}) {
 }
 
 // Loaded with the first error view that needs it, so the first screen does not carry it.
-const SupportButton = lazy(() =>
-  import('@presentation/support/support-button').then((module) => ({ default: module.SupportButton })),
+const SupportButton = lazy(
+  withSupportCode(() =>
+    import('@presentation/support/support-button').then((module) => ({ default: module.SupportButton })),
+  ),
 );
 
 /**

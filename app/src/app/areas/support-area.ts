@@ -1,9 +1,10 @@
+import { InjectionToken } from '@core/injection/service-locator';
 import { BoxStore } from '@data/data-sources/local/boxes/box-store';
-import { SupportHiveDataSourceImpl } from '@data/support/support-hive-data-source-impl';
 import { SupportLocalDataSource } from '@data/support/support-local-data-source';
 import { SupportNetwork } from '@data/support/support-network';
 import { ErrorMapper } from '@data/errors/error-mapper';
-import { supportRealtimeEventHandler, SupportRepositoryImpl } from '@data/support/support-repository-impl';
+import type { SupportRepositoryImpl } from '@data/support/support-repository-impl';
+import { supportRealtimeEventHandler } from '@data/support/support-realtime-event-handler';
 import type { SupportTicket } from '@domain/support/support-ticket';
 import { SupportRepository } from '@domain/support/support-repository';
 import { ExceptionHandler } from '@domain/usecases/exception-handler';
@@ -18,7 +19,7 @@ import { WatchUnreadMessagesCountUseCase } from '@domain/support/watch-unread-me
 import { LocalMedia } from '@platform/file-picker/local-media';
 import type { SupportTicketCubit } from '@presentation/support/support-ticket-cubit';
 import { supportTicketCubitToken } from '@presentation/support/support-ticket-cubit-token';
-import { SupportTicketsCubit } from '@presentation/support/support-tickets-cubit';
+import { supportTicketsCubitToken } from '@presentation/support/support-tickets-cubit-token';
 import { ImageAttachments, ImagePicker } from '@core/tools/file-picker';
 import { PlatformImageAttachments } from '../tools/platform-image-attachments';
 import { SupportMessageLookup } from '@data/support/support-message-lookup';
@@ -28,8 +29,11 @@ import { preloadablePage } from '../router/preloadable-page';
 import { preloadableButton } from './preloadable-button';
 import { appRouteDurations, fade } from '../router/route-transitions';
 import type { AppArea } from './app-area';
+import { loadedSupportCode, supportCode, withSupportCode } from './support-code';
 
 const { secondaryMs } = appRouteDurations;
+
+const supportRepositoryImplToken = new InjectionToken<SupportRepositoryImpl>('SupportRepositoryImpl');
 
 /**
  * The support desk: tickets and their conversations with the image picking their screens use, the
@@ -42,7 +46,7 @@ export const supportArea: AppArea = {
   register: ({ locator, module, make }) => {
     locator.registerLazySingleton(
       SupportLocalDataSource,
-      () => new SupportHiveDataSourceImpl(locator.get(BoxStore)),
+      () => new (loadedSupportCode().SupportHiveDataSourceImpl)(locator.get(BoxStore)),
     );
     locator.registerLazySingleton(SupportNetwork, () => module.supportNetwork(locator.get(httpClientToken)));
     // The picker and the media it keeps its picks in are chosen together, with the runtime.
@@ -54,9 +58,9 @@ export const supportArea: AppArea = {
       () => new PlatformImageAttachments(locator.get(ImagePicker), locator.get(LocalMedia)),
     );
     locator.registerLazySingleton(
-      SupportRepositoryImpl,
+      supportRepositoryImplToken,
       () =>
-        new SupportRepositoryImpl({
+        new (loadedSupportCode().SupportRepositoryImpl)({
           local: locator.get(SupportLocalDataSource),
           network: locator.get(SupportNetwork),
           errorMapper: locator.get(ErrorMapper),
@@ -64,7 +68,7 @@ export const supportArea: AppArea = {
           media: locator.get(LocalMedia),
         }),
     );
-    locator.registerLazySingleton(SupportRepository, () => locator.get(SupportRepositoryImpl));
+    locator.registerLazySingleton(SupportRepository, () => locator.get(supportRepositoryImplToken));
     const repository = () => locator.get(SupportRepository);
     locator.registerLazySingleton(GetTicketsUseCase, () => new GetTicketsUseCase(repository()));
     locator.registerLazySingleton(CreateTicketUseCase, () => new CreateTicketUseCase(repository()));
@@ -96,38 +100,49 @@ export const supportArea: AppArea = {
       },
     );
     locator.registerLazySingleton(
-      SupportTicketsCubit,
+      supportTicketsCubitToken,
       () =>
-        new SupportTicketsCubit(
+        new (loadedSupportCode().SupportTicketsCubit)(
           locator.get(GetTicketsUseCase),
           locator.get(CreateTicketUseCase),
           locator.get(WatchUnreadMessagesCountUseCase),
           locator.get(SupportEventsUseCase),
         ),
     );
-    // Replies of pushed messages are resolved from the support cache itself.
-    locator.registerLazySingleton(SupportMessageLookup, () => locator.get(SupportLocalDataSource));
+    // Replies of pushed messages are resolved from the support cache itself, once its code is in.
+    locator.registerLazySingleton(SupportMessageLookup, () => ({
+      getMessageById: async (id: string) => {
+        await supportCode.load();
+        return locator.get(SupportLocalDataSource).getMessageById(id);
+      },
+    }));
   },
   routes: [
     {
       name: 'SupportTicketsRoute',
       transition: fade(secondaryMs),
-      page: preloadablePage(() =>
-        import('@presentation/support/support-tickets-screen').then((m) => m.SupportTicketsScreen),
+      page: preloadablePage(
+        withSupportCode(() =>
+          import('@presentation/support/support-tickets-screen').then((m) => m.SupportTicketsScreen),
+        ),
       ),
     },
     {
       name: 'NewTicketRoute',
       transition: fade(secondaryMs),
-      page: preloadablePage(() =>
-        import('@presentation/support/new-ticket-screen').then((m) => m.NewTicketScreen),
+      page: preloadablePage(
+        withSupportCode(() =>
+          import('@presentation/support/new-ticket-screen').then((m) => m.NewTicketScreen),
+        ),
       ),
     },
     {
       name: 'SupportTicketRoute',
       transition: fade(secondaryMs),
-      page: preloadablePage(() =>
-        import('@presentation/support/support-ticket-page').then((m) => m.SupportTicketPage),
+      page: preloadablePage(
+        withSupportCode(() =>
+          import('@presentation/support/support-ticket-page').then((m) => m.SupportTicketPage),
+        ),
       ),
     },
   ],
@@ -136,12 +151,17 @@ export const supportArea: AppArea = {
       placement: 'actions',
       focusStop: 'support',
       serviceModeOnly: false,
-      ...preloadableButton(() => import('@presentation/support/support-button').then((m) => m.SupportButton)),
+      ...preloadableButton(
+        withSupportCode(() => import('@presentation/support/support-button').then((m) => m.SupportButton)),
+      ),
     },
   ],
-  homeTabExtensions: (locator) => [supportHomeTabExtension(() => locator.get(SupportTicketsCubit))],
-  sharedHolders: [SupportTicketsCubit],
-  realtimeEventHandlers: (locator) => [supportRealtimeEventHandler(() => locator.get(SupportRepositoryImpl))],
+  homeTabExtensions: (locator) => [
+    supportHomeTabExtension(() => supportCode.load().then(() => locator.get(supportTicketsCubitToken))),
+  ],
+  realtimeEventHandlers: (locator) => [
+    supportRealtimeEventHandler(() => supportCode.load().then(() => locator.get(supportRepositoryImplToken))),
+  ],
 };
 
 /** Makes the value on the first call and answers the same one afterwards. */

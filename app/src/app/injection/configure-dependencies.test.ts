@@ -19,7 +19,6 @@ import {
 } from '@core/injection/service-locator';
 import { MainCubit } from '@presentation/cubits/main-cubit';
 import { NotificationsCubit } from '@presentation/notifications/notifications-cubit';
-import { SupportTicketsCubit } from '@presentation/support/support-tickets-cubit';
 import { VpnCubit } from '@presentation/cubits/vpn-cubit';
 import { VpnRegionsCubit } from '@presentation/cubits/vpn-regions-cubit';
 import { homeTabExtensionsToken } from '@presentation/screens/main/tabs/home/home-tab-extension';
@@ -115,7 +114,6 @@ describe('the product areas', () => {
           MainCubit,
           VpnCubit,
           VpnRegionsCubit,
-          SupportTicketsCubit,
           NotificationsCubit,
           RealtimeEventDispatcher,
         ]),

@@ -22,7 +22,8 @@ import { SupportNetworkImpl } from './support-network-impl';
 import { ErrorMapper } from '@data/errors/error-mapper';
 import { AuthRepositoryImpl } from '@data/repositories/auth-repository-impl';
 import { RealtimeEventDispatcher } from '@data/realtime/realtime-event-dispatcher';
-import { supportRealtimeEventHandler, SupportRepositoryImpl } from './support-repository-impl';
+import { SupportRepositoryImpl } from './support-repository-impl';
+import { supportRealtimeEventHandler } from './support-realtime-event-handler';
 
 class MemoryLocalMedia extends LocalMedia {
   readonly files = new Map<string, Blob>();

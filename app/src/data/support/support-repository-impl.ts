@@ -2,8 +2,8 @@ import { unreachable } from '@core/tools/unreachable';
 import { logHandledFailure, type FailureLogger } from '@core/logger/failure-logger';
 import { asapScheduler, BehaviorSubject, observeOn, Subject, type Observable } from 'rxjs';
 import { S } from '@core/texts/s';
+import type { PushedSupportEvent, SupportEventTaker } from './support-realtime-event-handler';
 import type { SupportRealtimeEvent } from '@domain/entities/realtime-event';
-import { realtimeEventHandler, type RealtimeEventHandler } from '@data/realtime/realtime-event-handler';
 import {
   MessageSenderType,
   SupportMessage,
@@ -38,24 +38,13 @@ export interface SupportRepositoryDeps {
   readonly newId?: () => string;
 }
 
-/** The support changes a push brings; `ticketUpdated` is made here, never pushed. */
-type PushedSupportEvent = Exclude<SupportRealtimeEvent, { readonly kind: 'ticketUpdated' }>;
-
-/** Hands the pushed support changes to the repository, which is made on the first of them. */
-export function supportRealtimeEventHandler(repository: () => SupportRepositoryImpl): RealtimeEventHandler {
-  return realtimeEventHandler(
-    ['newMessage', 'messageUpdated', 'deleteMessage', 'messagesRead', 'ticketClosed'],
-    (event) => repository().applyRealtimeEvent(event),
-  );
-}
-
 /**
  * Tickets and messages from the backend through the cache: network answers are written into the
  * boxes first and read back, so local messages still sending or failed are shown in their place.
  * Sending is optimistic: the message is cached at once under a local id and replaced by the
  * server's copy (or marked failed) when its upload ends.
  */
-export class SupportRepositoryImpl extends SupportRepository {
+export class SupportRepositoryImpl extends SupportRepository implements SupportEventTaker {
   readonly #local: SupportLocalDataSource;
   readonly #network: SupportNetwork;
   readonly #errorMapper: ErrorMapper;

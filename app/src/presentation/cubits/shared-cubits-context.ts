@@ -1,6 +1,7 @@
 import { useService } from '@core/injection/services';
 import { MainCubit } from './main-cubit';
-import { SupportTicketsCubit } from '@presentation/support/support-tickets-cubit';
+import type { SupportTicketsCubit } from '@presentation/support/support-tickets-cubit';
+import { supportTicketsCubitToken } from '@presentation/support/support-tickets-cubit-token';
 import { NotificationsCubit } from '@presentation/notifications/notifications-cubit';
 import { VpnCubit } from './vpn-cubit';
 import { VpnRegionsCubit } from './vpn-regions-cubit';
@@ -20,7 +21,7 @@ export function useVpnRegionsCubit(): VpnRegionsCubit {
 }
 
 export function useSupportTicketsCubit(): SupportTicketsCubit {
-  return useService(SupportTicketsCubit);
+  return useService(supportTicketsCubitToken);
 }
 
 export function useNotificationsCubit(): NotificationsCubit {

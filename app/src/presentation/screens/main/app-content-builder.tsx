@@ -17,7 +17,6 @@ import { ContentView } from '@presentation/widgets/content-view';
 import { ErrorView } from '@presentation/widgets/error-view';
 import { showSnackBar } from '@presentation/widgets/snack-bar/show-snack-bar';
 import { SnackBarType } from '@presentation/widgets/snack-bar/snack-bar-type';
-import { SupportButton } from '@presentation/support/support-button';
 import './app-content-builder.css';
 
 /**
@@ -75,7 +74,6 @@ export function AppContentBuilder() {
             showImage
             onRetry={() => void retry()}
             launchAccountUrl={openAccount}
-            supportButton={<SupportButton />}
           />
           {offerRetry && (
             <div className="app-content-builder__retry">

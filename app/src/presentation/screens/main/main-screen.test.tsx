@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '@core/injection/service-locator';
-import { SupportTicketsCubit } from '@presentation/support/support-tickets-cubit';
+import { supportTicketsCubitToken } from '@presentation/support/support-tickets-cubit-token';
 import { S } from '@core/texts/s';
 import { FeatureFlagEnabledUseCase } from '@domain/usecases/feature-flags/feature-flag-enabled-use-case';
 import { FakeMainCubit } from '@test-support/fake-main-cubit';
@@ -73,7 +73,7 @@ beforeEach(async () => {
     { placement: 'actions', focusStop: 'support', serviceModeOnly: false, Button: SupportButton },
   ]);
   viewServices.registerSingleton(NotificationsCubit, fakeNotificationsCubit());
-  viewServices.registerSingleton(SupportTicketsCubit, fakeSupportTicketsCubit());
+  viewServices.registerSingleton(supportTicketsCubitToken, fakeSupportTicketsCubit());
   viewServices.registerSingleton(FeatureFlagEnabledUseCase, {
     call: () => true,
   } as unknown as FeatureFlagEnabledUseCase);
