@@ -1,4 +1,5 @@
 import { loadOnce } from '@core/tools/load-once';
+import type * as SupportParts from './support-parts';
 
 /**
  * The desk's cache, repository and tickets' holder are code of the home tab's chunk: nothing
@@ -8,7 +9,7 @@ import { loadOnce } from '@core/tools/load-once';
  */
 export const supportCode = loadOnce(() => import('./support-parts'));
 
-export function loadedSupportCode(): typeof import('./support-parts') {
+export function loadedSupportCode(): typeof SupportParts {
   const code = supportCode.loaded;
   if (code === undefined) throw new Error("The support desk's code is used before it has loaded");
   return code;
