@@ -1,7 +1,7 @@
-import { gzipSync } from 'node:zlib';
 import { basename } from 'node:path';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { BackendAdmin } from './support/backend-admin';
+import { measureFirstScreenScripts } from './support/first-screen-scripts';
 import { ShellApp, type ShellLanguage } from './support/shell-app';
 
 const admin = new BackendAdmin();
@@ -395,44 +395,17 @@ test.describe('bundles', () => {
   }) => {
     const app = new ShellApp(page, 'ru');
     const loaded: string[] = [];
-    const bodies = new Map<string, Promise<Buffer>>();
     page.on('response', (response) => {
       const url = new URL(response.url());
-      if (!url.pathname.endsWith('.js') || !url.pathname.startsWith('/assets/')) return;
-      loaded.push(basename(url.pathname));
-      bodies.set(basename(url.pathname), response.body());
+      if (url.pathname.endsWith('.js') && url.pathname.startsWith('/assets/'))
+        loaded.push(basename(url.pathname));
     });
-    // Notes, on the page's own clock, the moment the privacy screen's button is in: the next page's
+    // What was requested before the privacy screen showed, on the page's own clock: the next page's
     // code is fetched right after the first screen is drawn, often before a check from outside sees it.
-    await page.addInitScript(() => {
-      const marks = globalThis as { __firstScreenAt?: number };
-      const observer = new MutationObserver(() => {
-        if (document.querySelector('[data-testid="privacy-next"]') === null) return;
-        marks.__firstScreenAt = performance.now();
-        observer.disconnect();
-      });
-      document.addEventListener('DOMContentLoaded', () =>
-        observer.observe(document.body, { childList: true, subtree: true }),
-      );
-    });
-    await app.open();
+    const scripts = await measureFirstScreenScripts(page, app.address(), 'privacy');
     await expect(app.privacyScreen.getByRole('button', { name: app.texts.next })).toBeVisible();
-    const requestedBefore = await page.evaluate(() => {
-      const shownAt =
-        (globalThis as { __firstScreenAt?: number }).__firstScreenAt ?? Number.POSITIVE_INFINITY;
-      return performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime < shownAt)
-        .map((entry) => new URL(entry.name).pathname.split('/').at(-1) ?? '');
-    });
-    await expect
-      .poll(() => requestedBefore.every((file) => !file.endsWith('.js') || bodies.has(file)))
-      .toBe(true);
-    const firstScreen = loaded.filter((file) => requestedBefore.includes(file));
-    const sizes = await Promise.all(
-      firstScreen.map(async (file) => gzipSync(await bodies.get(file)!).length),
-    );
-    const gzip = sizes.reduce((sum, size) => sum + size, 0);
+    const firstScreen = scripts.files.map((file) => basename(file.path));
+    const gzip = scripts.gzipBytes;
     console.log(`First screen JavaScript: ${firstScreen.length} files, ${(gzip / 1024).toFixed(1)} kB gzip`);
     for (const file of firstScreen) console.log(`  ${file}`);
     await test.info().attach('first-screen-js.txt', {

@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { measureFirstScreenScripts } from './support/first-screen-scripts';
 import { HomeApp } from './support/home-app';
 import { expect, test } from './support/private-stack';
 
@@ -132,30 +133,8 @@ test('every script a launch runs before its home tab is compiled whole as it arr
 }) => {
   const app = new HomeApp(page, stack.clientUrl, 'ru', 'start-up');
   await app.install();
-  // Notes the moment the home tab's connection button is in, on the page's own clock.
-  await page.addInitScript(() => {
-    const marks = globalThis as { __homeAt?: number };
-    const observer = new MutationObserver(() => {
-      if (document.querySelector('[data-route="MainRoute"] [data-testid="connection-button"]') === null)
-        return;
-      marks.__homeAt = performance.now();
-      observer.disconnect();
-    });
-    document.addEventListener('DOMContentLoaded', () =>
-      observer.observe(document.body, { childList: true, subtree: true }),
-    );
-  });
-  await app.restart();
-  await expect(app.connectionButton).toBeVisible({ timeout: 30_000 });
-  const scripts = await page.evaluate(() => {
-    const homeAt = (globalThis as { __homeAt?: number }).__homeAt ?? Number.POSITIVE_INFINITY;
-    return performance
-      .getEntriesByType('resource')
-      .filter(
-        (entry) => entry.startTime < homeAt && /\/assets\/[^/]*\.js$/.test(new URL(entry.name).pathname),
-      )
-      .map((entry) => entry.name);
-  });
+  const { files } = await measureFirstScreenScripts(page, stack.clientUrl, 'home');
+  const scripts = files.map((file) => new URL(file.path, stack.clientUrl).toString());
   expect(scripts.length).toBeGreaterThan(3);
   for (const script of scripts) {
     const text = await (await page.request.get(script)).text();

@@ -29,9 +29,14 @@ export class ShellApp {
 
   /** Opens the client; `query` is added to its address ("tv=1", "link=…"). */
   async open(query = ''): Promise<void> {
+    await this.page.goto(this.address(query));
+  }
+
+  /** The client's address, with `query` added ("tv=1", "link=…"). */
+  address(query = ''): string {
     const base = process.env.E2E_CLIENT_URL;
     if (base === undefined) throw new Error('E2E_CLIENT_URL is not set; run through the e2e global setup');
-    await this.page.goto(query === '' ? base : `${base}?${query}`);
+    return query === '' ? base : `${base}?${query}`;
   }
 
   /** A route's page as the user sees it: a replaced page that is still fading out does not count. */
