@@ -23,7 +23,9 @@ import { frameTimes, median, percentile, summarise } from './bench-support';
 const chromiumPath = process.env.CHROMIUM_PATH ?? '';
 if (chromiumPath === '') throw new Error('Run through "npm run bench": CHROMIUM_PATH is needed');
 
-const runs = Number(process.env.BENCH_STARTUP_RUNS ?? 5);
+// Launch times spread by some 10 % from one launch to the next on a shared machine: nine give a
+// median that holds from one run to the next.
+const runs = Number(process.env.BENCH_STARTUP_RUNS ?? 9);
 const throttledRuns = Number(process.env.BENCH_THROTTLED_RUNS ?? 4);
 const firstScreenBudgetKib = 150;
 const delays = [50, 0] as const;
@@ -76,9 +78,13 @@ interface StartSample {
  * show, from the page's own clock, accepts the privacy terms the moment they show, and gathers the
  * long tasks for the total blocking time. The home tab counts as interactive when it is the top
  * page (a cross-fade may still run; the leaving page takes no taps) with its current region and
- * connection button. Kept as text: the driver's transpiler would wrap inner names in helpers the
- * page lacks.
+ * connection button. It then says so on the console, which the driver waits for: waiting by a
+ * function polled in the page (waitForFunction) would first have the driver evaluate its own
+ * helper script there, some 10 ms of the main thread in the middle of the start, which no phone's
+ * launch pays. Kept as text: the driver's transpiler would wrap inner names in helpers the page
+ * lacks.
  */
+const interactiveSignal = 'talmira-bench: home tab interactive';
 const observerScript = `(() => {
   const marks = (globalThis.__startup = { longTasks: [] });
   new PerformanceObserver((list) => {
@@ -107,6 +113,7 @@ const observerScript = `(() => {
     ) {
       marks.interactiveMs = performance.now();
       observer.disconnect();
+      console.info(${JSON.stringify(interactiveSignal)});
     }
   };
   const observer = new MutationObserver(check);
@@ -252,12 +259,13 @@ async function marksOf(page: Page): Promise<PageMarks & { timeOrigin: number }> 
 async function measureStart(options: LaunchOptions, keepOpen = false): Promise<StartSample & Launched> {
   const launched = await launch(options);
   const { page, requests } = launched;
-  await page.goto(options.build.clientUrl);
-  await page.waitForFunction(
-    () => (globalThis as { __startup?: PageMarks }).__startup?.interactiveMs !== undefined,
-    undefined,
-    { timeout: 60_000, polling: 100 },
-  );
+  await Promise.all([
+    page.waitForEvent('console', {
+      predicate: (message) => message.text() === interactiveSignal,
+      timeout: 60_000,
+    }),
+    page.goto(options.build.clientUrl),
+  ]);
   const marks = await marksOf(page);
   const firstScreenAt = marks.timeOrigin + (marks.firstScreenMs ?? Number.NaN);
   const readyAt = marks.timeOrigin + (marks.interactiveMs ?? Number.NaN);
