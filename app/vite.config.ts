@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicyPlugin } from './build-tools/content-security-policy-plugin';
+import { eagerLaunchCompile } from './build-tools/eager-launch-compile';
 import { launchChunks } from './build-tools/launch-chunks';
 import { pathAliases } from './path-aliases';
 
@@ -87,33 +88,6 @@ function earlyEntry(): Plugin {
           ...scripts.map((file) => `<link rel="modulepreload" crossorigin href="${base}${file}">`),
         ];
         return page.replace('</head>', `  ${preloads.join('\n    ')}\n  </head>`);
-      },
-    },
-  };
-}
-
-/**
- * Marks the launch's chunks for eager compilation (V8's "allFunctionsCalledOnLoad" hint): nearly
- * every function in them runs before the home tab does. Unmarked, V8 compiles each function on
- * the main thread the first time it is called, which on a returning user's start came to some
- * 50 ms spread across the launch; marked, the chunk is compiled whole while it streams in, off the
- * main thread, and the code cache keeps it so for the next start.
- */
-function eagerLaunchCompile(names: readonly string[]): Plugin {
-  const hint = '//# allFunctionsCalledOnLoad\n';
-  return {
-    name: 'talmira-eager-launch-compile',
-    apply: 'build',
-    generateBundle: {
-      // After the build's own rewriting of the chunks' dynamic imports.
-      order: 'post',
-      handler(_options, bundle) {
-        for (const output of Object.values(bundle)) {
-          if (output.type !== 'chunk' || !names.includes(output.name)) continue;
-          output.code = hint + output.code;
-          // The hint is a line of its own: the map's lines move down by one.
-          if (output.map !== null) output.map.mappings = `;${output.map.mappings}`;
-        }
       },
     },
   };
