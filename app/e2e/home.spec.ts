@@ -44,6 +44,32 @@ test('the switch left on survives a restart and reconnects without a tap', async
   await expect(app.timeLine).toContainText(`${app.texts.connected}: 00:00:0`);
 });
 
+test('a restart draws the home tab with the chosen region at once, never its placeholder', async ({
+  page,
+  stack,
+}) => {
+  const app = new HomeApp(page, stack.clientUrl);
+  await app.install();
+  await app.chooseRegion('Германия');
+
+  // Every state the home tab is drawn in passes through the DOM: the observer sees each one.
+  await page.addInitScript((placeholder) => {
+    const seen: string[] = [];
+    (globalThis as { regionsDrawn?: string[] }).regionsDrawn = seen;
+    new MutationObserver(() => {
+      const button = document.querySelector('[data-route="MainRoute"] [data-testid="vpn-regions-button"]');
+      if (button === null) return;
+      const drawn = button.getAttribute('aria-label') === placeholder ? 'placeholder' : 'region';
+      if (seen.at(-1) !== drawn) seen.push(drawn);
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  }, app.texts.loadingRegions);
+  await app.restart();
+  await expect(app.currentRegion).toHaveText('Германия');
+  expect(await page.evaluate(() => (globalThis as { regionsDrawn?: string[] }).regionsDrawn)).toEqual([
+    'region',
+  ]);
+});
+
 test('choosing another region while connected closes the sheet and reconnects to it', async ({
   page,
   stack,

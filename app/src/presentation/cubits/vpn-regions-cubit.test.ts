@@ -498,6 +498,57 @@ describe('VpnRegionsCubit with a cache and a slow backend', () => {
     expect(mainState(cubit).keepsConnection).toBe(false);
   });
 
+  it('puts up the cached start from the prefetch, and the load that takes it shows it again without a loading state', async () => {
+    const cubit = makeCubit();
+    cubit.prefetchRegions();
+    await settle();
+    const early = mainState(cubit);
+    expect(early.currentRegion).toEqual(nl);
+    expect(early.regions).toEqual([de, nl]);
+
+    const seen: string[] = [];
+    const subscription = cubit.stream$.subscribe((state) =>
+      seen.push(state === early ? 'cached start' : state.kind),
+    );
+    const loading = cubit.loadRegions();
+    await settle();
+    backend.open();
+    await loading;
+    subscription.unsubscribe();
+    // The reactions the home tab starts with its load see the cached start, as without a prefetch.
+    expect(seen).toEqual(['cached start', 'main']);
+    expect(mainState(cubit).regions).toEqual([nl, de, fi]);
+    expect(mainState(cubit).keepsConnection).toBe(true);
+  });
+
+  it('takes the cached start back when the prefetch is released before any load', async () => {
+    const cubit = makeCubit();
+    const release = cubit.prefetchRegions();
+    await settle();
+    expect(mainState(cubit).currentRegion).toEqual(nl);
+    release();
+    await settle();
+    expect(cubit.state).toBeInstanceOf(LoadingRegionsState);
+
+    // The next first load starts from the cache, as it would have without the prefetch.
+    const loading = cubit.loadRegions();
+    await settle();
+    expect(mainState(cubit).regions).toEqual([de, nl]);
+    backend.open();
+    await loading;
+    expect(mainState(cubit).regions).toEqual([nl, de, fi]);
+  });
+
+  it('puts up nothing over a catalogue already shown', async () => {
+    catalogue.regionsGate = undefined;
+    const cubit = makeCubit();
+    await cubit.loadRegions();
+    const shown = mainState(cubit);
+    cubit.prefetchRegions();
+    await settle();
+    expect(cubit.state).toBe(shown);
+  });
+
   it('keeps a choice made from the cached list when the backend answers later', async () => {
     const preferences = new FakePreferences();
     const cubit = makeCubit(preferences);

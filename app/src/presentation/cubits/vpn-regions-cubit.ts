@@ -33,6 +33,12 @@ export interface RegionPreferences {
 
 type Candidate = { readonly region: VpnRegion } | { readonly failure: AppError };
 
+interface Prefetch {
+  readonly answer: Promise<{ loaded: Result<VpnRegionsLoad>; candidate: Candidate | undefined }>;
+  /** The cached start read ahead; undefined when a catalogue was shown already or the cache has none. */
+  readonly cached: Promise<MainRegionsState | undefined>;
+}
+
 /**
  * Which regions the user sees and which one is current. A choice of region and a server update
  * pass through `LoadingRegionsState`, which makes a second call of either kind do nothing until a
@@ -55,8 +61,8 @@ export class VpnRegionsCubit extends Cubit<VpnRegionsState> {
   #choices = 0;
   /** The latest catalogue with its current region, also while a loading state is shown. */
   #latestMain: MainRegionsState | undefined;
-  /** A catalogue request sent ahead of the first load, which takes its answer. */
-  #prefetched: Promise<{ loaded: Result<VpnRegionsLoad>; candidate: Candidate | undefined }> | undefined;
+  /** A catalogue request sent ahead of the first load, which takes its answer and its cached start. */
+  #prefetched: Prefetch | undefined;
 
   constructor(
     private readonly getVpnRegionsUseCase: Pick<GetVpnRegionsUseCase, 'call'>,
@@ -72,23 +78,43 @@ export class VpnRegionsCubit extends Cubit<VpnRegionsState> {
   /**
    * Asks for the catalogue before the home tab exists: the request needs only the token, so start-up
    * sends it once the device is authorised, beside the subscription, and the next load takes its
-   * answer, and the current region's server fetched after it, instead of asking again. Shows nothing itself. Returns the release, for a start-up that
-   * ends where no home tab will load.
+   * answer, and the current region's server fetched after it, instead of asking again.
+   *
+   * While nothing is shown yet, it also puts up the cached start the first load would show at
+   * once: the home tab is then drawn with its current region from its first frame. Left to the
+   * load, it came a frame or two later, as the tab starts its load only once it has been painted.
+   * The load that takes the prefetch shows that state again, for the reactions the tab starts with
+   * it. Returns the release, for a start-up that ends where no home tab will load; it also takes
+   * back the cached start, so a later first load begins as it would have without the prefetch.
    */
   prefetchRegions(): () => void {
     // The current region's server needs only the catalogue's answer and the stored choice: it goes
     // out as soon as the catalogue is in, instead of once the home tab has been drawn.
-    const prefetched = this.getVpnRegionsUseCase.call().then(async (loaded) => ({
+    const answer = this.getVpnRegionsUseCase.call().then(async (loaded) => ({
       loaded,
       candidate: loaded.ok
         ? await this.#firstUsable(loaded.value.regions, this.#tryRegion(loaded.value))
         : undefined,
     }));
     // Taken by the next load; one that never comes must not leave a rejection unhandled.
-    prefetched.catch(() => undefined);
+    answer.catch(() => undefined);
+    // Read as the load would read it, only earlier.
+    const cached =
+      this.state.kind === 'main' ? Promise.resolve(undefined) : this.#cachedStart().catch(() => undefined);
+    const nothingShown = () => this.state.kind === 'loading' && this.#loads === 0 && this.#busy === 0;
+    const prefetched: Prefetch = { answer, cached };
     this.#prefetched = prefetched;
+    void cached.then((state) => {
+      if (state !== undefined && this.#prefetched === prefetched && nothingShown()) this.#show(state);
+    });
     return () => {
-      if (this.#prefetched === prefetched) this.#prefetched = undefined;
+      if (this.#prefetched !== prefetched) return;
+      this.#prefetched = undefined;
+      void cached.then((state) => {
+        if (state === undefined || this.state !== state) return;
+        this.#latestMain = undefined;
+        this.emit(new LoadingRegionsState());
+      });
     };
   }
 
@@ -100,12 +126,17 @@ export class VpnRegionsCubit extends Cubit<VpnRegionsState> {
     const isLatest = () => load === this.#loads;
 
     // A reload of a catalogue already shown goes through the loading state as before; the cache
-    // stands in only while nothing is shown yet.
-    const shown = this.state.kind === 'main' ? undefined : await this.#cachedStart();
+    // stands in only while nothing is shown yet, or only what the prefetch put up from it.
+    const shown =
+      prefetched !== undefined
+        ? await prefetched.cached
+        : this.state.kind === 'main'
+          ? undefined
+          : await this.#cachedStart();
     if (!isLatest()) return;
     if (this.#busy === 0) this.#show(shown ?? new LoadingRegionsState());
 
-    const ahead = await prefetched;
+    const ahead = await prefetched?.answer;
     const loaded = ahead?.loaded ?? (await this.getVpnRegionsUseCase.call());
     if (!isLatest()) return;
     if (!loaded.ok) {
