@@ -73,14 +73,28 @@ function answerText(response, status, text) {
 // The element a local build's pages carry, empty; the server fills it in as it serves them.
 const profilePlaceholder = '<meta name="talmira-local-profile" content="{}">';
 
-/** The profile as the page's element: JSON in an attribute, so quotes and markup are escaped. */
-function localProfileElement(profile) {
-  const escaped = JSON.stringify(profile)
+/** Text for a double-quoted attribute: quotes and markup are escaped. */
+function attributeText(text) {
+  return text
     .replaceAll('&', '&amp;')
     .replaceAll('"', '&quot;')
     .replaceAll('<', '&lt;')
     .replaceAll('>', '&gt;');
-  return `<meta name="talmira-local-profile" content="${escaped}">`;
+}
+
+/**
+ * The profile as the page's element, and the hint for the launch's first request: the remote
+ * configuration, which the local profile asks for at the backend's "/remote-config" (its
+ * `remoteConfigUrl`). The page's entry begins that request only once it has been fetched and
+ * run; the preload sends it while the page is still being parsed, some 20 ms sooner, and the
+ * entry's own request, identical, takes over its answer instead of going out again. Every launch
+ * in a browser makes that request, so the hint never fetches anything unused.
+ */
+function localProfileElements(profile) {
+  const element = `<meta name="talmira-local-profile" content="${attributeText(JSON.stringify(profile))}">`;
+  if (profile.backendOrigin === undefined) return element;
+  const remoteConfig = `${profile.backendOrigin.replace(/\/+$/, '')}/remote-config`;
+  return `${element}\n    <link rel="preload" as="fetch" crossorigin href="${attributeText(remoteConfig)}">`;
 }
 
 /**
@@ -100,7 +114,7 @@ export function startStaticServer({ rootDir, port = 0, host = '127.0.0.1', backe
     'x-content-type-options': 'nosniff',
     ...(policy === undefined ? {} : { 'content-security-policy': policyHeader(policy, backendOrigin) }),
   };
-  const profile = localProfileElement({ backendOrigin });
+  const profile = localProfileElements({ backendOrigin });
   const server = createServer((request, response) => {
     void (async () => {
       const path = requestPath(request.url);

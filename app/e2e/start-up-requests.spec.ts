@@ -127,6 +127,30 @@ test("the flag set, remote configuration and the first backend probe leave befor
   ).toEqual(early.sort());
 });
 
+test('remote configuration leaves while the page is parsed, before its entry has arrived, and only once', async ({
+  page,
+  stack,
+}) => {
+  test.setTimeout(90_000);
+  const app = new HomeApp(page, stack.clientUrl, 'ru', 'start-up');
+  await app.install();
+
+  let entryReleasedAt = Number.POSITIVE_INFINITY;
+  await page.route(/\/assets\/entry-[^/]*\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    entryReleasedAt = Date.now();
+    await route.continue();
+  });
+  const sent = recordRequests(page, stack.backendUrl);
+  await app.restart();
+  await expect(app.currentRegion).not.toBeEmpty({ timeout: 30_000 });
+
+  const remoteConfig = sent.filter((request) => request.name === 'GET /remote-config');
+  // The entry's request took over the page's: one exchange, begun without any script.
+  expect(remoteConfig).toHaveLength(1);
+  expect(remoteConfig[0].start).toBeLessThan(entryReleasedAt);
+});
+
 test('every script a launch runs before its home tab is compiled whole as it arrives', async ({
   page,
   stack,

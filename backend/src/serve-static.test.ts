@@ -44,7 +44,7 @@ describe('the static server of the built client', () => {
     },
   );
 
-  it('serves files, and the page for any other path with the local profile written in', async () => {
+  it('serves files, and the page for any other path with the local profile and its first request written in', async () => {
     const asset = await fetch(`${running.url}assets/main.js`);
     expect(asset.headers.get('cache-control')).toContain('immutable');
     expect(await asset.text()).toBe('console.log(1);');
@@ -54,6 +54,9 @@ describe('the static server of the built client', () => {
     const page = await (await fetch(`${running.url}settings`)).text();
     expect(page).toContain(
       '<meta name="talmira-local-profile" content="{&quot;backendOrigin&quot;:&quot;http://127.0.0.1:1&quot;}">',
+    );
+    expect(page).toContain(
+      '<link rel="preload" as="fetch" crossorigin href="http://127.0.0.1:1/remote-config">',
     );
   });
 });
