@@ -51,6 +51,8 @@ test('a restart draws the home tab with the chosen region at once, never its pla
   const app = new HomeApp(page, stack.clientUrl);
   await app.install();
   await app.chooseRegion('Германия');
+  // The choice is remembered once its server is in, after the sheet has closed.
+  await expect(app.currentRegion).toHaveText('Германия');
 
   // Every state the home tab is drawn in passes through the DOM: the observer sees each one.
   await page.addInitScript((placeholder) => {
