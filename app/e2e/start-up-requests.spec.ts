@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { measureFirstScreenScripts } from './support/first-screen-scripts';
 import { HomeApp } from './support/home-app';
-import { expect, test } from './support/private-stack';
+import { expect, test, type PrivateStack } from './support/private-stack';
 
 /** Long enough that the page's own work between two answers cannot pass for a round trip. */
 const delayMs = 400;
@@ -54,6 +54,32 @@ function tripOf(sent: readonly Sent[], until: number): Map<string, number> {
   return trips;
 }
 
+/**
+ * A returning user's restart with the scripts that match `held` let through only after `holdMs`:
+ * the backend's requests of that start, and when the scripts were let through, on the clock the
+ * requests' times are on.
+ */
+async function restartHoldingBack(
+  page: Page,
+  stack: PrivateStack,
+  held: RegExp,
+  holdMs: number,
+): Promise<{ sent: Sent[]; releasedAt: number }> {
+  const app = new HomeApp(page, stack.clientUrl, 'ru', 'start-up');
+  await app.install();
+  let releasedAt = Number.POSITIVE_INFINITY;
+  await page.route(held, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, holdMs));
+    releasedAt = Date.now();
+    await route.continue();
+  });
+  const sent = recordRequests(page, stack.backendUrl);
+  await app.restart();
+  await expect(app.connectionButton).toBeVisible({ timeout: 30_000 });
+  await expect(app.currentRegion).not.toBeEmpty({ timeout: 30_000 });
+  return { sent, releasedAt };
+}
+
 test.afterEach(async ({ stack }) => {
   await stack.admin.clearFaults();
 });
@@ -96,20 +122,8 @@ test("the flag set, remote configuration and the first backend probe leave befor
   stack,
 }) => {
   test.setTimeout(90_000);
-  const app = new HomeApp(page, stack.clientUrl, 'ru', 'start-up');
-  await app.install();
-
   // The application's code is held back: what goes out meanwhile, the entry sent by itself.
-  let releasedAt = Number.POSITIVE_INFINITY;
-  await page.route(/\/assets\/app-[^/]*\.js$/, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    releasedAt = Date.now();
-    await route.continue();
-  });
-  const sent = recordRequests(page, stack.backendUrl);
-  await app.restart();
-  await expect(app.connectionButton).toBeVisible({ timeout: 30_000 });
-  await expect(app.currentRegion).not.toBeEmpty({ timeout: 30_000 });
+  const { sent, releasedAt } = await restartHoldingBack(page, stack, /\/assets\/app-[^/]*\.js$/, 1500);
 
   const early = ['GET /remote-config', 'GET options/feature_flags', 'HEAD /'];
   for (const name of early) {
@@ -132,23 +146,12 @@ test('remote configuration leaves while the page is parsed, before its entry has
   stack,
 }) => {
   test.setTimeout(90_000);
-  const app = new HomeApp(page, stack.clientUrl, 'ru', 'start-up');
-  await app.install();
-
-  let entryReleasedAt = Number.POSITIVE_INFINITY;
-  await page.route(/\/assets\/entry-[^/]*\.js$/, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    entryReleasedAt = Date.now();
-    await route.continue();
-  });
-  const sent = recordRequests(page, stack.backendUrl);
-  await app.restart();
-  await expect(app.currentRegion).not.toBeEmpty({ timeout: 30_000 });
+  const { sent, releasedAt } = await restartHoldingBack(page, stack, /\/assets\/entry-[^/]*\.js$/, 1000);
 
   const remoteConfig = sent.filter((request) => request.name === 'GET /remote-config');
   // The entry's request took over the page's: one exchange, begun without any script.
   expect(remoteConfig).toHaveLength(1);
-  expect(remoteConfig[0].start).toBeLessThan(entryReleasedAt);
+  expect(remoteConfig[0].start).toBeLessThan(releasedAt);
 });
 
 test('every script a launch runs before its home tab is compiled whole as it arrives', async ({
